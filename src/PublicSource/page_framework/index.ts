@@ -1,0 +1,3 @@
+export * from './types';
+export { definePage, actionOf } from './define_page';
+export { PageStore } from './page_store';

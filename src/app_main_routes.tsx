@@ -1,0 +1,67 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { Page, RouteArgs } from './PublicSource/page_framework/types';
+import { debugLog } from './PublicSource/utils/debug_log';
+
+type PageModule = { default: Page };
+
+/**
+ * The page table: route name -> the module of its page. Each page's code is loaded when
+ * the page is first opened, so the first screen carries only what it shows.
+ */
+const table: Record<string, () => Promise<PageModule>> = {
+  MainView: () => import('./AppViews/main_view/page'),
+  userLoginView: () => import('./AppViews/login_view/page'),
+  registerView: () => import('./AppViews/register_view/page'),
+  detailListView: () => import('./AppViews/detail_list_view/page'),
+  columnListView: () => import('./AppViews/column_list_view/page'),
+  detailView: () => import('./AppViews/detail_view/page'),
+  commentListView: () => import('./AppViews/detail_view/comment_list_view/page'),
+  commentSendView: () => import('./AppViews/detail_view/comment_send_view/page'),
+  detailShareView: () => import('./AppViews/detail_view/detail_share_view/page'),
+  detailSettingView: () => import('./AppViews/detail_view/detail_setting_view/page'),
+  webBrowseView: () => import('./AppViews/web_view/page'),
+};
+
+const components = new Map<string, LazyExoticComponent<ComponentType<{ args: RouteArgs }>>>();
+
+function componentOf(name: string) {
+  let c = components.get(name);
+  if (!c) {
+    const load = table[name];
+    c = lazy(async () => {
+      const page = (await load()).default;
+      return { default: ({ args }: { args: RouteArgs }) => page.build(args) };
+    });
+    components.set(name, c);
+  }
+  return c;
+}
+
+export class AppMainRoutes {
+  static has(name: string): boolean {
+    return Object.hasOwn(table, name);
+  }
+
+  static get names(): string[] {
+    return Object.keys(table);
+  }
+
+  /** Builds the page of `name` with its arguments; the page's code loads on first use. */
+  static build(name: string, args?: RouteArgs): ReactNode {
+    if (!AppMainRoutes.has(name)) {
+      debugLog(`route not in the page table: ${name}`);
+      return null;
+    }
+    const C = componentOf(name);
+    return (
+      <Suspense fallback={null}>
+        <C args={args} />
+      </Suspense>
+    );
+  }
+
+  /** Starts loading a page's code ahead of its first use. */
+  static preload(name: string): void {
+    void table[name]?.();
+  }
+}

@@ -1,0 +1,27 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The reference service answers the endpoint, the mobile site and the pictures;
+// in development Vite serves the client and forwards everything else to it.
+const service = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080';
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+  },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  server: {
+    proxy: {
+      '/sms': service,
+      '/images': service,
+      '/app': service,
+      '/ls': service,
+      '/detail.htm': service,
+      '/news': service,
+    },
+  },
+});
