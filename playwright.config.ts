@@ -1,4 +1,4 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
 function chromiumPath(): string | undefined {
@@ -26,4 +26,15 @@ export default defineConfig({
     locale: 'zh-CN',
     trace: 'off',
   },
+  // Chromium in two phone profiles: the user agent decides the platform behaviour.
+  projects: [
+    {
+      name: 'android',
+      use: { ...devices['Pixel 7'], browserName: 'chromium', viewport: { width: 390, height: 844 } },
+    },
+    {
+      name: 'ios',
+      use: { ...devices['iPhone 14'], browserName: 'chromium', defaultBrowserType: 'chromium' },
+    },
+  ],
 });

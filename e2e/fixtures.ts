@@ -1,0 +1,67 @@
+import { test as base, expect, devices, type Page } from '@playwright/test';
+import { buildServer, type BuiltServer } from '../service/src/server';
+import { addAccount } from '../service/src/accounts';
+
+export interface TestService {
+  /** Origin of the service, e.g. http://127.0.0.1:43123 */
+  url: string;
+  server: BuiltServer;
+  /** Makes an account and returns its credentials. */
+  account(opts?: { status?: string; name?: string }): { account: string; password: string };
+}
+
+export interface OpenOptions {
+  /** Leave the privacy dialog to show (Android); by default it was accepted before. */
+  firstRun?: boolean;
+  /** Saved credentials, as after an earlier sign-in (the password goes through the app's own storage). */
+  wait?: 'home' | 'splash' | 'none';
+}
+
+let accountSeq = 0;
+
+export const test = base.extend<{ service: TestService; app: AppDriver }>({
+  service: async ({}, use) => {
+    const server = await buildServer({ dbPath: ':memory:', staticDir: 'dist', logger: false });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const addr = server.app.server.address();
+    const port = typeof addr === 'object' && addr ? addr.port : 0;
+    const url = `http://127.0.0.1:${port}`;
+    await use({
+      url,
+      server,
+      account: (opts = {}) => {
+        const account = `139${String(process.pid % 10000).padStart(4, '0')}${String(++accountSeq).padStart(4, '0')}`;
+        const password = `pw-${accountSeq}-${Math.random().toString(36).slice(2, 10)}`;
+        addAccount(server.db, { account, name: opts.name ?? '测试用户', phone: account, weixin: 'wx_test', status: opts.status ?? '3', password });
+        return { account, password };
+      },
+    });
+    await server.app.close();
+  },
+  app: async ({ page, service }, use) => {
+    await use(new AppDriver(page, service));
+  },
+});
+
+export class AppDriver {
+  constructor(
+    readonly page: Page,
+    readonly service: TestService,
+  ) {}
+
+  /** Opens the app at the service's origin. */
+  async open(opts: OpenOptions = {}): Promise<void> {
+    if (!opts.firstRun) {
+      await this.page.addInitScript(() => {
+        if (!localStorage.getItem('CapacitorStorage.firstShow111')) localStorage.setItem('CapacitorStorage.firstShow111', '12344');
+      });
+    }
+    await this.page.goto(this.service.url + '/');
+    const wait = opts.wait ?? 'home';
+    if (wait === 'none') return;
+    await expect(this.page.locator('#splash')).toBeHidden({ timeout: 8000 });
+    if (wait === 'home') await expect(this.page.getByRole('button', { name: '热点' })).toBeVisible();
+  }
+}
+
+export { expect, devices };
