@@ -1,9 +1,16 @@
 import { Settings } from './settings';
 
 export class NetworkConfig {
+  private static endpointOverride: string | undefined;
+
   /** The endpoint address; command strings ("?command=...") are appended to it. */
   static get endpoint(): string {
-    return Settings.endpoint;
+    return NetworkConfig.endpointOverride ?? Settings.endpoint;
+  }
+
+  /** For tests that point the client at a local server; undefined restores the setting. */
+  static overrideEndpoint(url: string | undefined): void {
+    NetworkConfig.endpointOverride = url;
   }
 
   /** Turns a picture name from the service into an address. */

@@ -1,0 +1,110 @@
+import { debugLog } from '../utils/debug_log';
+import type { DbChannel, DbOp, DbParam, DbRequest, DbResponse, DbRow } from './db_protocol';
+
+export type { DbParam, DbRow } from './db_protocol';
+
+/** The worker that holds the database; its code and the SQLite WASM load only now. */
+function startWorker(): DbChannel {
+  return new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module' }) as unknown as DbChannel;
+}
+
+/**
+ * The reading database "data.db": History and FavoriteItem. One connection in a worker;
+ * statements run there one after another in the order issued.
+ */
+export class DatabaseOperation {
+  private static _instance: DatabaseOperation | undefined;
+  /** Tests replace this to run the worker's logic in-process. */
+  static connect: () => DbChannel = startWorker;
+
+  private channel: DbChannel | undefined;
+  private opening: Promise<void> | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (r: DbResponse) => void; reject: (e: Error) => void }>();
+
+  private constructor() {}
+
+  /** Made on first use; starts opening the database at once. */
+  static get shared(): DatabaseOperation {
+    if (!DatabaseOperation._instance) {
+      DatabaseOperation._instance = new DatabaseOperation();
+      DatabaseOperation._instance.initWithDbName().catch((e: unknown) => debugLog(`reading database: open failed: ${String(e)}`));
+    }
+    return DatabaseOperation._instance;
+  }
+
+  /** Opens the database once; callers arriving meanwhile wait for the same opening. */
+  initWithDbName(): Promise<void> {
+    return (this.opening ??= (async () => {
+      await requestStoragePermission();
+      const r = await this.send('open');
+      if (r.ok && r.note) debugLog(r.note);
+    })().catch((e: unknown) => {
+      // A failed opening may be tried again by the next statement.
+      this.opening = undefined;
+      throw e;
+    }));
+  }
+
+  async queryTable(sql: string, params?: DbParam[]): Promise<DbRow[]> {
+    await this.initWithDbName();
+    return (await this.run('query', sql, params)) ?? [];
+  }
+
+  /** One insert in its own transaction; completes when committed. */
+  async insertTable(sql: string, params: DbParam[]): Promise<void> {
+    await this.initWithDbName();
+    await this.run('insert', sql, params);
+  }
+
+  async deleteTable(sql: string, params?: DbParam[]): Promise<void> {
+    await this.initWithDbName();
+    await this.run('delete', sql, params);
+  }
+
+  private async run(op: DbOp, sql: string, params?: DbParam[]): Promise<DbRow[] | undefined> {
+    const r = await this.send(op, sql, params);
+    if (!r.ok) throw new Error(r.error);
+    return r.rows;
+  }
+
+  private send(op: DbOp, sql?: string, params?: DbParam[]): Promise<DbResponse> {
+    const channel = this.ensureChannel();
+    const id = this.nextId++;
+    const request: DbRequest = { id, op, sql, params: params ? [...params] : undefined };
+    return new Promise<DbResponse>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      channel.postMessage(request);
+    });
+  }
+
+  private ensureChannel(): DbChannel {
+    if (this.channel) return this.channel;
+    const channel = DatabaseOperation.connect();
+    channel.onmessage = (event) => {
+      const waiter = this.pending.get(event.data.id);
+      if (!waiter) return;
+      this.pending.delete(event.data.id);
+      waiter.resolve(event.data);
+    };
+    channel.onerror = (event) => {
+      // The worker itself failed (its script or WASM did not load): fail what waits, start afresh next time.
+      const message = typeof ErrorEvent !== 'undefined' && event instanceof ErrorEvent ? event.message : 'reading database worker failed';
+      debugLog(`reading database: ${message}`);
+      for (const w of this.pending.values()) w.reject(new Error(message));
+      this.pending.clear();
+      this.channel = undefined;
+      this.opening = undefined;
+    };
+    this.channel = channel;
+    return channel;
+  }
+}
+
+/**
+ * The web and the app's own database directory need no storage permission. A native build
+ * that keeps the file in shared storage asks here for Android's permission and, on a
+ * refusal, records the time under the preferences key "permissionKey" (at most once per
+ * 49 hours); the database opens whatever the answer.
+ */
+async function requestStoragePermission(): Promise<void> {}

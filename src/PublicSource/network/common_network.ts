@@ -1,0 +1,130 @@
+import { GlobalStore } from '../global_store/global_store';
+import { AppUtils } from '../utils/app_utils';
+import { HttpTool, ResultData } from './http_tool';
+
+type Value = string | number;
+
+/** "?command=N&a=1&b=2": every value encoded as a query component; parts left undefined are skipped. */
+function query(command: number, parts: ReadonlyArray<readonly [string, Value] | null>): string {
+  let q = `?command=${command}`;
+  for (const p of parts) if (p) q += `&${p[0]}=${encodeURIComponent(String(p[1]))}`;
+  return q;
+}
+
+const when = (cond: boolean, name: string, value: Value) => (cond ? ([name, value] as const) : null);
+
+/** The user of the global store at the moment of the call, once its device id is loaded. */
+async function user() {
+  const u = GlobalStore.state.userInfo;
+  await u.ready;
+  return u;
+}
+
+const GET = 'Get';
+
+async function get(q: string): Promise<ResultData> {
+  return ResultData.from(await HttpTool.shared.netFetch(q, null, GET));
+}
+
+async function post(q: string, body: string): Promise<ResultData> {
+  return ResultData.from(await HttpTool.shared.netFetch(q, body));
+}
+
+/** Everything the client can ask the service. */
+export class CommonNetWork {
+  static async userColumn(column: string, type = ''): Promise<ResultData> {
+    const u = await user();
+    return get(query(1, [['column', column], ['udid', u.uuid], when(type !== '', 'type', type)]));
+  }
+
+  /** page counts from 1; the service counts from 0. */
+  static async detailList(column: string, page: number, type: string): Promise<ResultData> {
+    const u = await user();
+    return get(query(2, [['version', 2], ['udid', u.uuid], ['page', page - 1], when(type !== '', 'type', type), when(column !== '', 'column', column)]));
+  }
+
+  static async attentionInfo(): Promise<ResultData> {
+    const u = await user();
+    return get(query(3, [['udid', u.uuid]]));
+  }
+
+  static async login(account: string, password: string, udid?: string): Promise<ResultData> {
+    const id = udid ?? (await user()).uuid;
+    return get(query(4, [['system', AppUtils.isAndroid ? 'Android' : 'iOS'], ['udid', id], ['user', account], ['psword', password]]));
+  }
+
+  static async register(name: string, qq: string, phone: string, weixin: string): Promise<ResultData> {
+    const u = await user();
+    return get(query(5, [['udid', u.uuid], ['name', name], ['phone', phone], ['weixin', weixin], ['qq', qq]]));
+  }
+
+  static async commentList(itemId: string, page: number): Promise<ResultData> {
+    return get(query(6, [['id', itemId], ['page', page - 1]]));
+  }
+
+  static async pubComment(text: string, itemId: string): Promise<ResultData> {
+    const u = await user();
+    return post(query(7, [['id', itemId], ['user', u.account]]), text);
+  }
+
+  static async detailInfo(itemId: string): Promise<ResultData> {
+    const u = await user();
+    return get(query(8, [['id', itemId], ['udid', u.uuid]]));
+  }
+
+  /** up: 1 follows, 0 stops following. */
+  static async addColumn(id: string, up: number, column: string): Promise<ResultData> {
+    const u = await user();
+    return get(query(10, [['udid', u.uuid], ['up', up], ['sort', 1000], ['column', column], ['id', id]]));
+  }
+
+  static async searchList(column: string, keyword: string, page: number): Promise<ResultData> {
+    return post(query(11, [['page', page - 1], when(column !== '', 'column', column)]), keyword);
+  }
+
+  static async userInfo(): Promise<ResultData> {
+    const u = await user();
+    return get(query(14, [['user', u.account], ['psword', u.password]]));
+  }
+
+  static async infoEdit(phone: string, weixin: string): Promise<ResultData> {
+    const u = await user();
+    return get(query(15, [['user', u.account], ['psword', u.password], ['phone', phone], ['weixin', weixin]]));
+  }
+
+  /** page is sent as given. */
+  static async mainAllInfo(page: number): Promise<ResultData> {
+    const u = await user();
+    return get(query(17, [['column', 'AAAA'], ['page', page], ['udid', u.uuid]]));
+  }
+
+  static async checkVersion(): Promise<ResultData> {
+    const q = query(18, [['type', AppUtils.isAndroid ? '1' : '0']]);
+    return ResultData.from(await HttpTool.shared.netFetch(q, {}, GET));
+  }
+
+  /** type: the position of the chosen feedback type. */
+  static async feedback(contact: string, content: string, type: number): Promise<ResultData> {
+    return post(query(19, [['type', type], ['contact', contact]]), content);
+  }
+
+  static async baoliao(contact: string, content: string, title: string): Promise<ResultData> {
+    const u = await user();
+    return post(query(20, [['id', u.account], ['contact', contact], ['title', title]]), content);
+  }
+
+  /** page is sent as given. */
+  static async baoliaoList(page: number): Promise<ResultData> {
+    return get(query(21, [['page', page]]));
+  }
+
+  static async mainInfo(): Promise<ResultData> {
+    const u = await user();
+    return get(query(22, [['column', 'BBBB'], ['version', 2], ['udid', u.uuid]]));
+  }
+
+  static async userDestroy(): Promise<ResultData> {
+    const u = await user();
+    return get(query(55, [['user', u.account], ['psword', u.password]]));
+  }
+}

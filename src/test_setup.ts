@@ -1,0 +1,29 @@
+// Browser storage for unit tests in Node: an in-memory localStorage (the web side of
+// @capacitor/preferences reads window.localStorage) and IndexedDB.
+import 'fake-indexeddb/auto';
+
+class MemoryStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  get length(): number {
+    return this.items.size;
+  }
+  clear(): void {
+    this.items.clear();
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, String(value));
+  }
+}
+
+const g = globalThis as unknown as { window?: unknown; localStorage?: Storage };
+g.localStorage ??= new MemoryStorage();
+g.window ??= globalThis;
