@@ -1,0 +1,39 @@
+import type { DisplayContext } from '../navigation/types';
+import { CommonUtils } from '../utils/common_utils';
+import { debugLog } from '../utils/debug_log';
+import { Composers } from '../platform/composers';
+import { writeClipboard } from '../platform/clipboard';
+import { SHARE_SUMMARY, shareText, type ShareInfo } from './share_info';
+import { WeChatShare } from './wechat_share';
+import { QQShare } from './qq_share';
+import { WeiboShare } from './weibo_share';
+
+/** Hands the content to one of the eight channels; only "copy" reports back to the reader. */
+export async function shareUrl(channel: string, info: ShareInfo, ctx: DisplayContext | null): Promise<void> {
+  debugLog(`share: ${channel}`);
+  switch (channel) {
+    case 'wx':
+    case 'pyq':
+      await WeChatShare.wechatShareHtml(channel === 'wx' ? 1 : 2, info.thumbUrl, info.title, info.url);
+      break;
+    case 'qq':
+    case 'qzone':
+      await QQShare.qqShareHtml(channel === 'qzone', info.thumbUrl, info.title, info.url);
+      break;
+    case 'weibo':
+      await WeiboShare.weiboShareImageUrl(shareText(info), info.thumbUrl);
+      break;
+    case 'email':
+      Composers.email(SHARE_SUMMARY, shareText(info));
+      break;
+    case 'sms':
+      Composers.sms(shareText(info));
+      break;
+    case 'copy':
+      if (await writeClipboard(info.url)) CommonUtils.showToast(ctx, '复制成功');
+      else CommonUtils.showErrorInfo(ctx, '复制失败，请重试');
+      break;
+    default:
+      break;
+  }
+}
