@@ -1,0 +1,41 @@
+import './browse_views.css';
+import type { MainListModel } from '../models/main_list_model';
+import { CommonUtils } from '../utils/common_utils';
+import { asset } from '../utils/assets';
+import { ListItemWidget } from './list_item_widget';
+import { MyInkWellWidget } from './my_ink_well_widget';
+
+const arrow = asset('images/left_nav_arrow.png');
+
+/** Opens a section's column: a column list page for followed columns, else a detail list. */
+export function openSection(section: MainListModel, isColumn: boolean): Promise<unknown> {
+  if (isColumn) return CommonUtils.pushRoute('columnListView', { arguments: { viewId: section.viewId, title: section.title } });
+  return CommonUtils.pushDetailList(section.title, section.viewId, 'AAAA');
+}
+
+/** Column sections with their articles, as tall as their content. */
+export function MainListWidget({ list, isColumn }: { list: readonly MainListModel[]; isColumn: boolean }) {
+  return (
+    <div className="ml-list">
+      {list.map((section, i) => (
+        <section className="ml-section" key={`${section.viewId}-${i}`} aria-label={section.title}>
+          <div className="ml-header">
+            <span className="ml-bar" />
+            <h2 className="ml-title" style={{ margin: 0 }}>
+              {section.title}
+            </h2>
+            <button type="button" className="ml-more inkwell" aria-label={`${section.title} 更多`} onClick={() => void openSection(section, isColumn)}>
+              更多
+              <img src={arrow} alt="" width={7} height={12} />
+            </button>
+          </div>
+          {section.items.map((item, j) => (
+            <MyInkWellWidget key={`${item.itemId}-${j}`} label={item.title} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
+              <ListItemWidget model={item} />
+            </MyInkWellWidget>
+          ))}
+        </section>
+      ))}
+    </div>
+  );
+}
