@@ -63,7 +63,10 @@ export class UserInfoEntity {
         const made = CommonUtils.uuid();
         await Preferences.setString('uuid', made);
         return made;
-      })());
+      })().finally(() => {
+        // Shared only while it is being stored; afterwards the preference is the truth.
+        UserInfoEntity.pendingId = undefined;
+      }));
     }
     return id;
   }

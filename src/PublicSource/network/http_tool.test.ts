@@ -1,9 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type Server } from 'node:net';
-import type { AddressInfo } from 'node:net';
 import { HttpTool, ResultData, HeaderInterceptors, LogsInterceptors, ErrorInterceptors } from './http_tool';
 import { EventBus } from '../utils/event_bus';
-import { json, localServer, type LocalServer } from './test_servers';
+import { closedAddress, json, localServer, silentServer, type LocalServer, type NodeResponse } from './test_servers';
 import { NetworkConfig } from '../../config/network_config';
 
 const fetchResult = async (url: string, data?: string | null, method?: string) => ResultData.from(await HttpTool.shared.netFetch(url, data, method));
@@ -12,7 +10,7 @@ describe('HttpTool.netFetch reply envelope', () => {
   let errlogins = 0;
   beforeAll(() => EventBus.shared.on('errlogin', () => errlogins++));
 
-  const cases: Array<{ name: string; reply: (res: import('node:http').ServerResponse) => void; success: boolean; data?: unknown; message: string | null; errlogin?: number }> = [
+  const cases: Array<{ name: string; reply: (res: NodeResponse) => void; success: boolean; data?: unknown; message: string | null; errlogin?: number }> = [
     { name: 'code as the number 0 gives the body', reply: (r) => json(r, { response: { code: 0 }, body: { a: 1 } }), success: true, data: { a: 1 }, message: '修改成功！' },
     { name: 'code as the text "0" gives the body', reply: (r) => json(r, { response: { code: '0', desc: 'ok' }, body: [1, 2] }), success: true, data: [1, 2], message: '修改成功！' },
     { name: 'code "0" without a body succeeds with no data', reply: (r) => json(r, { response: { code: '0' } }), success: true, data: undefined, message: '修改成功！' },
@@ -32,7 +30,7 @@ describe('HttpTool.netFetch reply envelope', () => {
   let server: LocalServer;
   let current: (typeof cases)[number] | undefined;
   beforeAll(async () => {
-    server = await localServer((_req, res) => current!.reply(res));
+    server = await localServer((res) => current!.reply(res));
     NetworkConfig.overrideEndpoint(server.url);
   });
   afterAll(async () => {
@@ -85,39 +83,12 @@ describe('HttpTool.netFetch transport failures', () => {
   });
 
   it('a refused connection gives the client\'s own text', async () => {
-    const s = createServer();
-    await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
-    const { port } = s.address() as AddressInfo;
-    await new Promise<void>((r) => s.close(() => r()));
-    const r = await fetchResult(`http://127.0.0.1:${port}/sms/apply_new.aspx?command=22`, null, 'Get');
+    const r = await fetchResult(`${await closedAddress()}?command=22`, null, 'Get');
     expect(r).toMatchObject({ success: false, message: '网络连接失败，请检查网络' });
   });
 
-  async function silent(mode: 'no-headers' | 'no-body'): Promise<{ url: string; close(): Promise<void> }> {
-    const sockets = new Set<import('node:net').Socket>();
-    let server: Server;
-    if (mode === 'no-headers') {
-      server = createServer((socket) => sockets.add(socket));
-    } else {
-      server = createServer((socket) => {
-        sockets.add(socket);
-        socket.once('data', () => socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"resp'));
-      });
-    }
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    const { port } = server.address() as AddressInfo;
-    return {
-      url: `http://127.0.0.1:${port}/sms/apply_new.aspx`,
-      close: () =>
-        new Promise<void>((r) => {
-          for (const s of sockets) s.destroy();
-          server.close(() => r());
-        }),
-    };
-  }
-
   it.each(['no-headers', 'no-body'] as const)('a silent server (%s) gives "连接超时" after the time-out', async (mode) => {
-    const s = await silent(mode);
+    const s = await silentServer(mode);
     HttpTool.timeouts = mode === 'no-headers' ? { connect: 150, receive: 60_000 } : { connect: 60_000, receive: 150 };
     NetworkConfig.overrideEndpoint(s.url);
     const r = await fetchResult('?command=22', null, 'Get');

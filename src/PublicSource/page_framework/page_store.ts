@@ -18,12 +18,12 @@ export class PageStore<S extends Cloneable<S>, M extends PayloadMap> {
     ctx: DisplayContext,
   ) {
     this.current = initial;
-    const store = this;
+    const current = () => this.current;
     this.context = {
       get state() {
-        return store.current;
+        return current();
       },
-      dispatch: (action) => store.dispatch(action),
+      dispatch: (action) => this.dispatch(action),
       ctx,
     };
   }

@@ -1,0 +1,139 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseOperation } from './db_manager';
+import { DbEngine, CREATE_TABLES } from './db_engine';
+import { handle } from './db_handler';
+import type { DbChannel, DbRequest, DbResponse } from './db_protocol';
+import { ListItemModel } from '../models/list_item_model';
+
+let sqlite3: Sqlite3Static;
+
+/**
+ * The worker's logic in-process, on an in-memory database that outlives the manager
+ * (so a second manager "reopens" the same data). Replies come back asynchronously and,
+ * like a worker's, in the order the requests were posted.
+ */
+function inProcess(engine: () => Promise<DbEngine>, log: DbRequest[]): DbChannel {
+  let queue = Promise.resolve();
+  const channel: DbChannel = {
+    onmessage: null,
+    postMessage(request) {
+      log.push(request);
+      queue = queue.then(async () => {
+        const e = await engine();
+        const response: DbResponse = request.op === 'open' ? { id: request.id, ok: true } : handle(e, structuredClone(request));
+        await new Promise((r) => setTimeout(r, 0));
+        channel.onmessage?.({ data: response });
+      });
+    },
+  };
+  return channel;
+}
+
+const HISTORY_INSERT = 'INSERT INTO History VALUES (?,?,?,?,?)';
+const FAV_INSERT = 'INSERT INTO FavoriteItem VALUES (?,?,?,?,?,?,?)';
+
+describe('DatabaseOperation', () => {
+  let db: import('@sqlite.org/sqlite-wasm').Database;
+  let opened: number;
+  let log: DbRequest[];
+
+  const fresh = () => {
+    (DatabaseOperation as unknown as { _instance?: DatabaseOperation })._instance = undefined;
+    DatabaseOperation.connect = () =>
+      inProcess(async () => {
+        sqlite3 ??= await sqlite3InitModule();
+        if (!db) {
+          opened++;
+          db = new sqlite3.oo1.DB(':memory:', 'c');
+          new DbEngine(db).migrate();
+        }
+        return new DbEngine(db);
+      }, log);
+    return DatabaseOperation.shared;
+  };
+
+  beforeEach(() => {
+    db = undefined as never;
+    opened = 0;
+    log = [];
+  });
+
+  it('creates schema version 1 with the two tables once', async () => {
+    const op = fresh();
+    await Promise.all([op.initWithDbName(), op.initWithDbName(), op.queryTable('SELECT * FROM FavoriteItem')]);
+    expect(log.filter((r) => r.op === 'open')).toHaveLength(1);
+    expect(opened).toBe(1);
+    expect(db.selectValue('PRAGMA user_version')).toBe(1);
+    const tables = db.exec({ sql: "SELECT sql FROM sqlite_master WHERE type='table' ORDER BY rowid", rowMode: 'array', returnValue: 'resultRows' }).map((r) => r[0]);
+    expect(tables).toEqual(CREATE_TABLES.map((s) => s.replace('IF NOT EXISTS ', '')));
+    // Migrating again leaves the file as it is.
+    db.exec("INSERT INTO History VALUES ('1','t','s','2024-01-01 00:00:00','u')");
+    new DbEngine(db).migrate();
+    expect(db.selectValue('SELECT count(*) FROM History')).toBe(1);
+  });
+
+  it('a reopened manager reads what was written', async () => {
+    await fresh().insertTable(FAV_INSERT, ['7', '标题', '副标题', 'http://x/7', 'a.png', '2024-03-01', '3']);
+    const rows = await fresh().queryTable('SELECT * FROM FavoriteItem WHERE url = ?', ['http://x/7']);
+    expect(rows.map(ListItemModel.fromDbJson)).toEqual([new ListItemModel('7', '标题', '副标题', 'http://x/7', 'a.png', '2024-03-01', '3')]);
+  });
+
+  it('a visit replaces the row of its address and the latest comes first', async () => {
+    const op = fresh();
+    const visit = (id: string, url: string, time: string) => {
+      // As the article page issues them: the delete is not awaited before the insert.
+      void op.deleteTable('DELETE FROM History WHERE url = ?', [url]);
+      return op.insertTable(HISTORY_INSERT, [id, `t${id}`, '', time, url]);
+    };
+    await visit('1', 'u1', '2024-03-01 08:00:00');
+    await visit('2', 'u2', '2024-03-01 09:00:00');
+    await visit('1', 'u1', '2024-03-01 10:00:00');
+    const rows = await op.queryTable('SELECT * FROM History  ORDER BY time desc');
+    expect(rows.map((r) => [r.itemId, r.time])).toEqual([
+      ['1', '2024-03-01 10:00:00'],
+      ['2', '2024-03-01 09:00:00'],
+    ]);
+    const item = ListItemModel.fromDbJson(rows[1]);
+    expect([item.imgUrl, item.num]).toEqual(['', '']);
+  });
+
+  it.each([
+    ['History', HISTORY_INSERT, (url: string) => ['42', 'new', '', '2024-03-02 00:00:00', url]],
+    ['FavoriteItem', FAV_INSERT, (url: string) => ['42', 'new', '', url, '', '', '']],
+  ])('an itemId stored under another address does not fail the insert (%s)', async (table, sql, row) => {
+    const op = fresh();
+    await op.insertTable(sql, row('old-url'));
+    await expect(op.insertTable(sql, row('new-url'))).resolves.toBeUndefined();
+    const rows = await op.queryTable(`SELECT * FROM ${table}`);
+    expect(rows.map((r) => [r.itemId, r.url])).toEqual([['42', 'new-url']]);
+  });
+
+  it('runs statements in the order issued and binds parameters as values', async () => {
+    const op = fresh();
+    const evil = "x'); DROP TABLE History; --";
+    const done: string[] = [];
+    const a = op.insertTable(HISTORY_INSERT, ['1', evil, '', '2024', evil]).then(() => done.push('insert'));
+    const b = op.queryTable('SELECT * FROM History WHERE url = ?', [evil]).then((rows) => done.push(`query ${rows.length}`));
+    const c = op.deleteTable('DELETE FROM History').then(() => done.push('delete'));
+    const d = op.queryTable('SELECT * FROM History').then((rows) => done.push(`query ${rows.length}`));
+    await Promise.all([a, b, c, d]);
+    expect(done).toEqual(['insert', 'query 1', 'delete', 'query 0']);
+    expect(log.map((r) => r.op)).toEqual(['open', 'insert', 'query', 'delete', 'query']);
+  });
+
+  it('clearing the history leaves the favourites', async () => {
+    const op = fresh();
+    await op.insertTable(HISTORY_INSERT, ['1', 't', '', '2024', 'u']);
+    await op.insertTable(FAV_INSERT, ['1', 't', '', 'u', '', '', '']);
+    await op.deleteTable('DELETE FROM History');
+    expect(await op.queryTable('SELECT * FROM History  ORDER BY time desc')).toEqual([]);
+    expect(await op.queryTable('SELECT * FROM FavoriteItem')).toHaveLength(1);
+  });
+
+  it('passes an SQL error to the caller and goes on', async () => {
+    const op = fresh();
+    await expect(op.queryTable('SELECT * FROM Nowhere')).rejects.toThrow(/no such table/);
+    await expect(op.queryTable('SELECT * FROM History')).resolves.toEqual([]);
+  });
+});
