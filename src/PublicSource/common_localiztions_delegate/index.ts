@@ -1,0 +1,1 @@
+export { CommonLocalizationsDelegate, CustomerCupertinoLocalizations, MaterialLocalizationsZh, Labels, applyAppLocale } from './common_localizations_delegate';

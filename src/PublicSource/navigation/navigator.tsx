@@ -1,0 +1,399 @@
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, useEffect, type ReactNode } from 'react';
+import { createGesture, type Animation, type Gesture } from '@ionic/core/components';
+import { DisplayContextReact, type DisplayContext, type Navigator, type NavigatorKey, type RouteHandle, type RouteKind, type RouteSpec } from './types';
+import { isOpaque, transitionOf, PAGE_MS } from './transitions';
+import { debugLog } from '../utils/debug_log';
+import { SystemBack } from '../platform/system_back';
+
+type Phase = 'entering' | 'shown' | 'closing';
+
+interface Entry {
+  readonly handle: RouteHandle;
+  readonly content: ReactNode;
+  readonly spec: RouteSpec;
+  readonly ctx: DisplayContext;
+  phase: Phase;
+  /** Closed without its own animation (popToFirst below the top, or after an edge swipe). */
+  instant: boolean;
+  backHandler: (() => boolean) | null;
+  settle: (v: unknown) => void;
+  parts: { layer: HTMLElement; body: HTMLElement; backdrop: HTMLElement | null } | null;
+  /** The running transition; a second one waits for it. */
+  anim: Animation | null;
+}
+
+let nextId = 1;
+
+/**
+ * One navigation stack. Routes are absolutely positioned layers; those below the top
+ * stay mounted (their pages keep their state) and are hidden only when an opaque page
+ * fully covers them.
+ */
+export class StackNavigator implements Navigator {
+  private entries: Entry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private snapshot: readonly Entry[] = [];
+  firstElement: HTMLElement | null = null;
+  private firstBackHandler: (() => boolean) | null = null;
+  readonly firstContext: DisplayContext;
+
+  constructor(readonly id: 'root' | 'tab') {
+    this.firstContext = {
+      navigator: this,
+      route: null,
+      close: () => {},
+      setBackHandler: (h) => {
+        this.firstBackHandler = h;
+      },
+    };
+  }
+
+  // ---- Navigator ----
+
+  push<T = unknown>(content: ReactNode, spec: RouteSpec): Promise<T | undefined> {
+    return this.pushRoute(content, spec).result as Promise<T | undefined>;
+  }
+
+  pushRoute(content: ReactNode, spec: RouteSpec): RouteHandle {
+    let settle!: (v: unknown) => void;
+    const result = new Promise<unknown>((r) => (settle = r));
+    const id = nextId++;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const nav = this;
+    const handle: RouteHandle = {
+      id,
+      name: spec.name,
+      kind: spec.kind,
+      result,
+      get isClosed() {
+        return entry.phase === 'closing' || !nav.entries.includes(entry);
+      },
+      close: (value?: unknown) => nav.close(entry, value),
+    };
+    const ctx: DisplayContext = {
+      navigator: this,
+      route: handle,
+      close: (value?: unknown) => nav.close(entry, value),
+      setBackHandler: (h) => {
+        entry.backHandler = h;
+      },
+    };
+    const entry: Entry = { handle, content, spec, ctx, phase: 'entering', instant: false, backHandler: null, settle, parts: null, anim: null };
+    this.entries.push(entry);
+    debugLog(`[nav:${this.id}] push ${spec.kind} ${spec.name ?? ''}`.trimEnd());
+    this.changed();
+    return handle;
+  }
+
+  pop(result?: unknown): boolean {
+    const top = this.top();
+    if (!top) return false;
+    this.close(top, result);
+    return true;
+  }
+
+  canPop(): boolean {
+    return this.top() !== null;
+  }
+
+  popToFirst(): void {
+    const open = this.entries.filter((e) => e.phase !== 'closing');
+    open.forEach((e, i) => {
+      e.instant = i < open.length - 1;
+      this.close(e, undefined);
+    });
+  }
+
+  routes(): readonly RouteHandle[] {
+    return this.entries.filter((e) => e.phase !== 'closing').map((e) => e.handle);
+  }
+
+  // ---- back key ----
+
+  /** The top route's view of the back key; null when the first page is on top. */
+  backTop(): { refuseBack: boolean; hasHandler: boolean } | null {
+    const top = this.top();
+    if (!top) return null;
+    return { refuseBack: top.spec.refuseBack === true || top.spec.kind === 'overlay', hasHandler: top.backHandler !== null };
+  }
+
+  /** Runs the top route's handler; when it declines (or there is none) closes the route. */
+  backOnTop(): void {
+    const top = this.top();
+    if (!top) return;
+    if (top.backHandler?.()) return;
+    this.close(top, undefined);
+  }
+
+  /** The first page's own handler, if it set one (it may take the key before the exit question). */
+  firstHandlesBack(): boolean {
+    return this.firstBackHandler?.() ?? false;
+  }
+
+  // ---- view side ----
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = (): readonly Entry[] => this.snapshot;
+
+  /** Open routes (not closing). */
+  openCount(): number {
+    return this.entries.filter((e) => e.phase !== 'closing').length;
+  }
+
+  private top(): Entry | null {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].phase !== 'closing') return this.entries[i];
+    return null;
+  }
+
+  private changed(): void {
+    this.snapshot = [...this.entries];
+    for (const l of [...this.listeners]) l();
+    this.applyCoverage();
+    SystemBack.routesChanged();
+  }
+
+  close(entry: Entry, result: unknown): void {
+    if (entry.phase === 'closing' || !this.entries.includes(entry)) return;
+    entry.phase = 'closing';
+    debugLog(`[nav:${this.id}] close ${entry.spec.kind} ${entry.spec.name ?? ''}`.trimEnd());
+    // The caller learns the result at once; the layer leaves with its animation.
+    entry.settle(result);
+    this.changed();
+    if (!entry.parts) {
+      // Not drawn yet (closed in the same turn it was pushed): it leaves unseen.
+      entry.instant = true;
+      if (!this.listeners.size) this.remove(entry);
+      return;
+    }
+    this.runExit(entry);
+  }
+
+  private runExit(entry: Entry): void {
+    const parts = entry.parts;
+    if (!parts) return;
+    entry.anim?.stop();
+    entry.anim?.destroy();
+    entry.anim = null;
+    if (entry.instant) {
+      this.remove(entry);
+      return;
+    }
+    const below = entry.spec.kind === 'page' ? this.elementBelow(entry) : null;
+    const anim = transitionOf(entry.spec.kind, { ...parts, below }, false);
+    entry.anim = anim;
+    const done = () => {
+      anim.destroy();
+      this.remove(entry);
+    };
+    void anim.play().then(done);
+    // Animations may not run in a hidden document; the layer leaves anyway.
+    setTimeout(done, PAGE_MS + 750);
+  }
+
+  private remove(entry: Entry): void {
+    const i = this.entries.indexOf(entry);
+    if (i < 0) return;
+    this.entries.splice(i, 1);
+    this.changed();
+  }
+
+  /** Called by the layer once it is in the DOM. */
+  mounted(entry: Entry, parts: { layer: HTMLElement; body: HTMLElement; backdrop: HTMLElement | null }): void {
+    entry.parts = parts;
+    this.applyCoverage();
+    if (entry.phase === 'closing') {
+      this.runExit(entry);
+      return;
+    }
+    const below = entry.spec.kind === 'page' ? this.elementBelow(entry) : null;
+    const anim = transitionOf(entry.spec.kind, { ...parts, below }, true);
+    entry.anim = anim;
+    void anim.play().then(() => {
+      if (entry.anim !== anim) return;
+      if (entry.phase === 'entering') entry.phase = 'shown';
+      this.applyCoverage();
+      // The covered page is hidden now; its parallax offset can go.
+      anim.destroy();
+      entry.anim = null;
+      // The page's own styles stay as laid out: in place and fully visible.
+    });
+  }
+
+  elementBelow(entry: Entry): HTMLElement | null {
+    const i = this.entries.indexOf(entry);
+    for (let j = i - 1; j >= 0; j--) {
+      const e = this.entries[j];
+      if (e.phase !== 'closing' && e.parts) return e.parts.layer;
+    }
+    return this.firstElement;
+  }
+
+  /**
+   * Hides what an opaque page fully covers (cheaper to draw, and out of the reading
+   * order), and makes everything below the top route inert.
+   */
+  applyCoverage(): void {
+    const layers: { el: HTMLElement | null; entry: Entry | null }[] = [
+      { el: this.firstElement, entry: null },
+      ...this.entries.map((e) => ({ el: e.parts?.layer ?? null, entry: e })),
+    ];
+    let covered = false;
+    let inert = false;
+    for (let i = layers.length - 1; i >= 0; i--) {
+      const { el, entry } = layers[i];
+      if (el) {
+        el.style.visibility = covered ? 'hidden' : '';
+        el.inert = inert;
+        if (inert) el.setAttribute('aria-hidden', 'true');
+        else el.removeAttribute('aria-hidden');
+      }
+      if (entry && entry.phase !== 'closing') {
+        inert = true;
+        if (entry.phase === 'shown' && isOpaque(entry.spec.kind)) covered = true;
+      }
+    }
+  }
+
+  /** Edge swipe of a standard page: follows the finger and closes the page past half the width. */
+  attachEdgeSwipe(entry: Entry, el: HTMLElement): Gesture {
+    let anim: Animation | null = null;
+    const width = () => el.clientWidth || window.innerWidth;
+    const gesture = createGesture({
+      el,
+      gestureName: 'edge-swipe-back',
+      gesturePriority: 40,
+      threshold: 10,
+      direction: 'x',
+      canStart: (d) => d.startX < 24 && this.top() === entry && entry.phase === 'shown' && !entry.backHandler && !entry.spec.refuseBack,
+      onStart: () => {
+        if (!entry.parts) return;
+        anim = transitionOf('page', { ...entry.parts, below: this.elementBelow(entry) }, false);
+        this.uncoverBelow(entry);
+        anim.progressStart(true, 0);
+      },
+      onMove: (d) => {
+        anim?.progressStep(Math.min(1, Math.max(0, d.deltaX / width())));
+      },
+      onEnd: (d) => {
+        const a = anim;
+        anim = null;
+        if (!a) return;
+        const step = Math.min(1, Math.max(0, d.deltaX / width()));
+        const complete = d.velocityX > 0.3 || (d.velocityX >= 0 && step > 0.5);
+        a.onFinish(
+          () => {
+            if (complete) {
+              entry.instant = true;
+              a.destroy();
+              this.close(entry, undefined);
+            } else {
+              a.destroy();
+              this.applyCoverage();
+            }
+          },
+          { oneTimeCallback: true },
+        );
+        a.progressEnd(complete ? 1 : 0, step, complete ? 250 : 200);
+      },
+    });
+    gesture.enable(true);
+    return gesture;
+  }
+
+  private uncoverBelow(entry: Entry): void {
+    const below = this.elementBelow(entry);
+    if (below) below.style.visibility = '';
+  }
+}
+
+const layerClass: Record<RouteKind, string> = {
+  page: 'nav-layer nav-page',
+  fullscreenDialog: 'nav-layer nav-page',
+  fade: 'nav-layer nav-page',
+  leftRight: 'nav-layer nav-left-right',
+  sheet: 'nav-layer nav-sheet',
+  dialog: 'nav-layer nav-dialog',
+  overlay: 'nav-layer nav-overlay',
+};
+
+function Layer({ nav, entry }: { nav: StackNavigator; entry: Entry }): ReactNode {
+  const layer = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const backdrop = useRef<HTMLDivElement & HTMLButtonElement>(null);
+
+  useLayoutEffect(() => {
+    nav.mounted(entry, { layer: layer.current!, body: body.current ?? layer.current!, backdrop: backdrop.current });
+    const g = entry.spec.kind === 'page' ? nav.attachEdgeSwipe(entry, layer.current!) : null;
+    return () => g?.destroy();
+  }, [nav, entry]);
+
+  const { kind } = entry.spec;
+  const dismissible = (kind === 'sheet' || kind === 'dialog') && entry.spec.barrierDismissible !== false;
+  const inner = <DisplayContextReact.Provider value={entry.ctx}>{entry.content}</DisplayContextReact.Provider>;
+
+  if (kind === 'page' || kind === 'fullscreenDialog' || kind === 'fade') {
+    return (
+      <div ref={layer} className={layerClass[kind]} data-route={entry.spec.name ?? kind}>
+        {inner}
+      </div>
+    );
+  }
+  const barrier = dismissible ? (
+    <button
+      ref={backdrop}
+      type="button"
+      tabIndex={-1}
+      className="nav-backdrop"
+      aria-label={entry.spec.barrierLabel ?? '取消'}
+      onClick={() => entry.ctx.close(undefined)}
+    />
+  ) : (
+    <div ref={backdrop} className="nav-backdrop" />
+  );
+  return (
+    <div ref={layer} className={layerClass[kind]} data-route={entry.spec.name ?? kind}>
+      {barrier}
+      <div ref={body} className="nav-body">
+        {inner}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Draws a stack: its first page and every route on it. `navKey` is given the navigator
+ * so that the navigation operations reach it.
+ */
+export function NavigatorView({ id, navKey, first, className }: { id: 'root' | 'tab'; navKey: NavigatorKey; first: ReactNode; className?: string }): ReactNode {
+  const [nav] = useState(() => new StackNavigator(id));
+  const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+  const firstRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    nav.firstElement = firstRef.current;
+    navKey.current = nav;
+    SystemBack.register(nav);
+    nav.applyCoverage();
+    return () => {
+      if (navKey.current === nav) navKey.current = null;
+      SystemBack.unregister(nav);
+    };
+  }, [nav, navKey]);
+
+  useEffect(() => nav.applyCoverage());
+
+  return (
+    <div className={`nav-stack ${className ?? ''}`} data-navigator={id}>
+      <div ref={firstRef} className="nav-layer nav-first">
+        <DisplayContextReact.Provider value={nav.firstContext}>{first}</DisplayContextReact.Provider>
+      </div>
+      {entries.map((e) => (
+        <Layer key={e.handle.id} nav={nav} entry={e} />
+      ))}
+    </div>
+  );
+}
