@@ -1,0 +1,292 @@
+/**
+ * The commands of /sms/apply_new.aspx. Each takes the decoded query, the body text and
+ * the request's origin, and returns the reply body or throws `Fail` (code, desc).
+ */
+import type Database from 'better-sqlite3';
+import { checkPassword, createSession, findAccount, hashPassword, removeAccount, type AccountRow } from './accounts';
+import { COLUMN_BY_ID, SUB_BY_ID } from './content/catalogue';
+import { formatTime } from './content/seed';
+import { articleJson, filterOf, isScopeCode, isSub, isTop, TOP, type Store } from './store';
+
+export class Fail extends Error {
+  constructor(
+    readonly code: string,
+    readonly desc: string,
+  ) {
+    super(desc);
+  }
+}
+
+export interface Settings {
+  latestVersion: string;
+  latestUrl?: string;
+}
+
+export interface CommandContext {
+  db: Database.Database;
+  store: Store;
+  q: Record<string, string>;
+  body: string;
+  origin: string;
+  settings: Settings;
+}
+
+export type Command = (ctx: CommandContext) => unknown | Promise<unknown>;
+
+const PAGE_SIZE = 20;
+const COMMENT_PAGE = 10;
+const TIP_PAGE = 10;
+const MAX_COMMENT = 1000;
+const MAX_TEXT = 5000;
+
+export const UNAUTHORIZED = new Fail('401', '请重新登录');
+
+function need(q: Record<string, string>, name: string): string {
+  const v = q[name];
+  if (v === undefined) throw new Fail('1', `缺少参数${name}`);
+  return v;
+}
+function needFilled(q: Record<string, string>, name: string, desc: string): string {
+  const v = need(q, name);
+  if (v.trim() === '') throw new Fail('1', desc);
+  return v;
+}
+function page(q: Record<string, string>): number {
+  const v = need(q, 'page').trim();
+  if (!/^-?\d{1,6}$/.test(v)) throw new Fail('1', '参数错误：page');
+  return Number(v);
+}
+function articleId(q: Record<string, string>): number {
+  const v = need(q, 'id').trim();
+  if (!/^\d{1,12}$/.test(v)) throw new Fail('1', '参数错误：id');
+  return Number(v);
+}
+function limitLength(text: string, max: number, what: string): string {
+  if ([...text].length > max) throw new Fail('1', `${what}过长`);
+  return text;
+}
+/** The current time in Beijing as "yyyy-MM-dd HH:mm". */
+const nowText = () => formatTime(Date.now());
+
+async function signedIn(ctx: CommandContext): Promise<AccountRow> {
+  const user = ctx.q.user ?? '';
+  const password = ctx.q.psword ?? '';
+  if (!user || !password) throw UNAUTHORIZED;
+  const row = await checkPassword(ctx.db, user, password);
+  if (!row) throw UNAUTHORIZED;
+  return row;
+}
+function knownAccount(ctx: CommandContext, name: string): AccountRow {
+  const row = findAccount(ctx.db, ctx.q[name] ?? '');
+  if (!row) throw UNAUTHORIZED;
+  return row;
+}
+function displayName(a: AccountRow): string {
+  if (a.name.trim()) return a.name;
+  return a.account.length >= 7 ? `${a.account.slice(0, 3)}****${a.account.slice(-4)}` : a.account;
+}
+
+/** Works out which of addColumn's id and column names the scope and which the member. */
+export function resolveFollow(id: string, column: string): { scope: string; member: string } {
+  let scope: string | undefined;
+  let member: string | undefined;
+  if (isScopeCode(column)) [scope, member] = [TOP, id];
+  else if (isScopeCode(id)) [scope, member] = [TOP, column];
+  else if (isTop(column) && (id === column || SUB_BY_ID.get(id)?.column.id === column)) [scope, member] = [column, id];
+  else if (isTop(id) && (column === id || SUB_BY_ID.get(column)?.column.id === id)) [scope, member] = [id, column];
+  else if (isTop(column) && !isSub(id)) [scope, member] = [TOP, column];
+  else if (isTop(id) && !isSub(column)) [scope, member] = [TOP, id];
+  if (!scope || !member) throw new Fail('1', '栏目不存在');
+  // The drawer's "whole column" entry: the column itself, followed in the top-level set.
+  if (scope !== TOP && member === scope) scope = TOP;
+  if (scope === TOP ? !isTop(member) : SUB_BY_ID.get(member)?.column.id !== scope) throw new Fail('1', '栏目不存在');
+  return { scope, member };
+}
+
+export const COMMANDS: Record<string, Command> = {
+  // userColumn
+  '1': ({ store, q }) => {
+    const udid = need(q, 'udid');
+    const column = need(q, 'column');
+    const type = q.type ?? '';
+    const scope = type && isTop(type) ? type : column;
+    return store.scopeLists(udid, scope);
+  },
+
+  // detailList
+  '2': ({ store, q, origin }) => {
+    const udid = need(q, 'udid');
+    const p = page(q);
+    const type = q.type ?? '';
+    const column = q.column ?? '';
+    const filter = type ? filterOf(type) : isTop(column) || isSub(column) ? filterOf(column) : ({ kind: 'all' } as const);
+    const items = p < 0 ? [] : store.list(filter, PAGE_SIZE, p * PAGE_SIZE);
+    return { item: items.map((a) => articleJson(a, origin)), columns: store.columnTree(udid, origin) };
+  },
+
+  // attentionInfo
+  '3': ({ store, q, origin }) => {
+    const udid = need(q, 'udid');
+    const columns = store.followed(udid, TOP).filter(isTop).map((id) => ({
+      id,
+      title: COLUMN_BY_ID.get(id)!.title,
+      items: store.list({ kind: 'col', id }, 4, 0).map((a) => articleJson(a, origin)),
+    }));
+    return { columns };
+  },
+
+  // login
+  '4': async ({ db, q }) => {
+    const user = need(q, 'user');
+    const password = need(q, 'psword');
+    const row = user && password ? await checkPassword(db, user, password) : undefined;
+    if (!row) throw new Fail('1', '账号或密码错误');
+    return { cookies: createSession(db, row.account), status: row.status, name: row.name, account: row.account };
+  },
+
+  // register
+  '5': async ({ db, q }) => {
+    const name = limitLength(needFilled(q, 'name', '请填写姓名'), 50, '姓名');
+    const phone = limitLength(needFilled(q, 'phone', '请填写手机号码'), 30, '手机号码');
+    const weixin = limitLength(q.weixin ?? '', 50, '微信号');
+    const password = needFilled(q, 'qq', '请填写密码');
+    limitLength(password, 100, '密码');
+    const { salt, hash } = await hashPassword(password);
+    db.prepare('INSERT INTO applications (udid, name, phone, weixin, salt, hash, created) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      q.udid ?? '', name, phone, weixin, salt, hash, Date.now(),
+    );
+    return { desc: '注册申请已提交！我们的客服人员会尽快与您联系，为您开通账号，请保持电话畅通。' };
+  },
+
+  // commentList
+  '6': ({ store, q }) => {
+    const id = articleId(q);
+    const p = page(q);
+    if (!store.article(id)) throw new Fail('1', '文章不存在');
+    if (p < 0) return { comments: [], next: 0 };
+    const rows = store.comments(id, COMMENT_PAGE + 1, p * COMMENT_PAGE);
+    return {
+      comments: rows.slice(0, COMMENT_PAGE).map((c) => ({ title: `${c.username} ${c.time}`, content: c.content })),
+      next: rows.length > COMMENT_PAGE ? 1 : 0,
+    };
+  },
+
+  // pubComment
+  '7': (ctx) => {
+    const id = articleId(ctx.q);
+    const account = knownAccount(ctx, 'user');
+    if (!ctx.store.article(id)) throw new Fail('1', '文章不存在');
+    const text = ctx.body;
+    if (text === '') throw new Fail('1', '请填写评论内容');
+    limitLength(text, MAX_COMMENT, '评论内容');
+    ctx.store.addComment(id, displayName(account), nowText(), text, account.account);
+    return {};
+  },
+
+  // detailInfo
+  '8': ({ store, q, origin }) => {
+    const id = articleId(q);
+    const a = store.article(id);
+    if (!a) throw new Fail('1', '文章不存在');
+    const n = store.commentCount(id);
+    return {
+      id: String(id),
+      comments: id % 2 === 0 ? String(n) : n,
+      items: store.related(a).map((r) => articleJson(r, origin)),
+    };
+  },
+
+  // addColumn
+  '10': ({ store, q }) => {
+    const udid = need(q, 'udid');
+    const up = need(q, 'up').trim();
+    if (up !== '0' && up !== '1') throw new Fail('1', '参数错误：up');
+    const { scope, member } = resolveFollow(need(q, 'id'), need(q, 'column'));
+    store.setFollow(udid, scope, member, up === '1');
+    return {};
+  },
+
+  // searchList
+  '11': ({ store, q, body, origin }) => {
+    const p = page(q);
+    const column = q.column ?? '';
+    const keyword = limitLength(body, 100, '关键词');
+    if (keyword === '' || p < 0) return { items: [] };
+    return { items: store.search(keyword, column, PAGE_SIZE, p * PAGE_SIZE).map((a) => articleJson(a, origin)) };
+  },
+
+  // userInfo
+  '14': async (ctx) => {
+    const a = await signedIn(ctx);
+    return { account: a.account, name: a.name, phone: a.phone, weixin: a.weixin, status: a.status };
+  },
+
+  // infoEdit
+  '15': async (ctx) => {
+    const a = await signedIn(ctx);
+    const phone = limitLength(need(ctx.q, 'phone'), 30, '手机号码');
+    const weixin = limitLength(need(ctx.q, 'weixin'), 50, '微信号');
+    ctx.db.prepare('UPDATE accounts SET phone = ?, weixin = ? WHERE account = ?').run(phone, weixin, a.account);
+    return {};
+  },
+
+  // mainAllInfo
+  '17': ({ store, q, origin }) => {
+    if (q.udid !== undefined) store.ensureDevice(q.udid);
+    const p = Math.max(1, page(q));
+    return { headimgs: store.banners(origin), item: store.list({ kind: 'all' }, PAGE_SIZE, (p - 1) * PAGE_SIZE).map((a) => articleJson(a, origin)) };
+  },
+
+  // checkVersion
+  '18': ({ q, origin, settings }) => {
+    const android = (q.type ?? '1') !== '0';
+    const url = settings.latestUrl || (android ? `${origin}/app/download/ketrano.apk` : 'https://apps.apple.com/cn/app/id1450000000');
+    return { version: settings.latestVersion, url };
+  },
+
+  // feedback
+  '19': ({ db, q, body }) => {
+    const type = need(q, 'type').trim();
+    if (!/^\d{1,2}$/.test(type)) throw new Fail('1', '参数错误：type');
+    const contact = limitLength(need(q, 'contact'), 100, '联系方式');
+    if (body.trim() === '') throw new Fail('1', '请填写反馈内容');
+    limitLength(body, MAX_TEXT, '反馈内容');
+    db.prepare('INSERT INTO feedback (type, contact, content, created) VALUES (?, ?, ?, ?)').run(type, contact, body, Date.now());
+    return {};
+  },
+
+  // baoliao
+  '20': (ctx) => {
+    const account = knownAccount(ctx, 'id');
+    const contact = limitLength(ctx.q.contact ?? '', 100, '联系方式');
+    const title = limitLength(needFilled(ctx.q, 'title', '请填写标题'), 100, '标题');
+    if (ctx.body.trim() === '') throw new Fail('1', '请填写爆料内容');
+    limitLength(ctx.body, MAX_TEXT, '爆料内容');
+    ctx.db
+      .prepare("INSERT INTO tips (account, username, contact, title, content, time, status) VALUES (?, ?, ?, ?, ?, ?, 'pending')")
+      .run(account.account, displayName(account), contact, title, ctx.body, nowText());
+    return {};
+  },
+
+  // baoliaoList
+  '21': ({ db, q }) => {
+    const p = Math.max(1, page(q));
+    const rows = db
+      .prepare("SELECT username, time, title, content FROM tips WHERE status = 'published' ORDER BY id LIMIT ? OFFSET ?")
+      .all(TIP_PAGE, (p - 1) * TIP_PAGE);
+    return { columns: rows };
+  },
+
+  // mainInfo
+  '22': ({ store, q, origin }) => {
+    const udid = need(q, 'udid');
+    return { columns: store.columnTree(udid, origin), headimgs: store.banners(origin), item: store.homeSections(origin) };
+  },
+
+  // userDestroy
+  '55': async (ctx) => {
+    const a = await signedIn(ctx);
+    removeAccount(ctx.db, a.account);
+    return {};
+  },
+};

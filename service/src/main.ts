@@ -1,0 +1,41 @@
+/**
+ * Starts the reference service: `npm start` (after building the client) or `npm run service`.
+ * Settings: PORT (8080), HOST (127.0.0.1), DB_PATH (data/ketrano.db), LATEST_VERSION (2.1.2),
+ * LATEST_URL, PUBLIC_ORIGIN.
+ */
+import { buildServer } from './server';
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST || '127.0.0.1';
+const dbPath = process.env.DB_PATH || 'data/ketrano.db';
+
+const { app, demo } = await buildServer({
+  dbPath,
+  staticDir: 'dist',
+  logger: process.env.LOG !== '0',
+  latestVersion: process.env.LATEST_VERSION || '2.1.2',
+  latestUrl: process.env.LATEST_URL || undefined,
+  publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+});
+
+try {
+  await app.listen({ port, host });
+} catch (e) {
+  console.error(`Cannot listen on ${host}:${port}: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+}
+
+const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+console.log(`\n中国Ketrano网 reference service: http://${shown}:${port}/  (database ${dbPath})`);
+if (demo) {
+  console.log('Demo account created (shown only this once; only its hash is kept):');
+  console.log(`  account:  ${demo.account}`);
+  console.log(`  password: ${demo.password}`);
+  console.log('Add more with: npm run service:user -- add --account 138... --password ...');
+}
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(sig, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
