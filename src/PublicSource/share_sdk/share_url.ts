@@ -11,6 +11,15 @@ import { WeiboShare } from './weibo_share';
 /** Hands the content to one of the eight channels; only "copy" reports back to the reader. */
 export async function shareUrl(channel: string, info: ShareInfo, ctx: DisplayContext | null): Promise<void> {
   debugLog(`share: ${channel}`);
+  try {
+    await share(channel, info, ctx);
+  } catch (e) {
+    // No channel reports failure to the reader.
+    debugLog(`share ${channel} failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+async function share(channel: string, info: ShareInfo, ctx: DisplayContext | null): Promise<void> {
   switch (channel) {
     case 'wx':
     case 'pyq':

@@ -1,0 +1,49 @@
+import { actionOf } from '../../PublicSource/page_framework/define_page';
+import type { WebViewController } from '../../PublicSource/platform/web_view/web_view_controller';
+
+export enum DetailViewAction {
+  action = 'action',
+  onWebViewCreate = 'onWebViewCreate',
+  onPageFinish = 'onPageFinish',
+  onRefresh = 'onRefresh',
+  onHandleUrl = 'onHandleUrl',
+  onComment = 'onComment',
+  onCommentList = 'onCommentList',
+  onFavorite = 'onFavorite',
+  onShare = 'onShare',
+  onSetting = 'onSetting',
+  onBack = 'onBack',
+  onHome = 'onHome',
+}
+
+export type DetailViewPayloads = {
+  [DetailViewAction.action]: void;
+  [DetailViewAction.onWebViewCreate]: WebViewController;
+  [DetailViewAction.onPageFinish]: void;
+  [DetailViewAction.onRefresh]: void;
+  [DetailViewAction.onHandleUrl]: string;
+  [DetailViewAction.onComment]: void;
+  [DetailViewAction.onCommentList]: void;
+  [DetailViewAction.onFavorite]: void;
+  [DetailViewAction.onShare]: void;
+  [DetailViewAction.onSetting]: void;
+  [DetailViewAction.onBack]: void;
+  [DetailViewAction.onHome]: void;
+};
+
+const make = actionOf<DetailViewPayloads>();
+
+export const DetailViewActionCreator = {
+  action: () => make(DetailViewAction.action),
+  onWebViewCreate: (controller: WebViewController) => make(DetailViewAction.onWebViewCreate, controller),
+  onPageFinish: () => make(DetailViewAction.onPageFinish),
+  onRefresh: () => make(DetailViewAction.onRefresh),
+  onHandleUrl: (url: string) => make(DetailViewAction.onHandleUrl, url),
+  onComment: () => make(DetailViewAction.onComment),
+  onCommentList: () => make(DetailViewAction.onCommentList),
+  onFavorite: () => make(DetailViewAction.onFavorite),
+  onShare: () => make(DetailViewAction.onShare),
+  onSetting: () => make(DetailViewAction.onSetting),
+  onBack: () => make(DetailViewAction.onBack),
+  onHome: () => make(DetailViewAction.onHome),
+};

@@ -1,0 +1,18 @@
+import type { Reducer } from '../../PublicSource/page_framework/types';
+import { DetailViewAction, type DetailViewPayloads } from './action';
+import type { DetailViewState } from './state';
+
+export const reducer: Reducer<DetailViewState, DetailViewPayloads> = {
+  [DetailViewAction.action]: (s) => s.clone(),
+  [DetailViewAction.onWebViewCreate]: (s, a) => {
+    const n = s.clone();
+    n.controller = a.payload;
+    return n;
+  },
+  [DetailViewAction.onPageFinish]: (s) => {
+    if (s.isPageFinished) return s;
+    const n = s.clone();
+    n.isPageFinished = true;
+    return n;
+  },
+};

@@ -1,0 +1,64 @@
+import { GlobalStore } from '../../PublicSource/global_store/global_store';
+import { ListItemModel } from '../../PublicSource/models/list_item_model';
+import type { RouteArgs } from '../../PublicSource/page_framework/types';
+import type { WebViewController } from '../../PublicSource/platform/web_view/web_view_controller';
+
+export class DetailViewState {
+  model: ListItemModel = new ListItemModel();
+  isFavorite = false;
+  items: ListItemModel[] = [];
+  comments = 0;
+  controller: WebViewController | null = null;
+  isPageFinished = false;
+  /** The size step the article was loaded with, 0 to 3. */
+  fontSize = 1;
+
+  clone(): DetailViewState {
+    const s = new DetailViewState();
+    s.model = this.model;
+    s.isFavorite = this.isFavorite;
+    s.items = this.items;
+    s.comments = this.comments;
+    s.controller = this.controller;
+    s.isPageFinished = this.isPageFinished;
+    s.fontSize = this.fontSize;
+    return s;
+  }
+}
+
+export function initState(args: RouteArgs): DetailViewState {
+  const s = new DetailViewState();
+  const model = args?.['model'];
+  if (model instanceof ListItemModel) s.model = model;
+  s.fontSize = GlobalStore.state.userInfo.fontSize;
+  return s;
+}
+
+const SIZES = [12, 16, 20, 24];
+
+/** The article's address with the reading size, which only addresses with a query take. */
+export function articleAddress(url: string, fontSize: number): string {
+  if (!url.includes('?')) return url;
+  const px = SIZES[fontSize];
+  return px === undefined ? url : `${url}&defaultsize=${px}`;
+}
+
+/** The page script that sets a reading size; "" for a size out of range. */
+export function fontSizeScript(fontSize: number): string {
+  const px = SIZES[fontSize];
+  return px === undefined ? '' : `setsize(${px})`;
+}
+
+export const ARTICLE_LINK = 'app://article?';
+
+/** The related article an "app://article?N" link names; text that is no number counts as 0. */
+export function relatedIndex(url: string): number {
+  const rest = url.slice(ARTICLE_LINK.length);
+  return /^[+-]?\d+$/.test(rest) ? Number.parseInt(rest, 10) : 0;
+}
+
+/** The "comments" of a reply as a decimal integer; 0 when absent or not a number. */
+export function commentCount(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}

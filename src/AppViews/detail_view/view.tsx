@@ -1,0 +1,59 @@
+import './detail_view.css';
+import type { View } from '../../PublicSource/page_framework/types';
+import { asset } from '../../PublicSource/utils/assets';
+import { myAppBar } from '../../PublicSource/widgets/my_app_bar';
+import { BusySpinner } from '../../PublicSource/widgets/my_loading_widget';
+import { CustomBadge } from '../../PublicSource/widgets/custom_badge';
+import { WebView } from '../../PublicSource/platform/web_view/web_view';
+import { DetailViewActionCreator as A, type DetailViewPayloads } from './action';
+import type { DetailViewState } from './state';
+
+export const view: View<DetailViewState, DetailViewPayloads> = (state, dispatch, ctx) => {
+  const leading = (
+    <div className="dv-lead">
+      <button type="button" className="dv-lead-btn" aria-label="返回" onClick={() => void dispatch(A.onBack())}>
+        <img src={asset('images/back_white.png')} alt="" width={22} height={22} />
+      </button>
+      <button type="button" className="dv-lead-btn" aria-label="首页" onClick={() => void dispatch(A.onHome())}>
+        <img src={asset('images/index_home_icon.png')} alt="" width={24} height={24} />
+      </button>
+    </div>
+  );
+  return (
+    <div className="dv-page">
+      {myAppBar(ctx, { title: '详细内容', leading })}
+      <div className="dv-web">
+        {state.controller && <WebView controller={state.controller} hidden={!state.isPageFinished} label="文章内容" />}
+        {!state.isPageFinished && (
+          <div className="dv-spinner">
+            <BusySpinner size={50} />
+          </div>
+        )}
+      </div>
+      <div className="dv-bar">
+        <button type="button" className="dv-entry" onClick={() => void dispatch(A.onComment())}>
+          点评...
+        </button>
+        <div className="dv-cells">
+          <button type="button" className="dv-cell" aria-label="评论" onClick={() => void dispatch(A.onCommentList())}>
+            <span className="dv-comment">
+              <img src={asset('images/neirong_tab_comment_icon.png')} alt="" width={24} height={24} />
+              <span className="dv-badge" aria-label={`${state.comments}条评论`}>
+                <CustomBadge color={0xffff6f05} count={state.comments} />
+              </span>
+            </span>
+          </button>
+          <button type="button" className="dv-cell" aria-label="收藏" aria-pressed={state.isFavorite} onClick={() => void dispatch(A.onFavorite())}>
+            <img src={asset(state.isFavorite ? 'images/neirong_tab_like_pre_icon.png' : 'images/neirong_tab_like_icon.png')} alt="" width={24} height={24} />
+          </button>
+          <button type="button" className="dv-cell" aria-label="分享" onClick={() => void dispatch(A.onShare())}>
+            <img src={asset('images/neirong_tab_share_icon.png')} alt="" width={24} height={24} />
+          </button>
+          <button type="button" className="dv-cell" aria-label="阅读设置" onClick={() => void dispatch(A.onSetting())}>
+            <img src={asset('images/neirong_tab_setting_icon.png')} alt="" width={24} height={24} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+};
