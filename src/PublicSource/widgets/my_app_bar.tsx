@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import type { DisplayContext } from '../navigation/types';
+import { asset } from '../utils/assets';
+
+/** The page header: orange, the title centred, a 66-wide leading slot (default: back). */
+export function myAppBar(ctx: DisplayContext | null, { title = '', leading, actions }: { title?: string; leading?: ReactNode; actions?: ReactNode[] } = {}): ReactNode {
+  const lead =
+    leading !== undefined ? (
+      leading
+    ) : (
+      <button type="button" className="my-app-bar-back" aria-label="返回" onClick={() => ctx?.close(undefined)}>
+        <img src={asset('images/back_white.png')} alt="" />
+      </button>
+    );
+  return (
+    <header className="my-app-bar">
+      <div className="my-app-bar-leading">{lead}</div>
+      <h1 className="my-app-bar-title">{title}</h1>
+      {actions && actions.length > 0 && <div className="my-app-bar-actions">{actions}</div>}
+    </header>
+  );
+}

@@ -1,0 +1,16 @@
+import { useEffect, type ReactNode } from 'react';
+
+/**
+ * The splash: on the web the layer of index.html, drawn before any script runs, so
+ * nothing flashes. Once `hidden` is set it leaves the screen for good.
+ */
+export function SplashImageWidget({ hidden }: { hidden: boolean }): ReactNode {
+  useEffect(() => {
+    if (!hidden) return;
+    document.getElementById('splash')?.remove();
+    void import('@capacitor/core').then(({ Capacitor }) => {
+      if (Capacitor.isNativePlatform()) void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide());
+    });
+  }, [hidden]);
+  return null;
+}

@@ -1,0 +1,20 @@
+import { createRoot } from 'react-dom/client';
+import './styles/app.css';
+import { AppScaffold } from './app';
+import { NavigatorView } from './PublicSource/navigation/navigator';
+import { GlobalStore } from './PublicSource/global_store/global_store';
+import { ToastHost } from './PublicSource/widgets/feedback/toast';
+import { initIonic } from './PublicSource/platform/ionic';
+import { applyAppLocale } from './PublicSource/common_localiztions_delegate';
+
+applyAppLocale();
+initIonic();
+
+// The outer application: the root navigator, whose first page is the root screen, and
+// the toast layer above everything. No StrictMode: page effects run once.
+createRoot(document.getElementById('root')!).render(
+  <>
+    <NavigatorView id="root" navKey={GlobalStore.state.appScaffoldKey} first={<AppScaffold />} />
+    <ToastHost />
+  </>,
+);
