@@ -1,0 +1,84 @@
+import { CommonNetWork } from '../../PublicSource/network/common_network';
+import { ColumnModel } from '../../PublicSource/models/column_model';
+import { ListItemModel } from '../../PublicSource/models/list_item_model';
+import { asObject, listOf } from '../../PublicSource/models/json';
+import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/page_framework/types';
+import { CommonUtils } from '../../PublicSource/utils/common_utils';
+import { EventBus, Events } from '../../PublicSource/utils/event_bus';
+import { ColumnListViewAction, ColumnListViewActionCreator, type ColumnListViewPayloads } from './action';
+import type { ColumnListViewState } from './state';
+
+type Ctx = EffectContext<ColumnListViewState, ColumnListViewPayloads>;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function _refreshMain(c: Ctx): Promise<void> {
+  const columns = await CommonNetWork.userColumn(c.state.viewId);
+  if (columns.success) {
+    const body = asObject(columns.data);
+    const s = c.state;
+    s.columns = listOf(body['columns'], ColumnModel.fromJson);
+    s.allColumns = listOf(body['columns2'], ColumnModel.fromJson);
+    const i = ColumnModel.indexIn(s.columns, new ColumnModel({ itemId: s.type }));
+    if (i >= 0) s.selectIndex = i + 1;
+  }
+  const list = await CommonNetWork.detailList(c.state.viewId, 1, c.state.type);
+  if (list.success) c.state.list = listOf(asObject(list.data)['item'], ListItemModel.fromJson);
+  c.state.page = 1;
+  c.state.isLoad = true;
+  c.state.refreshController.finishRefresh();
+  await c.dispatch(ColumnListViewActionCreator.action());
+  // A selection beyond the first four entries may lie off screen.
+  if (c.state.selectIndex > 3) {
+    await sleep(100);
+    const selected = c.state.columns[c.state.selectIndex - 1];
+    if (selected) await c.state.stripController.ensureVisible(selected.key, 200);
+  }
+}
+
+export const effect: Effect<ColumnListViewState, ColumnListViewPayloads> = {
+  [Lifecycle.initState]: (c) => {
+    void _refreshMain(c);
+  },
+
+  [ColumnListViewAction.onRefresh]: (_a, c) => _refreshMain(c),
+
+  [ColumnListViewAction.onLoad]: async ({ payload: n }, c) => {
+    const r = await CommonNetWork.detailList(c.state.viewId, n, c.state.type);
+    const items = r.success ? listOf(asObject(r.data)['item'], ListItemModel.fromJson) : [];
+    const s = c.state;
+    if (n === 1) {
+      s.list = items;
+      s.refreshController.finishRefresh();
+    } else {
+      s.list = [...s.list, ...items];
+      s.refreshController.finishLoad(items.length === 0 ? 'noMore' : 'success');
+    }
+    s.page = n;
+    await c.dispatch(ColumnListViewActionCreator.action());
+  },
+
+  [ColumnListViewAction.onTap]: async ({ payload: model }, c) => {
+    const s = c.state;
+    s.type = model.itemId;
+    s.selectIndex = ColumnModel.indexIn(s.columns, model) + 1;
+    await c.dispatch(ColumnListViewActionCreator.action());
+    c.state.refreshController.callRefresh();
+  },
+
+  [ColumnListViewAction.onTapColumn]: async (_a, c) => {
+    const before = [...c.state.columns];
+    await CommonUtils.pushRoute('userColumnView', {
+      arguments: { columns: c.state.columns, allColumns: c.state.allColumns, viewId: c.state.viewId, isColumn: true },
+    });
+    await c.dispatch(ColumnListViewActionCreator.action());
+    if (CommonUtils.compareList(before, c.state.columns)) return;
+    const overlay = CommonUtils.showWaitLoading(c.ctx);
+    try {
+      EventBus.shared.emit(Events.refreshColumn);
+      await _refreshMain(c);
+    } finally {
+      overlay.close();
+    }
+  },
+};

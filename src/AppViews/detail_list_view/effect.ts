@@ -1,0 +1,83 @@
+import { CommonNetWork } from '../../PublicSource/network/common_network';
+import { ColumnModel } from '../../PublicSource/models/column_model';
+import { ListItemModel } from '../../PublicSource/models/list_item_model';
+import { asObject, listOf } from '../../PublicSource/models/json';
+import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/page_framework/types';
+import { CommonUtils } from '../../PublicSource/utils/common_utils';
+import { EventBus, Events } from '../../PublicSource/utils/event_bus';
+import { DetailListViewAction, DetailListViewActionCreator, type DetailListViewPayloads } from './action';
+import type { DetailListViewState } from './state';
+
+type Ctx = EffectContext<DetailListViewState, DetailListViewPayloads>;
+
+/** The drawer's tree from a reply; null when the reply carries none, so the shown tree stays. */
+function treeOf(body: Record<string, unknown>): ColumnModel[] | null {
+  return Array.isArray(body['columns']) ? listOf(body['columns'], ColumnModel.fromLeftJson) : null;
+}
+
+async function _refreshMain(c: Ctx): Promise<void> {
+  const { columnId, viewId, type } = c.state;
+  const columns = columnId !== '' ? await CommonNetWork.userColumn(columnId) : await CommonNetWork.userColumn(viewId, type);
+  if (columns.success) {
+    const body = asObject(columns.data);
+    c.state.columns = listOf(body['columns'], ColumnModel.fromJson);
+    c.state.allColumns = listOf(body['columns2'], ColumnModel.fromJson);
+  }
+  const list = await CommonNetWork.detailList(c.state.viewId, 1, c.state.type);
+  if (list.success) {
+    const body = asObject(list.data);
+    c.state.list = listOf(body['item'], ListItemModel.fromJson);
+    c.state.leftColumns = treeOf(body) ?? c.state.leftColumns;
+  }
+  c.state.page = 1;
+  c.state.isLoad = true;
+  c.state.refreshController.finishRefresh();
+  await c.dispatch(DetailListViewActionCreator.action());
+}
+
+export const effect: Effect<DetailListViewState, DetailListViewPayloads> = {
+  [Lifecycle.initState]: (c) => {
+    void _refreshMain(c);
+  },
+
+  [DetailListViewAction.onRefresh]: (_a, c) => _refreshMain(c),
+
+  [DetailListViewAction.onLoad]: async ({ payload: n }, c) => {
+    const r = await CommonNetWork.detailList(c.state.viewId, n, c.state.type);
+    const body = r.success ? asObject(r.data) : {};
+    const items = listOf(body['item'], ListItemModel.fromJson);
+    const s = c.state;
+    // A failed page must not empty the drawer.
+    s.leftColumns = treeOf(body) ?? s.leftColumns;
+    if (n === 1) {
+      s.list = items;
+      s.refreshController.finishRefresh();
+    } else {
+      s.list = [...s.list, ...items];
+      s.refreshController.finishLoad(items.length === 0 ? 'noMore' : 'success');
+    }
+    s.page = n;
+    await c.dispatch(DetailListViewActionCreator.action());
+  },
+
+  // The strip leads on to the sub-column's own list page.
+  [DetailListViewAction.onTap]: async ({ payload: model }, c) => {
+    await CommonUtils.pushRoute('columnListView', { arguments: { viewId: model.itemId, type: c.state.type, title: model.title } });
+  },
+
+  [DetailListViewAction.onTapColumn]: async (_a, c) => {
+    const before = [...c.state.columns];
+    await CommonUtils.pushRoute('userColumnView', {
+      arguments: { columns: c.state.columns, allColumns: c.state.allColumns, viewId: c.state.type, isColumn: false },
+    });
+    await c.dispatch(DetailListViewActionCreator.action());
+    if (CommonUtils.compareList(before, c.state.columns)) return;
+    const overlay = CommonUtils.showWaitLoading(c.ctx);
+    try {
+      EventBus.shared.emit(Events.refreshColumn);
+      await _refreshMain(c);
+    } finally {
+      overlay.close();
+    }
+  },
+};

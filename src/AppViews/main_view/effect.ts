@@ -1,0 +1,86 @@
+import { CommonNetWork } from '../../PublicSource/network/common_network';
+import { BannerModel } from '../../PublicSource/models/banner_model';
+import { ColumnModel } from '../../PublicSource/models/column_model';
+import { MainListModel } from '../../PublicSource/models/main_list_model';
+import { asObject, listOf } from '../../PublicSource/models/json';
+import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/page_framework/types';
+import { CommonUtils } from '../../PublicSource/utils/common_utils';
+import { EventBus, Events } from '../../PublicSource/utils/event_bus';
+import { MainViewAction, MainViewActionCreator, type MainViewPayloads } from './action';
+import { shortcutTiles, type MainViewState } from './state';
+
+
+type Ctx = EffectContext<MainViewState, MainViewPayloads>;
+
+/** The strip, then the carousel, the sections and the drawer's tree; each write goes to the state current at that moment. */
+export async function _refreshMain(c: Ctx): Promise<void> {
+  const columns = await CommonNetWork.userColumn('BBBB');
+  if (columns.success) {
+    const body = asObject(columns.data);
+    c.state.columns = listOf(body['columns'], ColumnModel.fromJson);
+    c.state.allColumns = listOf(body['columns2'], ColumnModel.fromJson);
+  }
+  const info = await CommonNetWork.mainInfo();
+  if (info.success) {
+    const body = asObject(info.data);
+    c.state.leftColumns = listOf(body['columns'], ColumnModel.fromLeftJson);
+    c.state.banners = listOf(body['headimgs'], BannerModel.fromJson);
+    c.state.list = listOf(body['item'], MainListModel.fromJson);
+  }
+  c.state.isLoad = true;
+  c.state.refreshController.finishRefresh();
+  await c.dispatch(MainViewActionCreator.action());
+  if (typeof performance !== 'undefined') performance.mark('mainLoaded');
+}
+
+async function refreshColumns(c: Ctx): Promise<void> {
+  const info = await CommonNetWork.mainInfo();
+  if (!info.success) return;
+  c.state.leftColumns = listOf(asObject(info.data)['columns'], ColumnModel.fromLeftJson);
+  await c.dispatch(MainViewActionCreator.action());
+}
+
+export const effect: Effect<MainViewState, MainViewPayloads> = {
+  [Lifecycle.initState]: (c) => {
+    const bus = EventBus.shared;
+    bus.on(Events.refreshMain, () => {
+      if (typeof performance !== 'undefined') performance.mark('refreshMain');
+      c.state.isLoad = false;
+      void c.dispatch(MainViewActionCreator.action());
+      void _refreshMain(c);
+    });
+    bus.on(Events.mainTop, () => {
+      void c.state.scrollController.animateTo(0, 300);
+    });
+    bus.on(Events.refreshColumn, () => {
+      void refreshColumns(c);
+    });
+  },
+
+  [MainViewAction.onRefresh]: (_a, c) => _refreshMain(c),
+
+  [MainViewAction.onTap]: async ({ payload: model }) => {
+    if (model.title === '全部') await CommonUtils.pushRoute('mainAllView', { isRootNav: false });
+    else if (model.title === '关注') await CommonUtils.pushRoute('attentionListView', { isRootNav: false });
+    else await CommonUtils.pushDetailList(model.title, model.itemId, 'AAAA');
+  },
+
+  [MainViewAction.onTapMid]: async ({ payload: label }) => {
+    const tile = shortcutTiles.find((t) => t.label === label);
+    if (tile) await CommonUtils.pushDetailList(tile.label, tile.type, 'AAAA');
+  },
+
+  // The editor changes the two lists in place; a changed strip reloads the page.
+  [MainViewAction.onTapColumn]: async (_a, c) => {
+    const before = [...c.state.columns];
+    await CommonUtils.pushRoute('userColumnView', { arguments: { columns: c.state.columns, allColumns: c.state.allColumns, viewId: 'AAAA' } });
+    await c.dispatch(MainViewActionCreator.action());
+    if (CommonUtils.compareList(before, c.state.columns)) return;
+    const overlay = CommonUtils.showWaitLoading(c.ctx);
+    try {
+      await _refreshMain(c);
+    } finally {
+      overlay.close();
+    }
+  },
+};

@@ -1,0 +1,7 @@
+import type { Reducer } from '../../PublicSource/page_framework/types';
+import { MainViewAction, type MainViewPayloads } from './action';
+import type { MainViewState } from './state';
+
+export const reducer: Reducer<MainViewState, MainViewPayloads> = {
+  [MainViewAction.action]: (state) => state.clone(),
+};
