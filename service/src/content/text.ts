@@ -115,11 +115,20 @@ const TOPIC_TPL: Partial<Record<Topic, Tpl[]>> = {
   ],
 };
 
+const LIVE = new Set(['生猪', '鸡蛋', '白羽肉鸡']);
+const LIVE_TPL: Tpl[] = [
+  (r, c) => { const m = move(r); const reg = pick(r, REGIONS); return [`${reg}${c}价格${m.word}，均价${price(r, c)}${unit(c)}`, `${reg}${c}${pick(r, ['出栏', '走货', '成交'])}${pick(r, ['加快', '放缓', '平稳'])}，${pick(r, ['屠宰企业压价', '经销商拿货谨慎', '节日备货拉动', '二次育肥入场'])}，${pick(r, OUTLOOK)}。`]; },
+  (r, c, day) => { const m = move(r); return [`${day}${c}价格早报：全国多数地区${m.word}`, `今日${c}全国均价${price(r, c)}${unit(c)}，${pick(r, REGIONS)}、${pick(r, REGIONS)}等地${m.sign >= 0 ? '小幅上调' : '小幅下调'}。`]; },
+  (r, c) => [`${c}养殖${pick(r, ['利润收窄', '重回盈利', '亏损加深', '盈利改善'])}，饲料成本${pick(r, ['下降', '上升', '持稳'])}`, `按当前${c}价格和玉米、豆粕价格测算，养殖头均（羽均）${r() < 0.5 ? '盈利' : '亏损'}水平变化明显，补栏积极性${pick(r, ['提高', '一般', '偏弱'])}。`],
+  (r, c) => [`${c}期货${pick(r, UP.concat(DOWN))}，现货${pick(r, ['跟涨', '跟跌', '独立运行'])}`, `期货主力合约${r() < 0.5 ? '增仓' : '减仓'}运行，期现价差${r() < 0.5 ? '扩大' : '收窄'}，${pick(r, OUTLOOK)}。`],
+];
+
 export function headline(r: Rand, topic: Topic, day: string): Headline {
   const own = TOPIC_COMMODITY[topic];
   const commodity = own ?? pick(r, COMMODITIES);
   const special = TOPIC_TPL[topic];
-  const tpl = special && (own === null || r() < 0.5) ? pick(r, special) : pick(r, COMMODITY_TPL);
+  const general = LIVE.has(commodity) ? LIVE_TPL : COMMODITY_TPL;
+  const tpl = special && (own === null || r() < 0.5) ? pick(r, special) : pick(r, general);
   const [title, subtitle] = tpl(r, commodity, day);
   return { title, subtitle, commodity };
 }
