@@ -49,3 +49,4 @@ async function run(rows: number, runs: number) {
 }
 
 (window as unknown as { runBench: typeof run }).runBench = run;
+(window as unknown as { readingDb: DatabaseOperation }).readingDb = DatabaseOperation.shared;

@@ -47,16 +47,26 @@ export class DbEngine {
   }
 }
 
+const OPEN_ATTEMPTS = 6;
+
 /** Opens "data.db" on the OPFS pool, or in memory when the browser has no OPFS. */
 export async function openDatabase(sqlite3: Sqlite3Static): Promise<{ engine: DbEngine; note?: string }> {
-  let db: Database;
+  let db: Database | undefined;
   let note: string | undefined;
-  try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({});
-    db = new pool.OpfsSAHPoolDb(`/${DB_NAME}`);
-  } catch (e) {
-    note = `reading database: OPFS unavailable (${e instanceof Error ? e.message : String(e)}); using a memory database that ends with the page`;
-    db = new sqlite3.oo1.DB(':memory:', 'c');
+  const hasOpfs = typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+  for (let attempt = 1; !db; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({ forceReinitIfPreviouslyFailed: true } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      db = new pool.OpfsSAHPoolDb(`/${DB_NAME}`);
+    } catch (e) {
+      // Right after a reload the previous page's worker may still hold the files for a moment.
+      if (hasOpfs && attempt < OPEN_ATTEMPTS) {
+        await new Promise((r) => setTimeout(r, 100 * attempt));
+        continue;
+      }
+      note = `reading database: OPFS unavailable (${e instanceof Error ? e.message : String(e)}); using a memory database that ends with the page`;
+      db = new sqlite3.oo1.DB(':memory:', 'c');
+    }
   }
   const engine = new DbEngine(db);
   engine.migrate();

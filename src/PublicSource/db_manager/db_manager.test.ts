@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseOperation } from './db_manager';
-import { DbEngine, CREATE_TABLES } from './db_engine';
+import { DbEngine, CREATE_TABLES, openDatabase } from './db_engine';
 import { handle } from './db_handler';
 import type { DbChannel, DbRequest, DbResponse } from './db_protocol';
 import { ListItemModel } from '../models/list_item_model';
@@ -135,5 +135,12 @@ describe('DatabaseOperation', () => {
     const op = fresh();
     await expect(op.queryTable('SELECT * FROM Nowhere')).rejects.toThrow(/no such table/);
     await expect(op.queryTable('SELECT * FROM History')).resolves.toEqual([]);
+  });
+
+  it('without OPFS opens a memory database with the schema and says so', async () => {
+    sqlite3 ??= await sqlite3InitModule();
+    const { engine, note } = await openDatabase(sqlite3);
+    expect(note).toMatch(/OPFS unavailable/);
+    expect(engine.query("SELECT name FROM sqlite_master WHERE type='table' ORDER BY name").map((r) => r.name)).toEqual(['FavoriteItem', 'History']);
   });
 });
