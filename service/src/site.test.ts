@@ -1,0 +1,212 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addAccount } from './accounts';
+import { buildServer, type BuiltServer } from './server';
+import { call, qs } from './test_helpers';
+
+let s: BuiltServer;
+let token = '';
+const ACC = { account: '13900001111', password: 'vip-pass-1', name: '会员', phone: '13900001111', weixin: '', status: '5' };
+
+beforeAll(async () => {
+  s = await buildServer({ dbPath: ':memory:', staticDir: 'no-such-dir', logger: false });
+  addAccount(s.db, ACC);
+  token = (await call(s.app, qs([['command', 4], ['system', 'iOS'], ['udid', 'u'], ['user', ACC.account], ['psword', ACC.password]]))).body.cookies;
+});
+afterAll(async () => {
+  await s.app.close();
+});
+
+const get = (url: string, headers: Record<string, string> = {}) => s.app.inject({ method: 'GET', url, headers });
+const idWhere = (sql: string) => (s.db.prepare(sql).get() as { id: number }).id;
+const plainId = () => idWhere("SELECT id FROM articles WHERE col <> 'VIPLM' AND url_kind = 0 ORDER BY id DESC LIMIT 1");
+
+describe('article page', () => {
+  it('is mobile HTML in Chinese with title, time, source, views and body', async () => {
+    const id = plainId();
+    const a = s.db.prepare('SELECT title, time, num FROM articles WHERE id = ?').get(id) as { title: string; time: string; num: number };
+    const r = await get(`/news/show.htm?id=${id}`);
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(r.body).toContain('<html lang="zh-CN">');
+    expect(r.body).toContain('name="viewport"');
+    expect(r.body).toContain(`<title>${a.title}</title>`);
+    expect(r.body).toContain(a.time);
+    expect(r.body).toContain(`阅读 ${a.num}`);
+    expect(r.body).toContain('来源：');
+    expect((r.body.match(/<p>/g) ?? []).length).toBeGreaterThanOrEqual(4);
+  });
+
+  it.each([
+    ['12', 12],
+    ['16', 16],
+    ['20', 20],
+    ['24', 24],
+    [undefined, 16],
+    ['18', 16],
+    ['abc', 16],
+  ])('defaultsize=%s starts at %ipx', async (size, px) => {
+    const r = await get(`/news/show.htm?id=${plainId()}${size === undefined ? '' : `&defaultsize=${size}`}`);
+    expect(r.body).toContain(`<div id="content" style="font-size:${px}px">`);
+  });
+
+  it('setsize(n) changes the body font size in place', async () => {
+    const r = await get(`/news/show.htm?id=${plainId()}&defaultsize=12`);
+    const script = /<script>([\s\S]*?)<\/script>/.exec(r.body)![1];
+    const content = { style: { fontSize: '12px' } };
+    const window: Record<string, (n: number) => void> = {};
+    runInNewContext(script, { window, document: { getElementById: (id: string) => (id === 'content' ? content : null) } });
+    for (const n of [24, 16, 20, 12]) {
+      window.setsize(n);
+      expect(content.style.fontSize).toBe(`${n}px`);
+    }
+  });
+
+  it('links the related articles as app://article?N in the order of detailInfo', async () => {
+    for (const id of [plainId(), idWhere("SELECT id FROM articles WHERE id % 3 = 0 AND col <> 'VIPLM' LIMIT 1")]) {
+      const items = (await call(s.app, `?command=8&id=${id}`)).body.items as Array<{ title: string }>;
+      const html = (await get(`/news/show.htm?id=${id}`)).body;
+      const links = [...html.matchAll(/<a href="app:\/\/article\?(\d+)">([^<]*)<\/a>/g)].map((m) => [Number(m[1]), m[2]]);
+      expect(links).toEqual(items.map((it, i) => [i, it.title]));
+    }
+  });
+
+  it('links other site pages, which answer', async () => {
+    const html = (await get(`/news/show.htm?id=${plainId()}`)).body;
+    const hrefs = [...html.matchAll(/href="(\/[^"]+)"/g)].map((m) => m[1].replace(/&amp;/g, '&'));
+    expect(hrefs.some((h) => h.startsWith('/news/list.htm?column='))).toBe(true);
+    expect(hrefs.some((h) => /^\/news\/(show\.htm\?id=|\d+\.htm)/.test(h))).toBe(true);
+    for (const h of hrefs) expect((await get(h)).statusCode, h).toBe(200);
+  });
+
+  it('answers at the share address, at the address without "?" and escapes text', async () => {
+    const id = plainId();
+    expect((await get(`/detail.htm?id=${id}`)).body).toBe((await get(`/news/show.htm?id=${id}`)).body);
+    const noQ = idWhere('SELECT id FROM articles WHERE url_kind = 1 LIMIT 1');
+    const d = await call(s.app, '?command=2&version=2&udid=x&page=0');
+    expect(d.response.code).toBe('0');
+    expect((await get(`/news/${noQ}.htm`)).statusCode).toBe(200);
+    s.db.prepare('UPDATE articles SET title = ? WHERE id = ?').run('<script>alert("x")</script>&', id);
+    const html = (await get(`/news/show.htm?id=${id}`)).body;
+    expect(html).not.toContain('<script>alert');
+    expect(html).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;&amp;');
+    expect((await get('/news/show.htm?id=1')).statusCode).toBe(404);
+    expect((await get('/news/show.htm?id=%ZZ')).statusCode).toBe(404);
+  });
+
+  describe('VIP articles', () => {
+    const vipId = () => idWhere("SELECT id FROM articles WHERE col = 'VIPLM' AND url_kind = 0 LIMIT 1");
+    const cases: Array<[string, Record<string, string>, boolean]> = [
+      ['no cookie', {}, false],
+      ['cookie named "Cookie"', { cookie: `Cookie=${'TOKEN'}` }, true],
+      ['cookie named "Cookie" among others', { cookie: `a=1; Cookie=${'TOKEN'}; b=2` }, true],
+      ['bare header value', { cookie: 'TOKEN' }, true],
+      ['invalid token', { cookie: `Cookie=${'0'.repeat(64)}` }, false],
+      ['token under another name', { cookie: `session=${'TOKEN'}` }, false],
+    ];
+    it.each(cases)('%s', async (_name, headers, full) => {
+      const h = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('TOKEN', token)]));
+      const html = (await get(`/news/show.htm?id=${vipId()}`, h)).body;
+      if (full) {
+        expect(html).not.toContain('app://login');
+        expect((html.match(/<p>/g) ?? []).length).toBeGreaterThanOrEqual(4);
+      } else {
+        expect(html).toContain('href="app://login"');
+        expect(html).toContain('href="app://register"');
+      }
+    });
+  });
+});
+
+describe('site pages', () => {
+  it.each([
+    ['/app/about.htm', '关于我们'],
+    ['/app/legal.htm', '法律声明'],
+    ['/ls/yinsi.html', '隐私条例'],
+  ])('%s', async (url, title) => {
+    const r = await get(url);
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(r.body).toContain(title);
+    expect(r.body).toContain('中国Ketrano网');
+  });
+
+  it('the privacy page says what the app stores', async () => {
+    const body = (await get('/ls/yinsi.html')).body;
+    for (const word of ['设备', '阅读记录', '收藏', '密码']) expect(body).toContain(word);
+  });
+
+  it('column pages list articles and page on', async () => {
+    const r = await get('/news/list.htm?column=NL');
+    expect(r.statusCode).toBe(200);
+    expect((r.body.match(/\/news\/show\.htm\?id=/g) ?? []).length).toBeGreaterThan(10);
+    expect(r.body).toContain('page=1');
+    expect((await get('/news/list.htm?column=NOPE')).statusCode).toBe(404);
+  });
+});
+
+describe('pictures', () => {
+  it('every picture name the content uses answers a clean SVG, cached long', async () => {
+    const main = (await call(s.app, '?command=22&column=BBBB&version=2&udid=x')).body;
+    const names = new Set<string>();
+    const add = (ref: string) => names.add(ref.replace(/^https?:\/\/[^/]+\/images\//, '').replace(/^\//, ''));
+    for (const b of main.headimgs) add(b.imgurl);
+    for (const sec of main.item) for (const a of sec.items) add(a.imgurl);
+    for (const c of main.columns) for (const x of c.sarry) add(x.img);
+    for (const row of s.db.prepare('SELECT DISTINCT img FROM articles').all() as Array<{ img: string }>) names.add(row.img);
+    for (const name of names) {
+      const r = await get(`/images/${name}`);
+      expect(r.statusCode, name).toBe(200);
+      expect(r.headers['content-type']).toBe('image/svg+xml');
+      expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(r.body.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
+    }
+    expect((await get(`/images/${[...names][0]}`)).body).toBe((await get(`/images/${[...names][0]}`)).body);
+  });
+
+  it.each(['/images/news/corn_99.svg', '/images/nothing.png', '/images/../package.json', '/images/%2e%2e/package.json', '/images/news/..%2f..%2fpackage.json'])(
+    '%s is not found',
+    async (url) => {
+      expect((await get(url)).statusCode).toBe(404);
+    },
+  );
+});
+
+describe('the built client', () => {
+  it('without a build, / says to run npm run build', async () => {
+    const r = await get('/');
+    expect(r.statusCode).toBe(200);
+    expect(r.body).toContain('npm run build');
+  });
+
+  it('serves index.html, hashed assets with long cache and its own pictures first', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ketrano-dist-'));
+    mkdirSync(join(dir, 'assets'));
+    mkdirSync(join(dir, 'images', 'news'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'assets', 'index-abc123.js'), 'console.log(1)');
+    writeFileSync(join(dir, 'images', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    writeFileSync(join(dir, 'images', 'news', 'corn_01.svg'), '<svg id="own"/>');
+    const b = await buildServer({ dbPath: ':memory:', staticDir: dir });
+    try {
+      const index = await b.app.inject('/');
+      expect(index.body).toContain('<title>app</title>');
+      expect(index.headers['cache-control']).toBe('no-cache');
+      expect(index.headers['content-type']).toContain('text/html');
+      const js = await b.app.inject('/assets/index-abc123.js');
+      expect(js.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(js.headers['content-type']).toContain('javascript');
+      expect((await b.app.inject('/images/logo.svg')).headers['content-type']).toContain('image/svg+xml');
+      expect((await b.app.inject('/images/news/corn_01.svg')).body).toBe('<svg id="own"/>');
+      expect((await b.app.inject('/images/news/corn_02.svg')).body).toContain('linearGradient');
+      expect((await b.app.inject('/../package.json')).statusCode).toBe(404);
+      expect((await b.app.inject('/missing.js')).statusCode).toBe(404);
+    } finally {
+      await b.app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
