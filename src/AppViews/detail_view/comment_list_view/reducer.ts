@@ -1,0 +1,7 @@
+import type { Reducer } from '../../../PublicSource/page_framework/types';
+import { CommentListViewAction, type CommentListViewPayloads } from './action';
+import type { CommentListViewState } from './state';
+
+export const reducer: Reducer<CommentListViewState, CommentListViewPayloads> = {
+  [CommentListViewAction.action]: (s) => s.clone(),
+};

@@ -1,0 +1,24 @@
+import type { RouteArgs } from '../../../PublicSource/page_framework/types';
+
+/** The text being written; shared between a state and its copies. */
+export class TextEditingController {
+  text = '';
+}
+
+export class CommentSendViewState {
+  itemId = '';
+  textController = new TextEditingController();
+
+  clone(): CommentSendViewState {
+    const s = new CommentSendViewState();
+    s.itemId = this.itemId;
+    s.textController = this.textController;
+    return s;
+  }
+}
+
+export function initState(args: RouteArgs): CommentSendViewState {
+  const s = new CommentSendViewState();
+  s.itemId = typeof args?.['itemId'] === 'string' ? (args['itemId'] as string) : '';
+  return s;
+}

@@ -1,0 +1,12 @@
+import type { RouteArgs } from '../../../PublicSource/page_framework/types';
+
+/** No fields: the sheet reads and writes the signed-in user record of the global store. */
+export class DetailSettingViewState {
+  clone(): DetailSettingViewState {
+    return new DetailSettingViewState();
+  }
+}
+
+export function initState(_args: RouteArgs): DetailSettingViewState {
+  return new DetailSettingViewState();
+}

@@ -1,0 +1,7 @@
+import type { Reducer } from '../../../PublicSource/page_framework/types';
+import { DetailShareViewAction, type DetailShareViewPayloads } from './action';
+import type { DetailShareViewState } from './state';
+
+export const reducer: Reducer<DetailShareViewState, DetailShareViewPayloads> = {
+  [DetailShareViewAction.action]: (s) => s.clone(),
+};

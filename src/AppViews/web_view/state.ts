@@ -1,0 +1,37 @@
+import { WebViewConfigModel } from '../../PublicSource/navigation/web_view_config';
+import type { RouteArgs } from '../../PublicSource/page_framework/types';
+import type { WebViewController } from '../../PublicSource/platform/web_view/web_view_controller';
+
+export class WebViewState {
+  url = '';
+  title: string | null = null;
+  controller: WebViewController | null = null;
+  isPageFinished = false;
+  refreshRequested = false;
+  /** Grows with every refresh asked for, so each one reloads once. */
+  refreshCount = 0;
+  webInfo: WebViewConfigModel = WebViewConfigModel.defaults;
+
+  clone(): WebViewState {
+    const s = new WebViewState();
+    s.url = this.url;
+    s.title = this.title;
+    s.controller = this.controller;
+    s.isPageFinished = this.isPageFinished;
+    s.refreshRequested = this.refreshRequested;
+    s.refreshCount = this.refreshCount;
+    s.webInfo = this.webInfo;
+    return s;
+  }
+}
+
+export function initState(args: RouteArgs): WebViewState {
+  const s = new WebViewState();
+  const url = args?.['url'];
+  const title = args?.['title'];
+  const webInfo = args?.['webInfo'];
+  s.url = typeof url === 'string' ? url : '';
+  s.title = typeof title === 'string' ? title : null;
+  if (webInfo instanceof WebViewConfigModel) s.webInfo = webInfo;
+  return s;
+}

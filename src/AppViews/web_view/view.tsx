@@ -1,0 +1,28 @@
+import './web_view.css';
+import type { View } from '../../PublicSource/page_framework/types';
+import { myAppBar } from '../../PublicSource/widgets/my_app_bar';
+import { BusySpinner } from '../../PublicSource/widgets/my_loading_widget';
+import type { WebViewPayloads } from './action';
+import type { WebViewState } from './state';
+import { WebViewComponentComponent, WebViewComponentCon } from './web_view_component';
+
+export const view: View<WebViewState, WebViewPayloads> = (state, _dispatch, ctx) => {
+  const body = (
+    <div className="wv-body">
+      <WebViewComponentComponent key="WebView" state={WebViewComponentCon(state)} hidden={!state.isPageFinished} />
+      {!state.isPageFinished && (
+        <div className="wv-spinner">
+          <BusySpinner size={50} />
+        </div>
+      )}
+    </div>
+  );
+  if (state.title !== null)
+    return (
+      <div className="wv-page">
+        {myAppBar(ctx, { title: state.title })}
+        {body}
+      </div>
+    );
+  return <div className="wv-page wv-bare">{body}</div>;
+};
