@@ -60,7 +60,7 @@ export class AppDriver {
     const wait = opts.wait ?? 'home';
     if (wait === 'none') return;
     await expect(this.page.locator('#splash')).toBeHidden({ timeout: 8000 });
-    if (wait === 'home') await expect(this.page.getByRole('button', { name: '热点' })).toBeVisible();
+    if (wait === 'home') await expect(this.page.getByRole('button', { name: '热点', exact: true })).toBeVisible();
   }
 }
 
