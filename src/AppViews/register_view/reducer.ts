@@ -1,0 +1,7 @@
+import type { Reducer } from '../../PublicSource/page_framework/types';
+import { RegisterViewAction, type RegisterViewPayloads } from './action';
+import type { RegisterViewState } from './state';
+
+export const reducer: Reducer<RegisterViewState, RegisterViewPayloads> = {
+  [RegisterViewAction.action]: (s) => s.clone(),
+};
