@@ -1,10 +1,14 @@
 export type JsonObject = Record<string, unknown>;
 
-/** Absent values and JSON null read as ""; anything else as its text form. */
+/**
+ * Absent values and JSON null read as ""; numbers and flags as their text form.
+ * A list or object where a text belongs reads as "" too: a malformed reply shows
+ * empty texts rather than JSON.
+ */
 export function checkNullToString(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return '';
   return String(value);
 }
 

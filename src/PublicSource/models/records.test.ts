@@ -10,6 +10,8 @@ describe('content records', () => {
     ['real', 1.5, '1.5'],
     ['flag', true, 'true'],
     ['text', '价格', '价格'],
+    ['a list where a text belongs', ['a', 'b'], ''],
+    ['an object where a text belongs', { a: 1 }, ''],
   ])('the text rule: %s', (_name, value, text) => {
     expect(checkNullToString(value)).toBe(text);
   });
