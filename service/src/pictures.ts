@@ -84,8 +84,18 @@ function picture(width: number, height: number, topic: Topic, label: string, see
 
 const isTopic = (t: string): t is Topic => (TOPICS as string[]).includes(t);
 
-/** The SVG for a known content picture name (relative to /images/), or undefined. */
+const made = new Map<string, string>();
+
+/** The SVG for a known content picture name (relative to /images/), or undefined. Kept once made. */
 export function generatedPicture(name: string): string | undefined {
+  const hit = made.get(name);
+  if (hit !== undefined) return hit;
+  const svg = makePicture(name);
+  if (svg !== undefined) made.set(name, svg); // only known names, so the map stays small
+  return svg;
+}
+
+function makePicture(name: string): string | undefined {
   let m = /^news\/([a-z]+)_(\d{2})\.svg$/.exec(name);
   if (m && isTopic(m[1]) && Number(m[2]) >= 1 && Number(m[2]) <= 12) return picture(240, 200, m[1], TOPIC_LABEL[m[1]], name);
   m = /^banner\/([a-z]+)_(\d{2})\.svg$/.exec(name);

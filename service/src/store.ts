@@ -71,8 +71,22 @@ export function filterOf(value: string): ArticleFilter {
   return { kind: 'none' };
 }
 
+/** How long the home sections and the carousel (which change only with the content) are kept. */
+const CACHE_MS = 60_000;
+
 export class Store {
   private s;
+  private cache = new Map<string, { at: number; value: unknown }>();
+
+  private cached<T>(key: string, make: () => T): T {
+    const hit = this.cache.get(key);
+    const now = Date.now();
+    if (hit && now - hit.at < CACHE_MS) return hit.value as T;
+    const value = make();
+    if (this.cache.size > 64) this.cache.clear();
+    this.cache.set(key, { at: now, value });
+    return value;
+  }
 
   constructor(readonly db: Database.Database) {
     const p = (sql: string) => db.prepare(sql);
@@ -119,7 +133,21 @@ export class Store {
     return (this.s.scope.all(udid, scope) as Array<{ member: string }>).map((r) => r.member);
   }
 
+  /** All (scope, member) pairs a device follows, kept in memory until the device changes them. */
+  private follows = new Map<string, Set<string>>();
+  private followSet(udid: string): Set<string> {
+    let set = this.follows.get(udid);
+    if (!set) {
+      this.ensureDevice(udid);
+      set = new Set((this.s.allFollows.all(udid) as Array<{ scope: string; member: string }>).map((r) => `${r.scope}\u0000${r.member}`));
+      if (this.follows.size >= 2000) this.follows.clear();
+      this.follows.set(udid, set);
+    }
+    return set;
+  }
+
   setFollow(udid: string, scope: string, member: string, up: boolean): void {
+    this.follows.delete(udid);
     this.ensureDevice(udid);
     if (up) this.s.addFollow.run(udid, scope, member, udid, scope);
     else this.s.delFollow.run(udid, scope, member);
@@ -146,16 +174,22 @@ export class Store {
 
   /** The column tree with each sub-column's followed flag for this device. */
   columnTree(udid: string, origin: string) {
-    this.ensureDevice(udid);
-    const follows = new Set((this.s.allFollows.all(udid) as Array<{ scope: string; member: string }>).map((r) => `${r.scope}\u0000${r.member}`));
-    const img = (id: string, i: number) => pictureRef(origin, subImg(id), i % 2 === 0 ? 0 : 2);
-    return CATALOGUE.map((c) => ({
+    const follows = this.followSet(udid);
+    const skeleton = this.cached(`tree\u0000${origin}`, () => {
+      const img = (id: string, i: number) => pictureRef(origin, subImg(id), i % 2 === 0 ? 0 : 2);
+      return CATALOGUE.map((c) => ({
+        id: c.id,
+        title: c.title,
+        sarry: [
+          { id: c.id, title: `${c.title}综合`, img: img(c.id, 0), key: `${TOP}\u0000${c.id}` },
+          ...c.subs.map((s, i) => ({ id: s.id, title: s.title, img: img(s.id, i + 1), key: `${c.id}\u0000${s.id}` })),
+        ],
+      }));
+    });
+    return skeleton.map((c) => ({
       id: c.id,
       title: c.title,
-      sarry: [
-        { id: c.id, title: `${c.title}综合`, img: img(c.id, 0), isfav: follows.has(`${TOP}\u0000${c.id}`) ? '1' : '0' },
-        ...c.subs.map((s, i) => ({ id: s.id, title: s.title, img: img(s.id, i + 1), isfav: follows.has(`${c.id}\u0000${s.id}`) ? '1' : '0' })),
-      ],
+      sarry: c.sarry.map((x) => ({ id: x.id, title: x.title, img: x.img, isfav: follows.has(x.key) ? '1' : '0' })),
     }));
   }
 
@@ -198,6 +232,10 @@ export class Store {
   }
 
   banners(origin: string) {
+    return this.cached(`banners\u0000${origin}`, () => this.loadBanners(origin));
+  }
+
+  private loadBanners(origin: string) {
     return (this.s.banners.all() as Array<ArticleRow & { banner_img: string; banner_kind: number }>).map((a) => ({
       id: String(a.id),
       title: a.title,
@@ -207,6 +245,10 @@ export class Store {
   }
 
   homeSections(origin: string) {
+    return this.cached(`sections\u0000${origin}`, () => this.loadHomeSections(origin));
+  }
+
+  private loadHomeSections(origin: string) {
     return HOME_SECTIONS.map((id, i) => ({
       id,
       title: COLUMN_BY_ID.get(id)!.title,
