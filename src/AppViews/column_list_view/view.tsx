@@ -43,7 +43,7 @@ export const view: View<ColumnListViewState, ColumnListViewPayloads> = (state, d
             onLoad={(_p, page) => dispatch(ColumnListViewActionCreator.onLoad(page))}
           >
             {state.list.map((item, i) => (
-              <MyInkWellWidget key={`${item.itemId}-${i}`} label={item.title} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
+              <MyInkWellWidget key={`${item.itemId}-${i}`} role="link" label={item.title} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
                 <ListItemWidget model={item} />
               </MyInkWellWidget>
             ))}

@@ -58,7 +58,7 @@ export const view: View<DetailListViewState, DetailListViewPayloads> = (state, d
             onLoad={(_p, page) => dispatch(DetailListViewActionCreator.onLoad(page))}
           >
             {state.list.map((item, i) => (
-              <MyInkWellWidget key={`${item.itemId}-${i}`} label={item.title} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
+              <MyInkWellWidget key={`${item.itemId}-${i}`} role="link" label={item.title} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
                 <ListItemWidget model={item} />
               </MyInkWellWidget>
             ))}

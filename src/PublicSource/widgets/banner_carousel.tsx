@@ -52,7 +52,7 @@ export function BannerCarousel({ banners, height = 180, onTap }: BannerCarouselP
           {banners.map((b, i) => (
             <div
               key={`${b.itemId}-${i}`}
-              role="button"
+              role="link"
               tabIndex={0}
               aria-label={b.title}
               aria-roledescription="slide"

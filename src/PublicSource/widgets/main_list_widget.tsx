@@ -24,13 +24,13 @@ export function MainListWidget({ list, isColumn }: { list: readonly MainListMode
             <h2 className="ml-title" style={{ margin: 0 }}>
               {section.title}
             </h2>
-            <button type="button" className="ml-more inkwell" aria-label={`${section.title} 更多`} onClick={() => void openSection(section, isColumn)}>
+            <button type="button" className="ml-more inkwell" onClick={() => void openSection(section, isColumn)}>
               更多
               <img src={arrow} alt="" width={7} height={12} />
             </button>
           </div>
           {section.items.map((item, j) => (
-            <MyInkWellWidget key={`${item.itemId}-${j}`} label={item.title} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
+            <MyInkWellWidget key={`${item.itemId}-${j}`} role="link" label={item.title} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
               <ListItemWidget model={item} />
             </MyInkWellWidget>
           ))}

@@ -5,13 +5,15 @@ export interface MyInkWellWidgetProps {
   onTap?: () => void;
   /** Accessible name, when the content does not give one. */
   label?: string;
+  /** 'link' for rows that open an article. */
+  role?: 'button' | 'link';
   className?: string;
   style?: CSSProperties;
   children?: ReactNode;
 }
 
 /** A tap area over its whole box, without ink or highlight. */
-export function MyInkWellWidget({ onTap, label, className, style, children }: MyInkWellWidgetProps) {
+export function MyInkWellWidget({ onTap, label, role = 'button', className, style, children }: MyInkWellWidgetProps) {
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
@@ -19,7 +21,7 @@ export function MyInkWellWidget({ onTap, label, className, style, children }: My
     }
   };
   return (
-    <div role="button" tabIndex={0} aria-label={label} className={`inkwell${className ? ` ${className}` : ''}`} style={style} onClick={() => onTap?.()} onKeyDown={onKey}>
+    <div role={role} tabIndex={0} aria-label={label} className={`inkwell${className ? ` ${className}` : ''}`} style={style} onClick={() => onTap?.()} onKeyDown={onKey}>
       {children}
     </div>
   );

@@ -1,0 +1,169 @@
+import type { Page, Request, Route } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const command = (n: number) => (url: string | URL) => new URL(String(url)).searchParams.get('command') === String(n);
+const params = (r: Request) => new URL(r.url()).searchParams;
+const strip = (page: Page) => page.getByRole('tablist', { name: '栏目' }).last();
+const title = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
+const bottomTab = (page: Page, name: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name });
+const envelope = (body: unknown) => ({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ response: { code: '0', desc: '' }, body }) });
+
+/** Drags the list under the point downwards with the mouse, as a reader pulls to refresh. */
+async function pullDown(page: Page, x: number, y: number, distance: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let d = 10; d <= distance; d += 10) await page.mouse.move(x, y + d);
+  await page.mouse.up();
+}
+
+test.describe('home page', () => {
+  test('waits for "refreshMain", then shows strip, carousel, tiles and sections', async ({ page, app }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const eventBeforeRequest: boolean[] = [];
+    await page.route(command(1), async (route: Route) => {
+      eventBeforeRequest.push(await page.evaluate(() => performance.getEntriesByName('refreshMain').length > 0));
+      await held;
+      await route.continue();
+    });
+    await app.open({ wait: 'splash' });
+    await expect(page.getByRole('progressbar').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: '热点' })).toHaveCount(0);
+    release();
+
+    await expect(strip(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    for (const fixed of ['全部', '关注']) await expect(strip(page).getByRole('tab', { name: fixed })).toBeVisible();
+    expect(await strip(page).getByRole('tab').count()).toBeGreaterThan(3);
+    await expect(page.getByRole('button', { name: '中国Ketrano网' }).or(page.getByRole('img', { name: '中国Ketrano网' }))).toBeVisible();
+    for (const name of ['栏目导航', '推荐我们', '搜索', '添加栏目', '热点', '视角', '价格', '图表', 'VIP专栏']) await expect(page.getByRole('button', { name }).first()).toBeVisible();
+    await expect(page.locator('[aria-roledescription="slide"]').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: '更多', exact: true }).first()).toBeVisible();
+    expect(eventBeforeRequest).toEqual([true]);
+  });
+
+  test('a section\'s "更多" and a tile open the detail list with their column', async ({ page, app }) => {
+    const info = page.waitForResponse((r) => command(22)(r.url()));
+    await app.open();
+    const sections = ((await (await info).json()) as { body: { item: { id: string; title: string }[] } }).body.item;
+    const first = sections[0];
+
+    const fromSection = page.waitForRequest((r) => command(2)(r.url()));
+    await page.getByRole('region', { name: first.title }).getByRole('button', { name: '更多' }).click();
+    const q = params(await fromSection);
+    expect([q.get('type'), q.get('column'), q.get('page')]).toEqual([first.id, 'AAAA', '0']);
+    await expect(title(page, first.title)).toBeVisible();
+
+    await page.goBack();
+    await expect(title(page, first.title)).toHaveCount(0);
+    const fromTile = page.waitForRequest((r) => command(2)(r.url()));
+    await page.getByRole('button', { name: 'VIP专栏' }).click();
+    const t = params(await fromTile);
+    expect([t.get('type'), t.get('column')]).toEqual(['VIPLM', 'AAAA']);
+    await expect(title(page, 'VIP专栏')).toBeVisible();
+  });
+
+  test('pulling the list down reloads strip and content', async ({ page, app }) => {
+    await app.open();
+    const list = page.getByRole('region', { name: '首页内容' });
+    await expect(list).toBeVisible();
+    const box = (await list.boundingBox())!;
+    const again = page.waitForRequest((r) => command(22)(r.url()));
+    const strip1 = page.waitForRequest((r) => command(1)(r.url()));
+    await pullDown(page, box.x + box.width / 2, box.y + 20, 160);
+    await strip1;
+    await again;
+    await expect(list.getByText('刷新成功')).toBeVisible();
+    await expect(list.getByText(/^最后更新 /)).toBeVisible();
+    await expect(list.getByText('刷新成功')).toBeHidden({ timeout: 3000 });
+  });
+
+  test('a failed mainInfo keeps the page usable', async ({ page, app }) => {
+    await page.route(command(22), (route) => route.fulfill({ status: 500, body: 'down' }));
+    await app.open();
+    await expect(strip(page).getByRole('tab', { name: '首页' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '更多', exact: true })).toHaveCount(0);
+    await expect(page.locator('[aria-roledescription="slide"]')).toHaveCount(0);
+    const opened = page.waitForRequest((r) => command(2)(r.url()));
+    await page.getByRole('button', { name: '价格' }).click();
+    expect(params(await opened).get('type')).toBe('990004');
+  });
+});
+
+test.describe('column and detail list pages', () => {
+  test('the column list opened on a followed sub-column highlights it and scrolls the strip to it', async ({ page, app }) => {
+    const followed = ['玉米现货', '玉米期货', '小麦', '大豆', '豆粕', '热点追踪', '鱼粉', '杂粕', '油脂'].map((title, i) => ({ id: title === '热点追踪' ? '100272' : `S${i}`, title }));
+    await page.route(command(1), async (route) => {
+      const column = new URL(route.request().url()).searchParams.get('column');
+      if (column === 'AAAA') return route.fulfill(envelope({ columns: [{ id: 'ZQ', title: '玉米专区' }], columns2: [] }));
+      if (column === 'ZQ') return route.fulfill(envelope({ columns: followed, columns2: [] }));
+      return route.continue();
+    });
+    await app.open();
+    await page.getByRole('button', { name: '热点' }).click();
+    await expect(title(page, '热点')).toBeVisible();
+    const listRequest = page.waitForRequest((r) => command(2)(r.url()) && params(r).get('column') === 'ZQ');
+    await strip(page).getByRole('tab', { name: '玉米专区' }).click();
+    expect(params(await listRequest).get('type')).toBe('100272');
+
+    await expect(title(page, '玉米专区')).toBeVisible();
+    const selected = strip(page).getByRole('tab', { name: '热点追踪' });
+    await expect(selected).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => strip(page).evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    await expect
+      .poll(async () => {
+        const [row, tab] = [(await strip(page).boundingBox())!, (await selected.boundingBox())!];
+        return tab.x >= row.x && tab.x + tab.width <= row.x + row.width + 1;
+      })
+      .toBe(true);
+
+    // "全部" selects in place and lists the whole column again.
+    const all = page.waitForRequest((r) => command(2)(r.url()) && params(r).get('column') === 'ZQ' && !params(r).has('type'));
+    await strip(page).getByRole('tab', { name: '全部' }).click();
+    await all;
+    await expect(strip(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+    await expect(title(page, '玉米专区')).toBeVisible();
+  });
+
+  test('paging to the end shows "已经到底了" and asks no further', async ({ page, app }) => {
+    const pages: string[] = [];
+    await page.route(command(2), async (route) => {
+      const p = new URL(route.request().url()).searchParams.get('page')!;
+      pages.push(p);
+      if (p === '2') return route.fulfill(envelope({ item: [], columns: [] }));
+      return route.continue();
+    });
+    await app.open();
+    await page.getByRole('button', { name: '图表' }).click();
+    const list = page.getByRole('region', { name: '图表' });
+    await expect(list.getByRole('link').first()).toBeVisible();
+    for (let i = 0; i < 6 && !(await list.getByText('已经到底了').isVisible()); i++) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(300);
+    }
+    await expect(list.getByText('已经到底了')).toBeVisible();
+    expect(pages).toEqual(['0', '1', '2']);
+    for (let i = 0; i < 3; i++) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(200);
+    }
+    expect(pages).toEqual(['0', '1', '2']);
+  });
+
+  test('tab 3 over tab 1, back, back walks the highlighted tab home', async ({ page, app }) => {
+    await app.open();
+    const opened = page.waitForRequest((r) => command(2)(r.url()) && params(r).get('type') === 'BN');
+    await bottomTab(page, '能量类').click();
+    await opened;
+    await expect(title(page, '能量类')).toBeVisible();
+    await bottomTab(page, '添加剂').click();
+    await expect(title(page, '添加剂')).toBeVisible();
+    await expect(bottomTab(page, '添加剂')).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(title(page, '添加剂')).toHaveCount(0);
+    await expect(bottomTab(page, '能量类')).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(bottomTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: '热点' })).toBeVisible();
+  });
+});
