@@ -32,7 +32,9 @@ function motif(topic: Topic): string {
     case 'fishmeal': case 'aqua':
       return `<path d="M18 50 Q45 20 74 50 Q45 80 18 50 Z" ${w}/><path d="M74 50 L92 34 L92 66 Z" ${w}/><circle cx="34" cy="47" r="3.5" fill="#000" fill-opacity="0.35"/>`;
     case 'pig': case 'ruminant': case 'disease':
-      return `<ellipse cx="50" cy="56" rx="32" ry="24" ${w}/><path d="M28 36 L22 20 L40 32 Z M72 36 L78 20 L60 32 Z" ${w}/><ellipse cx="50" cy="62" rx="11" ry="8" fill="#000" fill-opacity="0.18"/>`;
+      return `<path d="M26 42 Q16 24 24 18 Q36 24 40 36 Z M74 42 Q84 24 76 18 Q64 24 60 36 Z" ${w}/><ellipse cx="50" cy="58" rx="32" ry="26" ${w}/>` +
+        `<ellipse cx="50" cy="66" rx="13" ry="9" fill="#000" fill-opacity="0.12"/><ellipse cx="45" cy="66" rx="2.6" ry="3.6" fill="#000" fill-opacity="0.3"/><ellipse cx="55" cy="66" rx="2.6" ry="3.6" fill="#000" fill-opacity="0.3"/>` +
+        `<circle cx="38" cy="50" r="3" fill="#000" fill-opacity="0.3"/><circle cx="62" cy="50" r="3" fill="#000" fill-opacity="0.3"/>`;
     case 'layer': case 'broiler':
       return `<ellipse cx="50" cy="54" rx="24" ry="31" ${w}/>`;
     case 'vitamin': case 'aminoacid': case 'enzyme': case 'additive':
@@ -73,8 +75,8 @@ function picture(width: number, height: number, topic: Topic, label: string, see
   const angle = h % 90;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${esc(label)}">` +
-    `<defs><linearGradient id="g" gradientTransform="rotate(${angle} 0.5 0.5)"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
-    (round ? `<rect width="${width}" height="${height}" rx="${width / 2}" fill="url(#g)"/>` : `<rect width="${width}" height="${height}" fill="url(#g)"/>`) +
+    `<defs><linearGradient id="g${h.toString(36)}" gradientTransform="rotate(${angle} 0.5 0.5)"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
+    (round ? `<rect width="${width}" height="${height}" rx="${width / 2}" fill="url(#g${h.toString(36)})"/>` : `<rect width="${width}" height="${height}" fill="url(#g${h.toString(36)})"/>`) +
     `<circle cx="${width * 0.9}" cy="${height * 0.1}" r="${height * 0.45}" fill="#fff" fill-opacity="0.07"/>` +
     `<g transform="translate(${mx.toFixed(1)} ${my.toFixed(1)}) scale(${(size / 100).toFixed(3)})">${motif(topic)}</g>` +
     text +
