@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { Capacitor } from '@capacitor/core';
 
 /**
  * The splash: on the web the layer of index.html, drawn before any script runs, so
@@ -8,9 +9,7 @@ export function SplashImageWidget({ hidden }: { hidden: boolean }): ReactNode {
   useEffect(() => {
     if (!hidden) return;
     document.getElementById('splash')?.remove();
-    void import('@capacitor/core').then(({ Capacitor }) => {
-      if (Capacitor.isNativePlatform()) void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide());
-    });
+    if (Capacitor.isNativePlatform()) void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide());
   }, [hidden]);
   return null;
 }
