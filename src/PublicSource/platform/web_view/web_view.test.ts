@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { siteAddress } from './iframe_web_view';
+import { cookieLine } from './cookie_manager';
+
+describe('the web view loads only the site', () => {
+  const origin = 'https://m.site.cn';
+  const base = 'https://m.site.cn/';
+  it.each([
+    ['https://m.site.cn/news/show.htm?id=1', 'https://m.site.cn/news/show.htm?id=1'],
+    ['/app/about.htm', 'https://m.site.cn/app/about.htm'],
+    ['https://evil.example/news/show.htm?id=1', null],
+    ['http://m.site.cn/news/1.htm', null],
+    ['https://m.site.cn.evil.example/', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<script>1</script>', null],
+    ['app://login', null],
+  ])('%s -> %s', (url, expected) => {
+    expect(siteAddress(url, origin, base)).toBe(expected);
+  });
+});
+
+describe('the sign-in cookie', () => {
+  const c = { name: 'Cookie', value: 'tok123', domain: 'm.site.cn', maxAge: 864000, path: '/' };
+  it('lasts ten days on the whole site and stays readable by page scripts', () => {
+    const line = cookieLine(c, true, false);
+    expect(line).toBe('Cookie=tok123; Path=/; Max-Age=864000; SameSite=Lax; Domain=m.site.cn; Secure');
+    expect(line).not.toMatch(/HttpOnly/i);
+  });
+  it('cannot be split by a value with separators', () => {
+    expect(cookieLine({ ...c, value: 'a;b=c d' }, false, true)).toBe('Cookie=a%3Bb%3Dc%20d; Path=/; Max-Age=864000; SameSite=Lax');
+  });
+});
