@@ -416,6 +416,16 @@ describe('bad input always gets an envelope', () => {
     expect(JSON.stringify(r)).not.toMatch(/at .*\.ts:\d+/);
   });
 
+  it('another method gets an envelope that does not echo the query', async () => {
+    const r = await s.app.inject({ method: 'PUT', url: '/sms/apply_new.aspx?command=14&user=a&psword=secret-x' });
+    expect(r.statusCode).toBe(200);
+    expect(r.json().response.code).toBe('1');
+    expect(r.body).not.toContain('secret-x');
+    const other = await s.app.inject('/nothing?psword=secret-y');
+    expect(other.statusCode).toBe(404);
+    expect(other.body).not.toContain('secret-y');
+  });
+
   it('a JSON body is taken as text, not parsed', async () => {
     const r = await call(s.app, '?command=11&page=0', { body: '{"a":', contentType: 'application/json' });
     expect(r.response.code).toBe('0');

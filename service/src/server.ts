@@ -174,6 +174,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     return reply.code(status).type('text/plain; charset=utf-8').send(status >= 500 ? 'Internal Server Error' : 'Bad Request');
   });
 
+  // Fastify's own 404 would echo the URL (query string included): answer without it.
+  app.setNotFoundHandler((req, reply) => {
+    if (pathOf(req.url) === ENDPOINT) return reply.code(200).send(envelope('1', '请求方式错误', null));
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  });
+
   // ---- the endpoint ----
   const endpoint = async (req: FastifyRequest, reply: FastifyReply) => {
     let q: Record<string, string>;
