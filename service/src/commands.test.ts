@@ -234,6 +234,15 @@ describe('column scopes', () => {
     expect(tree2.find((c: { id: string }) => c.id === 'DB').sarry.find((x: { id: string }) => x.id === sub).isfav).toBe('0');
   });
 
+  it('a sub-column names the set of its siblings', async () => {
+    const u = udid('scope7');
+    const yz = await lists(u, 'YZ');
+    expect(await lists(u, yz.columns[0].id)).toEqual(yz);
+    const other = yz.columns2[0].id;
+    await add(u, other, 1, yz.columns[0].id); // column list page editor, isColumn true, viewId = a sub-column
+    expect(ids((await lists(u, 'YZ')).columns)).toEqual([...ids(yz.columns), other]);
+  });
+
   it("the drawer's whole-column entry follows the column in the top-level set", async () => {
     const u = udid('scope4');
     const top = await lists(u, 'AAAA');

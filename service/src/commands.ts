@@ -94,6 +94,8 @@ export function resolveFollow(id: string, column: string): { scope: string; memb
   else if (isScopeCode(id)) [scope, member] = [TOP, column];
   else if (isTop(column) && (id === column || SUB_BY_ID.get(id)?.column.id === column)) [scope, member] = [column, id];
   else if (isTop(id) && (column === id || SUB_BY_ID.get(column)?.column.id === id)) [scope, member] = [id, column];
+  // A column list page opened on a sub-column (its viewId) edits the set of that sub-column's siblings.
+  else if (isSub(column) && SUB_BY_ID.get(id)?.column.id === SUB_BY_ID.get(column)!.column.id) [scope, member] = [SUB_BY_ID.get(column)!.column.id, id];
   else if (isTop(column) && !isSub(id)) [scope, member] = [TOP, column];
   else if (isTop(id) && !isSub(column)) [scope, member] = [TOP, id];
   if (!scope || !member) throw new Fail('1', '栏目不存在');
@@ -109,8 +111,9 @@ export const COMMANDS: Record<string, Command> = {
     const udid = need(q, 'udid');
     const column = need(q, 'column');
     const type = q.type ?? '';
-    const scope = type && isTop(type) ? type : column;
-    return store.scopeLists(udid, scope);
+    const named = type && isTop(type) ? type : column;
+    // A sub-column names the set of its column's sub-columns (a column list page opened on a sub-column).
+    return store.scopeLists(udid, SUB_BY_ID.get(named)?.column.id ?? named);
   },
 
   // detailList
