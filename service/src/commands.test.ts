@@ -1,3 +1,4 @@
+import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addAccount } from './accounts';
 import { buildServer, type BuiltServer } from './server';
@@ -397,6 +398,24 @@ describe('search', () => {
       expect((await call(s.app, '?command=11&page=0', { body: kw })).body.items).toEqual([]);
     }
     expect((await call(s.app, '?command=11&page=0', { body: '' })).body.items).toEqual([]);
+  });
+});
+
+describe('the request log', () => {
+  it('has path and command only: never a password, token or query string', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({ write: (chunk, _enc, done) => (lines.push(String(chunk)), done()) });
+    const b = await buildServer({ dbPath: ':memory:', staticDir: 'no-such-dir', logger: true, logStream: stream });
+    addAccount(b.db, ACC);
+    const login = await call(b.app, qs([['command', 4], ['system', 'iOS'], ['udid', 'u'], ['user', ACC.account], ['psword', ACC.password]]));
+    await call(b.app, qs([['command', 14], ['user', ACC.account], ['psword', 'wrong-secret']]));
+    await b.app.inject({ url: '/news/show.htm?id=100009', headers: { cookie: `Cookie=${login.body.cookies}` } });
+    await b.app.inject({ method: 'POST', url: '/sms/apply_new.aspx?command=19&type=1&contact=c', payload: 'x'.repeat(70_000) });
+    await b.app.close();
+    const log = lines.join('');
+    expect(log).toContain('"command":"4"');
+    expect(log).toContain('"path":"/news/show.htm"');
+    for (const secret of [ACC.password, encodeURIComponent(ACC.password), 'wrong-secret', login.body.cookies, 'psword', 'contact=']) expect(log).not.toContain(secret);
   });
 });
 

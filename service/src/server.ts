@@ -22,6 +22,8 @@ export interface BuildOptions {
   /** The built client; default 'dist'. */
   staticDir?: string;
   logger?: boolean;
+  /** Where the log goes when `logger` is set (default standard output); for tests. */
+  logStream?: NodeJS.WritableStream;
   latestVersion?: string;
   latestUrl?: string;
   publicOrigin?: string;
@@ -138,7 +140,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   const store = new Store(db);
 
   const app = Fastify({
-    logger: opts.logger ? { level: 'info' } : false,
+    logger: opts.logger ? (opts.logStream ? { level: 'info', stream: opts.logStream } : { level: 'info' }) : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: (s: string) => parseQueryLoose(s), ignoreTrailingSlash: true },
