@@ -1,0 +1,113 @@
+// Tapping an article row until its text shows in the web view, against the same page alone in a bare iframe.
+import { chromium, devices, type Page } from '@playwright/test';
+import { buildServer } from '../service/src/server';
+import type { Bench, BenchRow } from './types';
+
+const RUNS = Number(process.env.RUNS ?? 5);
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function throttle(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  // Slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+  return cdp;
+}
+
+type W = Window & { __shown?: number; __tap?: number };
+
+const bench: Bench = async () => {
+  const server = await buildServer({ dbPath: ':memory:', staticDir: 'dist', logger: false });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = server.app.server.address();
+  const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const app: number[] = [];
+  const bare: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
+      const page = await context.newPage();
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstShow111', '12344'));
+      // tsx names inner functions with a helper the page does not have.
+      await page.addInitScript('window.__name = (f) => f');
+      const cdp = await throttle(page);
+      await page.goto(url + '/');
+      const row = page.locator('.li-row').nth(run % 3);
+      await row.waitFor({ timeout: 60_000 });
+      // Let the app settle as a reader would before the first tap (idle work, pictures).
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1500);
+      // Both measurements start without the article in the HTTP cache.
+      await cdp.send('Network.clearBrowserCache');
+      await page.evaluate(() => {
+        const w = window as W;
+        document.addEventListener(
+          'pointerdown',
+          () => {
+            w.__tap = performance.now();
+            const poll = () => {
+              try {
+                const f = document.querySelector<HTMLIFrameElement>('iframe[title="文章内容"]');
+                const host = f?.parentElement;
+                const text = f?.contentDocument?.querySelector('#content p');
+                if (f && host && getComputedStyle(host).visibility === 'visible' && text && text.getBoundingClientRect().height > 0) {
+                  w.__shown = performance.now();
+                  return;
+                }
+              } catch {
+                // the frame is between documents
+              }
+              requestAnimationFrame(poll);
+            };
+            requestAnimationFrame(poll);
+          },
+          { capture: true, once: true },
+        );
+      });
+      await row.click();
+      await page.waitForFunction(() => (window as W).__shown !== undefined, null, { timeout: 60_000 });
+      app.push(await page.evaluate(() => (window as W).__shown! - (window as W).__tap!));
+      const address = await page.evaluate(() => {
+        const lines = (window as unknown as { __debugLines: () => string[] }).__debugLines();
+        return [...lines].reverse().find((l) => l.startsWith('webview load:'))!.slice('webview load:'.length);
+      });
+
+      await cdp.send('Network.clearBrowserCache');
+      bare.push(
+        await page.evaluate(
+          (src) =>
+            new Promise<number>((resolve) => {
+              const t0 = performance.now();
+              const f = document.createElement('iframe');
+              f.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:99999;background:#fff';
+              const poll = () => {
+                try {
+                  const text = f.contentDocument?.querySelector('#content p');
+                  if (f.contentDocument?.readyState === 'complete' && text && text.getBoundingClientRect().height > 0) return resolve(performance.now() - t0);
+                } catch {
+                  // between documents
+                }
+                requestAnimationFrame(poll);
+              };
+              f.src = src;
+              document.body.appendChild(f);
+              requestAnimationFrame(poll);
+            }),
+          address,
+        ),
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.app.close();
+  }
+  const rows: BenchRow[] = [
+    { group: 'article', name: 'tap on an article row -> its text in the web view', value: median(app), unit: 'ms', floor: median(bare), target: '<= 1.3' },
+  ];
+  return rows;
+};
+
+export default bench;
