@@ -7,7 +7,7 @@ import { MyLoadingWidget } from '../../PublicSource/widgets/my_loading_widget';
 import { MyColumnListWidget } from '../../PublicSource/widgets/my_column_list_widget';
 import { MyInkWellWidget } from '../../PublicSource/widgets/my_ink_well_widget';
 import { ListItemWidget } from '../../PublicSource/widgets/list_item_widget';
-import { CustomRefreshList } from '../../PublicSource/widgets/refresh_list/custom_refresh_list';
+import { CustomRefreshList, FixedHeightRows } from '../../PublicSource/widgets/refresh_list/custom_refresh_list';
 import { ColumnListViewActionCreator, type ColumnListViewPayloads } from './action';
 import type { ColumnListViewState } from './state';
 
@@ -42,11 +42,18 @@ export const view: View<ColumnListViewState, ColumnListViewPayloads> = (state, d
             onRefresh={() => dispatch(ColumnListViewActionCreator.onRefresh())}
             onLoad={(_p, page) => dispatch(ColumnListViewActionCreator.onLoad(page))}
           >
-            {state.list.map((item, i) => (
-              <MyInkWellWidget key={`${item.itemId}-${i}`} role="link" label={item.title} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
-                <ListItemWidget model={item} />
-              </MyInkWellWidget>
-            ))}
+            <FixedHeightRows
+              count={state.list.length}
+              rowHeight={72}
+              renderRow={(i) => {
+                const item = state.list[i];
+                return (
+                  <MyInkWellWidget key={`${item.itemId}-${i}`} role="link" label={item.title} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
+                    <ListItemWidget model={item} />
+                  </MyInkWellWidget>
+                );
+              }}
+            />
           </CustomRefreshList>
         </>
       )}

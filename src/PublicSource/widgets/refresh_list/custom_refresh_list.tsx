@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './custom_refresh_list.css';
 import { RefreshController, type RefreshCommand, type ScrollController } from './refresh_controller';
 import {
@@ -37,6 +37,9 @@ export interface CustomRefreshListProps {
   label?: string;
   children?: ReactNode;
 }
+
+/** The list's scrolling element, for rows that build only what is on screen. */
+const ScrollElementContext = createContext<{ current: HTMLDivElement | null } | null>(null);
 
 /** Finger travel is damped so the header follows at half speed. */
 const DAMPING = 0.5;
@@ -178,10 +181,11 @@ export function CustomRefreshList({ controller, page, param = '0', onRefresh, on
   }, [controller, apply, setOffset, runRefresh]);
 
   useEffect(() => {
+    const el = scrollRef.current;
     if (!scrollController) return;
-    scrollController.element = scrollRef.current;
+    scrollController.element = el;
     return () => {
-      if (scrollController.element === scrollRef.current) scrollController.element = null;
+      if (scrollController.element === el) scrollController.element = null;
     };
   }, [scrollController]);
 
@@ -315,6 +319,7 @@ export function CustomRefreshList({ controller, page, param = '0', onRefresh, on
     <div className={`crl${className ? ` ${className}` : ''}`}>
       <div className="crl-scroll" ref={scrollRef} role="region" aria-label={label} aria-busy={view.header === 'refreshing' || view.footer === 'loading'}>
         <div className="crl-inner" ref={innerRef}>
+          <ScrollElementContext.Provider value={scrollRef}>
           {onRefresh && (
             <div className="crl-header" data-state={view.header} aria-live="polite">
               <span className="crl-icon">
@@ -327,6 +332,7 @@ export function CustomRefreshList({ controller, page, param = '0', onRefresh, on
             </div>
           )}
           {children}
+          </ScrollElementContext.Provider>
           {onLoad && (
             <div className="crl-footer" data-state={view.footer} aria-live="polite">
               <span className="crl-icon">
@@ -337,6 +343,51 @@ export function CustomRefreshList({ controller, page, param = '0', onRefresh, on
           )}
         </div>
       </div>
+    </div>
+  );
+}
+
+/** Rows beyond the screen on either side that are kept built. */
+const OVERSCAN = 8;
+
+/**
+ * Rows of one fixed height inside a CustomRefreshList, built only around what is on
+ * screen, so that a list of thousands of entries scrolls as cheaply as a short one.
+ */
+export function FixedHeightRows({ count, rowHeight, renderRow }: { count: number; rowHeight: number; renderRow: (index: number) => ReactNode }) {
+  const scroller = useContext(ScrollElementContext);
+  const box = useRef<HTMLDivElement>(null);
+  const [range, setRange] = useState<[number, number]>([0, Math.min(count, 20)]);
+  useEffect(() => {
+    const el = scroller?.current;
+    const own = box.current;
+    if (!el || !own) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const top = own.getBoundingClientRect().top - el.getBoundingClientRect().top;
+      const first = Math.max(0, Math.floor(-top / rowHeight) - OVERSCAN);
+      const last = Math.min(count, Math.ceil((el.clientHeight - top) / rowHeight) + OVERSCAN);
+      setRange((r) => (r[0] === first && r[1] === last ? r : [first, Math.max(first, last)]));
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [scroller, count, rowHeight]);
+  const [first, last] = range;
+  const rows: ReactNode[] = [];
+  for (let i = first; i < Math.min(last, count); i++) rows.push(renderRow(i));
+  return (
+    <div ref={box} style={{ position: 'relative', height: count * rowHeight }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: first * rowHeight }}>{rows}</div>
     </div>
   );
 }

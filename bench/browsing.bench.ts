@@ -1,0 +1,123 @@
+// Home content after "refreshMain" against its two bare requests, and scrolling a long detail list.
+import { chromium, devices, type Page } from '@playwright/test';
+import { buildServer } from '../service/src/server';
+import type { Bench, BenchRow } from './types';
+
+const RUNS = 5;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  // Slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+}
+
+const bench: Bench = async () => {
+  const server = await buildServer({ dbPath: ':memory:', staticDir: 'dist', logger: false });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = server.app.server.address();
+  const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const rows: BenchRow[] = [];
+  try {
+    const homeTimes: number[] = [];
+    const floorTimes: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
+      const page = await context.newPage();
+      await throttle(page);
+      await page.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.firstShow111', '12344');
+        const w = window as unknown as { __sectionsShown?: number };
+        new MutationObserver((_m, obs) => {
+          if (document.querySelector('.ml-section')) {
+            obs.disconnect();
+            requestAnimationFrame(() => requestAnimationFrame(() => (w.__sectionsShown = performance.now())));
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const commands: string[] = [];
+      page.on('request', (r) => {
+        const c = new URL(r.url()).searchParams.get('command');
+        if (c === '1' || c === '22') commands.push(r.url());
+      });
+      await page.goto(url + '/');
+      await page.waitForFunction(() => (window as unknown as { __sectionsShown?: number }).__sectionsShown !== undefined, null, { timeout: 60_000 });
+      homeTimes.push(
+        await page.evaluate(() => (window as unknown as { __sectionsShown: number }).__sectionsShown - performance.getEntriesByName('refreshMain')[0].startTime),
+      );
+      const [strip, info] = [commands.find((u) => u.includes('command=1')), commands.find((u) => u.includes('command=22'))];
+      floorTimes.push(
+        await page.evaluate(
+          async ([a, b]) => {
+            const t0 = performance.now();
+            await (await fetch(a!, { cache: 'no-store' })).text();
+            await (await fetch(b!, { cache: 'no-store' })).text();
+            return performance.now() - t0;
+          },
+          [strip, info] as const,
+        ),
+      );
+      await context.close();
+    }
+    rows.push({ group: 'browsing', name: 'home sections on screen after "refreshMain"', value: median(homeTimes), unit: 'ms', floor: median(floorTimes), target: '≤ 1.3' });
+
+    // A detail list with 1,000 rows loaded at once, scrolled for three seconds.
+    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
+    const page = await context.newPage();
+    const items = Array.from({ length: 1000 }, (_, i) => ({
+      id: `${900000 + i}`,
+      title: `第${i + 1}条：玉米现货价格稳中有升，华北深加工企业收购价上调10元/吨`,
+      subtitle: '',
+      url: `${url}/detail.htm?id=${900000 + i}`,
+      imgurl: process.env.NOIMG ? "" : `/news/${(i % 12) + 1}.svg`,
+      time: '2026-12-28 14:07',
+      num: String(100 + i),
+    }));
+    await page.route(
+      (u) => new URL(String(u)).searchParams.get('command') === '2',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ response: { code: '0', desc: '' }, body: { item: items, columns: [] } }) }),
+    );
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstShow111', '12344'));
+    // tsx keeps function names through a helper that the page does not have.
+    await page.addInitScript('window.__name = (f) => f;');
+    await page.goto(url + '/');
+    await page.getByRole('button', { name: '热点', exact: true }).click({ timeout: 60_000 });
+    const list = page.getByRole('region', { name: '热点' });
+    await list.getByRole('link').first().waitFor();
+    await throttle(page);
+    const r = await list.evaluate(async (el) => {
+      const longTasks: number[] = [];
+      const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => longTasks.push(e.duration)));
+      obs.observe({ type: 'longtask', buffered: false });
+      const frames: number[] = [];
+      const duration = 3000;
+      const start = performance.now();
+      let last = start;
+      await new Promise<void>((done) => {
+        const step = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          el.scrollTop = ((now - start) / 1000) * 2500;
+          if (now - start < duration) requestAnimationFrame(step);
+          else done();
+        };
+        requestAnimationFrame(step);
+      });
+      obs.disconnect();
+      const seconds = (performance.now() - start) / 1000;
+      return { slow: frames.filter((f) => f > 16.7).length / seconds, long: longTasks.filter((d) => d > 50).length / seconds, frames: frames.length / seconds };
+    });
+    rows.push({ group: 'browsing', name: 'detail list of 1,000 rows: frames over 16.7 ms', value: r.slow, unit: '/s', target: `of ${r.frames.toFixed(0)} frames/s` });
+    rows.push({ group: 'browsing', name: 'detail list of 1,000 rows: long tasks over 50 ms', value: r.long, unit: '/s', target: '0' });
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.app.close();
+  }
+  return rows;
+};
+
+export default bench;
