@@ -120,6 +120,23 @@ describe('paging', () => {
     expect(byColumn.every((a) => yz.has(a.id))).toBe(true);
   });
 
+  it('detailList: the tabs\' codes name their columns, and a sub-column wins over its column', async () => {
+    const get = async (extra: string) => (await call(s.app, `?command=2&version=2&udid=x&page=0${extra}`)).body.item as Array<{ id: string }>;
+    const ids = (sql: string, arg: string) => new Set((s.db.prepare(sql).all(arg) as Array<{ id: number }>).map((r) => String(r.id)));
+    for (const [code, col] of [['BN', 'NL'], ['BD', 'DB'], ['BT', 'TJJ'], ['BY', 'YZ']]) {
+      const list = await get(`&type=${code}&column=AAAA`);
+      const ofCol = ids('SELECT id FROM articles WHERE col = ?', col);
+      expect(list.length, code).toBe(20);
+      expect(list.every((a) => ofCol.has(a.id)), code).toBe(true);
+    }
+    const [a, b] = s.db.prepare("SELECT id FROM columns WHERE parent = 'NL' ORDER BY pos LIMIT 2 OFFSET 1").all() as Array<{ id: string }>;
+    const opened = await get(`&type=BN&column=${a.id}`);
+    expect(opened.length).toBeGreaterThan(0);
+    expect(opened.every((x) => ids('SELECT id FROM articles WHERE sub = ?', a.id).has(x.id))).toBe(true);
+    const chosen = await get(`&type=${b.id}&column=${a.id}`);
+    expect(chosen.every((x) => ids('SELECT id FROM articles WHERE sub = ?', b.id).has(x.id))).toBe(true);
+  });
+
   it('commentList: none, one page, several pages', async () => {
     const none = firstId('SELECT id FROM articles WHERE id % 10 = 0 LIMIT 1');
     const one = firstId('SELECT id FROM articles WHERE id % 10 = 5 LIMIT 1');

@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3';
 import { checkPassword, createSession, findAccount, hashPassword, removeAccount, type AccountRow } from './accounts';
 import { COLUMN_BY_ID, SUB_BY_ID } from './content/catalogue';
 import { formatTime } from './content/seed';
-import { articleJson, filterOf, isScopeCode, isSub, isTop, TOP, type Store } from './store';
+import { articleJson, columnOfCode, filterOf, isScopeCode, isSub, isTop, TOP, type Store } from './store';
 
 export class Fail extends Error {
   constructor(
@@ -111,7 +111,7 @@ export const COMMANDS: Record<string, Command> = {
     const udid = need(q, 'udid');
     const column = need(q, 'column');
     const type = q.type ?? '';
-    const named = type && isTop(type) ? type : column;
+    const named = type && isTop(columnOfCode(type)) ? columnOfCode(type) : column;
     // A sub-column names the set of its column's sub-columns (a column list page opened on a sub-column).
     return store.scopeLists(udid, SUB_BY_ID.get(named)?.column.id ?? named);
   },
@@ -122,7 +122,11 @@ export const COMMANDS: Record<string, Command> = {
     const p = page(q);
     const type = q.type ?? '';
     const column = q.column ?? '';
-    const filter = type ? filterOf(type) : isTop(column) || isSub(column) ? filterOf(column) : ({ kind: 'all' } as const);
+    // The most specific of the two wins: a column list page opened on a sub-column of a tab's
+    // column lists that sub-column, and a sub-column chosen in its strip lists that one.
+    const t = type ? filterOf(type) : null;
+    const c = isTop(column) || isSub(column) ? filterOf(column) : null;
+    const filter = t?.kind === 'sub' ? t : c?.kind === 'sub' ? c : t?.kind === 'col' ? t : (c ?? t ?? ({ kind: 'all' } as const));
     const items = p < 0 ? [] : store.list(filter, PAGE_SIZE, p * PAGE_SIZE);
     return { item: items.map((a) => articleJson(a, origin)), columns: store.columnTree(udid, origin) };
   },

@@ -37,6 +37,10 @@ export interface ArticleJson {
 export type ArticleFilter = { kind: 'all' } | { kind: 'col'; id: string } | { kind: 'sub'; id: string } | { kind: 'none' };
 
 export const isTop = (id: string) => COLUMN_BY_ID.has(id);
+
+/** The bottom tabs of the app name their columns by these codes. */
+const TAB_CODES: Record<string, string> = { BN: 'NL', BD: 'DB', BT: 'TJJ', BY: 'YZ' };
+export const columnOfCode = (code: string) => TAB_CODES[code] ?? code;
 export const isSub = (id: string) => SUB_BY_ID.has(id);
 export const isScopeCode = (code: string) => SCOPE_CODES.has(code);
 export const isVipColumn = (col: string) => COLUMN_BY_ID.get(col)?.vip === true;
@@ -64,7 +68,8 @@ export function articleJson(a: ArticleRow, origin: string): ArticleJson {
 }
 
 /** Resolves what a `type` or `column` value of detailList names. */
-export function filterOf(value: string): ArticleFilter {
+export function filterOf(code: string): ArticleFilter {
+  const value = columnOfCode(code);
   if (value === '1') return { kind: 'all' };
   if (isTop(value)) return { kind: 'col', id: value };
   if (isSub(value)) return { kind: 'sub', id: value };
