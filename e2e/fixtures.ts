@@ -22,7 +22,7 @@ let accountSeq = 0;
 export const test = base.extend<{ service: TestService; app: AppDriver }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
   service: async ({}, use) => {
-    const server = await buildServer({ dbPath: ':memory:', staticDir: 'dist', logger: false });
+    const server = await buildServer({ dbPath: ':memory:', staticDir: process.env.DIST_DIR ?? 'dist', logger: false });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     const addr = server.app.server.address();
     const port = typeof addr === 'object' && addr ? addr.port : 0;
