@@ -7,7 +7,9 @@ import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/p
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import { EventBus, Events } from '../../PublicSource/utils/event_bus';
 import { MainViewAction, MainViewActionCreator, type MainViewPayloads } from './action';
-import { shortcutTiles, type MainViewState } from './state';
+import type { MainViewState } from './state';
+import { openShortcut } from './main_header';
+import { editColumns } from '../../PublicSource/utils/column_editing';
 
 
 type Ctx = EffectContext<MainViewState, MainViewPayloads>;
@@ -65,22 +67,15 @@ export const effect: Effect<MainViewState, MainViewPayloads> = {
     else await CommonUtils.pushDetailList(model.title, model.itemId, 'AAAA');
   },
 
-  [MainViewAction.onTapMid]: async ({ payload: label }) => {
-    const tile = shortcutTiles.find((t) => t.label === label);
-    if (tile) await CommonUtils.pushDetailList(tile.label, tile.type, 'AAAA');
-  },
+  [MainViewAction.onTapMid]: ({ payload: label }) => openShortcut(label),
 
   // The editor changes the two lists in place; a changed strip reloads the page.
   [MainViewAction.onTapColumn]: async (_a, c) => {
-    const before = [...c.state.columns];
-    await CommonUtils.pushRoute('userColumnView', { arguments: { columns: c.state.columns, allColumns: c.state.allColumns, viewId: 'AAAA' } });
-    await c.dispatch(MainViewActionCreator.action());
-    if (CommonUtils.compareList(before, c.state.columns)) return;
-    const overlay = CommonUtils.showWaitLoading(c.ctx);
-    try {
-      await _refreshMain(c);
-    } finally {
-      overlay.close();
-    }
+    await editColumns(c.ctx, {
+      lists: () => c.state,
+      viewId: 'AAAA',
+      rerender: () => c.dispatch(MainViewActionCreator.action()),
+      reload: () => _refreshMain(c),
+    });
   },
 };

@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
 import './main_view.css';
-import type { Dispatch, View } from '../../PublicSource/page_framework/types';
+import type { View } from '../../PublicSource/page_framework/types';
 import type { DisplayContext } from '../../PublicSource/navigation/types';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import { asset } from '../../PublicSource/utils/assets';
 import { LeftRigthRoute } from '../../PublicSource/widgets/custom_router/custom_router';
 import { MyLoadingWidget } from '../../PublicSource/widgets/my_loading_widget';
 import { MyColumnListWidget } from '../../PublicSource/widgets/my_column_list_widget';
-import { MySearchWidget } from '../../PublicSource/widgets/my_search_widget';
 import { MainListWidget } from '../../PublicSource/widgets/main_list_widget';
 import { BannerCarousel } from '../../PublicSource/widgets/banner_carousel';
 import { CustomRefreshList } from '../../PublicSource/widgets/refresh_list/custom_refresh_list';
 import type { ColumnModel } from '../../PublicSource/models/column_model';
 import { MainViewActionCreator, type MainViewPayloads } from './action';
-import { fixedStripEntries, shortcutTiles, type MainViewState } from './state';
+import { fixedStripEntries, type MainViewState } from './state';
+import { MainAppBar, ShortcutRow } from './main_header';
 
 /** Opens the column navigator drawer over the dimmed page, once that page exists. */
 export function openDrawer(leftColumns: ColumnModel[]): void {
@@ -21,38 +21,17 @@ export function openDrawer(leftColumns: ColumnModel[]): void {
   if (page) void LeftRigthRoute(page, 'leftDrawerView');
 }
 
-function AppBar({ state }: { state: MainViewState }): ReactNode {
+function DrawerButton({ state }: { state: MainViewState }): ReactNode {
   return (
-    <header className="mv-bar">
-      <button type="button" className="mv-bar-btn mv-lead" aria-label="栏目导航" onClick={() => openDrawer(state.leftColumns)}>
-        <img src={asset('images/index_nav_icon_daohang.png')} alt="" width={22} height={22} />
-      </button>
-      <div className="mv-bar-title">
-        <img className="mv-logo" src={asset('images/index_nav_name_ketranowang.png')} alt="中国Ketrano网" width={110} height={20} />
-        <MySearchWidget columnId="" />
-      </div>
-      <button type="button" className="mv-bar-btn" aria-label="推荐我们" onClick={() => void CommonUtils.pushRoute('recommendView')}>
-        <img src={asset('images/index_nav_icon_tuijian.png')} alt="" width={22} height={22} />
-      </button>
-    </header>
-  );
-}
-
-function Shortcuts({ dispatch }: { dispatch: Dispatch<MainViewPayloads> }): ReactNode {
-  return (
-    <div className="mv-mid">
-      {shortcutTiles.map((t) => (
-        <button type="button" key={t.label} className="mv-tile" aria-label={t.label} onClick={() => void dispatch(MainViewActionCreator.onTapMid(t.label))}>
-          <img src={asset(t.image)} alt="" width={57} height={60} />
-        </button>
-      ))}
-    </div>
+    <button type="button" className="mv-bar-btn mv-lead" aria-label="栏目导航" onClick={() => openDrawer(state.leftColumns)}>
+      <img src={asset('images/index_nav_icon_daohang.png')} alt="" width={22} height={22} />
+    </button>
   );
 }
 
 export const view: View<MainViewState, MainViewPayloads> = (state, dispatch, _ctx: DisplayContext) => (
   <div className="mv-page">
-    <AppBar state={state} />
+    <MainAppBar leading={<DrawerButton state={state} />} />
     {!state.isLoad ? (
       <div className="mv-body">
         <MyLoadingWidget />
@@ -74,7 +53,7 @@ export const view: View<MainViewState, MainViewPayloads> = (state, dispatch, _ct
           onRefresh={() => dispatch(MainViewActionCreator.onRefresh())}
         >
           <BannerCarousel banners={state.banners} onTap={(b) => void CommonUtils.pushContentInfo({ bannerModel: b })} />
-          <Shortcuts dispatch={dispatch} />
+          <ShortcutRow onTap={(label) => void dispatch(MainViewActionCreator.onTapMid(label))} />
           <div className="mv-sections">
             <MainListWidget list={state.list} isColumn={false} />
           </div>

@@ -1,0 +1,40 @@
+import type { DisplayContext } from '../navigation/types';
+import type { ColumnModel } from '../models/column_model';
+import { CommonUtils } from './common_utils';
+import { EventBus, Events } from './event_bus';
+
+export interface ColumnEditing {
+  /** The page's current lists; the editor adds and removes their entries in place. */
+  lists: () => { columns: ColumnModel[]; allColumns: ColumnModel[] };
+  viewId: string;
+  /** Left out, the editor takes its own default. */
+  isColumn?: boolean;
+  /** Tell the home page to reload its drawer's columns when the followed list changed. */
+  announce?: boolean;
+  /** Shows the edited strip at once, before any reload answers. */
+  rerender: () => Promise<void>;
+  reload: () => Promise<void>;
+}
+
+/**
+ * Opens the subscription editor on the page's own lists and, when the reader changed the
+ * followed list (order included), reloads the page under the waiting overlay.
+ * Resolves true when it reloaded.
+ */
+export async function editColumns(ctx: DisplayContext | null, e: ColumnEditing): Promise<boolean> {
+  const { columns, allColumns } = e.lists();
+  const before = [...columns];
+  const args: Record<string, unknown> = { columns, allColumns, viewId: e.viewId };
+  if (e.isColumn !== undefined) args['isColumn'] = e.isColumn;
+  await CommonUtils.pushRoute('userColumnView', { arguments: args });
+  await e.rerender();
+  if (CommonUtils.compareList(before, e.lists().columns)) return false;
+  const overlay = CommonUtils.showWaitLoading(ctx);
+  try {
+    if (e.announce) EventBus.shared.emit(Events.refreshColumn);
+    await e.reload();
+  } finally {
+    overlay.close();
+  }
+  return true;
+}
