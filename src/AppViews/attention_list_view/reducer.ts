@@ -1,0 +1,7 @@
+import type { Reducer } from '../../PublicSource/page_framework/types';
+import { AttentionListViewAction, type AttentionListViewPayloads } from './action';
+import type { AttentionListViewState } from './state';
+
+export const reducer: Reducer<AttentionListViewState, AttentionListViewPayloads> = {
+  [AttentionListViewAction.action]: (state) => state.clone(),
+};

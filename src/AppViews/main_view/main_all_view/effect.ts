@@ -1,0 +1,81 @@
+import { CommonNetWork } from '../../../PublicSource/network/common_network';
+import { BannerModel } from '../../../PublicSource/models/banner_model';
+import { ColumnModel } from '../../../PublicSource/models/column_model';
+import { ListItemModel } from '../../../PublicSource/models/list_item_model';
+import { asObject, listOf } from '../../../PublicSource/models/json';
+import { Lifecycle, type Effect, type EffectContext } from '../../../PublicSource/page_framework/types';
+import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { EventBus, Events } from '../../../PublicSource/utils/event_bus';
+import { editColumns } from '../../../PublicSource/utils/column_editing';
+import { openShortcut } from '../main_header';
+import { MainAllViewAction, MainAllViewActionCreator, type MainAllViewPayloads } from './action';
+import type { MainAllViewState } from './state';
+
+type Ctx = EffectContext<MainAllViewState, MainAllViewPayloads>;
+
+async function _refreshMain(c: Ctx): Promise<void> {
+  const columns = await CommonNetWork.userColumn('AAAA');
+  if (columns.success) {
+    const body = asObject(columns.data);
+    c.state.columns = listOf(body['columns'], ColumnModel.fromJson);
+    c.state.allColumns = listOf(body['columns2'], ColumnModel.fromJson);
+  }
+  const info = await CommonNetWork.mainAllInfo(1);
+  if (info.success) {
+    const body = asObject(info.data);
+    c.state.banners = listOf(body['headimgs'], BannerModel.fromJson);
+    c.state.list = listOf(body['item'], ListItemModel.fromJson);
+  }
+  c.state.page = 1;
+  c.state.isLoad = true;
+  c.state.refreshController.finishRefresh();
+  await c.dispatch(MainAllViewActionCreator.action());
+}
+
+export const effect: Effect<MainAllViewState, MainAllViewPayloads> = {
+  [Lifecycle.initState]: (c) => {
+    void _refreshMain(c);
+  },
+
+  // The refresh indicator stays until the load reports its end.
+  [MainAllViewAction.onRefresh]: (_a, c) => {
+    void _refreshMain(c);
+  },
+
+  [MainAllViewAction.onLoad]: async ({ payload: n }, c) => {
+    const r = await CommonNetWork.mainAllInfo(n);
+    const body = r.success ? asObject(r.data) : {};
+    const items = listOf(body['item'], ListItemModel.fromJson);
+    const s = c.state;
+    // Every page's reply carries the carousel; a failed one keeps what is shown.
+    if (r.success) s.banners = listOf(body['headimgs'], BannerModel.fromJson);
+    if (n === 1) {
+      s.list = items;
+      s.refreshController.finishRefresh();
+    } else {
+      s.list = [...s.list, ...items];
+      s.refreshController.finishLoad(items.length === 0 ? 'noMore' : 'success');
+    }
+    s.page = n;
+    await c.dispatch(MainAllViewActionCreator.action());
+  },
+
+  [MainAllViewAction.onTap]: async ({ payload: model }) => {
+    if (model.title === '首页') EventBus.shared.emit(Events.gomain);
+    else if (model.title === '关注') await CommonUtils.pushRoute('attentionListView', { isRootNav: false });
+    else await CommonUtils.pushRoute('columnListView', { arguments: { viewId: model.itemId, title: model.title } });
+  },
+
+  [MainAllViewAction.onTapMid]: ({ payload: label }) => openShortcut(label),
+
+  [MainAllViewAction.onTapColumn]: async (_a, c) => {
+    await editColumns(c.ctx, {
+      lists: () => c.state,
+      viewId: 'AAAAA',
+      isColumn: false,
+      announce: true,
+      rerender: () => c.dispatch(MainAllViewActionCreator.action()),
+      reload: () => _refreshMain(c),
+    });
+  },
+};

@@ -1,0 +1,69 @@
+import type { View } from '../../../PublicSource/page_framework/types';
+import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { asset } from '../../../PublicSource/utils/assets';
+import { MyLoadingWidget } from '../../../PublicSource/widgets/my_loading_widget';
+import { MyColumnListWidget } from '../../../PublicSource/widgets/my_column_list_widget';
+import { MyInkWellWidget } from '../../../PublicSource/widgets/my_ink_well_widget';
+import { ListItemWidget } from '../../../PublicSource/widgets/list_item_widget';
+import { BannerCarousel } from '../../../PublicSource/widgets/banner_carousel';
+import { CustomRefreshList, FixedHeightRows } from '../../../PublicSource/widgets/refresh_list/custom_refresh_list';
+import { MainAppBar, ShortcutRow } from '../main_header';
+import { MainAllViewActionCreator, type MainAllViewPayloads } from './action';
+import { allStripEntries, type MainAllViewState } from './state';
+
+export const view: View<MainAllViewState, MainAllViewPayloads> = (state, dispatch, ctx) => (
+  <div className="mv-page">
+    <MainAppBar
+      leading={
+        <button type="button" className="mv-bar-btn mv-back" aria-label="返回" onClick={() => ctx.close(undefined)}>
+          <img src={asset('images/back_white.png')} alt="" width={22} height={22} />
+        </button>
+      }
+    />
+    <div className="mv-body">
+      {!state.isLoad ? (
+        <MyLoadingWidget />
+      ) : (
+        <>
+          <MyColumnListWidget
+            columns={[...allStripEntries, ...state.columns]}
+            currentIndex={1}
+            onTap={(m) => void dispatch(MainAllViewActionCreator.onTap(m))}
+            onAdd={() => void dispatch(MainAllViewActionCreator.onTapColumn())}
+          />
+          <CustomRefreshList
+            controller={state.refreshController}
+            page={state.page}
+            param="0"
+            label="全部内容"
+            onRefresh={() => dispatch(MainAllViewActionCreator.onRefresh())}
+            onLoad={(_p, page) => dispatch(MainAllViewActionCreator.onLoad(page))}
+          >
+            <BannerCarousel banners={state.banners} onTap={(b) => void CommonUtils.pushContentInfo({ bannerModel: b })} />
+            <ShortcutRow onTap={(label) => void dispatch(MainAllViewActionCreator.onTapMid(label))} />
+            <section className="mv-sections" aria-label="全部资讯">
+              <div className="ml-header">
+                <span className="ml-bar" />
+                <h2 className="ml-title" style={{ margin: 0 }}>
+                  全部资讯
+                </h2>
+              </div>
+              <FixedHeightRows
+                count={state.list.length}
+                rowHeight={72}
+                renderRow={(i) => {
+                  const item = state.list[i];
+                  return (
+                    <MyInkWellWidget key={`${item.itemId}-${i}`} role="link" label={item.title} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
+                      <ListItemWidget model={item} />
+                    </MyInkWellWidget>
+                  );
+                }}
+              />
+            </section>
+          </CustomRefreshList>
+        </>
+      )}
+    </div>
+  </div>
+);
