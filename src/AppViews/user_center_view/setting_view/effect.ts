@@ -1,0 +1,60 @@
+import { GlobalStore } from '../../../PublicSource/global_store/global_store';
+import { CommonNetWork } from '../../../PublicSource/network/common_network';
+import type { Effect } from '../../../PublicSource/page_framework/types';
+import { Lifecycle } from '../../../PublicSource/page_framework/types';
+import { ScreenBrightness } from '../../../PublicSource/platform/brightness';
+import { openOutside } from '../../../PublicSource/platform/external_url';
+import { PictureCache } from '../../../PublicSource/platform/picture_cache';
+import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { SettingViewAction, SettingViewActionCreator as A, type SettingViewPayloads } from './action';
+import type { SettingViewState } from './state';
+import { isNewerVersion, versionReply } from './version';
+
+export const effect: Effect<SettingViewState, SettingViewPayloads> = {
+  [Lifecycle.initState]: async ({ dispatch }) => {
+    const user = GlobalStore.state.userInfo;
+    const b = await ScreenBrightness.current();
+    user.brightness = b === -1 ? 1.0 : b;
+    if (user.brightness === 0) user.nightModel = true;
+    await dispatch(A.action());
+  },
+
+  [SettingViewAction.onTap]: async ({ payload: label }, { ctx }) => {
+    switch (label) {
+      case '清理缓存': {
+        const loading = CommonUtils.showWaitLoading(ctx);
+        try {
+          await PictureCache.clearAll();
+        } finally {
+          loading.close();
+        }
+        CommonUtils.showToast(ctx, '缓存已清理!');
+        break;
+      }
+      case '注销用户':
+        void CommonUtils.pushRoute('userDelView');
+        break;
+      case '检测更新': {
+        const loading = CommonUtils.showWaitLoading(ctx);
+        let res;
+        try {
+          res = await CommonNetWork.checkVersion();
+        } finally {
+          loading.close();
+        }
+        if (!res.success) return;
+        const { version, url } = versionReply(res.data);
+        if (!isNewerVersion(version)) {
+          CommonUtils.showToast(ctx, '当前已是最新版本!');
+          return;
+        }
+        const answer = await CommonUtils.showOKCanceltView(ctx, '发现新版本！是否更新？');
+        if (answer !== 1) return;
+        openOutside(url);
+        break;
+      }
+      default:
+        break;
+    }
+  },
+};
