@@ -1,0 +1,57 @@
+import { CommonNetWork } from '../../PublicSource/network/common_network';
+import { ColumnModel } from '../../PublicSource/models/column_model';
+import { asObject, listOf } from '../../PublicSource/models/json';
+import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/page_framework/types';
+import { CommonUtils } from '../../PublicSource/utils/common_utils';
+import { UserColumnsViewAction, UserColumnsViewActionCreator, type UserColumnsViewPayloads } from './action';
+import type { UserColumnsViewState } from './state';
+
+type Ctx = EffectContext<UserColumnsViewState, UserColumnsViewPayloads>;
+
+/** The addColumn id and column code of a change to `model` in this editor's scope. */
+export function changeRequest(state: Pick<UserColumnsViewState, 'viewId' | 'isColumn'>, model: ColumnModel): { id: string; column: string } {
+  return state.isColumn ? { id: model.itemId, column: state.viewId } : { id: state.viewId, column: model.itemId };
+}
+
+/** Asks the service first; the chip moves only once the change is confirmed. */
+async function move(c: Ctx, model: ColumnModel, up: 0 | 1): Promise<void> {
+  const overlay = CommonUtils.showWaitLoading(c.ctx);
+  let ok = false;
+  try {
+    const req = changeRequest(c.state, model);
+    ok = (await CommonNetWork.addColumn(req.id, up, req.column)).success;
+  } finally {
+    overlay.close();
+  }
+  if (!ok) return;
+  const s = c.state;
+  const [from, to] = up === 1 ? [s.allColumns, s.columns] : [s.columns, s.allColumns];
+  ColumnModel.removeFrom(from, model);
+  to.push(model);
+  await c.dispatch(UserColumnsViewActionCreator.action());
+}
+
+export const effect: Effect<UserColumnsViewState, UserColumnsViewPayloads> = {
+  [Lifecycle.initState]: async (c) => {
+    const s = c.state;
+    if (s.viewId !== 'AAAAA' || !s.ownLists) return;
+    const r = await CommonNetWork.userColumn('AAAA');
+    if (!r.success) return;
+    const body = asObject(r.data);
+    c.state.columns = listOf(body['columns'], ColumnModel.fromJson);
+    c.state.allColumns = listOf(body['columns2'], ColumnModel.fromJson);
+    await c.dispatch(UserColumnsViewActionCreator.action());
+  },
+
+  [UserColumnsViewAction.onAdd]: ({ payload: model }, c) => move(c, model, 1),
+
+  [UserColumnsViewAction.onDel]: ({ payload: model }, c) => move(c, model, 0),
+
+  // Moves the chips only; the caller's reload after closing brings the service's lists.
+  [UserColumnsViewAction.onAddAll]: async (_a, c) => {
+    const s = c.state;
+    s.columns.push(...s.allColumns);
+    s.allColumns.splice(0, s.allColumns.length);
+    await c.dispatch(UserColumnsViewActionCreator.action());
+  },
+};

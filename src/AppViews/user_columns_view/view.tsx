@@ -1,0 +1,70 @@
+import { useId, type ReactNode } from 'react';
+import './user_columns_view.css';
+import type { ColumnModel } from '../../PublicSource/models/column_model';
+import type { View } from '../../PublicSource/page_framework/types';
+import { asset } from '../../PublicSource/utils/assets';
+import { myAppBar } from '../../PublicSource/widgets/my_app_bar';
+import { UserColumnsViewActionCreator, type UserColumnsViewPayloads } from './action';
+import type { UserColumnsViewState } from './state';
+
+function Grid({ columns, icon, labelledBy, onTap }: { columns: ColumnModel[]; icon: string; labelledBy: string; onTap: (m: ColumnModel) => void }): ReactNode {
+  if (columns.length === 0) return null;
+  return (
+    <ul className="uc-grid" aria-labelledby={labelledBy}>
+      {columns.map((m) => (
+        <li key={m.key} className="uc-cell">
+          <button type="button" className="uc-chip" onClick={() => onTap(m)}>
+            <span className="uc-chip-title">{m.title}</span>
+            <img className="uc-chip-icon" src={asset(icon)} alt="" width={14} height={14} />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Header({ id, title, hint, children }: { id: string; title: string; hint: string; children?: ReactNode }): ReactNode {
+  return (
+    <div className="uc-head">
+      <img src={asset('images/dingyue_titlebar_icon.png')} alt="" width={18} height={18} />
+      <h2 id={id} className="uc-head-title">
+        {title}
+      </h2>
+      <span className="uc-head-hint">{hint}</span>
+      {children}
+    </div>
+  );
+}
+
+function Body({ state, onAdd, onDel, onAddAll }: { state: UserColumnsViewState; onAdd: (m: ColumnModel) => void; onDel: (m: ColumnModel) => void; onAddAll: () => void }): ReactNode {
+  const mine = useId();
+  const others = useId();
+  return (
+    <div className="uc-body">
+      <section aria-labelledby={mine}>
+        <Header id={mine} title="全部-我的频道" hint="点击取消关注" />
+        <Grid columns={state.columns} icon="images/dingyue_delete_icon.png" labelledBy={mine} onTap={onDel} />
+      </section>
+      <section className="uc-second" aria-labelledby={others}>
+        <Header id={others} title="全部-推荐频道" hint="点击订阅频道">
+          <button type="button" className="uc-all" onClick={onAddAll}>
+            一键关注
+          </button>
+        </Header>
+        <Grid columns={state.allColumns} icon="images/dingyue_add_icon.png" labelledBy={others} onTap={onAdd} />
+      </section>
+    </div>
+  );
+}
+
+export const view: View<UserColumnsViewState, UserColumnsViewPayloads> = (state, dispatch, ctx) => (
+  <div className="uc-page">
+    {myAppBar(ctx, { title: '订阅' })}
+    <Body
+      state={state}
+      onAdd={(m) => void dispatch(UserColumnsViewActionCreator.onAdd(m))}
+      onDel={(m) => void dispatch(UserColumnsViewActionCreator.onDel(m))}
+      onAddAll={() => void dispatch(UserColumnsViewActionCreator.onAddAll())}
+    />
+  </div>
+);
