@@ -20,6 +20,8 @@ const table: Record<string, () => Promise<PageModule>> = {
   detailShareView: () => import('./AppViews/detail_view/detail_share_view/page'),
   detailSettingView: () => import('./AppViews/detail_view/detail_setting_view/page'),
   webBrowseView: () => import('./AppViews/web_view/page'),
+  leftDrawerView: () => import('./AppViews/left_drawer_view/page'),
+  userColumnView: () => import('./AppViews/user_columns_view/page'),
   userCenterView: () => import('./AppViews/user_center_view/page'),
   historyView: () => import('./AppViews/user_center_view/history_view/page'),
   userFavView: () => import('./AppViews/user_center_view/user_fav_view/page'),
