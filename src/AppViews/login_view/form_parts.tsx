@@ -10,6 +10,7 @@ export function FormEntry({
   obscure = false,
   type = 'text',
   autoComplete,
+  readOnly = false,
   onEdit,
 }: {
   controller: TextEditingController;
@@ -18,6 +19,7 @@ export function FormEntry({
   obscure?: boolean;
   type?: 'text' | 'tel';
   autoComplete?: string;
+  readOnly?: boolean;
   onEdit: () => void;
 }): ReactNode {
   return (
@@ -28,6 +30,7 @@ export function FormEntry({
       placeholder={hint}
       aria-label={label}
       autoComplete={autoComplete}
+      readOnly={readOnly}
       autoCapitalize="off"
       autoCorrect="off"
       spellCheck={false}

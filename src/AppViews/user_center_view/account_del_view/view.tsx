@@ -1,0 +1,32 @@
+import '../user_pages.css';
+import type { View } from '../../../PublicSource/page_framework/types';
+import { myAppBar } from '../../../PublicSource/widgets/my_app_bar';
+import { AccountDelViewActionCreator as A, type AccountDelViewPayloads } from './action';
+import type { AccountDelViewState } from './state';
+
+const NOTICES = [
+  '将无法通过该账号绑定的手机号继续登录该账号；',
+  '该账号发过的所有评论信息都会消失且无法找回；',
+  '该账号的所有收藏、点赞记录及关注信息将被清空；',
+  '该账号所获得的所有管理权限将被收回；',
+];
+
+export const view: View<AccountDelViewState, AccountDelViewPayloads> = (_state, dispatch, ctx) => (
+  <div className="up-page up-white">
+    {myAppBar(ctx, { title: '账号注销' })}
+    <div className="ad-body">
+      <h2 className="ad-heading">注销须知</h2>
+      <p className="ad-lead">注销前请认真阅读以下提醒：</p>
+      <ul className="ad-list">
+        {NOTICES.map((n) => (
+          <li key={n}>{n}</li>
+        ))}
+      </ul>
+    </div>
+    <div className="ad-foot">
+      <button type="button" className="up-button" onClick={() => void dispatch(A.onSubmit())}>
+        确认注销
+      </button>
+    </div>
+  </div>
+);

@@ -1,0 +1,8 @@
+import { definePage } from '../../../PublicSource/page_framework/define_page';
+import { initState } from './state';
+import { reducer } from './reducer';
+import { effect } from './effect';
+import { view } from './view';
+
+export const BaoLiaoViewPage = definePage({ name: 'baoLiaoView', initState, reducer, effect, view });
+export default BaoLiaoViewPage;

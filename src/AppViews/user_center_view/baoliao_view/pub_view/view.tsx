@@ -1,0 +1,46 @@
+import '../../../login_view/login_view.css';
+import '../../user_pages.css';
+import type { View } from '../../../../PublicSource/page_framework/types';
+import { myAppBar } from '../../../../PublicSource/widgets/my_app_bar';
+import { FormEntry } from '../../../login_view/form_parts';
+import { closeKeyOutsideEntries, FOOTER_LINE, FormTextArea } from '../../user_parts';
+import { BaoLiaoPubViewActionCreator as A, type BaoLiaoPubViewPayloads } from './action';
+import { MAX_TIP_CHARS, type BaoLiaoPubViewState } from './state';
+
+export const view: View<BaoLiaoPubViewState, BaoLiaoPubViewPayloads> = (state, dispatch, ctx) => {
+  const rerender = () => void dispatch(A.action());
+  const used = Array.from(state.contentController.text).length;
+  return (
+    <div className="up-page bp-page" onClick={closeKeyOutsideEntries}>
+      {myAppBar(ctx, { title: '发布爆料' })}
+      <form
+        className="up-fill"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void dispatch(A.onSubmit());
+        }}
+      >
+        <div className="bp-field">
+          <FormEntry controller={state.titleController} hint="标题" label="标题" onEdit={rerender} />
+        </div>
+        <div className="bp-field bp-content">
+          <FormTextArea controller={state.contentController} hint="说点什么..." label="内容" max={MAX_TIP_CHARS} onEdit={rerender} />
+          <span className={`bp-counter${used >= MAX_TIP_CHARS ? ' bp-full' : ''}`} aria-live="polite">
+            {used}/{MAX_TIP_CHARS}
+          </span>
+        </div>
+        <div className="bp-label" aria-hidden="true">
+          联系方式
+        </div>
+        <div className="bp-field">
+          <FormEntry controller={state.contactController} hint="微信/手机号(选填、仅工作人员可见)" label="联系方式" onEdit={rerender} />
+        </div>
+        <button type="submit" className="up-button bp-submit">
+          发布
+        </button>
+        <p className="up-footer">{FOOTER_LINE}</p>
+      </form>
+    </div>
+  );
+};

@@ -1,0 +1,7 @@
+import type { Reducer } from '../../../PublicSource/page_framework/types';
+import { FeedBackViewAction, type FeedBackViewPayloads } from './action';
+import type { FeedBackViewState } from './state';
+
+export const reducer: Reducer<FeedBackViewState, FeedBackViewPayloads> = {
+  [FeedBackViewAction.action]: (s) => s.clone(),
+};

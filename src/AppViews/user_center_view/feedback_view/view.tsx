@@ -1,0 +1,61 @@
+import '../../login_view/login_view.css';
+import '../user_pages.css';
+import type { View } from '../../../PublicSource/page_framework/types';
+import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { MAX_ENTRY_CHARS } from '../../../PublicSource/utils/text_controller';
+import { myAppBar } from '../../../PublicSource/widgets/my_app_bar';
+import { FormEntry } from '../../login_view/form_parts';
+import { closeKeyOutsideEntries, FOOTER_LINE, FormTextArea } from '../user_parts';
+import { FeedBackViewActionCreator as A, type FeedBackViewPayloads } from './action';
+import type { FeedBackViewState } from './state';
+
+export const view: View<FeedBackViewState, FeedBackViewPayloads> = (state, dispatch, ctx) => {
+  const rerender = () => void dispatch(A.action());
+  return (
+    <div className="up-page" onClick={closeKeyOutsideEntries}>
+      {myAppBar(ctx, { title: '意见反馈' })}
+      <form
+        className="up-scroll"
+        noValidate
+        onTouchMove={() => CommonUtils.closeKey()}
+        onSubmit={(e) => {
+          e.preventDefault();
+          void dispatch(A.onSubmit());
+        }}
+      >
+        <h2 className="fb-title" id="fb-types">
+          请选择反馈类型
+        </h2>
+        <div className="fb-types" role="radiogroup" aria-labelledby="fb-types">
+          {state.typeList.map((t) => (
+            <button
+              key={t}
+              type="button"
+              role="radio"
+              aria-checked={state.type === t}
+              className="fb-type"
+              onClick={() => {
+                state.type = t;
+                rerender();
+              }}
+            >
+              {t}
+            </button>
+          ))}
+        </div>
+        <h2 className="fb-title">反馈内容</h2>
+        <div className="fb-box">
+          <FormTextArea controller={state.contentController} hint="请填写您的意见、建议,谢谢" label="反馈内容" max={MAX_ENTRY_CHARS} rows={5} onEdit={rerender} />
+        </div>
+        <h2 className="fb-title">请填写您的联系方式</h2>
+        <div className="fb-box">
+          <FormEntry controller={state.contactController} hint="微信/手机号" label="联系方式" onEdit={rerender} />
+        </div>
+        <button type="submit" className="up-button fb-submit">
+          提交反馈
+        </button>
+        <p className="up-footer">{FOOTER_LINE}</p>
+      </form>
+    </div>
+  );
+};

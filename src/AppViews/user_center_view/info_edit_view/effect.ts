@@ -1,0 +1,48 @@
+import { asObject, checkNullToString } from '../../../PublicSource/models/json';
+import { CommonNetWork } from '../../../PublicSource/network/common_network';
+import { Lifecycle, type Effect } from '../../../PublicSource/page_framework/types';
+import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { UserInfoEditViewAction, UserInfoEditViewActionCreator as A, type UserInfoEditViewPayloads } from './action';
+import type { UserInfoEditViewState } from './state';
+
+/** Both checks are made; the telephone's message wins over the WeChat one. */
+export function profileMessage(s: Pick<UserInfoEditViewState, 'phoneController' | 'weChatController'>): string | null {
+  let message: string | null = null;
+  if (s.weChatController.text === '') message = '请填写您的微信号';
+  if (s.phoneController.text === '') message = '请填写您的电话';
+  return message;
+}
+
+export const effect: Effect<UserInfoEditViewState, UserInfoEditViewPayloads> = {
+  [Lifecycle.initState]: async ({ state, dispatch, ctx }) => {
+    const res = await CommonNetWork.userInfo();
+    if (!res.success) {
+      await CommonUtils.showAlertView(ctx, res.message);
+      ctx.close();
+      return;
+    }
+    const body = asObject(res.data);
+    state.weChatController.text = checkNullToString(body['weixin']);
+    state.phoneController.text = checkNullToString(body['phone']);
+    state.nameController.text = checkNullToString(body['name']);
+    state.isLoad = true;
+    await dispatch(A.action());
+  },
+
+  [UserInfoEditViewAction.onSubmit]: async (_a, { state, ctx }) => {
+    const message = profileMessage(state);
+    if (message) {
+      CommonUtils.showErrorInfo(ctx, message);
+      return;
+    }
+    const loading = CommonUtils.showWaitLoading(ctx);
+    let res;
+    try {
+      res = await CommonNetWork.infoEdit(state.phoneController.text, state.weChatController.text);
+    } finally {
+      loading.close();
+    }
+    await CommonUtils.showAlertView(ctx, res.success ? '编辑成功' : res.message);
+    ctx.close();
+  },
+};

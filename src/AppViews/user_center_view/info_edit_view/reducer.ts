@@ -1,0 +1,7 @@
+import type { Reducer } from '../../../PublicSource/page_framework/types';
+import { UserInfoEditViewAction, type UserInfoEditViewPayloads } from './action';
+import type { UserInfoEditViewState } from './state';
+
+export const reducer: Reducer<UserInfoEditViewState, UserInfoEditViewPayloads> = {
+  [UserInfoEditViewAction.action]: (s) => s.clone(),
+};

@@ -1,0 +1,75 @@
+import '../../login_view/login_view.css';
+import '../user_pages.css';
+import { GlobalStore } from '../../../PublicSource/global_store/global_store';
+import type { View } from '../../../PublicSource/page_framework/types';
+import { asset } from '../../../PublicSource/utils/assets';
+import type { TextEditingController } from '../../../PublicSource/utils/text_controller';
+import { myAppBar } from '../../../PublicSource/widgets/my_app_bar';
+import { MyLoadingWidget } from '../../../PublicSource/widgets/my_loading_widget';
+import { FormEntry } from '../../login_view/form_parts';
+import { closeKeyOutsideEntries } from '../user_parts';
+import { UserInfoEditViewActionCreator as A, type UserInfoEditViewPayloads } from './action';
+import type { UserInfoEditViewState } from './state';
+
+function Field({ label, controller, hint, editable, onEdit }: { label: string; controller: TextEditingController; hint: string; editable: boolean; onEdit: () => void }) {
+  return (
+    <div className="ie-field">
+      <span className="ie-label" aria-hidden="true">
+        {label}
+      </span>
+      <div className={`ie-box${editable ? ' ie-edit' : ''}`}>
+        <FormEntry controller={controller} hint={hint} label={label.replace(/:$/, '')} readOnly={!editable} type={label === '电话:' ? 'tel' : 'text'} onEdit={onEdit} />
+      </div>
+    </div>
+  );
+}
+
+export const view: View<UserInfoEditViewState, UserInfoEditViewPayloads> = (state, dispatch, ctx) => {
+  const rerender = () => void dispatch(A.action());
+  const edit = (
+    <button
+      key="edit"
+      type="button"
+      className="ie-edit-button"
+      aria-label="编辑"
+      aria-pressed={state.isEdit}
+      onClick={() => {
+        state.isEdit = !state.isEdit;
+        rerender();
+      }}
+    >
+      <img src={asset('images/gerenziliao_nav_edit_icon.png')} alt="" />
+    </button>
+  );
+  return (
+    <div className="up-page" onClick={closeKeyOutsideEntries}>
+      {myAppBar(ctx, { title: '个人资料', actions: [edit] })}
+      {!state.isLoad ? (
+        <MyLoadingWidget />
+      ) : (
+        <form
+          className="ie-body"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (state.isEdit) void dispatch(A.onSubmit());
+          }}
+        >
+          <img className="ie-avatar" src={asset('images/gerenziliao_profile_image_icon.png')} alt="" width={70} height={70} />
+          <div className="ie-account">账户:{GlobalStore.state.userInfo.account}</div>
+          <div className="ie-divider" />
+          <Field label="姓名:" controller={state.nameController} hint="请输入您的姓名(必填)" editable={false} onEdit={rerender} />
+          <Field label="电话:" controller={state.phoneController} hint="请输入您的电话(必填)" editable={state.isEdit} onEdit={rerender} />
+          <Field label="微信:" controller={state.weChatController} hint="请输入您的微信(必填)" editable={state.isEdit} onEdit={rerender} />
+          {state.isEdit && (
+            <button type="submit" className="up-button ie-save">
+              保存
+            </button>
+          )}
+          <div className="up-space" />
+          <img className="ie-words" src={asset('images/tongxingzheng_words.png')} alt="" />
+        </form>
+      )}
+    </div>
+  );
+};
