@@ -27,6 +27,13 @@ const table: Record<string, () => Promise<PageModule>> = {
   userFavView: () => import('./AppViews/user_center_view/user_fav_view/page'),
   mainAllView: () => import('./AppViews/main_view/main_all_view/page'),
   attentionListView: () => import('./AppViews/attention_list_view/page'),
+  settingView: () => import('./AppViews/user_center_view/setting_view/page'),
+  userDelView: () => import('./AppViews/user_center_view/account_del_view/page'),
+  userInfoEditView: () => import('./AppViews/user_center_view/info_edit_view/page'),
+  feedbackView: () => import('./AppViews/user_center_view/feedback_view/page'),
+  baoLiaoView: () => import('./AppViews/user_center_view/baoliao_view/page'),
+  baoLiaoListView: () => import('./AppViews/user_center_view/baoliao_view/list_view/page'),
+  baoLiaoPubView: () => import('./AppViews/user_center_view/baoliao_view/pub_view/page'),
 };
 
 const components = new Map<string, LazyExoticComponent<ComponentType<{ args: RouteArgs }>>>();
