@@ -57,7 +57,7 @@ export const Settings = {
   },
   /** VITE_RECOMMEND_PICTURE: the promotional picture shared with the app. */
   get recommendPicture(): string {
-    return absolute(setting('VITE_RECOMMEND_PICTURE', '/images/share_logo.png'));
+    return absolute(setting('VITE_RECOMMEND_PICTURE', '/images/share_logo.svg'));
   },
   /** VITE_WECHAT_APP_ID, VITE_WECHAT_UNIVERSAL_LINK */
   get wechatAppId(): string {

@@ -1,0 +1,63 @@
+import { useEffect, useRef, type ReactNode, type PointerEvent } from 'react';
+import { CommonUtils } from '../../PublicSource/utils/common_utils';
+import { asset } from '../../PublicSource/utils/assets';
+import { SearchHero } from './search_hero';
+
+export const SEARCH_HINT = '搜索:玉米、大豆、小麦...';
+
+/** A tap anywhere but in the search box puts the keyboard away. */
+export function closeKeyOutsideBox(e: PointerEvent): void {
+  if (e.target instanceof Element && e.target.closest('.sv-box')) return;
+  CommonUtils.closeKey();
+}
+
+export interface SearchBoxProps {
+  /** The text shown at first. */
+  initial?: string;
+  autoFocus?: boolean;
+  /** Without it the keyboard's search key does nothing. */
+  onSubmit?: (word: string) => void;
+  /** What stands at the right end inside the box. */
+  trailing?: ReactNode;
+  className?: string;
+}
+
+/** The white search box on its orange backing, flying between the search pages. */
+export function SearchBox({ initial = '', autoFocus = false, onSubmit, trailing, className }: SearchBoxProps) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    // preventScroll: focusing while the page slides in must not scroll its layer
+    if (autoFocus) input.current?.focus({ preventScroll: true });
+  }, [autoFocus]);
+  const field = (
+    <input
+      ref={input}
+      className="sv-field"
+      type="search"
+      enterKeyHint="search"
+      aria-label="搜索"
+      placeholder={SEARCH_HINT}
+      defaultValue={initial}
+      autoComplete="off"
+      autoCorrect="off"
+      spellCheck={false}
+    />
+  );
+  return (
+    <SearchHero className={`sv-hero${className ? ` ${className}` : ''}`}>
+      <form
+        className="sv-box"
+        role="search"
+        action=""
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (onSubmit) onSubmit(input.current?.value ?? '');
+        }}
+      >
+        <img src={asset('images/index_nav_icon_search.png')} alt="" width={14} height={14} />
+        {field}
+        {trailing}
+      </form>
+    </SearchHero>
+  );
+}

@@ -1,0 +1,31 @@
+import { CommonNetWork } from '../../../PublicSource/network/common_network';
+import { ListItemModel } from '../../../PublicSource/models/list_item_model';
+import { asObject, listOf } from '../../../PublicSource/models/json';
+import { Lifecycle, type Effect, type EffectContext } from '../../../PublicSource/page_framework/types';
+import { SearchResultViewAction, SearchResultViewActionCreator, type SearchResultViewPayloads } from './action';
+import type { SearchResultViewState } from './state';
+
+type Ctx = EffectContext<SearchResultViewState, SearchResultViewPayloads>;
+
+async function _sendRequest(c: Ctx, n: number): Promise<void> {
+  const r = await CommonNetWork.searchList(c.state.columnId, c.state.keyword, n);
+  const items = r.success ? listOf(asObject(r.data)['items'], ListItemModel.fromJson) : [];
+  const s = c.state;
+  if (n === 1) {
+    // A failed first search shows the empty row; pulling down tries again.
+    s.list = items;
+    s.refreshController.finishRefresh(r.success);
+  } else {
+    s.list = [...(s.list ?? []), ...items];
+    s.refreshController.finishLoad(items.length === 0 ? 'noMore' : 'success');
+  }
+  s.page = n;
+  await c.dispatch(SearchResultViewActionCreator.action());
+}
+
+export const effect: Effect<SearchResultViewState, SearchResultViewPayloads> = {
+  [Lifecycle.initState]: (c) => {
+    void _sendRequest(c, 1);
+  },
+  [SearchResultViewAction.onLoad]: ({ payload: n }, c) => _sendRequest(c, n),
+};

@@ -1,0 +1,7 @@
+import type { Reducer } from '../../../PublicSource/page_framework/types';
+import { SearchResultViewAction, type SearchResultViewPayloads } from './action';
+import type { SearchResultViewState } from './state';
+
+export const reducer: Reducer<SearchResultViewState, SearchResultViewPayloads> = {
+  [SearchResultViewAction.action]: (state) => state.clone(),
+};

@@ -1,0 +1,63 @@
+import '../search_view.css';
+import type { View } from '../../../PublicSource/page_framework/types';
+import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { asset } from '../../../PublicSource/utils/assets';
+import { MyLoadingWidget } from '../../../PublicSource/widgets/my_loading_widget';
+import { MyEmptyItemWidget } from '../../../PublicSource/widgets/my_empty_item_widget';
+import { MyInkWellWidget } from '../../../PublicSource/widgets/my_ink_well_widget';
+import { ListItemWidget } from '../../../PublicSource/widgets/list_item_widget';
+import { CustomRefreshList, FixedHeightRows } from '../../../PublicSource/widgets/refresh_list/custom_refresh_list';
+import { SearchBox, closeKeyOutsideBox } from '../search_box';
+import { SearchResultViewActionCreator, type SearchResultViewPayloads } from './action';
+import type { SearchResultViewState } from './state';
+
+export const view: View<SearchResultViewState, SearchResultViewPayloads> = (state, dispatch, ctx) => {
+  const list = state.list;
+  return (
+    <div className="sv-page" onPointerDown={closeKeyOutsideBox}>
+      <header className="sv-bar sr-bar">
+        <button type="button" className="sr-back" aria-label="返回" onClick={() => ctx.close(undefined)}>
+          <img src={asset('images/back_white.png')} alt="" width={22} height={22} />
+        </button>
+        <SearchBox
+          initial={state.keyword}
+          trailing={
+            <button type="button" className="sr-clear" aria-label="清除" onClick={() => ctx.close(undefined)}>
+              <img src={asset('images/ic_del.png')} alt="" width={16} height={16} />
+            </button>
+          }
+        />
+      </header>
+      <div className="sr-body">
+        {list === null ? (
+          <MyLoadingWidget />
+        ) : (
+          <CustomRefreshList
+            controller={state.refreshController}
+            page={state.page}
+            label="搜索结果"
+            onRefresh={() => dispatch(SearchResultViewActionCreator.onLoad(1))}
+            onLoad={(_p, page) => dispatch(SearchResultViewActionCreator.onLoad(page))}
+          >
+            {list.length === 0 ? (
+              <MyEmptyItemWidget image="images/dingyue_empty_icon.png" text="" space={48} />
+            ) : (
+              <FixedHeightRows
+                count={list.length}
+                rowHeight={72}
+                renderRow={(i) => {
+                  const item = list[i];
+                  return (
+                    <MyInkWellWidget key={`${item.itemId}-${i}`} role="link" label={item.title} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
+                      <ListItemWidget model={item} />
+                    </MyInkWellWidget>
+                  );
+                }}
+              />
+            )}
+          </CustomRefreshList>
+        )}
+      </div>
+    </div>
+  );
+};
