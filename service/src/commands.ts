@@ -247,7 +247,7 @@ export const COMMANDS: Record<string, Command> = {
   // checkVersion
   '18': ({ q, origin, settings }) => {
     const android = (q.type ?? '1') !== '0';
-    const url = settings.latestUrl || (android ? `${origin}/app/download/ketrano.apk` : 'https://apps.apple.com/cn/app/id1450000000');
+    const url = settings.latestUrl || (android ? `${origin}/app/download.htm` : 'https://apps.apple.com/cn/app/id1450000000');
     return { version: settings.latestVersion, url };
   },
 

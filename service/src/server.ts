@@ -13,7 +13,7 @@ import { COMMANDS, Fail, type Settings } from './commands';
 import { isSeeded, SCHEMA, seed } from './content/seed';
 import { generatedPicture } from './pictures';
 import { BadEncoding, parseQueryLoose, parseQueryStrict, pathOf, queryOf } from './query';
-import { ABOUT, articlePage, columnPage, fontSizeOf, LEGAL, NO_CLIENT, notFoundPage, PRIVACY } from './site';
+import { ABOUT, articlePage, columnPage, DOWNLOAD, fontSizeOf, LEGAL, NO_CLIENT, notFoundPage, PRIVACY } from './site';
 import { Store } from './store';
 
 export interface BuildOptions {
@@ -241,6 +241,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   app.get('/app/about.htm', (_req, reply) => html(reply, ABOUT));
   app.get('/app/legal.htm', (_req, reply) => html(reply, LEGAL));
   app.get('/ls/yinsi.html', (_req, reply) => html(reply, PRIVACY));
+  app.get('/app/download.htm', (_req, reply) => html(reply, DOWNLOAD));
 
   // ---- pictures ----
   app.get('/images/*', (req, reply) => {

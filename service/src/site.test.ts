@@ -210,3 +210,17 @@ describe('the built client', () => {
     }
   });
 });
+
+describe('download page', () => {
+  it('says how to get the app, and is where the update check sends Android readers by default', async () => {
+    const r = await get('/app/download.htm');
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(r.body).toContain('<html lang="zh-CN">');
+    for (const part of ['安卓手机', '苹果手机', 'App Store', '运营方']) expect(r.body).toContain(part);
+    const android = await call(s.app, qs([['command', 18], ['type', '1']]));
+    expect(new URL(android.body.url).pathname).toBe('/app/download.htm');
+    const ios = await call(s.app, qs([['command', 18], ['type', '0']]));
+    expect(ios.body.url).toMatch(/^https:\/\/apps\.apple\.com\//);
+  });
+});

@@ -168,6 +168,22 @@ export const PRIVACY = doc('隐私条例', [
   ['五、联系我们', ['如您对本条例有任何疑问，请发送邮件至 privacy@ketrano.cn 与我们联系。']],
 ]);
 
+/** Where the installer address points: how to get the app (the Android installer is handed out by the operator). */
+export const DOWNLOAD = page(
+  '下载中国Ketrano网客户端',
+  `<div class="bar">下载客户端</div><main class="doc">
+<h1>中国Ketrano网客户端</h1>
+<p>行业智库·领先资讯·数据终端·重大行情·政策研究。随时随地查看饲料原料与养殖市场的最新行情、价格和深度分析。</p>
+<h2>安卓手机</h2>
+<p>安卓版安装包由中国Ketrano网运营方提供，不在本页直接下载。请通过以下方式获取：</p>
+<ul><li>在手机应用商店中搜索“中国Ketrano网”安装；</li><li>拨打客服电话 400-000-0000（工作日 8:30—17:30）或发邮件至 service@ketrano.cn，客服人员会将安装包发送给您。</li></ul>
+<h2>苹果手机</h2>
+<p>在 App Store 中搜索“中国Ketrano网”即可下载安装。</p>
+<h2>网页版</h2>
+<p>无需安装：用手机浏览器打开 <a href="/">本站首页</a> 即可使用全部功能。</p>
+</main>`,
+);
+
 export const NO_CLIENT = page(
   '中国Ketrano网',
   `<main class="doc"><h1>中国Ketrano网</h1><p>The client has not been built yet. Run <code>npm run build</code> (or <code>npm start</code>, which builds it first), then reload this page.</p><p>客户端尚未构建：请先运行 <code>npm run build</code>。</p></main>`,

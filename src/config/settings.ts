@@ -51,9 +51,9 @@ export const Settings = {
   get appStoreUrl(): string {
     return setting('VITE_APPSTORE_URL', 'https://apps.apple.com/cn/app/id1450000000');
   },
-  /** VITE_INSTALLER_URL: the Android installer file. */
+  /** VITE_INSTALLER_URL: where Android readers get the app (the service's download page). */
   get installerUrl(): string {
-    return absolute(setting('VITE_INSTALLER_URL', '/app/download/ketrano.apk'));
+    return absolute(setting('VITE_INSTALLER_URL', '/app/download.htm'));
   },
   /** VITE_RECOMMEND_PICTURE: the promotional picture shared with the app. */
   get recommendPicture(): string {
