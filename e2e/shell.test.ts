@@ -101,7 +101,7 @@ test('tab history: tab 3 over tab 1, back highlights tab 1, back again the home 
   await expect(page.getByRole('button', { name: '热点' })).toBeVisible();
 });
 
-test('the home tab closes every tab page at once; the personal tab, not built yet, walks the highlight back', async ({ page, app }) => {
+test('the home tab closes every tab page at once; the personal tab opens the user center with the bar still shown, and back walks the highlight home', async ({ page, app }) => {
   await app.open();
   await bottomTab(page, '能量类').click();
   await bottomTab(page, '蛋白类').click();
@@ -111,8 +111,13 @@ test('the home tab closes every tab page at once; the personal tab, not built ye
   await expect(bottomTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
 
   await bottomTab(page, '个人').click();
+  const center = page.locator('[data-navigator="tab"] > [data-route="userCenterView"]');
+  await expect(center.getByRole('heading', { name: '个人' })).toBeVisible();
+  await expect(bottomTab(page, '个人')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
+  await page.goBack();
+  await expect(center).toHaveCount(0);
   await expect(bottomTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
-  expect(await debugLines(page)).toContain('route not in the page table: userCenterView');
 });
 
 test('back at home asks whether to leave: "否" keeps the app, "是" ends it', async ({ page, app }) => {
