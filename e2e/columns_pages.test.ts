@@ -9,6 +9,7 @@ const title = (page: Page, name: string) => page.getByRole('heading', { level: 1
 const onTab = (page: Page, route: string) => page.locator(`[data-navigator="tab"] > [data-route="${route}"]`);
 const onRoot = (page: Page, route: string) => page.locator(`[data-navigator="root"] > [data-route="${route}"]`);
 const slides = (page: Page) => onTab(page, 'mainAllView').locator('[aria-roledescription="slide"]');
+const overlay = (page: Page) => page.locator('[data-route="waitLoading"]');
 const envelope = (body: unknown) => ({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ response: { code: '0', desc: '' }, body }) });
 
 async function pullDown(page: Page, x: number, y: number, distance: number) {
@@ -192,5 +193,44 @@ test.describe('followed-columns page', () => {
     await sections;
     await expect(onTab(page, 'attentionListView').locator('section').first()).toBeVisible();
     expect(await strip(page).getByRole('tab').count()).toBeGreaterThan(3);
+  });
+
+  test('following a column in the editor shows it at once, tells home to reload its drawer and reloads strip and sections under the overlay', async ({ page, app }) => {
+    await app.open();
+    const first = page.waitForResponse((r) => command(1)(r.url()) && params(r.request()).get('column') === 'AAAA');
+    await stripTab(page, '关注').click();
+    const lists = ((await (await first).json()) as { body: { columns2: { id: string; title: string }[] } }).body;
+    const pick = lists.columns2[0];
+    await expect(title(page, '关注')).toBeVisible();
+
+    await onTab(page, 'attentionListView').getByRole('button', { name: '添加栏目' }).click();
+    const change = page.waitForRequest((r) => command(10)(r.url()));
+    await page.getByRole('list', { name: '全部-推荐频道' }).getByRole('button', { name: pick.title, exact: true }).click();
+    expect(params(await change).get('id')).toBe('AAAAA');
+    await expect(page.getByRole('list', { name: '全部-我的频道' }).getByRole('button', { name: pick.title, exact: true })).toBeVisible();
+
+    // Hold the sections' reload to see the overlay and the edited strip before it answers.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const c = params(r).get('command');
+      if (c) sent.push(c);
+    });
+    await page.route(command(3), async (route) => {
+      await gate;
+      await route.continue();
+    });
+    const sections = page.waitForRequest((r) => command(3)(r.url()));
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await sections;
+    await expect(overlay(page)).toBeVisible();
+    // Under the overlay the page is out of the accessibility tree, so look at the markup.
+    await expect(onTab(page, 'attentionListView').locator('[role="tab"]', { hasText: pick.title })).toHaveCount(1);
+    expect(sent).toContain('22');
+    expect(sent.filter((c) => c === '1' || c === '3')).toEqual(['1', '3']);
+    release();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(onTab(page, 'attentionListView').getByRole('region', { name: pick.title, exact: true })).toBeVisible();
   });
 });
