@@ -37,7 +37,8 @@ export const view: View<SearchResultViewState, SearchResultViewPayloads> = (stat
             page={state.page}
             label="搜索结果"
             onRefresh={() => dispatch(SearchResultViewActionCreator.onLoad(1))}
-            onLoad={(_p, page) => dispatch(SearchResultViewActionCreator.onLoad(page))}
+            // nothing was found: there is no next page to offer
+            onLoad={list.length === 0 ? undefined : (_p, page) => dispatch(SearchResultViewActionCreator.onLoad(page))}
           >
             {list.length === 0 ? (
               <MyEmptyItemWidget image="images/dingyue_empty_icon.png" text="" space={48} />
