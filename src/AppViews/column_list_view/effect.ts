@@ -3,8 +3,7 @@ import { ColumnModel } from '../../PublicSource/models/column_model';
 import { ListItemModel } from '../../PublicSource/models/list_item_model';
 import { asObject, listOf } from '../../PublicSource/models/json';
 import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/page_framework/types';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { EventBus, Events } from '../../PublicSource/utils/event_bus';
+import { editColumns } from '../../PublicSource/utils/column_editing';
 import { ColumnListViewAction, ColumnListViewActionCreator, type ColumnListViewPayloads } from './action';
 import type { ColumnListViewState } from './state';
 
@@ -67,18 +66,13 @@ export const effect: Effect<ColumnListViewState, ColumnListViewPayloads> = {
   },
 
   [ColumnListViewAction.onTapColumn]: async (_a, c) => {
-    const before = [...c.state.columns];
-    await CommonUtils.pushRoute('userColumnView', {
-      arguments: { columns: c.state.columns, allColumns: c.state.allColumns, viewId: c.state.viewId, isColumn: true },
+    await editColumns(c.ctx, {
+      lists: () => c.state,
+      viewId: c.state.viewId,
+      isColumn: true,
+      announce: true,
+      rerender: () => c.dispatch(ColumnListViewActionCreator.action()),
+      reload: () => _refreshMain(c),
     });
-    await c.dispatch(ColumnListViewActionCreator.action());
-    if (CommonUtils.compareList(before, c.state.columns)) return;
-    const overlay = CommonUtils.showWaitLoading(c.ctx);
-    try {
-      EventBus.shared.emit(Events.refreshColumn);
-      await _refreshMain(c);
-    } finally {
-      overlay.close();
-    }
   },
 };

@@ -4,7 +4,7 @@ import { ListItemModel } from '../../PublicSource/models/list_item_model';
 import { asObject, listOf } from '../../PublicSource/models/json';
 import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/page_framework/types';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { EventBus, Events } from '../../PublicSource/utils/event_bus';
+import { editColumns } from '../../PublicSource/utils/column_editing';
 import { DetailListViewAction, DetailListViewActionCreator, type DetailListViewPayloads } from './action';
 import type { DetailListViewState } from './state';
 
@@ -66,18 +66,13 @@ export const effect: Effect<DetailListViewState, DetailListViewPayloads> = {
   },
 
   [DetailListViewAction.onTapColumn]: async (_a, c) => {
-    const before = [...c.state.columns];
-    await CommonUtils.pushRoute('userColumnView', {
-      arguments: { columns: c.state.columns, allColumns: c.state.allColumns, viewId: c.state.type, isColumn: false },
+    await editColumns(c.ctx, {
+      lists: () => c.state,
+      viewId: c.state.type,
+      isColumn: false,
+      announce: true,
+      rerender: () => c.dispatch(DetailListViewActionCreator.action()),
+      reload: () => _refreshMain(c),
     });
-    await c.dispatch(DetailListViewActionCreator.action());
-    if (CommonUtils.compareList(before, c.state.columns)) return;
-    const overlay = CommonUtils.showWaitLoading(c.ctx);
-    try {
-      EventBus.shared.emit(Events.refreshColumn);
-      await _refreshMain(c);
-    } finally {
-      overlay.close();
-    }
   },
 };
