@@ -35,21 +35,23 @@ export const view: View<SearchViewState, SearchViewPayloads> = (state, dispatch,
       </button>
     </header>
     <div className="sv-body">
-      <section className="sv-block" aria-labelledby="sv-history-title">
-        <div className="sv-head">
-          <h2 id="sv-history-title">历史搜索</h2>
-          <button type="button" className="sv-delete" aria-label="清除历史" onClick={() => void dispatch(SearchViewActionCreator.onClear())}>
-            <img src={asset('images/ic_delete.png')} alt="" width={18} height={18} />
-          </button>
-        </div>
-        <Chips words={state.historyList} dispatch={dispatch} />
-      </section>
-      <section className="sv-block" aria-labelledby="sv-hot-title">
-        <div className="sv-head">
-          <h2 id="sv-hot-title">热门搜索</h2>
-        </div>
-        <Chips words={state.hotList} dispatch={dispatch} />
-      </section>
+      <div className="sv-scroll">
+        <section className="sv-block" aria-labelledby="sv-history-title">
+          <div className="sv-head">
+            <h2 id="sv-history-title">历史搜索</h2>
+            <button type="button" className="sv-delete" aria-label="清除历史" onClick={() => void dispatch(SearchViewActionCreator.onClear())}>
+              <img src={asset('images/ic_delete.png')} alt="" width={18} height={18} />
+            </button>
+          </div>
+          <Chips words={state.historyList} dispatch={dispatch} />
+        </section>
+        <section className="sv-block" aria-labelledby="sv-hot-title">
+          <div className="sv-head">
+            <h2 id="sv-hot-title">热门搜索</h2>
+          </div>
+          <Chips words={state.hotList} dispatch={dispatch} />
+        </section>
+      </div>
     </div>
   </div>
 );
