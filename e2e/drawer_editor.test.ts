@@ -252,4 +252,32 @@ test.describe('subscription editor', () => {
     await expect(overlay(page)).toHaveCount(0);
     await expect(strip(page).getByRole('tab', { name: pick.title, exact: true })).toBeVisible();
   });
+
+  test('from a column list page reached through the drawer: its column is the column code, the chip the id', async ({ page, app }) => {
+    const info = page.waitForResponse((r) => command(22)(r.url()));
+    await app.open();
+    const tree = ((await (await info).json()) as { body: { columns: Tree } }).body.columns;
+    const column = tree.find((c) => c.id === 'DB')!;
+    const sub = column.sarry.find((s) => s.id !== column.id)!;
+    await page.getByRole('button', { name: '栏目导航' }).click();
+    await drawer(page).getByRole('button', { name: column.title, exact: true }).click();
+    const first = page.waitForResponse((r) => command(1)(r.url()));
+    await page.getByRole('region', { name: column.title }).getByRole('button', { name: sub.title, exact: true }).click();
+    const lists = ((await (await first).json()) as { body: Lists }).body;
+    const pick = lists.columns2[0];
+
+    const listPage = page.locator('[data-route="columnListView"]');
+    await listPage.getByRole('button', { name: '添加栏目' }).click();
+    const change = page.waitForRequest((r) => command(10)(r.url()));
+    await others(page).getByRole('button', { name: pick.title, exact: true }).click();
+    const q = params(await change);
+    expect([q.get('column'), q.get('id'), q.get('up')]).toEqual([sub.id, pick.id, '1']);
+
+    const again = page.waitForRequest((r) => command(1)(r.url()));
+    const tree2 = page.waitForRequest((r) => command(22)(r.url()));
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await Promise.all([again, tree2]);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(listPage.getByRole('tablist', { name: '栏目' }).getByRole('tab', { name: pick.title, exact: true })).toBeVisible();
+  });
 });
