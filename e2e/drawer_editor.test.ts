@@ -196,7 +196,7 @@ test.describe('subscription editor', () => {
     await expect(strip(page).getByRole('tab', { name: follow.title, exact: true })).toBeVisible();
   });
 
-  test('from home: following and stopping again, or leaving at once, sends nothing more; "一键关注" only moves the chips', async ({ page, app }) => {
+  test('from home: following and stopping again, or leaving at once, sends nothing more; "一键关注" follows every other column', async ({ page, app }) => {
     const first = page.waitForResponse((r) => command(1)(r.url()));
     await app.open();
     const lists = ((await (await first).json()) as { body: Lists }).body;
@@ -219,16 +219,20 @@ test.describe('subscription editor', () => {
     const lower = await chips(others(page));
     expect(lower.at(-1)).toBe(x.title);
     await page.getByRole('button', { name: '一键关注' }).click();
+    // One follow per moved column, recorded under the overlay before the reader can leave.
+    await expect.poll(() => sent.filter((c) => c === '10').length).toBe(lower.length);
+    await expect(overlay(page)).toHaveCount(0);
     await expect(others(page)).toHaveCount(0);
     expect(await chips(mine(page))).toEqual([...lists.columns.map((c) => c.title), ...lower]);
     await page.getByRole('button', { name: '一键关注' }).click();
-    expect(sent).toEqual([]);
+    expect(sent.filter((c) => c !== '10')).toEqual([]);
 
-    // A changed strip reloads.
-    const reload = page.waitForRequest((r) => command(1)(r.url()));
+    // A changed strip reloads, and shows every column followed.
+    const reload = page.waitForResponse((r) => command(1)(r.url()));
     await page.getByRole('button', { name: '返回' }).click();
-    await reload;
-    expect(sent.filter((c) => c === '10')).toEqual([]);
+    const after = ((await (await reload).json()) as { body: Lists }).body;
+    expect(after.columns2).toEqual([]);
+    expect(sent.filter((c) => c === '10')).toHaveLength(lower.length);
   });
 
   test('from a detail list page: the column code is the chosen column, the id the page\'s column, and the drawer\'s tree reloads', async ({ page, app }) => {

@@ -112,15 +112,27 @@ describe('follow and stop move chips of the caller\'s own lists once the service
     expect(ids(allColumns)).toEqual(['D', 'C']);
   });
 
-  it('"一键关注" appends the others in order, empties their list in place and sends nothing', async () => {
+  it('"一键关注" appends the others in order, empties their list in place and follows each at the service', async () => {
     const columns = [col('A')];
     const allColumns = [col('C'), col('D')];
     const c = host(initState({ columns, allColumns, viewId: 'AAAA' }));
     await effect.onAddAll!({ type: 'onAddAll' as never, payload: undefined }, c);
     expect([ids(columns), allColumns.length]).toEqual([['A', 'C', 'D'], 0]);
+    expect(log).toEqual(['dispatch action', 'overlay', 'addColumn C 1 AAAA', 'addColumn D 1 AAAA', 'overlay closed']);
+    log.length = 0;
     await effect.onAddAll!({ type: 'onAddAll' as never, payload: undefined }, c);
     expect(ids(columns)).toEqual(['A', 'C', 'D']);
-    expect(log.filter((l) => !l.startsWith('dispatch'))).toEqual([]);
+    expect(log).toEqual([]);
+  });
+
+  it('"一键关注": a follow the service refused goes back to the lower grid', async () => {
+    const columns = [col('A')];
+    const allColumns = [col('C'), col('D'), col('E')];
+    replies.addColumn.push(ok(), failed(), ok());
+    const c = host(initState({ columns, allColumns, viewId: 'AAAAA', isColumn: false }));
+    await effect.onAddAll!({ type: 'onAddAll' as never, payload: undefined }, c);
+    expect(log.filter((l) => l.startsWith('addColumn'))).toEqual(['addColumn AAAAA 1 C', 'addColumn AAAAA 1 D', 'addColumn AAAAA 1 E']);
+    expect([ids(columns), ids(allColumns)]).toEqual([['A', 'C', 'E'], ['D']]);
   });
 });
 

@@ -47,11 +47,28 @@ export const effect: Effect<UserColumnsViewState, UserColumnsViewPayloads> = {
 
   [UserColumnsViewAction.onDel]: ({ payload: model }, c) => move(c, model, 0),
 
-  // Moves the chips only; the caller's reload after closing brings the service's lists.
+  // The chips move at once; each follow is then recorded at the service under the overlay, so
+  // the caller's reload after closing shows them. A follow the service refused goes back down.
   [UserColumnsViewAction.onAddAll]: async (_a, c) => {
-    const s = c.state;
-    s.columns.push(...s.allColumns);
-    s.allColumns.splice(0, s.allColumns.length);
+    const moved = c.state.allColumns.splice(0, c.state.allColumns.length);
+    if (moved.length === 0) return;
+    c.state.columns.push(...moved);
+    await c.dispatch(UserColumnsViewActionCreator.action());
+    const refused: ColumnModel[] = [];
+    const overlay = CommonUtils.showWaitLoading(c.ctx);
+    try {
+      for (const model of moved) {
+        const req = changeRequest(c.state, model);
+        if (!(await CommonNetWork.addColumn(req.id, 1, req.column)).success) refused.push(model);
+      }
+    } finally {
+      overlay.close();
+    }
+    if (refused.length === 0) return;
+    for (const model of refused) {
+      ColumnModel.removeFrom(c.state.columns, model);
+      c.state.allColumns.push(model);
+    }
     await c.dispatch(UserColumnsViewActionCreator.action());
   },
 };
