@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isNewerVersion, versionReply } from './version';
 
-describe('the update check compares the service version with 2.1.2 as text', () => {
+describe('the update check compares the service version with 2.1.2', () => {
   it.each([
     ['2.1.2', false],
     ['2.1.3', true],
@@ -9,9 +9,11 @@ describe('the update check compares the service version with 2.1.2 as text', () 
     ['2.2', true],
     ['3', true],
     ['2.1.2.1', true],
+    ['2.1.2.0', false],
     ['', false],
-    // Text order, not number order: the service answers versions as the app has always compared them.
-    ['2.1.10', false],
+    ['2.1.10', true],
+    ['10.0', true],
+    ['2.1.3-beta', true],
   ])('%s is newer: %s', (remote, newer) => {
     expect(isNewerVersion(remote, '2.1.2')).toBe(newer);
   });

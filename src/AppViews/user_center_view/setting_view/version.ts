@@ -7,10 +7,23 @@ export function versionReply(body: unknown): { version: string; url: unknown } {
   return { version: checkNullToString(o['version']), url: o['url'] };
 }
 
+const DOTTED = /^\d+(\.\d+)*$/;
+
 /**
- * Whether the service's version comes after ours. The comparison is of the texts, code unit
- * by code unit, as the service has always been answered; "" and equal texts are not newer.
+ * Whether the service's version comes after ours. Dotted numbers compare part by part as
+ * numbers, so "2.1.10" is newer than "2.1.2" (a comparison of the texts would call it older
+ * and keep readers on an old version); any other text compares code unit by code unit.
+ * "" and equal versions are not newer.
  */
 export function isNewerVersion(remote: string, current: string = Settings.appVersion): boolean {
+  if (DOTTED.test(remote) && DOTTED.test(current)) {
+    const a = remote.split('.').map(Number);
+    const b = current.split('.').map(Number);
+    for (let i = 0; i < Math.max(a.length, b.length); i++) {
+      const d = (a[i] ?? 0) - (b[i] ?? 0);
+      if (d !== 0) return d > 0;
+    }
+    return false;
+  }
   return remote > current;
 }
