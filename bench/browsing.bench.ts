@@ -15,7 +15,7 @@ async function throttle(page: Page): Promise<void> {
 }
 
 const bench: Bench = async () => {
-  const server = await buildServer({ dbPath: ':memory:', staticDir: 'dist', logger: false });
+  const server = await buildServer({ dbPath: ':memory:', staticDir: process.env.DIST_DIR ?? 'dist', logger: false });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const addr = server.app.server.address();
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { Page, RouteArgs } from './PublicSource/page_framework/types';
 import { debugLog } from './PublicSource/utils/debug_log';
 
@@ -39,16 +39,34 @@ const table: Record<string, () => Promise<PageModule>> = {
   baoLiaoPubView: () => import('./AppViews/user_center_view/baoliao_view/pub_view/page'),
 };
 
-const components = new Map<string, LazyExoticComponent<ComponentType<{ args: RouteArgs }>>>();
+const components = new Map<string, ComponentType<{ args: RouteArgs }>>();
 
+/** Pages whose code has arrived. */
+const loaded = new Map<string, Page>();
+
+function loadPage(name: string): Promise<Page> {
+  return table[name]().then((m) => {
+    loaded.set(name, m.default);
+    return m.default;
+  });
+}
+
+/**
+ * One component per page, kept for good so that a page already on screen is never built
+ * anew. A page whose code came first (preloaded) gets a plain one: a lazy component
+ * suspends on its first render, and React then holds the page back for its 300 ms
+ * fallback throttle even though the code is already here.
+ */
 function componentOf(name: string) {
   let c = components.get(name);
   if (!c) {
-    const load = table[name];
-    c = lazy(async () => {
-      const page = (await load()).default;
-      return { default: ({ args }: { args: RouteArgs }) => page.build(args) };
-    });
+    const ready = loaded.get(name);
+    c = ready
+      ? ({ args }: { args: RouteArgs }) => ready.build(args)
+      : lazy(async () => {
+          const page = await loadPage(name);
+          return { default: ({ args }: { args: RouteArgs }) => page.build(args) };
+        });
     components.set(name, c);
   }
   return c;
@@ -79,6 +97,7 @@ export class AppMainRoutes {
 
   /** Starts loading a page's code ahead of its first use. */
   static preload(name: string): void {
-    void table[name]?.();
+    // A failed fetch here is tried again when the page is opened.
+    if (AppMainRoutes.has(name) && !loaded.has(name)) loadPage(name).catch(() => {});
   }
 }

@@ -1,9 +1,7 @@
 import { actionOf } from '../../PublicSource/page_framework/define_page';
-import type { WebViewController } from '../../PublicSource/platform/web_view/web_view_controller';
 
 export enum DetailViewAction {
   action = 'action',
-  onWebViewCreate = 'onWebViewCreate',
   onPageFinish = 'onPageFinish',
   onRefresh = 'onRefresh',
   onHandleUrl = 'onHandleUrl',
@@ -18,7 +16,6 @@ export enum DetailViewAction {
 
 export type DetailViewPayloads = {
   [DetailViewAction.action]: void;
-  [DetailViewAction.onWebViewCreate]: WebViewController;
   [DetailViewAction.onPageFinish]: void;
   [DetailViewAction.onRefresh]: void;
   [DetailViewAction.onHandleUrl]: string;
@@ -35,7 +32,6 @@ const make = actionOf<DetailViewPayloads>();
 
 export const DetailViewActionCreator = {
   action: () => make(DetailViewAction.action),
-  onWebViewCreate: (controller: WebViewController) => make(DetailViewAction.onWebViewCreate, controller),
   onPageFinish: () => make(DetailViewAction.onPageFinish),
   onRefresh: () => make(DetailViewAction.onRefresh),
   onHandleUrl: (url: string) => make(DetailViewAction.onHandleUrl, url),

@@ -6,7 +6,6 @@ import { asObject, listOf } from '../../PublicSource/models/json';
 import { ListItemModel } from '../../PublicSource/models/list_item_model';
 import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/page_framework/types';
 import { CookieManager } from '../../PublicSource/platform/web_view/cookie_manager';
-import { createWebViewController } from '../../PublicSource/platform/web_view/web_view';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import { debugLog } from '../../PublicSource/utils/debug_log';
 import { EventBus, Events } from '../../PublicSource/utils/event_bus';
@@ -51,29 +50,47 @@ async function lookUpFavorite(c: Ctx): Promise<void> {
   }
 }
 
-async function recordVisit(c: Ctx): Promise<void> {
+async function recordVisit(c: Ctx, time: string): Promise<void> {
   const m = c.state.model;
   try {
     await db().deleteTable('DELETE FROM History WHERE url = ?', [m.url]);
-    await db().insertTable('INSERT INTO History VALUES (?,?,?,?,?)', [m.itemId, m.title, m.subtitle, CommonUtils.nowTime(), m.url]);
+    await db().insertTable('INSERT INTO History VALUES (?,?,?,?,?)', [m.itemId, m.title, m.subtitle, time, m.url]);
   } catch (e) {
     // The id is already stored under another address: that row stays, the page goes on.
     debugLog(`history not recorded: ${String(e)}`);
   }
 }
 
+/** Lets a page's look-ups go: its article has loaded for the first time, or the page has gone. */
+const releaseLookUps = new WeakMap<Ctx, () => void>();
+/** A load that never ends holds them back no longer than this. */
+const LOOK_UP_WAIT_MS = 3000;
+
 export const effect: Effect<DetailViewState, DetailViewPayloads> = {
   [Lifecycle.initState]: async (c) => {
-    const controller = createWebViewController({
-      onAppLink: (url) => void c.dispatch(DetailViewActionCreator.onHandleUrl(url)),
-      onPageFinished: () => void c.dispatch(DetailViewActionCreator.onPageFinish()),
-    });
-    await c.dispatch(DetailViewActionCreator.onWebViewCreate(controller));
+    const visited = CommonUtils.nowTime();
+    const released = new Promise<void>((r) => releaseLookUps.set(c, r));
+    const controller = c.state.controller;
+    if (controller) {
+      controller.onAppLink = (url) => void c.dispatch(DetailViewActionCreator.onHandleUrl(url));
+      controller.onPageFinished = () => {
+        releaseLookUps.get(c)?.();
+        void c.dispatch(DetailViewActionCreator.onPageFinish());
+      };
+    }
     await load(c);
+    // The database's first use fetches its worker and WASM (about 1 MB), and the service
+    // call too would share the phone's network with the article: they wait until it is in.
+    await Promise.race([released, new Promise<void>((r) => setTimeout(r, LOOK_UP_WAIT_MS))]);
     await lookUpFavorite(c);
-    await recordVisit(c);
+    await recordVisit(c, visited);
     await c.dispatch(DetailViewActionCreator.action());
     await readDetailInfo(c, true);
+  },
+
+  [Lifecycle.dispose]: async (c) => {
+    // A page closed early still records its visit, before any page opened after it.
+    releaseLookUps.get(c)?.();
   },
 
   [DetailViewAction.onRefresh]: async (_a, c) => {

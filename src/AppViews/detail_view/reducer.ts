@@ -4,11 +4,6 @@ import type { DetailViewState } from './state';
 
 export const reducer: Reducer<DetailViewState, DetailViewPayloads> = {
   [DetailViewAction.action]: (s) => s.clone(),
-  [DetailViewAction.onWebViewCreate]: (s, a) => {
-    const n = s.clone();
-    n.controller = a.payload;
-    return n;
-  },
   [DetailViewAction.onPageFinish]: (s) => {
     if (s.isPageFinished) return s;
     const n = s.clone();

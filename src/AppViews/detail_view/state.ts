@@ -2,6 +2,7 @@ import { GlobalStore } from '../../PublicSource/global_store/global_store';
 import { ListItemModel } from '../../PublicSource/models/list_item_model';
 import type { RouteArgs } from '../../PublicSource/page_framework/types';
 import type { WebViewController } from '../../PublicSource/platform/web_view/web_view_controller';
+import { createWebViewController } from '../../PublicSource/platform/web_view/web_view';
 
 export class DetailViewState {
   model: ListItemModel = new ListItemModel();
@@ -31,6 +32,8 @@ export function initState(args: RouteArgs): DetailViewState {
   const model = args?.['model'];
   if (model instanceof ListItemModel) s.model = model;
   s.fontSize = GlobalStore.state.userInfo.fontSize;
+  // There from the first render, so the frame goes in with the page and not one render later.
+  s.controller = createWebViewController();
   return s;
 }
 

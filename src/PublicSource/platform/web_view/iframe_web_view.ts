@@ -46,7 +46,7 @@ export class IframeWebViewController implements WebViewController {
   onAppLink: ((url: string) => void) | null;
   private readonly stack: string[] = [];
   private pending: string | null = null;
-  private attached = false;
+  private container: HTMLElement | null = null;
   private firstLoadIssued = false;
   /** The next load is one this controller asked for (its entry is already on the stack). */
   private expectOwn = false;
@@ -64,20 +64,29 @@ export class IframeWebViewController implements WebViewController {
     this.frame = f;
   }
 
-  /** Puts the frame into the page; a load asked for before this starts now. */
+  /**
+   * Gives the frame its place in the page; a load asked for before this starts now. A frame
+   * that has loaded nothing yet goes in with its first address: an empty frame would first
+   * build and load a blank document, which costs a frame or more on a slow phone.
+   */
   attach(container: HTMLElement): void {
-    if (this.frame.parentElement !== container) container.appendChild(this.frame);
-    this.attached = true;
+    this.container = container;
     if (this.pending !== null) {
       const url = this.pending;
       this.pending = null;
       this.navigateFrame(url);
+    } else if (this.firstLoadIssued) {
+      this.insert();
     }
   }
 
   detach(): void {
-    this.attached = false;
+    this.container = null;
     this.frame.remove();
+  }
+
+  private insert(): void {
+    if (this.container && this.frame.parentElement !== this.container) this.container.appendChild(this.frame);
   }
 
   async loadUrl(url: string, _headers?: Record<string, string>): Promise<void> {
@@ -138,7 +147,7 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private navigateFrame(address: string): void {
-    if (!this.attached) {
+    if (this.container === null) {
       this.pending = address;
       return;
     }
@@ -148,6 +157,7 @@ export class IframeWebViewController implements WebViewController {
       // The first load of a new frame replaces its blank start document: no history entry.
       this.firstLoadIssued = true;
       this.frame.src = address;
+      this.insert();
     } else {
       win.location.replace(address);
     }
