@@ -33,6 +33,11 @@ const bench: Bench = async () => {
       // tsx names inner functions with a helper the page does not have.
       await page.addInitScript('window.__name = (f) => f');
       const cdp = await throttle(page);
+      let inFlight = 0;
+      context.on('request', () => inFlight++);
+      const settled = () => inFlight--;
+      context.on('requestfinished', settled);
+      context.on('requestfailed', settled);
       await page.goto(url + '/');
       const row = page.locator('.li-row').nth(run % 3);
       await row.waitFor({ timeout: 60_000 });
@@ -74,6 +79,13 @@ const bench: Bench = async () => {
         return [...lines].reverse().find((l) => l.startsWith('webview load:'))!.slice('webview load:'.length);
       });
 
+      // The floor on a quiet network: the app's own work after the article (its reading
+      // database's first fetch) must not slow it.
+      for (let quiet = 0; quiet < 5; ) {
+        await page.waitForTimeout(100);
+        quiet = inFlight === 0 ? quiet + 1 : 0;
+      }
+      // The app just loaded the article: the floor starts without it in the HTTP cache too.
       await cdp.send('Network.clearBrowserCache');
       bare.push(
         await page.evaluate(
