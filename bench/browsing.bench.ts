@@ -14,6 +14,30 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
 }
 
+/** Scrolls an element at 2,500 px/s for three seconds, counting slow frames and long tasks. */
+async function scrollRun(el: Element): Promise<{ slow: number; long: number; frames: number }> {
+  const longTasks: number[] = [];
+  const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => longTasks.push(e.duration)));
+  obs.observe({ type: 'longtask', buffered: false });
+  const frames: number[] = [];
+  const duration = 3000;
+  const start = performance.now();
+  let last = start;
+  await new Promise<void>((done) => {
+    const step = (now: number) => {
+      frames.push(now - last);
+      last = now;
+      el.scrollTop = ((now - start) / 1000) * 2500;
+      if (now - start < duration) requestAnimationFrame(step);
+      else done();
+    };
+    requestAnimationFrame(step);
+  });
+  obs.disconnect();
+  const seconds = (performance.now() - start) / 1000;
+  return { slow: frames.filter((f) => f > 16.7).length / seconds, long: longTasks.filter((d) => d > 50).length / seconds, frames: frames.length / seconds };
+}
+
 const bench: Bench = async () => {
   const server = await buildServer({ dbPath: ':memory:', staticDir: process.env.DIST_DIR ?? 'dist', logger: false });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
@@ -88,29 +112,44 @@ const bench: Bench = async () => {
     const list = page.getByRole('region', { name: '热点' });
     await list.getByRole('link').first().waitFor();
     await throttle(page);
-    const r = await list.evaluate(async (el) => {
-      const longTasks: number[] = [];
-      const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => longTasks.push(e.duration)));
-      obs.observe({ type: 'longtask', buffered: false });
-      const frames: number[] = [];
-      const duration = 3000;
-      const start = performance.now();
-      let last = start;
-      await new Promise<void>((done) => {
-        const step = (now: number) => {
-          frames.push(now - last);
-          last = now;
-          el.scrollTop = ((now - start) / 1000) * 2500;
-          if (now - start < duration) requestAnimationFrame(step);
-          else done();
-        };
-        requestAnimationFrame(step);
-      });
-      obs.disconnect();
-      const seconds = (performance.now() - start) / 1000;
-      return { slow: frames.filter((f) => f > 16.7).length / seconds, long: longTasks.filter((d) => d > 50).length / seconds, frames: frames.length / seconds };
+    const r = await list.evaluate(scrollRun);
+    // The floor: as many plain rows with the same markup, text and pictures, all built, in a
+    // bare page with the same stylesheets and the same list box, scrolled the same way.
+    const shape = await list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return {
+        row: el.querySelector('[role="link"]')!.outerHTML,
+        sheets: [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href),
+        box: { left: box.left, top: box.top, width: box.width, height: box.height },
+      };
     });
+    await page.route(url + '/bench-list-floor.html', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${shape.sheets.map((h) => `<link rel="stylesheet" href="${h}">`).join('')}</head><body style="margin:0"><div id="list" style="position:fixed;overflow-y:auto;left:${shape.box.left}px;top:${shape.box.top}px;width:${shape.box.width}px;height:${shape.box.height}px"></div></body></html>`,
+      }),
+    );
+    await page.goto(url + '/bench-list-floor.html');
+    await page.evaluate(
+      ([row, list]) => {
+        const t = document.createElement('template');
+        t.innerHTML = row;
+        const proto = t.content.firstElementChild!;
+        const host = document.getElementById('list')!;
+        for (const it of list) {
+          const r = proto.cloneNode(true) as HTMLElement;
+          r.querySelector('.li-title')!.textContent = it.title;
+          const pic = r.querySelector<HTMLImageElement>('.ci-box > img');
+          if (pic) pic.src = it.imgurl;
+          host.appendChild(r);
+        }
+      },
+      [shape.row, items] as const,
+    );
+    await page.waitForLoadState('networkidle');
+    const floor = await page.locator('#list').evaluate(scrollRun);
     rows.push({ group: 'browsing', name: 'detail list of 1,000 rows: frames over 16.7 ms', value: r.slow, unit: '/s', target: `of ${r.frames.toFixed(0)} frames/s` });
+    rows.push({ group: 'browsing', name: '1,000 plain rows in a bare page: frames over 16.7 ms', value: floor.slow, unit: '/s', target: `of ${floor.frames.toFixed(0)} frames/s` });
     rows.push({ group: 'browsing', name: 'detail list of 1,000 rows: long tasks over 50 ms', value: r.long, unit: '/s', target: '0' });
     await context.close();
   } finally {

@@ -8,39 +8,14 @@ import { WebView } from '../../PublicSource/platform/web_view/web_view';
 import { DetailViewActionCreator as A, type DetailViewPayloads } from './action';
 import type { DetailViewState } from './state';
 
-const ICON = {
-  back: asset('images/back_white.png'),
-  home: asset('images/index_home_icon.png'),
-  comment: asset('images/neirong_tab_comment_icon.png'),
-  like: asset('images/neirong_tab_like_icon.png'),
-  liked: asset('images/neirong_tab_like_pre_icon.png'),
-  share: asset('images/neirong_tab_share_icon.png'),
-  setting: asset('images/neirong_tab_setting_icon.png'),
-};
-
-/**
- * The bars' pictures, fetched and decoded with the page's code (preloaded on idle) and held
- * here: otherwise each is fetched and its SVG parsed while the article is arriving, on the
- * same main thread as the article's own parsing.
- */
-export const warmIcons: readonly HTMLImageElement[] =
-  typeof Image === 'undefined'
-    ? []
-    : Object.values(ICON).map((src) => {
-        const img = new Image();
-        img.src = src;
-        img.decode().catch(() => {});
-        return img;
-      });
-
 export const view: View<DetailViewState, DetailViewPayloads> = (state, dispatch, ctx) => {
   const leading = (
     <div className="dv-lead">
       <button type="button" className="dv-lead-btn" aria-label="返回" onClick={() => void dispatch(A.onBack())}>
-        <img src={ICON.back} alt="" width={22} height={22} />
+        <img src={asset('images/back_white.png')} alt="" width={22} height={22} />
       </button>
       <button type="button" className="dv-lead-btn" aria-label="首页" onClick={() => void dispatch(A.onHome())}>
-        <img src={ICON.home} alt="" width={24} height={24} />
+        <img src={asset('images/index_home_icon.png')} alt="" width={24} height={24} />
       </button>
     </div>
   );
@@ -62,20 +37,20 @@ export const view: View<DetailViewState, DetailViewPayloads> = (state, dispatch,
         <div className="dv-cells">
           <button type="button" className="dv-cell" aria-label="评论" onClick={() => void dispatch(A.onCommentList())}>
             <span className="dv-comment">
-              <img src={ICON.comment} alt="" width={24} height={24} />
+              <img src={asset('images/neirong_tab_comment_icon.png')} alt="" width={24} height={24} />
               <span className="dv-badge" aria-label={`${state.comments}条评论`}>
                 <CustomBadge color={0xffff6f05} count={state.comments} />
               </span>
             </span>
           </button>
           <button type="button" className="dv-cell" aria-label="收藏" aria-pressed={state.isFavorite} onClick={() => void dispatch(A.onFavorite())}>
-            <img src={state.isFavorite ? ICON.liked : ICON.like} alt="" width={24} height={24} />
+            <img src={asset(state.isFavorite ? 'images/neirong_tab_like_pre_icon.png' : 'images/neirong_tab_like_icon.png')} alt="" width={24} height={24} />
           </button>
           <button type="button" className="dv-cell" aria-label="分享" onClick={() => void dispatch(A.onShare())}>
-            <img src={ICON.share} alt="" width={24} height={24} />
+            <img src={asset('images/neirong_tab_share_icon.png')} alt="" width={24} height={24} />
           </button>
           <button type="button" className="dv-cell" aria-label="阅读设置" onClick={() => void dispatch(A.onSetting())}>
-            <img src={ICON.setting} alt="" width={24} height={24} />
+            <img src={asset('images/neirong_tab_setting_icon.png')} alt="" width={24} height={24} />
           </button>
         </div>
       </div>

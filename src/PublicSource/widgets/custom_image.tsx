@@ -30,10 +30,34 @@ export function decodeBox(width: number | undefined, height: number, dpr: number
   return { width: width === undefined ? undefined : Math.trunc(width * dpr), height: Math.trunc(height * dpr) };
 }
 
+/**
+ * Pictures shown lately, held so that the browser keeps them decoded. A long list builds
+ * only the rows on screen: without this, a row scrolled back in fetched its picture from the
+ * disk cache and parsed it again (an SVG costs a document of its own), frame after frame.
+ */
+const recent = new Map<string, HTMLImageElement>();
+const RECENT_MAX = 64;
+
+function remember(src: string): void {
+  const held = recent.get(src);
+  recent.delete(src);
+  if (held) recent.set(src, held);
+  else {
+    // A picture of its own (not the row's element, which React lets go with its row).
+    const img = new Image();
+    img.src = src;
+    recent.set(src, img);
+  }
+  if (recent.size > RECENT_MAX) recent.delete(recent.keys().next().value!);
+}
+
 /** A network picture with a placeholder, clipped to an optional rounded rectangle. */
 export function CustomImage({ imageUrl, placeholder = '', width, height, fit = 'cover', radius, alt = '', className }: CustomImageProps) {
   const source = imageSource(imageUrl, placeholder);
-  const [state, setState] = useState<{ src: string; status: 'loading' | 'loaded' | 'failed' }>({ src: '', status: 'loading' });
+  // A picture shown lately is drawn at once: no fade, and no second render when it loads.
+  const [state, setState] = useState<{ src: string; status: 'loading' | 'loaded' | 'failed' }>(() =>
+    source.kind === 'network' && recent.has(source.src) ? { src: source.src, status: 'loaded' } : { src: '', status: 'loading' },
+  );
   const status = source.kind === 'network' && state.src === source.src ? state.status : 'loading';
   const box: CSSProperties = {
     width: width ?? '100%',
@@ -59,7 +83,10 @@ export function CustomImage({ imageUrl, placeholder = '', width, height, fit = '
           width={px.width}
           height={px.height}
           style={{ objectFit: fit }}
-          onLoad={() => setState({ src: source.src, status: 'loaded' })}
+          onLoad={() => {
+            remember(source.src);
+            setState((s) => (s.src === source.src && s.status === 'loaded' ? s : { src: source.src, status: 'loaded' }));
+          }}
           onError={() => setState({ src: source.src, status: 'failed' })}
         />
       )}
