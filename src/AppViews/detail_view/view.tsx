@@ -1,10 +1,17 @@
 import './detail_view.css';
 import type { View } from '../../PublicSource/page_framework/types';
-import { asset } from '../../PublicSource/utils/assets';
-import { myAppBar } from '../../PublicSource/widgets/my_app_bar';
+import { backIcon, myAppBar } from '../../PublicSource/widgets/my_app_bar';
 import { BusySpinner } from '../../PublicSource/widgets/my_loading_widget';
 import { CustomBadge } from '../../PublicSource/widgets/custom_badge';
 import { WebView } from '../../PublicSource/platform/web_view/web_view';
+// The bar's pictures travel inside the page's code (as data addresses), so opening an
+// article asks for nothing but the article itself.
+import homeIcon from './icons/index_home_icon.svg';
+import commentIcon from './icons/neirong_tab_comment_icon.svg';
+import likeIcon from './icons/neirong_tab_like_icon.svg';
+import likedIcon from './icons/neirong_tab_like_pre_icon.svg';
+import shareIcon from './icons/neirong_tab_share_icon.svg';
+import settingIcon from './icons/neirong_tab_setting_icon.svg';
 import { DetailViewActionCreator as A, type DetailViewPayloads } from './action';
 import type { DetailViewState } from './state';
 
@@ -12,10 +19,10 @@ export const view: View<DetailViewState, DetailViewPayloads> = (state, dispatch,
   const leading = (
     <div className="dv-lead">
       <button type="button" className="dv-lead-btn" aria-label="返回" onClick={() => void dispatch(A.onBack())}>
-        <img src={asset('images/back_white.png')} alt="" width={22} height={22} />
+        <img src={backIcon} alt="" width={22} height={22} />
       </button>
       <button type="button" className="dv-lead-btn" aria-label="首页" onClick={() => void dispatch(A.onHome())}>
-        <img src={asset('images/index_home_icon.png')} alt="" width={24} height={24} />
+        <img src={homeIcon} alt="" width={24} height={24} />
       </button>
     </div>
   );
@@ -37,20 +44,20 @@ export const view: View<DetailViewState, DetailViewPayloads> = (state, dispatch,
         <div className="dv-cells">
           <button type="button" className="dv-cell" aria-label="评论" onClick={() => void dispatch(A.onCommentList())}>
             <span className="dv-comment">
-              <img src={asset('images/neirong_tab_comment_icon.png')} alt="" width={24} height={24} />
+              <img src={commentIcon} alt="" width={24} height={24} />
               <span className="dv-badge" aria-label={`${state.comments}条评论`}>
                 <CustomBadge color={0xffff6f05} count={state.comments} />
               </span>
             </span>
           </button>
           <button type="button" className="dv-cell" aria-label="收藏" aria-pressed={state.isFavorite} onClick={() => void dispatch(A.onFavorite())}>
-            <img src={asset(state.isFavorite ? 'images/neirong_tab_like_pre_icon.png' : 'images/neirong_tab_like_icon.png')} alt="" width={24} height={24} />
+            <img src={state.isFavorite ? likedIcon : likeIcon} alt="" width={24} height={24} />
           </button>
           <button type="button" className="dv-cell" aria-label="分享" onClick={() => void dispatch(A.onShare())}>
-            <img src={asset('images/neirong_tab_share_icon.png')} alt="" width={24} height={24} />
+            <img src={shareIcon} alt="" width={24} height={24} />
           </button>
           <button type="button" className="dv-cell" aria-label="阅读设置" onClick={() => void dispatch(A.onSetting())}>
-            <img src={asset('images/neirong_tab_setting_icon.png')} alt="" width={24} height={24} />
+            <img src={settingIcon} alt="" width={24} height={24} />
           </button>
         </div>
       </div>

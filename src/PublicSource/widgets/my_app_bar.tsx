@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { DisplayContext } from '../navigation/types';
-import { asset } from '../utils/assets';
+// Inlined into the code as a data address: the header needs it on every page at once.
+import backIcon from './icons/back_white.svg';
+
+export { backIcon };
 
 /** The page header: orange, the title centred, a 66-wide leading slot (default: back). */
 export function myAppBar(ctx: DisplayContext | null, { title = '', leading, actions }: { title?: string; leading?: ReactNode; actions?: ReactNode[] } = {}): ReactNode {
@@ -9,7 +12,7 @@ export function myAppBar(ctx: DisplayContext | null, { title = '', leading, acti
       leading
     ) : (
       <button type="button" className="my-app-bar-back" aria-label="返回" onClick={() => ctx?.close(undefined)}>
-        <img src={asset('images/back_white.png')} alt="" />
+        <img src={backIcon} alt="" />
       </button>
     );
   return (

@@ -1,6 +1,6 @@
 import type { View } from '../../../PublicSource/page_framework/types';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { asset } from '../../../PublicSource/utils/assets';
+import { backIcon } from '../../../PublicSource/widgets/my_app_bar';
 import { MyLoadingWidget } from '../../../PublicSource/widgets/my_loading_widget';
 import { MyColumnListWidget } from '../../../PublicSource/widgets/my_column_list_widget';
 import { MyInkWellWidget } from '../../../PublicSource/widgets/my_ink_well_widget';
@@ -16,7 +16,7 @@ export const view: View<MainAllViewState, MainAllViewPayloads> = (state, dispatc
     <MainAppBar
       leading={
         <button type="button" className="mv-bar-btn mv-back" aria-label="返回" onClick={() => ctx.close(undefined)}>
-          <img src={asset('images/back_white.png')} alt="" width={22} height={22} />
+          <img src={backIcon} alt="" width={22} height={22} />
         </button>
       }
     />

@@ -2,6 +2,7 @@ import '../search_view.css';
 import type { View } from '../../../PublicSource/page_framework/types';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { asset } from '../../../PublicSource/utils/assets';
+import { backIcon } from '../../../PublicSource/widgets/my_app_bar';
 import { MyLoadingWidget } from '../../../PublicSource/widgets/my_loading_widget';
 import { MyEmptyItemWidget } from '../../../PublicSource/widgets/my_empty_item_widget';
 import { MyInkWellWidget } from '../../../PublicSource/widgets/my_ink_well_widget';
@@ -17,7 +18,7 @@ export const view: View<SearchResultViewState, SearchResultViewPayloads> = (stat
     <div className="sv-page" onPointerDown={closeKeyOutsideBox}>
       <header className="sv-bar sr-bar">
         <button type="button" className="sr-back" aria-label="返回" onClick={() => ctx.close(undefined)}>
-          <img src={asset('images/back_white.png')} alt="" width={22} height={22} />
+          <img src={backIcon} alt="" width={22} height={22} />
         </button>
         <SearchBox
           initial={state.keyword}
