@@ -46,13 +46,7 @@ export const effect: Effect<ColumnListViewState, ColumnListViewPayloads> = {
     const r = await CommonNetWork.detailList(c.state.viewId, n, c.state.type);
     const items = r.success ? listOf(asObject(r.data)['item'], ListItemModel.fromJson) : [];
     const s = c.state;
-    if (n === 1) {
-      s.list = items;
-      s.refreshController.finishRefresh();
-    } else {
-      s.list = [...s.list, ...items];
-      s.refreshController.finishLoad(items.length === 0 ? 'noMore' : 'success');
-    }
+    s.list = s.refreshController.takePage(s.list, n, items);
     s.page = n;
     await c.dispatch(ColumnListViewActionCreator.action());
   },

@@ -49,13 +49,7 @@ export const effect: Effect<DetailListViewState, DetailListViewPayloads> = {
     const s = c.state;
     // A failed page must not empty the drawer.
     s.leftColumns = treeOf(body) ?? s.leftColumns;
-    if (n === 1) {
-      s.list = items;
-      s.refreshController.finishRefresh();
-    } else {
-      s.list = [...s.list, ...items];
-      s.refreshController.finishLoad(items.length === 0 ? 'noMore' : 'success');
-    }
+    s.list = s.refreshController.takePage(s.list, n, items);
     s.page = n;
     await c.dispatch(DetailListViewActionCreator.action());
   },

@@ -49,13 +49,7 @@ export const effect: Effect<MainAllViewState, MainAllViewPayloads> = {
     const s = c.state;
     // Every page's reply carries the carousel; a failed one keeps what is shown.
     if (r.success) s.banners = listOf(body['headimgs'], BannerModel.fromJson);
-    if (n === 1) {
-      s.list = items;
-      s.refreshController.finishRefresh();
-    } else {
-      s.list = [...s.list, ...items];
-      s.refreshController.finishLoad(items.length === 0 ? 'noMore' : 'success');
-    }
+    s.list = s.refreshController.takePage(s.list, n, items);
     s.page = n;
     await c.dispatch(MainAllViewActionCreator.action());
   },

@@ -11,14 +11,8 @@ async function _sendRequest(c: Ctx, n: number): Promise<void> {
   const r = await CommonNetWork.searchList(c.state.columnId, c.state.keyword, n);
   const items = r.success ? listOf(asObject(r.data)['items'], ListItemModel.fromJson) : [];
   const s = c.state;
-  if (n === 1) {
-    // A failed first search shows the empty row; pulling down tries again.
-    s.list = items;
-    s.refreshController.finishRefresh(r.success);
-  } else {
-    s.list = [...(s.list ?? []), ...items];
-    s.refreshController.finishLoad(items.length === 0 ? 'noMore' : 'success');
-  }
+  // A failed first search shows the empty row; pulling down tries again.
+  s.list = s.refreshController.takePage(s.list, n, items, r.success);
   s.page = n;
   await c.dispatch(SearchResultViewActionCreator.action());
 }

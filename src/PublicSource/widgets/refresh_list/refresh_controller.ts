@@ -31,6 +31,19 @@ export class RefreshController {
     this.listener?.({ kind: 'finishLoad', result });
   }
 
+  /**
+   * Takes loaded page n into a page's list: page 1 replaces the list and ends the refresh;
+   * a later page is appended and ends the load, with no-more when it brought nothing.
+   */
+  takePage<T>(list: readonly T[] | null | undefined, n: number, items: T[], refreshSucceeded = true): T[] {
+    if (n === 1) {
+      this.finishRefresh(refreshSucceeded);
+      return items;
+    }
+    this.finishLoad(items.length === 0 ? 'noMore' : 'success');
+    return [...(list ?? []), ...items];
+  }
+
   /** Opens the header and asks the page to refresh, as if the reader had pulled. */
   callRefresh(): void {
     if (this.listener) this.listener({ kind: 'callRefresh' });

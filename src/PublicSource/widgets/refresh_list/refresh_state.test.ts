@@ -118,3 +118,20 @@ describe('RefreshController', () => {
     expect(got.map((g) => g.kind)).toEqual(['callRefresh', 'finishLoad', 'finishRefresh']);
   });
 });
+
+describe('RefreshController.takePage', () => {
+  it.each<[string, number, string[], boolean, string[], string]>([
+    ['page 1 replaces the list and ends the refresh', 1, ['x'], true, ['x'], 'finishRefresh true'],
+    ['a failed page 1 ends the refresh as failed', 1, [], false, [], 'finishRefresh false'],
+    ['a later page is appended and the load goes on', 3, ['c', 'd'], true, ['a', 'b', 'c', 'd'], 'finishLoad success'],
+    ['a later page without entries ends loading', 3, [], true, ['a', 'b'], 'finishLoad noMore'],
+  ])('%s', (_name, n, items, ok, list, told) => {
+    const controller = new RefreshController();
+    const heard: string[] = [];
+    controller.subscribe((cmd) => heard.push(cmd.kind === 'finishRefresh' ? `finishRefresh ${cmd.success}` : cmd.kind === 'finishLoad' ? `finishLoad ${cmd.result}` : cmd.kind));
+    const before = ['a', 'b'];
+    expect(controller.takePage(before, n, items, ok)).toEqual(list);
+    expect(before).toEqual(['a', 'b']);
+    expect(heard).toEqual([told]);
+  });
+});
