@@ -37,6 +37,8 @@ export const test = base.extend<{ service: TestService; app: AppDriver }>({
         return { account, password };
       },
     });
+    // The browser may still hold keep-alive connections; they must not hold the test open.
+    server.app.server.closeAllConnections();
     await server.app.close();
   },
   app: async ({ page, service }, use) => {
