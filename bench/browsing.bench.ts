@@ -96,7 +96,7 @@ const bench: Bench = async () => {
       title: `第${i + 1}条：玉米现货价格稳中有升，华北深加工企业收购价上调10元/吨`,
       subtitle: '',
       url: `${url}/detail.htm?id=${900000 + i}`,
-      imgurl: process.env.NOIMG ? "" : `/news/${(i % 12) + 1}.svg`,
+      imgurl: process.env.NOIMG ? "" : `/news/corn_${String((i % 12) + 1).padStart(2, '0')}.svg`,
       time: '2026-12-28 14:07',
       num: String(100 + i),
     }));

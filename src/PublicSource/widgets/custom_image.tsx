@@ -32,8 +32,9 @@ export function decodeBox(width: number | undefined, height: number, dpr: number
 
 /**
  * Pictures shown lately, held so that the browser keeps them decoded. A long list builds
- * only the rows on screen: without this, a row scrolled back in fetched its picture from the
- * disk cache and parsed it again (an SVG costs a document of its own), frame after frame.
+ * only the rows on screen: without this, a row scrolled back in parsed its picture again (an
+ * SVG costs a document of its own). A canvas per row was tried and costs more: each one is a
+ * resource of its own at every commit.
  */
 const recent = new Map<string, HTMLImageElement>();
 const RECENT_MAX = 64;
@@ -51,14 +52,20 @@ function remember(src: string): void {
   if (recent.size > RECENT_MAX) recent.delete(recent.keys().next().value!);
 }
 
+/** Pictures that failed lately: a row scrolled back in shows its placeholder without asking again. */
+const failedLately = new Map<string, number>();
+const FAILED_FOR_MS = 60_000;
+function failedRecently(src: string): boolean {
+  const t = failedLately.get(src);
+  if (t !== undefined && Date.now() - t < FAILED_FOR_MS) return true;
+  failedLately.delete(src);
+  return false;
+}
+
 /** A network picture with a placeholder, clipped to an optional rounded rectangle. */
 export function CustomImage({ imageUrl, placeholder = '', width, height, fit = 'cover', radius, alt = '', className }: CustomImageProps) {
   const source = imageSource(imageUrl, placeholder);
-  // A picture shown lately is drawn at once: no fade, and no second render when it loads.
-  const [state, setState] = useState<{ src: string; status: 'loading' | 'loaded' | 'failed' }>(() =>
-    source.kind === 'network' && recent.has(source.src) ? { src: source.src, status: 'loaded' } : { src: '', status: 'loading' },
-  );
-  const status = source.kind === 'network' && state.src === source.src ? state.status : 'loading';
+  const [failed, setFailed] = useState('');
   const box: CSSProperties = {
     width: width ?? '100%',
     height,
@@ -66,15 +73,20 @@ export function CustomImage({ imageUrl, placeholder = '', width, height, fit = '
     backgroundImage: placeholder ? `url("${asset(placeholder)}")` : undefined,
   };
   const grey = !placeholder;
+  const cls = `ci-box${grey ? ' ci-grey' : ''}${className ? ` ${className}` : ''}`;
   if (source.kind !== 'network') {
     if (source.kind === 'placeholder') box.backgroundSize = fit === 'contain' ? 'contain' : fit === 'fill' ? '100% 100%' : 'cover';
-    return <span className={`ci-box${grey ? ' ci-grey' : ''}${className ? ` ${className}` : ''}`} style={{ ...box, display: 'block' }} role={alt ? 'img' : undefined} aria-label={alt || undefined} />;
+    return <span className={cls} style={{ ...box, display: 'block' }} role={alt ? 'img' : undefined} aria-label={alt || undefined} />;
   }
   const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
   const px = decodeBox(width, height, dpr);
+  // A picture shown lately is drawn at once, without the fade.
+  const shown = recent.has(source.src);
+  // The loaded look is set on the element, so a load costs no render; the key starts a new
+  // picture from the loading look.
   return (
-    <span className={`ci-box${grey && status !== 'loaded' ? ' ci-grey' : ''}${status === 'loaded' ? ' ci-loaded' : ''}${className ? ` ${className}` : ''}`} style={{ ...box, display: 'block' }}>
-      {status !== 'failed' && (
+    <span key={source.src} className={shown ? `${cls.replace(' ci-grey', '')} ci-loaded` : cls} style={{ ...box, display: 'block' }}>
+      {failed !== source.src && !failedRecently(source.src) && (
         <img
           src={source.src}
           alt={alt}
@@ -83,11 +95,17 @@ export function CustomImage({ imageUrl, placeholder = '', width, height, fit = '
           width={px.width}
           height={px.height}
           style={{ objectFit: fit }}
-          onLoad={() => {
+          onLoad={(e) => {
+            const img = e.currentTarget;
+            img.parentElement?.classList.add('ci-loaded');
+            img.parentElement?.classList.remove('ci-grey');
             remember(source.src);
-            setState((s) => (s.src === source.src && s.status === 'loaded' ? s : { src: source.src, status: 'loaded' }));
           }}
-          onError={() => setState({ src: source.src, status: 'failed' })}
+          onError={() => {
+            if (failedLately.size > RECENT_MAX) failedLately.delete(failedLately.keys().next().value!);
+            failedLately.set(source.src, Date.now());
+            setFailed(source.src);
+          }}
         />
       )}
     </span>

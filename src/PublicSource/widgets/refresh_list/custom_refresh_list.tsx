@@ -347,12 +347,16 @@ export function CustomRefreshList({ controller, page, param = '0', onRefresh, on
   );
 }
 
-/** Rows beyond the screen on either side that are kept built. */
-const OVERSCAN = 8;
+/** Rows beyond the screen on either side that are built when the window moves. */
+const OVERSCAN = 12;
+/** The window stays put while the screen is at least this many rows inside it. */
+const MARGIN = 2;
 
 /**
  * Rows of one fixed height inside a CustomRefreshList, built only around what is on
- * screen, so that a list of thousands of entries scrolls as cheaply as a short one.
+ * screen, so that a list of thousands of entries scrolls as cheaply as a short one. Each
+ * row sits at its own place, so rows that stay built are neither rendered nor laid out again
+ * when the window moves, and the window moves by blocks, not row by row.
  */
 export function FixedHeightRows({ count, rowHeight, renderRow }: { count: number; rowHeight: number; renderRow: (index: number) => ReactNode }) {
   const scroller = useContext(ScrollElementContext);
@@ -366,9 +370,15 @@ export function FixedHeightRows({ count, rowHeight, renderRow }: { count: number
     const measure = () => {
       frame = 0;
       const top = own.getBoundingClientRect().top - el.getBoundingClientRect().top;
-      const first = Math.max(0, Math.floor(-top / rowHeight) - OVERSCAN);
-      const last = Math.min(count, Math.ceil((el.clientHeight - top) / rowHeight) + OVERSCAN);
-      setRange((r) => (r[0] === first && r[1] === last ? r : [first, Math.max(first, last)]));
+      const seenFirst = Math.max(0, Math.floor(-top / rowHeight));
+      const seenLast = Math.min(count, Math.ceil((el.clientHeight - top) / rowHeight));
+      setRange((r) => {
+        const inside = r[0] <= Math.max(0, seenFirst - MARGIN) && r[1] >= Math.min(count, seenLast + MARGIN) && r[1] <= count;
+        if (inside && r[1] - r[0] <= seenLast - seenFirst + 4 * OVERSCAN) return r;
+        const first = Math.max(0, seenFirst - OVERSCAN);
+        const last = Math.max(first, Math.min(count, seenLast + OVERSCAN));
+        return r[0] === first && r[1] === last ? r : [first, last];
+      });
     };
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(measure);
@@ -382,12 +392,29 @@ export function FixedHeightRows({ count, rowHeight, renderRow }: { count: number
       cancelAnimationFrame(frame);
     };
   }, [scroller, count, rowHeight]);
+  // Rows built for the same renderRow are handed back as the same elements, so React skips them.
+  const built = useRef<{ renderRow: typeof renderRow; rowHeight: number; rows: Map<number, ReactNode> }>({ renderRow, rowHeight, rows: new Map() });
+  if (built.current.renderRow !== renderRow || built.current.rowHeight !== rowHeight) built.current = { renderRow, rowHeight, rows: new Map() };
+  const cache = built.current.rows;
   const [first, last] = range;
+  const end = Math.min(last, count);
+  for (const i of cache.keys()) if (i < first || i >= end) cache.delete(i);
   const rows: ReactNode[] = [];
-  for (let i = first; i < Math.min(last, count); i++) rows.push(renderRow(i));
+  for (let i = first; i < end; i++) {
+    let row = cache.get(i);
+    if (row === undefined) {
+      row = (
+        <div key={i} className="crl-row" style={{ top: i * rowHeight, height: rowHeight }}>
+          {renderRow(i)}
+        </div>
+      );
+      cache.set(i, row);
+    }
+    rows.push(row);
+  }
   return (
-    <div ref={box} style={{ position: 'relative', height: count * rowHeight }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: first * rowHeight }}>{rows}</div>
+    <div ref={box} className="crl-rows" style={{ height: count * rowHeight }}>
+      {rows}
     </div>
   );
 }
