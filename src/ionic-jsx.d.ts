@@ -10,7 +10,6 @@ type IonProps = DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & {
 };
 
 declare module 'react' {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace JSX {
     interface IntrinsicElements {
       'ion-refresher': IonProps;
