@@ -5,9 +5,8 @@ import { asset } from '../../PublicSource/utils/assets';
 import { myAppBar } from '../../PublicSource/widgets/my_app_bar';
 import { MyLoadingWidget } from '../../PublicSource/widgets/my_loading_widget';
 import { MyColumnListWidget } from '../../PublicSource/widgets/my_column_list_widget';
-import { MyInkWellWidget } from '../../PublicSource/widgets/my_ink_well_widget';
-import { ListItemWidget } from '../../PublicSource/widgets/list_item_widget';
-import { CustomRefreshList, FixedHeightRows } from '../../PublicSource/widgets/refresh_list/custom_refresh_list';
+import { CustomRefreshList } from '../../PublicSource/widgets/refresh_list/custom_refresh_list';
+import { ArticleRows } from '../../PublicSource/widgets/article_rows';
 import { ColumnListViewActionCreator, type ColumnListViewPayloads } from './action';
 import type { ColumnListViewState } from './state';
 
@@ -42,18 +41,7 @@ export const view: View<ColumnListViewState, ColumnListViewPayloads> = (state, d
             onRefresh={() => dispatch(ColumnListViewActionCreator.onRefresh())}
             onLoad={(_p, page) => dispatch(ColumnListViewActionCreator.onLoad(page))}
           >
-            <FixedHeightRows
-              count={state.list.length}
-              rowHeight={72}
-              renderRow={(i) => {
-                const item = state.list[i];
-                return (
-                  <MyInkWellWidget key={`${item.itemId}-${i}`} role="link" label={item.title} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
-                    <ListItemWidget model={item} />
-                  </MyInkWellWidget>
-                );
-              }}
-            />
+            <ArticleRows list={state.list} />
           </CustomRefreshList>
         </>
       )}

@@ -3,10 +3,9 @@ import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { backIcon } from '../../../PublicSource/widgets/my_app_bar';
 import { MyLoadingWidget } from '../../../PublicSource/widgets/my_loading_widget';
 import { MyColumnListWidget } from '../../../PublicSource/widgets/my_column_list_widget';
-import { MyInkWellWidget } from '../../../PublicSource/widgets/my_ink_well_widget';
-import { ListItemWidget } from '../../../PublicSource/widgets/list_item_widget';
 import { BannerCarousel } from '../../../PublicSource/widgets/banner_carousel';
-import { CustomRefreshList, FixedHeightRows } from '../../../PublicSource/widgets/refresh_list/custom_refresh_list';
+import { CustomRefreshList } from '../../../PublicSource/widgets/refresh_list/custom_refresh_list';
+import { ArticleRows } from '../../../PublicSource/widgets/article_rows';
 import { MainAppBar, ShortcutRow } from '../main_header';
 import { MainAllViewActionCreator, type MainAllViewPayloads } from './action';
 import { allStripEntries, type MainAllViewState } from './state';
@@ -48,18 +47,7 @@ export const view: View<MainAllViewState, MainAllViewPayloads> = (state, dispatc
                   全部资讯
                 </h2>
               </div>
-              <FixedHeightRows
-                count={state.list.length}
-                rowHeight={72}
-                renderRow={(i) => {
-                  const item = state.list[i];
-                  return (
-                    <MyInkWellWidget key={`${item.itemId}-${i}`} role="link" label={item.title} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
-                      <ListItemWidget model={item} />
-                    </MyInkWellWidget>
-                  );
-                }}
-              />
+              <ArticleRows list={state.list} />
             </section>
           </CustomRefreshList>
         </>

@@ -1,13 +1,11 @@
 import '../search_view.css';
 import type { View } from '../../../PublicSource/page_framework/types';
-import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { asset } from '../../../PublicSource/utils/assets';
 import { backIcon } from '../../../PublicSource/widgets/my_app_bar';
 import { MyLoadingWidget } from '../../../PublicSource/widgets/my_loading_widget';
 import { MyEmptyItemWidget } from '../../../PublicSource/widgets/my_empty_item_widget';
-import { MyInkWellWidget } from '../../../PublicSource/widgets/my_ink_well_widget';
-import { ListItemWidget } from '../../../PublicSource/widgets/list_item_widget';
-import { CustomRefreshList, FixedHeightRows } from '../../../PublicSource/widgets/refresh_list/custom_refresh_list';
+import { CustomRefreshList } from '../../../PublicSource/widgets/refresh_list/custom_refresh_list';
+import { ArticleRows } from '../../../PublicSource/widgets/article_rows';
 import { SearchBox, closeKeyOutsideBox } from '../search_box';
 import { SearchResultViewActionCreator, type SearchResultViewPayloads } from './action';
 import type { SearchResultViewState } from './state';
@@ -44,18 +42,7 @@ export const view: View<SearchResultViewState, SearchResultViewPayloads> = (stat
             {list.length === 0 ? (
               <MyEmptyItemWidget image="images/dingyue_empty_icon.png" text="" space={48} />
             ) : (
-              <FixedHeightRows
-                count={list.length}
-                rowHeight={72}
-                renderRow={(i) => {
-                  const item = list[i];
-                  return (
-                    <MyInkWellWidget key={`${item.itemId}-${i}`} role="link" label={item.title} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
-                      <ListItemWidget model={item} />
-                    </MyInkWellWidget>
-                  );
-                }}
-              />
+              <ArticleRows list={list} />
             )}
           </CustomRefreshList>
         )}

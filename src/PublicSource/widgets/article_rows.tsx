@@ -1,0 +1,25 @@
+import { useCallback } from 'react';
+import type { ListItemModel } from '../models/list_item_model';
+import { CommonUtils } from '../utils/common_utils';
+import { ListItemWidget } from './list_item_widget';
+import { MyInkWellWidget } from './my_ink_well_widget';
+import { FixedHeightRows } from './refresh_list/custom_refresh_list';
+
+/**
+ * The article rows of a paged list, each opening its article. Only the rows on screen are
+ * built; the row builder stays the same while the list does, so rows already built are reused.
+ */
+export function ArticleRows({ list }: { list: readonly ListItemModel[] }) {
+  const renderRow = useCallback(
+    (i: number) => {
+      const item = list[i];
+      return (
+        <MyInkWellWidget key={`${item.itemId}-${i}`} role="link" label={item.title} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
+          <ListItemWidget model={item} />
+        </MyInkWellWidget>
+      );
+    },
+    [list],
+  );
+  return <FixedHeightRows count={list.length} rowHeight={72} renderRow={renderRow} />;
+}
