@@ -1,28 +1,15 @@
 // Tapping an article row until its text shows in the web view, against the same page alone in a bare iframe.
-import { chromium, devices, type Page } from '@playwright/test';
-import { buildServer } from '../service/src/server';
+import { devices } from '@playwright/test';
+import { launchChromium, median, serve, throttle } from './browser';
 import type { Bench, BenchRow } from './types';
 
 const RUNS = Number(process.env.RUNS ?? 5);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function throttle(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  // Slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
-  return cdp;
-}
 
 type W = Window & { __shown?: number; __tap?: number };
 
 const bench: Bench = async () => {
-  const server = await buildServer({ dbPath: ':memory:', staticDir: process.env.DIST_DIR ?? 'dist', logger: false });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = server.app.server.address();
-  const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const { url, close } = await serve();
+  const browser = await launchChromium();
   const app: number[] = [];
   const bare: number[] = [];
   try {
@@ -114,7 +101,7 @@ const bench: Bench = async () => {
     }
   } finally {
     await browser.close();
-    await server.app.close();
+    await close();
   }
   const rows: BenchRow[] = [
     { group: 'article', name: 'tap on an article row -> its text in the web view', value: median(app), unit: 'ms', floor: median(bare), target: '<= 1.3' },

@@ -1,18 +1,9 @@
 // Home content after "refreshMain" against its two bare requests, and scrolling a long detail list.
-import { chromium, devices, type Page } from '@playwright/test';
-import { buildServer } from '../service/src/server';
+import { devices } from '@playwright/test';
+import { launchChromium, median, serve, throttle } from './browser';
 import type { Bench, BenchRow } from './types';
 
 const RUNS = 5;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  // Slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
-}
 
 /** Scrolls an element at 2,500 px/s for three seconds, counting slow frames and long tasks. */
 async function scrollRun(el: Element): Promise<{ slow: number; long: number; frames: number }> {
@@ -39,11 +30,8 @@ async function scrollRun(el: Element): Promise<{ slow: number; long: number; fra
 }
 
 const bench: Bench = async () => {
-  const server = await buildServer({ dbPath: ':memory:', staticDir: process.env.DIST_DIR ?? 'dist', logger: false });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = server.app.server.address();
-  const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const { url, close } = await serve();
+  const browser = await launchChromium();
   const rows: BenchRow[] = [];
   try {
     const homeTimes: number[] = [];
@@ -154,7 +142,7 @@ const bench: Bench = async () => {
     await context.close();
   } finally {
     await browser.close();
-    await server.app.close();
+    await close();
   }
   return rows;
 };

@@ -5,16 +5,14 @@ import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { execSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
-import { chromium } from 'playwright-core';
 import { HttpTool } from '../src/PublicSource/network/http_tool';
 import { NetworkConfig } from '../src/config/network_config';
+import { launchChromium, median } from './browser';
 import type { BenchRow } from './types';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function listen(server: Server): Promise<number> {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -70,15 +68,6 @@ async function netFetchRows(): Promise<BenchRow[]> {
 
 const MIME: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.wasm': 'application/wasm' };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
 async function databaseRows(): Promise<BenchRow[]> {
   const out = join(here, 'results/client_core');
   await build({ configFile: join(here, 'client_core/vite.config.ts'), logLevel: 'warn' });
@@ -95,7 +84,7 @@ async function databaseRows(): Promise<BenchRow[]> {
     }
   });
   const port = await listen(server);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);

@@ -1,33 +1,16 @@
 // From the end of the splash to the first frame in which the root screen takes a tap, and
 // the JavaScript sent before the first screen; each beside an empty page of the same build.
-import { chromium, devices, type Page } from '@playwright/test';
+import { devices } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildServer } from '../service/src/server';
+import { launchChromium, median, serve, throttle } from './browser';
 import type { Bench, BenchRow } from './types';
 
 const RUNS = 3;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  // Slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
-}
-
-/** Serves a built directory; returns its origin and the stop. */
-async function serve(staticDir: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = await buildServer({ dbPath: ':memory:', staticDir, logger: false });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = server.app.server.address();
-  return { url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`, close: () => server.app.close() };
-}
 
 // Plain text: the page runs it as it stands (no helpers of the bench's own compiler).
 // The splash leaves with a "splashEnd" mark; from then on every frame asks whether a tap
@@ -94,7 +77,7 @@ const bench: Bench = async () => {
   });
   const app = await serve('dist');
   const floor = await serve(floorDir);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const browser = await launchChromium();
   const rows: BenchRow[] = [];
   try {
     const a: Sample[] = [];
