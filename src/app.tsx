@@ -85,9 +85,6 @@ async function automaticSignIn(): Promise<void> {
   }
   debugLog('[app] refreshMain');
   EventBus.shared.emit(Events.refreshMain);
-  // Nearly every reader opens an article next: have its page's code ready by then.
-  const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (f: () => void) => setTimeout(f, 1500);
-  idle(() => AppMainRoutes.preload('detailView'));
 }
 
 /** Android asks once for agreement to the privacy terms. */

@@ -35,6 +35,12 @@ export async function _refreshMain(c: Ctx): Promise<void> {
   if (typeof performance !== 'undefined') performance.mark('mainLoaded');
 }
 
+/** Readers open an article next: its page's code loads once the home content is in, not competing with it. */
+function preloadArticlePage(): void {
+  const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (f: () => void) => setTimeout(f, 200);
+  idle(() => CommonUtils.preloadRoute('detailView'));
+}
+
 async function refreshColumns(c: Ctx): Promise<void> {
   const info = await CommonNetWork.mainInfo();
   if (!info.success) return;
@@ -49,7 +55,7 @@ export const effect: Effect<MainViewState, MainViewPayloads> = {
       if (typeof performance !== 'undefined') performance.mark('refreshMain');
       c.state.isLoad = false;
       void c.dispatch(MainViewActionCreator.action());
-      void _refreshMain(c);
+      void _refreshMain(c).then(preloadArticlePage);
     });
     bus.on(Events.mainTop, () => {
       void c.state.scrollController.animateTo(0, 300);

@@ -15,13 +15,18 @@ export function navigatorOf(isRootNav: boolean): Navigator | null {
 }
 
 /**
- * Pages of later releases are not in the table yet: asking for one opens nothing and
- * settles at once, so a control that names one never breaks anything.
+ * A name that is not in the table opens nothing and settles at once, so a mistyped name
+ * never breaks a page.
  */
 function known(name: string): boolean {
   if (AppMainRoutes.has(name)) return true;
   debugLog(`route not in the page table: ${name}`);
   return false;
+}
+
+/** Starts loading a page's code ahead of its first use. */
+export function preloadRoute(name: string): void {
+  AppMainRoutes.preload(name);
 }
 
 export function routeBuildPage(name: string, args?: RouteArgs): ReactNode {

@@ -63,6 +63,11 @@ export class CommonUtils {
     return nav.routeBuildPage(name, args);
   }
 
+  /** Starts loading a page's code ahead of its first use. */
+  static preloadRoute(name: string): void {
+    nav.preloadRoute(name);
+  }
+
   static popToHome(): void {
     nav.popToHome();
   }
