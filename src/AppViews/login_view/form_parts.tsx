@@ -52,3 +52,29 @@ export function PasswordEye({ hidden, onToggle }: { hidden: boolean; onToggle: (
     </button>
   );
 }
+
+/** A password entry with its eye; the eye turns the page's `passwordHidden` flag over. */
+export function PasswordEntry({
+  state,
+  hint,
+  autoComplete,
+  onEdit,
+}: {
+  state: { passwordController: TextEditingController; passwordHidden: boolean };
+  hint: string;
+  autoComplete: 'current-password' | 'new-password';
+  onEdit: () => void;
+}): ReactNode {
+  return (
+    <>
+      <FormEntry controller={state.passwordController} hint={hint} label="密码" obscure={state.passwordHidden} autoComplete={autoComplete} onEdit={onEdit} />
+      <PasswordEye
+        hidden={state.passwordHidden}
+        onToggle={() => {
+          state.passwordHidden = !state.passwordHidden;
+          onEdit();
+        }}
+      />
+    </>
+  );
+}

@@ -5,7 +5,7 @@ import { Settings } from '../../config/settings';
 import { asset } from '../../PublicSource/utils/assets';
 import { LoginViewActionCreator, type LoginViewPayloads } from './action';
 import type { LoginViewState } from './state';
-import { FormEntry, PasswordEye } from './form_parts';
+import { FormEntry, PasswordEntry } from './form_parts';
 import './login_view.css';
 
 export const view: View<LoginViewState, LoginViewPayloads> = (state, dispatch, ctx) => {
@@ -31,21 +31,7 @@ export const view: View<LoginViewState, LoginViewPayloads> = (state, dispatch, c
           密码
         </div>
         <div className="form-entry">
-          <FormEntry
-            controller={state.passwordController}
-            hint="请输入密码"
-            label="密码"
-            obscure={state.passwordHidden}
-            autoComplete="current-password"
-            onEdit={rerender}
-          />
-          <PasswordEye
-            hidden={state.passwordHidden}
-            onToggle={() => {
-              state.passwordHidden = !state.passwordHidden;
-              rerender();
-            }}
-          />
+          <PasswordEntry state={state} hint="请输入密码" autoComplete="current-password" onEdit={rerender} />
         </div>
         <div className="login-agree">
           <button

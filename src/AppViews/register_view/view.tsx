@@ -3,7 +3,7 @@ import type { View } from '../../PublicSource/page_framework/types';
 import { myAppBar } from '../../PublicSource/widgets/my_app_bar';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import { asset } from '../../PublicSource/utils/assets';
-import { FormEntry, PasswordEye } from '../login_view/form_parts';
+import { FormEntry, PasswordEntry } from '../login_view/form_parts';
 import { RegisterViewActionCreator, type RegisterViewPayloads } from './action';
 import type { RegisterViewState } from './state';
 import '../login_view/login_view.css';
@@ -51,21 +51,7 @@ export const view: View<RegisterViewState, RegisterViewPayloads> = (state, dispa
           {pic('images/zhuce_phone_icon.png')}
         </Row>
         <Row label="密码">
-          <FormEntry
-            controller={state.passwordController}
-            hint="请输入您的密码(必填)"
-            label="密码"
-            obscure={state.passwordHidden}
-            autoComplete="new-password"
-            onEdit={rerender}
-          />
-          <PasswordEye
-            hidden={state.passwordHidden}
-            onToggle={() => {
-              state.passwordHidden = !state.passwordHidden;
-              rerender();
-            }}
-          />
+          <PasswordEntry state={state} hint="请输入您的密码(必填)" autoComplete="new-password" onEdit={rerender} />
         </Row>
         <Row label="微信">
           <FormEntry controller={state.weChatController} hint="请输入您的微信(必填)" label="微信" onEdit={rerender} />
