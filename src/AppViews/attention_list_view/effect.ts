@@ -1,11 +1,10 @@
 import { CommonNetWork } from '../../PublicSource/network/common_network';
-import { ColumnModel } from '../../PublicSource/models/column_model';
 import { MainListModel } from '../../PublicSource/models/main_list_model';
 import { asObject, listOf } from '../../PublicSource/models/json';
 import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/page_framework/types';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import { EventBus, Events } from '../../PublicSource/utils/event_bus';
-import { editColumns } from '../../PublicSource/utils/column_editing';
+import { editColumns, takeColumnLists } from '../../PublicSource/utils/column_editing';
 import { AttentionListViewAction, AttentionListViewActionCreator, type AttentionListViewPayloads } from './action';
 import type { AttentionListViewState } from './state';
 
@@ -13,11 +12,7 @@ type Ctx = EffectContext<AttentionListViewState, AttentionListViewPayloads>;
 
 async function _refreshMain(c: Ctx): Promise<void> {
   const columns = await CommonNetWork.userColumn('AAAA');
-  if (columns.success) {
-    const body = asObject(columns.data);
-    c.state.columns = listOf(body['columns'], ColumnModel.fromJson);
-    c.state.allColumns = listOf(body['columns2'], ColumnModel.fromJson);
-  }
+  takeColumnLists(columns, c.state);
   const info = await CommonNetWork.attentionInfo();
   if (info.success) c.state.list = listOf(asObject(info.data)['columns'], MainListModel.fromJson);
   c.state.isLoad = true;

@@ -3,7 +3,7 @@ import { ColumnModel } from '../../PublicSource/models/column_model';
 import { ListItemModel } from '../../PublicSource/models/list_item_model';
 import { asObject, listOf } from '../../PublicSource/models/json';
 import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/page_framework/types';
-import { editColumns } from '../../PublicSource/utils/column_editing';
+import { editColumns, takeColumnLists } from '../../PublicSource/utils/column_editing';
 import { ColumnListViewAction, ColumnListViewActionCreator, type ColumnListViewPayloads } from './action';
 import type { ColumnListViewState } from './state';
 
@@ -13,11 +13,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function _refreshMain(c: Ctx): Promise<void> {
   const columns = await CommonNetWork.userColumn(c.state.viewId);
-  if (columns.success) {
-    const body = asObject(columns.data);
+  if (takeColumnLists(columns, c.state)) {
     const s = c.state;
-    s.columns = listOf(body['columns'], ColumnModel.fromJson);
-    s.allColumns = listOf(body['columns2'], ColumnModel.fromJson);
     const i = ColumnModel.indexIn(s.columns, new ColumnModel({ itemId: s.type }));
     if (i >= 0) s.selectIndex = i + 1;
   }

@@ -4,7 +4,7 @@ import { ListItemModel } from '../../PublicSource/models/list_item_model';
 import { asObject, listOf } from '../../PublicSource/models/json';
 import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/page_framework/types';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { editColumns } from '../../PublicSource/utils/column_editing';
+import { editColumns, takeColumnLists } from '../../PublicSource/utils/column_editing';
 import { DetailListViewAction, DetailListViewActionCreator, type DetailListViewPayloads } from './action';
 import type { DetailListViewState } from './state';
 
@@ -18,11 +18,7 @@ function treeOf(body: Record<string, unknown>): ColumnModel[] | null {
 async function _refreshMain(c: Ctx): Promise<void> {
   const { columnId, viewId, type } = c.state;
   const columns = columnId !== '' ? await CommonNetWork.userColumn(columnId) : await CommonNetWork.userColumn(viewId, type);
-  if (columns.success) {
-    const body = asObject(columns.data);
-    c.state.columns = listOf(body['columns'], ColumnModel.fromJson);
-    c.state.allColumns = listOf(body['columns2'], ColumnModel.fromJson);
-  }
+  takeColumnLists(columns, c.state);
   const list = await CommonNetWork.detailList(c.state.viewId, 1, c.state.type);
   if (list.success) {
     const body = asObject(list.data);

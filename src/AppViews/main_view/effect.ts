@@ -9,7 +9,7 @@ import { EventBus, Events } from '../../PublicSource/utils/event_bus';
 import { MainViewAction, MainViewActionCreator, type MainViewPayloads } from './action';
 import type { MainViewState } from './state';
 import { openShortcut } from './main_header';
-import { editColumns } from '../../PublicSource/utils/column_editing';
+import { editColumns, takeColumnLists } from '../../PublicSource/utils/column_editing';
 
 
 type Ctx = EffectContext<MainViewState, MainViewPayloads>;
@@ -17,11 +17,7 @@ type Ctx = EffectContext<MainViewState, MainViewPayloads>;
 /** The strip, then the carousel, the sections and the drawer's tree; each write goes to the state current at that moment. */
 export async function _refreshMain(c: Ctx): Promise<void> {
   const columns = await CommonNetWork.userColumn('BBBB');
-  if (columns.success) {
-    const body = asObject(columns.data);
-    c.state.columns = listOf(body['columns'], ColumnModel.fromJson);
-    c.state.allColumns = listOf(body['columns2'], ColumnModel.fromJson);
-  }
+  takeColumnLists(columns, c.state);
   const info = await CommonNetWork.mainInfo();
   if (info.success) {
     const body = asObject(info.data);

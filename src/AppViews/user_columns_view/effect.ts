@@ -1,6 +1,6 @@
 import { CommonNetWork } from '../../PublicSource/network/common_network';
+import { takeColumnLists } from '../../PublicSource/utils/column_editing';
 import { ColumnModel } from '../../PublicSource/models/column_model';
-import { asObject, listOf } from '../../PublicSource/models/json';
 import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/page_framework/types';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import { UserColumnsViewAction, UserColumnsViewActionCreator, type UserColumnsViewPayloads } from './action';
@@ -35,11 +35,7 @@ export const effect: Effect<UserColumnsViewState, UserColumnsViewPayloads> = {
   [Lifecycle.initState]: async (c) => {
     const s = c.state;
     if (s.viewId !== 'AAAAA' || !s.ownLists) return;
-    const r = await CommonNetWork.userColumn('AAAA');
-    if (!r.success) return;
-    const body = asObject(r.data);
-    c.state.columns = listOf(body['columns'], ColumnModel.fromJson);
-    c.state.allColumns = listOf(body['columns2'], ColumnModel.fromJson);
+    if (!takeColumnLists(await CommonNetWork.userColumn('AAAA'), c.state)) return;
     await c.dispatch(UserColumnsViewActionCreator.action());
   },
 

@@ -1,5 +1,7 @@
 import type { DisplayContext } from '../navigation/types';
-import type { ColumnModel } from '../models/column_model';
+import { ColumnModel } from '../models/column_model';
+import { asObject, listOf } from '../models/json';
+import type { ResultData } from '../network/http_tool';
 import { CommonUtils } from './common_utils';
 import { EventBus, Events } from './event_bus';
 
@@ -36,5 +38,17 @@ export async function editColumns(ctx: DisplayContext | null, e: ColumnEditing):
   } finally {
     overlay.close();
   }
+  return true;
+}
+
+/**
+ * Takes a userColumn reply into a page's two lists: "columns" (followed) and "columns2"
+ * (the rest). A failed reply keeps what the page shows. Returns whether it succeeded.
+ */
+export function takeColumnLists(reply: ResultData, into: { columns: ColumnModel[]; allColumns: ColumnModel[] }): boolean {
+  if (!reply.success) return false;
+  const body = asObject(reply.data);
+  into.columns = listOf(body['columns'], ColumnModel.fromJson);
+  into.allColumns = listOf(body['columns2'], ColumnModel.fromJson);
   return true;
 }

@@ -1,12 +1,11 @@
 import { CommonNetWork } from '../../../PublicSource/network/common_network';
 import { BannerModel } from '../../../PublicSource/models/banner_model';
-import { ColumnModel } from '../../../PublicSource/models/column_model';
 import { ListItemModel } from '../../../PublicSource/models/list_item_model';
 import { asObject, listOf } from '../../../PublicSource/models/json';
 import { Lifecycle, type Effect, type EffectContext } from '../../../PublicSource/page_framework/types';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { EventBus, Events } from '../../../PublicSource/utils/event_bus';
-import { editColumns } from '../../../PublicSource/utils/column_editing';
+import { editColumns, takeColumnLists } from '../../../PublicSource/utils/column_editing';
 import { openShortcut } from '../main_header';
 import { MainAllViewAction, MainAllViewActionCreator, type MainAllViewPayloads } from './action';
 import type { MainAllViewState } from './state';
@@ -15,11 +14,7 @@ type Ctx = EffectContext<MainAllViewState, MainAllViewPayloads>;
 
 async function _refreshMain(c: Ctx): Promise<void> {
   const columns = await CommonNetWork.userColumn('AAAA');
-  if (columns.success) {
-    const body = asObject(columns.data);
-    c.state.columns = listOf(body['columns'], ColumnModel.fromJson);
-    c.state.allColumns = listOf(body['columns2'], ColumnModel.fromJson);
-  }
+  takeColumnLists(columns, c.state);
   const info = await CommonNetWork.mainAllInfo(1);
   if (info.success) {
     const body = asObject(info.data);
