@@ -121,12 +121,7 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
 
   [DetailViewAction.onCommentList]: async (_a, c) => {
     await CommonUtils.pushRoute('commentListView', { arguments: { itemId: c.state.model.itemId } });
-    const wait = CommonUtils.showWaitLoading(c.ctx);
-    try {
-      await readDetailInfo(c, false);
-    } finally {
-      wait.close();
-    }
+    await CommonUtils.whileWaiting(c.ctx, () => readDetailInfo(c, false));
   },
 
   [DetailViewAction.onFavorite]: async (_a, c) => {

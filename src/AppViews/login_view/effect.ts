@@ -19,13 +19,7 @@ export const effect: Effect<LoginViewState, LoginViewPayloads> = {
       CommonUtils.showErrorInfo(ctx, '请输入密码');
       return;
     }
-    const loading = CommonUtils.showWaitLoading(ctx);
-    let res;
-    try {
-      res = await CommonNetWork.login(account, password);
-    } finally {
-      loading.close();
-    }
+    const res = await CommonUtils.whileWaiting(ctx, () => CommonNetWork.login(account, password));
     if (!res.success) {
       CommonUtils.showErrorInfo(ctx, res.message);
       return;

@@ -20,14 +20,8 @@ export const effect: Effect<RegisterViewState, RegisterViewPayloads> = {
       CommonUtils.showErrorInfo(ctx, missing);
       return;
     }
-    const loading = CommonUtils.showWaitLoading(ctx);
-    let res;
-    try {
-      // The service takes the password under "qq".
-      res = await CommonNetWork.register(state.nameControllerr.text, state.passwordController.text, state.phoneController.text, state.weChatController.text);
-    } finally {
-      loading.close();
-    }
+    // The service takes the password under "qq".
+    const res = await CommonUtils.whileWaiting(ctx, () => CommonNetWork.register(state.nameControllerr.text, state.passwordController.text, state.phoneController.text, state.weChatController.text));
     const body = res.data !== null && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {};
     const text = res.success ? CommonUtils.checkNullToString(body['desc']) : (res.message ?? '');
     await CommonUtils.showAlertView(ctx, text);

@@ -99,6 +99,16 @@ export class CommonUtils {
     return feedback.showWaitLoading(ctx);
   }
 
+  /** Runs `work` under the waiting overlay, which closes when it ends, failed or not. */
+  static async whileWaiting<T>(ctx: DisplayContext | null, work: () => Promise<T>): Promise<T> {
+    const overlay = feedback.showWaitLoading(ctx);
+    try {
+      return await work();
+    } finally {
+      overlay.close();
+    }
+  }
+
   static closeKey(): void {
     feedback.closeKey();
   }

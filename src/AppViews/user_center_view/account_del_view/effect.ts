@@ -10,13 +10,7 @@ import type { AccountDelViewState } from './state';
 export const effect: Effect<AccountDelViewState, AccountDelViewPayloads> = {
   [AccountDelViewAction.onSubmit]: async (_a, { ctx }) => {
     if ((await CommonUtils.showOKCanceltView(ctx, '确认注销账号？')) !== 1) return;
-    const loading = CommonUtils.showWaitLoading(ctx);
-    let res;
-    try {
-      res = await CommonNetWork.userDestroy();
-    } finally {
-      loading.close();
-    }
+    const res = await CommonUtils.whileWaiting(ctx, () => CommonNetWork.userDestroy());
     if (!res.success) {
       CommonUtils.showErrorInfo(ctx, res.message);
       return;

@@ -20,13 +20,7 @@ export const effect: Effect<FeedBackViewState, FeedBackViewPayloads> = {
       CommonUtils.showErrorInfo(ctx, message);
       return;
     }
-    const loading = CommonUtils.showWaitLoading(ctx);
-    let res;
-    try {
-      res = await CommonNetWork.feedback(state.contactController.text, state.contentController.text, state.typeList.indexOf(state.type));
-    } finally {
-      loading.close();
-    }
+    const res = await CommonUtils.whileWaiting(ctx, () => CommonNetWork.feedback(state.contactController.text, state.contentController.text, state.typeList.indexOf(state.type)));
     if (!res.success) {
       CommonUtils.showErrorInfo(ctx, res.message);
       return;

@@ -35,13 +35,7 @@ export const effect: Effect<UserInfoEditViewState, UserInfoEditViewPayloads> = {
       CommonUtils.showErrorInfo(ctx, message);
       return;
     }
-    const loading = CommonUtils.showWaitLoading(ctx);
-    let res;
-    try {
-      res = await CommonNetWork.infoEdit(state.phoneController.text, state.weChatController.text);
-    } finally {
-      loading.close();
-    }
+    const res = await CommonUtils.whileWaiting(ctx, () => CommonNetWork.infoEdit(state.phoneController.text, state.weChatController.text));
     await CommonUtils.showAlertView(ctx, res.success ? '编辑成功' : res.message);
     ctx.close();
   },

@@ -22,12 +22,7 @@ export const effect: Effect<SettingViewState, SettingViewPayloads> = {
   [SettingViewAction.onTap]: async ({ payload: label }, { ctx }) => {
     switch (label) {
       case '清理缓存': {
-        const loading = CommonUtils.showWaitLoading(ctx);
-        try {
-          await PictureCache.clearAll();
-        } finally {
-          loading.close();
-        }
+        await CommonUtils.whileWaiting(ctx, () => PictureCache.clearAll());
         CommonUtils.showToast(ctx, '缓存已清理!');
         break;
       }
@@ -35,13 +30,7 @@ export const effect: Effect<SettingViewState, SettingViewPayloads> = {
         void CommonUtils.pushRoute('userDelView');
         break;
       case '检测更新': {
-        const loading = CommonUtils.showWaitLoading(ctx);
-        let res;
-        try {
-          res = await CommonNetWork.checkVersion();
-        } finally {
-          loading.close();
-        }
+        const res = await CommonUtils.whileWaiting(ctx, () => CommonNetWork.checkVersion());
         if (!res.success) return;
         const { version, url } = versionReply(res.data);
         if (!isNewerVersion(version)) {

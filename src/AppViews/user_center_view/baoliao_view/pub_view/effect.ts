@@ -16,13 +16,7 @@ export const effect: Effect<BaoLiaoPubViewState, BaoLiaoPubViewPayloads> = {
       CommonUtils.showErrorInfo(ctx, message);
       return;
     }
-    const loading = CommonUtils.showWaitLoading(ctx);
-    let res;
-    try {
-      res = await CommonNetWork.baoliao(state.contactController.text, state.contentController.text, state.titleController.text);
-    } finally {
-      loading.close();
-    }
+    const res = await CommonUtils.whileWaiting(ctx, () => CommonNetWork.baoliao(state.contactController.text, state.contentController.text, state.titleController.text));
     if (!res.success) {
       CommonUtils.showErrorInfo(ctx, res.message);
       return;
