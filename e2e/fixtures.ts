@@ -43,6 +43,9 @@ export const test = base.extend<{ service: TestService; app: AppDriver }>({
   },
   app: async ({ page, service }, use) => {
     await use(new AppDriver(page, service));
+    // A test may end while one of its route handlers still waits on the service; that late
+    // reply belongs to no test and must not fail this one.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   },
 });
 
