@@ -259,3 +259,15 @@ test('registration: messages in order of the entries, then the service\'s reply 
   await expect(reg).toHaveCount(0);
   await expect(loginPages(page)).toHaveCount(1);
 });
+
+test('the home page loads even when its code arrives after the start signal', async ({ page, app }) => {
+  // Page code comes in chunks of its own; on a slow network the home page's chunk can land
+  // well after the sign-in attempt and its pause are over (the preferences' code is not held).
+  await page.route(/\/assets\/(?!index-|web-).*\.js$/, async (route: Route) => {
+    await new Promise((r) => setTimeout(r, 2000));
+    await route.continue();
+  });
+  await app.open({ wait: 'splash' });
+  await expect(page.locator('.li-row').first()).toBeVisible();
+  expect(await debugLines(page)).toContain('[app] refreshMain');
+});

@@ -16,6 +16,7 @@ import { CommonUtils } from './PublicSource/utils/common_utils';
 import { NavigatorUtils } from './PublicSource/utils/navigator_utils';
 import { AppUtils } from './PublicSource/utils/app_utils';
 import { EventBus, Events } from './PublicSource/utils/event_bus';
+import { StartSignal } from './PublicSource/utils/start_signal';
 import { debugLog } from './PublicSource/utils/debug_log';
 import { MyBottomNavigationBar, type BottomTabItem } from './PublicSource/widgets/bottom_bar/my_bottom_navigation_bar';
 import { IconWithBadge } from './PublicSource/widgets/icon_with_badge';
@@ -84,7 +85,7 @@ async function automaticSignIn(): Promise<void> {
     await wait(SIGN_IN_PAUSE_MS);
   }
   debugLog('[app] refreshMain');
-  EventBus.shared.emit(Events.refreshMain);
+  StartSignal.send();
 }
 
 /** Android asks once for agreement to the privacy terms. */

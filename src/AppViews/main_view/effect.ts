@@ -6,6 +6,7 @@ import { asObject, listOf } from '../../PublicSource/models/json';
 import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/page_framework/types';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import { EventBus, Events } from '../../PublicSource/utils/event_bus';
+import { StartSignal } from '../../PublicSource/utils/start_signal';
 import { MainViewAction, MainViewActionCreator, type MainViewPayloads } from './action';
 import type { MainViewState } from './state';
 import { openShortcut } from './main_header';
@@ -47,7 +48,7 @@ async function refreshColumns(c: Ctx): Promise<void> {
 export const effect: Effect<MainViewState, MainViewPayloads> = {
   [Lifecycle.initState]: (c) => {
     const bus = EventBus.shared;
-    bus.on(Events.refreshMain, () => {
+    StartSignal.listen(() => {
       if (typeof performance !== 'undefined') performance.mark('refreshMain');
       c.state.isLoad = false;
       void c.dispatch(MainViewActionCreator.action());
