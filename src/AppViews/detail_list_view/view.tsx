@@ -3,7 +3,7 @@ import type { View } from '../../PublicSource/page_framework/types';
 import type { ColumnModel } from '../../PublicSource/models/column_model';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import { asset } from '../../PublicSource/utils/assets';
-import { backIcon, myAppBar } from '../../PublicSource/widgets/my_app_bar';
+import { BackIcon, myAppBar } from '../../PublicSource/widgets/my_app_bar';
 import { LeftRigthRoute } from '../../PublicSource/widgets/custom_router/custom_router';
 import { MyLoadingWidget } from '../../PublicSource/widgets/my_loading_widget';
 import { MyColumnListWidget } from '../../PublicSource/widgets/my_column_list_widget';
@@ -24,7 +24,7 @@ export const view: View<DetailListViewState, DetailListViewPayloads> = (state, d
       leading: (
         <div className="lp-leading">
           <button type="button" className="lp-back" aria-label="返回" onClick={() => ctx.close(undefined)}>
-            <img src={backIcon} alt="" width={22} height={22} />
+            <BackIcon size={22} />
           </button>
           <button type="button" className="lp-drawer" aria-label="栏目导航" onClick={() => openDrawer(state.leftColumns)}>
             <img src={asset('images/index_navigation2_icon.png')} alt="" width={22} height={22} />

@@ -1,17 +1,18 @@
 import './detail_view.css';
 import type { View } from '../../PublicSource/page_framework/types';
-import { backIcon, myAppBar } from '../../PublicSource/widgets/my_app_bar';
+import { BackIcon, myAppBar } from '../../PublicSource/widgets/my_app_bar';
 import { BusySpinner } from '../../PublicSource/widgets/my_loading_widget';
 import { CustomBadge } from '../../PublicSource/widgets/custom_badge';
 import { WebView } from '../../PublicSource/platform/web_view/web_view';
-// The bar's pictures travel inside the page's code (as data addresses), so opening an
-// article asks for nothing but the article itself.
-import homeIcon from './icons/index_home_icon.svg';
-import commentIcon from './icons/neirong_tab_comment_icon.svg';
-import likeIcon from './icons/neirong_tab_like_icon.svg';
-import likedIcon from './icons/neirong_tab_like_pre_icon.svg';
-import shareIcon from './icons/neirong_tab_share_icon.svg';
-import settingIcon from './icons/neirong_tab_setting_icon.svg';
+import { SvgIcon } from '../../PublicSource/widgets/svg_icon';
+// The bar's pictures travel inside the page's code, so opening an article asks for
+// nothing but the article itself.
+import homeIcon from './icons/index_home_icon.svg?raw';
+import commentIcon from './icons/neirong_tab_comment_icon.svg?raw';
+import likeIcon from './icons/neirong_tab_like_icon.svg?raw';
+import likedIcon from './icons/neirong_tab_like_pre_icon.svg?raw';
+import shareIcon from './icons/neirong_tab_share_icon.svg?raw';
+import settingIcon from './icons/neirong_tab_setting_icon.svg?raw';
 import { DetailViewActionCreator as A, type DetailViewPayloads } from './action';
 import type { DetailViewState } from './state';
 
@@ -19,10 +20,10 @@ export const view: View<DetailViewState, DetailViewPayloads> = (state, dispatch,
   const leading = (
     <div className="dv-lead">
       <button type="button" className="dv-lead-btn" aria-label="返回" onClick={() => void dispatch(A.onBack())}>
-        <img src={backIcon} alt="" width={22} height={22} />
+        <BackIcon size={22} />
       </button>
       <button type="button" className="dv-lead-btn" aria-label="首页" onClick={() => void dispatch(A.onHome())}>
-        <img src={homeIcon} alt="" width={24} height={24} />
+        <SvgIcon svg={homeIcon} size={24} />
       </button>
     </div>
   );
@@ -44,20 +45,20 @@ export const view: View<DetailViewState, DetailViewPayloads> = (state, dispatch,
         <div className="dv-cells">
           <button type="button" className="dv-cell" aria-label="评论" onClick={() => void dispatch(A.onCommentList())}>
             <span className="dv-comment">
-              <img src={commentIcon} alt="" width={24} height={24} />
+              <SvgIcon svg={commentIcon} size={24} />
               <span className="dv-badge" aria-label={`${state.comments}条评论`}>
                 <CustomBadge color={0xffff6f05} count={state.comments} />
               </span>
             </span>
           </button>
           <button type="button" className="dv-cell" aria-label="收藏" aria-pressed={state.isFavorite} onClick={() => void dispatch(A.onFavorite())}>
-            <img src={state.isFavorite ? likedIcon : likeIcon} alt="" width={24} height={24} />
+            <SvgIcon svg={state.isFavorite ? likedIcon : likeIcon} size={24} />
           </button>
           <button type="button" className="dv-cell" aria-label="分享" onClick={() => void dispatch(A.onShare())}>
-            <img src={shareIcon} alt="" width={24} height={24} />
+            <SvgIcon svg={shareIcon} size={24} />
           </button>
           <button type="button" className="dv-cell" aria-label="阅读设置" onClick={() => void dispatch(A.onSetting())}>
-            <img src={settingIcon} alt="" width={24} height={24} />
+            <SvgIcon svg={settingIcon} size={24} />
           </button>
         </div>
       </div>

@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
 import type { DisplayContext } from '../navigation/types';
-// Inlined into the code as a data address: the header needs it on every page at once.
-import backIcon from './icons/back_white.svg';
+import { SvgIcon } from './svg_icon';
+// Travels inside the code: the header needs it on every page at once.
+import backSvg from './icons/back_white.svg?raw';
 
-export { backIcon };
+/** The header's back picture. */
+export function BackIcon({ size = 24 }: { size?: number }): ReactNode {
+  return <SvgIcon svg={backSvg} size={size} />;
+}
 
 /** The page header: orange, the title centred, a 66-wide leading slot (default: back). */
 export function myAppBar(ctx: DisplayContext | null, { title = '', leading, actions }: { title?: string; leading?: ReactNode; actions?: ReactNode[] } = {}): ReactNode {
@@ -12,7 +16,7 @@ export function myAppBar(ctx: DisplayContext | null, { title = '', leading, acti
       leading
     ) : (
       <button type="button" className="my-app-bar-back" aria-label="返回" onClick={() => ctx?.close(undefined)}>
-        <img src={backIcon} alt="" />
+        <BackIcon />
       </button>
     );
   return (

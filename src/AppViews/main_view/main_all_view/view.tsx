@@ -1,6 +1,6 @@
 import type { View } from '../../../PublicSource/page_framework/types';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { backIcon } from '../../../PublicSource/widgets/my_app_bar';
+import { BackIcon } from '../../../PublicSource/widgets/my_app_bar';
 import { MyLoadingWidget } from '../../../PublicSource/widgets/my_loading_widget';
 import { MyColumnListWidget } from '../../../PublicSource/widgets/my_column_list_widget';
 import { BannerCarousel } from '../../../PublicSource/widgets/banner_carousel';
@@ -15,7 +15,7 @@ export const view: View<MainAllViewState, MainAllViewPayloads> = (state, dispatc
     <MainAppBar
       leading={
         <button type="button" className="mv-bar-btn mv-back" aria-label="返回" onClick={() => ctx.close(undefined)}>
-          <img src={backIcon} alt="" width={22} height={22} />
+          <BackIcon size={22} />
         </button>
       }
     />

@@ -1,7 +1,7 @@
 import '../search_view.css';
 import type { View } from '../../../PublicSource/page_framework/types';
 import { asset } from '../../../PublicSource/utils/assets';
-import { backIcon } from '../../../PublicSource/widgets/my_app_bar';
+import { BackIcon } from '../../../PublicSource/widgets/my_app_bar';
 import { MyLoadingWidget } from '../../../PublicSource/widgets/my_loading_widget';
 import { MyEmptyItemWidget } from '../../../PublicSource/widgets/my_empty_item_widget';
 import { CustomRefreshList } from '../../../PublicSource/widgets/refresh_list/custom_refresh_list';
@@ -16,7 +16,7 @@ export const view: View<SearchResultViewState, SearchResultViewPayloads> = (stat
     <div className="sv-page" onPointerDown={closeKeyOutsideBox}>
       <header className="sv-bar sr-bar">
         <button type="button" className="sr-back" aria-label="返回" onClick={() => ctx.close(undefined)}>
-          <img src={backIcon} alt="" width={22} height={22} />
+          <BackIcon size={22} />
         </button>
         <SearchBox
           initial={state.keyword}
