@@ -1,5 +1,5 @@
 // Home content after "refreshMain" against its two bare requests, and scrolling a long detail list.
-import { devices } from '@playwright/test';
+import { devices, type Locator, type Page } from '@playwright/test';
 import { launchChromium, median, serve, throttle } from './browser';
 import type { Bench, BenchRow } from './types';
 
@@ -27,6 +27,17 @@ async function scrollRun(el: Element): Promise<{ slow: number; long: number; fra
   obs.disconnect();
   const seconds = (performance.now() - start) / 1000;
   return { slow: frames.filter((f) => f > 16.7).length / seconds, long: longTasks.filter((d) => d > 50).length / seconds, frames: frames.length / seconds };
+}
+
+/** The median of a few scroll runs from the top: one run swings too much on a shared machine. */
+async function scrollRuns(page: Page, el: Locator, runs = 3): Promise<{ slow: number; long: number; frames: number }> {
+  const all: { slow: number; long: number; frames: number }[] = [];
+  for (let i = 0; i < runs; i++) {
+    await el.evaluate((e) => (e.scrollTop = 0));
+    await page.waitForTimeout(800);
+    all.push(await el.evaluate(scrollRun));
+  }
+  return { slow: median(all.map((a) => a.slow)), long: median(all.map((a) => a.long)), frames: median(all.map((a) => a.frames)) };
 }
 
 const bench: Bench = async () => {
@@ -100,7 +111,7 @@ const bench: Bench = async () => {
     const list = page.getByRole('region', { name: '热点' });
     await list.getByRole('link').first().waitFor();
     await throttle(page);
-    const r = await list.evaluate(scrollRun);
+    const r = await scrollRuns(page, list);
     // The floor: as many plain rows with the same markup, text and pictures, all built, in a
     // bare page with the same stylesheets and the same list box, scrolled the same way.
     const shape = await list.evaluate((el) => {
@@ -135,7 +146,7 @@ const bench: Bench = async () => {
       [shape.row, items] as const,
     );
     await page.waitForLoadState('networkidle');
-    const floor = await page.locator('#list').evaluate(scrollRun);
+    const floor = await scrollRuns(page, page.locator('#list'));
     rows.push({ group: 'browsing', name: 'detail list of 1,000 rows: frames over 16.7 ms', value: r.slow, unit: '/s', target: `of ${r.frames.toFixed(0)} frames/s` });
     rows.push({ group: 'browsing', name: '1,000 plain rows in a bare page: frames over 16.7 ms', value: floor.slow, unit: '/s', target: `of ${floor.frames.toFixed(0)} frames/s` });
     rows.push({ group: 'browsing', name: 'detail list of 1,000 rows: long tasks over 50 ms', value: r.long, unit: '/s', target: '0' });
