@@ -34,14 +34,24 @@ export function BannerCarousel({ banners, height = 180, onTap }: BannerCarouselP
   useEffect(() => {
     const node = viewport.current;
     if (!node || banners.length === 0) return;
-    // A drag stops the timer; letting go starts a full step again.
-    const autoplay = Autoplay({ delay: BANNER_STEP_MS, stopOnInteraction: false, stopOnMouseEnter: false, stopOnFocusIn: false });
-    const embla: EmblaCarouselType = EmblaCarousel(node, { loop: banners.length > 1, duration: SLIDE_DURATION, align: 'start' }, [autoplay]);
-    const onSelect = () => setActive(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    setActive(0);
+    let embla: EmblaCarouselType | null = null;
+    const start = () => {
+      // A drag stops the timer; letting go starts a full step again.
+      const autoplay = Autoplay({ delay: BANNER_STEP_MS, stopOnInteraction: false, stopOnMouseEnter: false, stopOnFocusIn: false });
+      embla = EmblaCarousel(node, { loop: banners.length > 1, duration: SLIDE_DURATION, align: 'start' }, [autoplay]);
+      const carousel = embla;
+      carousel.on('select', () => setActive(carousel.selectedScrollSnap()));
+      setActive(0);
+    };
+    // Embla measures the page as it starts. Started once the page with its first slide has
+    // been drawn, it finds the layout done; started at once, it forces the whole new page's
+    // layout while the page waits to show.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(start, 0)));
     return () => {
-      embla.destroy();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      embla?.destroy();
     };
   }, [banners]);
 
