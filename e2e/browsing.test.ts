@@ -41,6 +41,60 @@ test.describe('home page', () => {
     expect(eventBeforeRequest).toEqual([true]);
   });
 
+  test('the carousel steps every 5 s without end, holds while a finger is on it, and a slide opens its article', async ({ page, app }) => {
+    // Two slides, so that the step after the last comes round within the test.
+    await page.route(command(22), async (route: Route) => {
+      const res = await route.fetch();
+      const json = await res.json();
+      json.body.headimgs = (json.body.headimgs as unknown[]).slice(0, 2);
+      await route.fulfill({ response: res, json });
+    });
+    await app.open();
+    const carousel = page.locator('[aria-roledescription="carousel"]');
+    await expect(carousel.locator('[aria-roledescription="slide"]')).toHaveCount(2);
+    // The page writes down when the slide in view changes.
+    await carousel.evaluate((root) => {
+      const w = window as unknown as { __slides: [number, number][] };
+      w.__slides = [];
+      const slides = [...root.querySelectorAll('[aria-roledescription="slide"]')];
+      const left = root.getBoundingClientRect().left;
+      const poll = () => {
+        const shown = slides.findIndex((s) => Math.abs(s.getBoundingClientRect().left - left) < s.getBoundingClientRect().width / 2);
+        if (w.__slides.at(-1)?.[0] !== shown) w.__slides.push([shown, performance.now()]);
+        requestAnimationFrame(poll);
+      };
+      poll();
+    });
+    const changes = () => page.evaluate(() => (window as unknown as { __slides: [number, number][] }).__slides);
+
+    // Steps of 5 s, and after the last slide the first again.
+    await expect.poll(async () => (await changes()).length, { timeout: 16_000 }).toBeGreaterThanOrEqual(3);
+    const seen = await changes();
+    expect(seen.slice(0, 3).map(([shown]) => shown)).toEqual([0, 1, 0]);
+    expect(seen[2][1] - seen[1][1]).toBeGreaterThan(4500);
+    expect(seen[2][1] - seen[1][1]).toBeLessThan(6500);
+
+    // A finger dragging it and held stops the timer; letting go starts a full step again.
+    const box = (await carousel.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let d = 5; d <= 40; d += 5) await page.mouse.move(x - d, y);
+    const before = (await changes()).length;
+    await page.waitForTimeout(6000);
+    expect((await changes()).length).toBe(before);
+    await page.mouse.up();
+    const released = await page.evaluate(() => performance.now());
+    await expect.poll(async () => (await changes()).length, { timeout: 9000 }).toBe(before + 1);
+    const at = (await changes())[before][1];
+    expect(at - released).toBeGreaterThan(4000);
+
+    // The drag was no tap; a tap opens the slide's article.
+    await expect(page.locator('[data-route="detailView"]')).toHaveCount(0);
+    await carousel.click();
+    await expect(page.locator('[data-route="detailView"]')).toHaveCount(1);
+  });
+
   test('a section\'s "更多" and a tile open the detail list with their column', async ({ page, app }) => {
     const info = page.waitForResponse((r) => command(22)(r.url()));
     await app.open();
