@@ -28,7 +28,8 @@ localStorage.setItem('CapacitorStorage.firstShow111', '12344');
   const frame = (t) => {
     const end = performance.getEntriesByName('splashEnd')[0];
     if (end && window.__splashGone === undefined) window.__splashGone = end.startTime;
-    if (window.__splashGone !== undefined && hitsTab()) { window.__inputReady = t; return; }
+    // A frame that began before the splash went is not one without it.
+    if (window.__splashGone !== undefined && t >= window.__splashGone && hitsTab()) { window.__inputReady = t; return; }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
