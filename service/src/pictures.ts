@@ -60,18 +60,19 @@ function hashOf(text: string): number {
   return h >>> 0;
 }
 
-function picture(width: number, height: number, topic: Topic, label: string, seed: string, round = false): string {
+/** `labelTop`: the label goes at the top (carousel pictures: the app lays the slide's title over the bottom). */
+function picture(width: number, height: number, topic: Topic, label: string, seed: string, round = false, labelTop = false): string {
   const h = hashOf(seed);
   const hue = (HUES[topic] + (h % 24) - 12 + 360) % 360;
   const c1 = `hsl(${hue} 62% 56%)`;
   const c2 = `hsl(${(hue + 28) % 360} 58% 38%)`;
   const size = Math.min(width, height) * (round ? 0.62 : 0.5);
   const mx = round ? (width - size) / 2 : width * 0.62 - size / 2;
-  const my = round ? (height - size) / 2 - height * 0.04 : (height - size) / 2 - height * 0.06;
+  const my = round ? (height - size) / 2 - height * 0.04 : (height - size) / 2 + height * (labelTop ? 0.07 : -0.06);
   const fs = Math.round(height * (round ? 0.17 : 0.12));
   const text = round
     ? ''
-    : `<text x="${Math.round(width * 0.08)}" y="${Math.round(height * 0.86)}" font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif" font-size="${fs}" font-weight="600" fill="#fff">${esc(label)}</text>`;
+    : `<text x="${Math.round(width * 0.08)}" y="${Math.round(height * (labelTop ? 0.22 : 0.86))}" font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif" font-size="${fs}" font-weight="600" fill="#fff">${esc(label)}</text>`;
   const angle = h % 90;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${esc(label)}">` +
@@ -101,7 +102,7 @@ function makePicture(name: string): string | undefined {
   let m = /^news\/([a-z]+)_(\d{2})\.svg$/.exec(name);
   if (m && isTopic(m[1]) && Number(m[2]) >= 1 && Number(m[2]) <= 12) return picture(240, 200, m[1], TOPIC_LABEL[m[1]], name);
   m = /^banner\/([a-z]+)_(\d{2})\.svg$/.exec(name);
-  if (m && isTopic(m[1]) && Number(m[2]) >= 1 && Number(m[2]) <= 6) return picture(750, 360, m[1], `中国Ketrano网 · ${TOPIC_LABEL[m[1]]}`, name);
+  if (m && isTopic(m[1]) && Number(m[2]) >= 1 && Number(m[2]) <= 6) return picture(750, 360, m[1], `中国Ketrano网 · ${TOPIC_LABEL[m[1]]}`, name, false, true);
   m = /^column\/([A-Za-z0-9]+)\.svg$/.exec(name);
   if (m) {
     const sub = SUB_BY_ID.get(m[1]);
