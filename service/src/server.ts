@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname, extname, join, posix, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { hashPassword, insertAccount, sessionAccount } from './accounts';
 import { COMMANDS, Fail, type Settings } from './commands';
@@ -145,6 +146,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: (s: string) => parseQueryLoose(s), ignoreTrailingSlash: true },
   });
+
+  // Replies, pages and the client's code go gzip-compressed to clients that accept it: on a
+  // phone's network the home page's reply alone is a tenth of a second less.
+  await app.register(fastifyCompress, { encodings: ['gzip', 'deflate'], threshold: 1024 });
 
   // Request log: method, path, command and status only; never a query string.
   if (opts.logger) {

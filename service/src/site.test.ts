@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addAccount } from './accounts';
 import { buildServer, type BuiltServer } from './server';
@@ -222,5 +223,31 @@ describe('download page', () => {
     expect(new URL(android.body.url).pathname).toBe('/app/download.htm');
     const ios = await call(s.app, qs([['command', 18], ['type', '0']]));
     expect(ios.body.url).toMatch(/^https:\/\/apps\.apple\.com\//);
+  });
+});
+
+describe('compression', () => {
+  it('sends replies, pages and client code gzip-compressed only to clients that accept it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ketrano-dist-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    const code = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `第${i}行`))};`;
+    writeFileSync(join(dir, 'assets', 'page-abc123.js'), code);
+    const b = await buildServer({ dbPath: ':memory:', staticDir: dir });
+    try {
+      const main = '/sms/apply_new.aspx' + qs([['command', 22], ['column', 'BBBB'], ['version', 2], ['udid', 'x']]);
+      const article = `/detail.htm?id=${idWhere("SELECT id FROM articles WHERE col <> 'VIPLM' ORDER BY id LIMIT 1")}`;
+      for (const url of [main, article, '/assets/page-abc123.js']) {
+        const plain = await b.app.inject({ method: 'GET', url });
+        expect(plain.headers['content-encoding']).toBeUndefined();
+        const packed = await b.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
+        expect(packed.headers['content-encoding']).toBe('gzip');
+        expect(gunzipSync(packed.rawPayload).toString('utf8')).toBe(plain.body);
+        expect(packed.rawPayload.length, url).toBeLessThan(plain.rawPayload.length * 0.7);
+      }
+    } finally {
+      await b.app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
