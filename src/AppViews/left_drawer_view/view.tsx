@@ -11,6 +11,8 @@ import { asset } from '../../PublicSource/utils/assets';
 import { CustomImage } from '../../PublicSource/widgets/custom_image';
 import { LeftDrawerViewActionCreator, type LeftDrawerViewPayloads } from './action';
 import type { LeftDrawerViewState } from './state';
+import { appIcon } from '../../PublicSource/widgets/app_icons';
+import { SvgIcon } from '../../PublicSource/widgets/svg_icon';
 
 /** The icons repeat every twelve entries. */
 export const iconOf = (i: number): string => `images/left_nav_yuan${i % 12}.png`;
@@ -21,7 +23,7 @@ function Entry({ icon, title, selected, gap, onTap }: { icon: string; title: str
       <button type="button" className={`ld-entry${selected ? ' ld-on' : ''}`} aria-current={selected ? 'true' : undefined} onClick={onTap}>
         <img className="ld-icon" src={asset(icon)} alt="" width={16} height={16} />
         <span className="ld-title">{title}</span>
-        <img className="ld-arrow" src={asset('images/left_nav_arrow.png')} alt="" width={7} height={12} />
+        <SvgIcon className="ld-arrow" svg={appIcon('images/left_nav_arrow.png')} width={7} height={12} />
       </button>
     </li>
   );

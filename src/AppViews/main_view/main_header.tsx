@@ -4,6 +4,8 @@ import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import { asset } from '../../PublicSource/utils/assets';
 import { MySearchWidget } from '../../PublicSource/widgets/my_search_widget';
 import { shortcutTiles } from './state';
+import { appIcon } from '../../PublicSource/widgets/app_icons';
+import { SvgIcon } from '../../PublicSource/widgets/svg_icon';
 
 /** The home header: a leading button, the logo with the search box, the recommend button. */
 export function MainAppBar({ leading }: { leading: ReactNode }): ReactNode {
@@ -15,7 +17,7 @@ export function MainAppBar({ leading }: { leading: ReactNode }): ReactNode {
         <MySearchWidget columnId="" />
       </div>
       <button type="button" className="mv-bar-btn" aria-label="推荐我们" onClick={() => void CommonUtils.pushRoute('recommendView')}>
-        <img src={asset('images/index_nav_icon_tuijian.png')} alt="" width={22} height={22} />
+        <SvgIcon svg={appIcon('images/index_nav_icon_tuijian.png')} size={22} />
       </button>
     </header>
   );
@@ -27,7 +29,7 @@ export function ShortcutRow({ onTap }: { onTap: (label: string) => void }): Reac
     <div className="mv-mid">
       {shortcutTiles.map((t) => (
         <button type="button" key={t.label} className="mv-tile" aria-label={t.label} onClick={() => onTap(t.label)}>
-          <img src={asset(t.image)} alt="" width={57} height={60} />
+          <SvgIcon svg={appIcon(t.image)} width={57} height={60} />
         </button>
       ))}
     </div>

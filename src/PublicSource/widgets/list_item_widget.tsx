@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import './browse_views.css';
 import type { ListItemModel } from '../models/list_item_model';
-import { asset } from '../utils/assets';
 import { CustomImage } from './custom_image';
+import { appIcon } from './app_icons';
+import { SvgIcon } from './svg_icon';
 
-const clock = asset('images/index_news_icon_time.png');
-const eye = asset('images/index_news_icon_view.png');
+const clock = appIcon('images/index_news_icon_time.png');
+const eye = appIcon('images/index_news_icon_view.png');
 
 /** An article row; pages wrap it in a tap area. */
 export const ListItemWidget = memo(function ListItemWidget({ model }: { model: ListItemModel }) {
@@ -15,10 +16,10 @@ export const ListItemWidget = memo(function ListItemWidget({ model }: { model: L
       <div className="li-text">
         <p className="li-title">{model.title}</p>
         <div className="li-meta">
-          <img src={clock} alt="" width={12} height={12} />
+          <SvgIcon svg={clock} size={12} />
           <span>{model.time}</span>
           <span className="li-gap" />
-          <img src={eye} alt="" width={12} height={12} />
+          <SvgIcon svg={eye} size={12} />
           <span>{model.num}</span>
         </div>
       </div>

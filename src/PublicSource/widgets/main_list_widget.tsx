@@ -1,11 +1,12 @@
 import './browse_views.css';
 import type { MainListModel } from '../models/main_list_model';
 import { CommonUtils } from '../utils/common_utils';
-import { asset } from '../utils/assets';
 import { ListItemWidget } from './list_item_widget';
 import { MyInkWellWidget } from './my_ink_well_widget';
+import { appIcon } from './app_icons';
+import { SvgIcon } from './svg_icon';
 
-const arrow = asset('images/left_nav_arrow.png');
+const arrow = appIcon('images/left_nav_arrow.png');
 
 /** Opens a section's column: a column list page for followed columns, else a detail list. */
 export function openSection(section: MainListModel, isColumn: boolean): Promise<unknown> {
@@ -26,7 +27,7 @@ export function MainListWidget({ list, isColumn }: { list: readonly MainListMode
             </h2>
             <button type="button" className="ml-more inkwell" onClick={() => void openSection(section, isColumn)}>
               更多
-              <img src={arrow} alt="" width={7} height={12} />
+              <SvgIcon svg={arrow} width={7} height={12} />
             </button>
           </div>
           {section.items.map((item, j) => (

@@ -3,6 +3,8 @@ import './browse_views.css';
 import type { ColumnModel } from '../models/column_model';
 import { asset } from '../utils/assets';
 import { ease } from './refresh_list/refresh_controller';
+import { appIcon } from './app_icons';
+import { SvgIcon } from './svg_icon';
 
 /**
  * The strip position that brings an entry into view, moving only as far as needed
@@ -84,7 +86,7 @@ export function MyColumnListWidget({ columns, currentIndex, onTap, onAdd, keyedI
       </div>
       {!keyedItems && <img className="cs-line" style={{ right: 38 }} src={asset('images/index_nav2_line.png')} alt="" width={24} height={40} />}
       <button type="button" className="cs-plus" aria-label="添加栏目" onClick={onAdd}>
-        <img src={asset('images/index_nav2_icon_plus.png')} alt="" width={18} height={18} />
+        <SvgIcon svg={appIcon('images/index_nav2_icon_plus.png')} size={18} />
       </button>
     </div>
   );

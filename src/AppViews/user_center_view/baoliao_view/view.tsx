@@ -6,6 +6,8 @@ import { myAppBar } from '../../../PublicSource/widgets/my_app_bar';
 import { MyInkWellWidget } from '../../../PublicSource/widgets/my_ink_well_widget';
 import type { BaoLiaoViewPayloads } from './action';
 import type { BaoLiaoViewState } from './state';
+import { appIcon } from '../../../PublicSource/widgets/app_icons';
+import { SvgIcon } from '../../../PublicSource/widgets/svg_icon';
 
 export const view: View<BaoLiaoViewState, BaoLiaoViewPayloads> = (_state, _dispatch, ctx) => (
   <div className="up-page">
@@ -17,7 +19,7 @@ export const view: View<BaoLiaoViewState, BaoLiaoViewPayloads> = (_state, _dispa
           <span className="bl-card-title">爆料</span>
           <span className="bl-card-line">新鲜、热辣、八卦爆个不停</span>
         </span>
-        <img className="bl-card-arrow" src={asset('images/left_nav_arrow.png')} alt="" width={7} height={12} />
+        <SvgIcon className="bl-card-arrow" svg={appIcon('images/left_nav_arrow.png')} width={7} height={12} />
       </MyInkWellWidget>
       <div className="bl-empty">
         <img src={asset('images/baoliao.JPG')} alt="" width={73} height={75} />

@@ -8,6 +8,8 @@ import { MyLoadingWidget } from '../../../../PublicSource/widgets/my_loading_wid
 import { CustomRefreshList } from '../../../../PublicSource/widgets/refresh_list/custom_refresh_list';
 import { BaoLiaoListViewActionCreator as A, type BaoLiaoListViewPayloads } from './action';
 import type { BaoLiaoListViewState, TipRecord } from './state';
+import { appIcon } from '../../../../PublicSource/widgets/app_icons';
+import { SvgIcon } from '../../../../PublicSource/widgets/svg_icon';
 
 function TipRow({ tip }: { tip: TipRecord }) {
   return (
@@ -16,7 +18,7 @@ function TipRow({ tip }: { tip: TipRecord }) {
         <img className="bl-avatar" src={asset('images/gerenziliao_profile_image_icon.png')} alt="" width={22} height={22} />
         <span className="bl-user">{tip.username}</span>
         <span className="bl-time">
-          <img src={asset('images/index_news_icon_time.png')} alt="" width={12} height={12} />
+          <SvgIcon svg={appIcon('images/index_news_icon_time.png')} size={12} />
           {tip.time}
         </span>
       </div>
