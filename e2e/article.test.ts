@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { test, expect, type TestService } from './fixtures';
+import { submitLogin } from './helpers';
 
 const ARTICLE = 'iframe[title="文章内容"]';
 
@@ -50,14 +51,7 @@ async function readDb(page: Page, service: TestService, sql: string): Promise<Re
 
 async function signIn(page: Page, service: TestService): Promise<void> {
   const { account, password } = service.account();
-  const login = page.locator('[data-route="userLoginView"]');
-  await expect(login).toBeVisible();
-  await login.getByRole('textbox', { name: '账号' }).fill(account);
-  await login.getByRole('textbox', { name: '密码' }).fill(password);
-  const agree = login.getByRole('checkbox', { name: '同意隐私条例' });
-  if ((await agree.count()) > 0 && (await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toBeHidden();
+  await submitLogin(page, account, password);
 }
 
 /** Signs in through the article's own "app://login" link, as a VIP teaser offers it. */

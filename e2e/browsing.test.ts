@@ -1,20 +1,9 @@
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { bottomTab, command, envelope, params, pullDown } from './helpers';
 
-const command = (n: number) => (url: string | URL) => new URL(String(url)).searchParams.get('command') === String(n);
-const params = (r: Request) => new URL(r.url()).searchParams;
 const strip = (page: Page) => page.getByRole('tablist', { name: '栏目' }).last();
 const title = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
-const bottomTab = (page: Page, name: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name });
-const envelope = (body: unknown) => ({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ response: { code: '0', desc: '' }, body }) });
-
-/** Drags the list under the point downwards with the mouse, as a reader pulls to refresh. */
-async function pullDown(page: Page, x: number, y: number, distance: number) {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let d = 10; d <= distance; d += 10) await page.mouse.move(x, y + d);
-  await page.mouse.up();
-}
 
 test.describe('home page', () => {
   test('waits for "refreshMain", then shows strip, carousel, tiles and sections', async ({ page, app }) => {

@@ -1,23 +1,13 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { command, envelope, overlay, params, pullDown } from './helpers';
 
-const command = (n: number) => (url: string | URL) => new URL(String(url)).searchParams.get('command') === String(n);
-const params = (r: Request) => new URL(r.url()).searchParams;
 const strip = (page: Page) => page.getByRole('tablist', { name: '栏目' }).last();
 const stripTab = (page: Page, name: string) => strip(page).getByRole('tab', { name, exact: true });
 const title = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
 const onTab = (page: Page, route: string) => page.locator(`[data-navigator="tab"] > [data-route="${route}"]`);
 const onRoot = (page: Page, route: string) => page.locator(`[data-navigator="root"] > [data-route="${route}"]`);
 const slides = (page: Page) => onTab(page, 'mainAllView').locator('[aria-roledescription="slide"]');
-const overlay = (page: Page) => page.locator('[data-route="waitLoading"]');
-const envelope = (body: unknown) => ({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ response: { code: '0', desc: '' }, body }) });
-
-async function pullDown(page: Page, x: number, y: number, distance: number) {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let d = 10; d <= distance; d += 10) await page.mouse.move(x, y + d);
-  await page.mouse.up();
-}
 
 /** Scrolls the list to its end until the request of the next page goes out. */
 async function loadMore(page: Page, label: string): Promise<Request> {

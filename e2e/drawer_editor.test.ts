@@ -1,16 +1,14 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { command, overlay, params } from './helpers';
 
 type Sub = { id: string; title: string; isfav: string };
 type Tree = { id: string; title: string; sarry: Sub[] }[];
 type Lists = { columns: { id: string; title: string }[]; columns2: { id: string; title: string }[] };
 
-const command = (n: number) => (url: string | URL) => new URL(String(url)).searchParams.get('command') === String(n);
-const params = (r: Request) => new URL(r.url()).searchParams;
 const drawer = (page: Page) => page.getByRole('navigation', { name: '栏目导航' });
 // Under the waiting overlay the pages below are hidden from the accessibility tree.
 const strip = (page: Page) => page.getByRole('tablist', { name: '栏目', includeHidden: true }).last();
-const overlay = (page: Page) => page.locator('[data-route="waitLoading"]');
 const mine = (page: Page) => page.getByRole('list', { name: '全部-我的频道' });
 const others = (page: Page) => page.getByRole('list', { name: '全部-推荐频道' });
 const chips = async (list: ReturnType<typeof mine>) => (await list.getByRole('button').allInnerTexts()).map((t) => t.trim());

@@ -1,8 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { params } from './helpers';
 
 const isSearch = (r: Request) => new URL(r.url()).searchParams.get('command') === '11';
-const params = (r: Request) => new URL(r.url()).searchParams;
 const searchPage = (page: Page) => page.locator('[data-route="searchView"]');
 const results = (page: Page) => page.locator('[data-route="searchResultView"]');
 const historyChips = (page: Page) => searchPage(page).getByRole('region', { name: '历史搜索' }).locator('.sv-chip');

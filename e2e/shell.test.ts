@@ -1,10 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { bottomTab, debugLines } from './helpers';
 
-const bottomTab = (page: Page, name: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name, exact: true });
 const tabPages = (page: Page) => page.locator('[data-navigator="tab"] > [data-route="detailListView"]');
 const loginPages = (page: Page) => page.locator('[data-route="userLoginView"]');
-const debugLines = (page: Page) => page.evaluate(() => (window as unknown as { __debugLines(): string[] }).__debugLines().join('\n'));
 const toast = (page: Page) => page.getByRole('status');
 
 /** Answers the endpoint's commands with code "401" while `refuse()` says so; the rest go to the service. */

@@ -1,30 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type TestService } from './fixtures';
+import { alertDialog, bottomTab, center, openCenter, submitLogin } from './helpers';
 
-const bottomTab = (page: Page, name: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name, exact: true });
-const center = (page: Page) => page.locator('[data-route="userCenterView"]');
 const menuRows = (page: Page) => center(page).getByRole('list', { name: '个人菜单' }).getByRole('button');
 const loginPages = (page: Page) => page.locator('[data-route="userLoginView"]');
-const alert = (page: Page) => page.getByRole('alertdialog');
 const topArticle = (page: Page) => page.locator('[data-route="detailView"]').last();
 const history = (page: Page) => page.locator('[data-route="historyView"]');
 const favourites = (page: Page) => page.locator('[data-route="userFavView"]');
 
 const MENU = ['我的足迹', '个人资料', '我要反馈', '关于我们', '推荐我们', '法律声明', '隐私条例'];
 
-async function openCenter(page: Page): Promise<void> {
-  await bottomTab(page, '个人').click();
-  await expect(center(page).getByRole('heading', { name: '个人' })).toBeVisible();
-}
-
 async function signIn(page: Page, service: TestService): Promise<string> {
   const { account, password } = service.account({ status: '3' });
-  const login = loginPages(page);
-  await expect(login).toBeVisible();
-  await login.getByRole('textbox', { name: '账号' }).fill(account);
-  await login.getByRole('textbox', { name: '密码' }).fill(password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toBeHidden();
+  await submitLogin(page, account, password);
   return account;
 }
 
@@ -71,16 +59,16 @@ test.describe('the user center', () => {
     await expect(menuRows(page)).toHaveText(MENU);
 
     await center(page).getByRole('button', { name: '爆料', exact: true }).click();
-    await expect(alert(page).getByText('爆料功能需要登录查看')).toBeVisible();
+    await expect(alertDialog(page).getByText('爆料功能需要登录查看')).toBeVisible();
     await expect(loginPages(page)).toHaveCount(0);
-    await alert(page).getByRole('button', { name: '知道了' }).click();
+    await alertDialog(page).getByRole('button', { name: '知道了' }).click();
     await expect(loginPages(page)).toBeVisible();
     await loginPages(page).getByRole('button', { name: '返回' }).click();
     await expect(loginPages(page)).toHaveCount(0);
 
     await menuRows(page).filter({ hasText: '个人资料' }).click();
     await expect(loginPages(page)).toBeVisible();
-    await expect(alert(page)).toHaveCount(0);
+    await expect(alertDialog(page)).toHaveCount(0);
     await loginPages(page).getByRole('button', { name: '返回' }).click();
 
     // Reading pages need no sign-in.
@@ -105,12 +93,12 @@ test.describe('the user center', () => {
     // An article page would have left the sign-in cookie behind.
     await page.evaluate(() => (document.cookie = 'Cookie=signed-in-token; Path=/'));
     await menuRows(page).filter({ hasText: '退出登录' }).click();
-    await expect(alert(page).getByText('退出登录成功！')).toBeVisible();
+    await expect(alertDialog(page).getByText('退出登录成功！')).toBeVisible();
     // Nothing is cleared before the reader has seen the message.
     expect(await page.evaluate(() => document.cookie)).toContain('Cookie=signed-in-token');
     await expect(center(page).getByText(`账户:${account}`)).toBeAttached();
 
-    await alert(page).getByRole('button', { name: '知道了' }).click();
+    await alertDialog(page).getByRole('button', { name: '知道了' }).click();
     await expect(center(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '热点', exact: true })).toBeVisible();
     await expect(bottomTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
@@ -143,11 +131,11 @@ test.describe('reading history and favourites', () => {
     await expect(titles).toHaveText([older, newer]);
 
     await swipeToDelete(page, history(page).getByRole('link', { name: older }));
-    await alert(page).getByRole('button', { name: '取消' }).click();
+    await alertDialog(page).getByRole('button', { name: '取消' }).click();
     await expect(titles).toHaveText([older, newer]);
 
     await swipeToDelete(page, history(page).getByRole('link', { name: older }));
-    await alert(page).getByRole('button', { name: '确定' }).click();
+    await alertDialog(page).getByRole('button', { name: '确定' }).click();
     await expect(titles).toHaveText([newer]);
 
     await page.reload();
@@ -160,7 +148,7 @@ test.describe('reading history and favourites', () => {
     await expect(page.getByRole('status').filter({ hasText: '操作成功' })).toBeVisible();
     await expect(titles).toHaveCount(0);
     await expect(history(page).locator('img[src$="/dingyue_empty_icon.svg"]')).toBeVisible();
-    await expect(alert(page)).toHaveCount(0);
+    await expect(alertDialog(page)).toHaveCount(0);
 
     // Cleared for good: reopened, the history is still empty.
     await history(page).getByRole('button', { name: '返回' }).click();
@@ -180,7 +168,7 @@ test.describe('reading history and favourites', () => {
     await expect(titles).toHaveText([first, second]);
 
     await swipeToDelete(page, favourites(page).getByRole('link', { name: second }));
-    await alert(page).getByRole('button', { name: '确定' }).click();
+    await alertDialog(page).getByRole('button', { name: '确定' }).click();
     await expect(titles).toHaveText([first]);
 
     await favourites(page).getByRole('link', { name: first }).click();

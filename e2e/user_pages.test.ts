@@ -1,25 +1,13 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, type TestService } from './fixtures';
+import { alertDialog, center, openCenter, routeOf, submitLogin } from './helpers';
 
-const bottomTab = (page: Page, name: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name, exact: true });
-const center = (page: Page) => page.locator('[data-route="userCenterView"]');
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const toast = (page: Page) => page.getByRole('status');
-const alert = (page: Page) => page.getByRole('alertdialog');
-
-async function openCenter(page: Page): Promise<void> {
-  await bottomTab(page, '个人').click();
-  await expect(center(page).getByRole('heading', { name: '个人' })).toBeVisible();
-}
 
 async function signIn(page: Page, service: TestService): Promise<{ account: string; password: string }> {
   const user = service.account({ name: '李四' });
   await center(page).getByRole('button', { name: '登录', exact: true }).click();
-  const login = route(page, 'userLoginView');
-  await login.getByRole('textbox', { name: '账号' }).fill(user.account);
-  await login.getByRole('textbox', { name: '密码' }).fill(user.password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toBeHidden();
+  await submitLogin(page, user.account, user.password);
   await expect(center(page).getByText(`账户:${user.account}`)).toBeVisible();
   return user;
 }
@@ -49,7 +37,7 @@ test.describe('the settings page', () => {
     await app.open();
     await openCenter(page);
     await center(page).getByRole('button', { name: '设置' }).click();
-    const settings = route(page, 'settingView');
+    const settings = routeOf(page, 'settingView');
     await expect(settings.getByRole('heading', { name: '设置' })).toBeVisible();
     await expect(settings.getByText('2.1.2', { exact: true })).toBeVisible();
     await expect(settings.getByText('把Ketrano网推荐给好友')).toBeVisible();
@@ -82,16 +70,16 @@ test.describe('the settings page', () => {
 
     await answerVersion(page, '2.1.3', download);
     await settings.getByRole('button', { name: '检测更新' }).click();
-    await expect(alert(page)).toContainText('发现新版本！是否更新？');
+    await expect(alertDialog(page)).toContainText('发现新版本！是否更新？');
     let popups = 0;
     page.on('popup', () => popups++);
-    await alert(page).getByRole('button', { name: '取消' }).click();
-    await expect(alert(page)).toHaveCount(0);
+    await alertDialog(page).getByRole('button', { name: '取消' }).click();
+    await expect(alertDialog(page)).toHaveCount(0);
     await expect(settings).toBeVisible();
 
     await settings.getByRole('button', { name: '检测更新' }).click();
     const popup = page.waitForEvent('popup');
-    await alert(page).getByRole('button', { name: '确定' }).click();
+    await alertDialog(page).getByRole('button', { name: '确定' }).click();
     const opened = await popup;
     await expect(opened).toHaveURL(download);
     await expect(opened.getByRole('heading', { name: '中国Ketrano网客户端' })).toBeVisible();
@@ -104,28 +92,28 @@ test.describe('the settings page', () => {
     await openCenter(page);
     const { account } = await signIn(page, service);
     await center(page).getByRole('button', { name: '设置' }).click();
-    const settings = route(page, 'settingView');
+    const settings = routeOf(page, 'settingView');
     await settings.getByRole('button', { name: '注销用户' }).click();
-    const del = route(page, 'userDelView');
+    const del = routeOf(page, 'userDelView');
     await expect(del.getByRole('heading', { name: '注销须知' })).toBeVisible();
     await expect(del.getByRole('listitem')).toHaveCount(4);
 
     const destroys = commandsSent(page, '55');
     await del.getByRole('button', { name: '确认注销' }).click();
-    await expect(alert(page)).toContainText('确认注销账号？');
-    await alert(page).getByRole('button', { name: '取消' }).click();
-    await expect(alert(page)).toHaveCount(0);
+    await expect(alertDialog(page)).toContainText('确认注销账号？');
+    await alertDialog(page).getByRole('button', { name: '取消' }).click();
+    await expect(alertDialog(page)).toHaveCount(0);
     await expect(del).toBeVisible();
     expect(destroys).toHaveLength(0);
 
     await page.evaluate(() => (document.cookie = 'Cookie=abc; path=/'));
     await del.getByRole('button', { name: '确认注销' }).click();
-    await alert(page).getByRole('button', { name: '确定' }).click();
-    await expect(alert(page)).toContainText('注销成功！');
+    await alertDialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(alertDialog(page)).toContainText('注销成功！');
     // Nothing is cleared before the reader has read it.
     expect(await page.evaluate(() => document.cookie)).toContain('Cookie=abc');
     expect(destroys).toHaveLength(1);
-    await alert(page).getByRole('button', { name: '知道了' }).click();
+    await alertDialog(page).getByRole('button', { name: '知道了' }).click();
 
     await expect(del).toHaveCount(0);
     await expect(settings).toHaveCount(0);
@@ -144,7 +132,7 @@ test.describe('profile and feedback', () => {
     await openCenter(page);
     const { account } = await signIn(page, service);
     await center(page).getByRole('button', { name: '个人资料' }).click();
-    const profile = route(page, 'userInfoEditView');
+    const profile = routeOf(page, 'userInfoEditView');
     const name = profile.getByRole('textbox', { name: '姓名' });
     const phone = profile.getByRole('textbox', { name: '电话' });
     const weixin = profile.getByRole('textbox', { name: '微信' });
@@ -175,10 +163,10 @@ test.describe('profile and feedback', () => {
 
     await weixin.fill('wx_li&si');
     await profile.getByRole('button', { name: '保存' }).click();
-    await expect(alert(page)).toContainText('编辑成功');
+    await expect(alertDialog(page)).toContainText('编辑成功');
     const q = new URL(edits[0].url()).searchParams;
     expect([q.get('phone'), q.get('weixin'), q.get('name')]).toEqual(['021-5555 6666', 'wx_li&si', null]);
-    await alert(page).getByRole('button', { name: '知道了' }).click();
+    await alertDialog(page).getByRole('button', { name: '知道了' }).click();
     await expect(profile).toHaveCount(0);
     expect(service.server.db.prepare('SELECT phone, weixin FROM accounts WHERE account = ?').get(account)).toEqual({ phone: '021-5555 6666', weixin: 'wx_li&si' });
   });
@@ -187,7 +175,7 @@ test.describe('profile and feedback', () => {
     await app.open();
     await openCenter(page);
     await center(page).getByRole('button', { name: '我要反馈' }).click();
-    const form = route(page, 'feedbackView');
+    const form = routeOf(page, 'feedbackView');
     const submit = form.getByRole('button', { name: '提交反馈' });
     const sent = commandsSent(page, '19');
 
@@ -209,9 +197,9 @@ test.describe('profile and feedback', () => {
 
     await form.getByRole('textbox', { name: '联系方式' }).fill('13900001234');
     await submit.click();
-    await expect(alert(page)).toContainText('提交成功!感谢您的反馈');
+    await expect(alertDialog(page)).toContainText('提交成功!感谢您的反馈');
     expect(new URL(sent[0].url()).searchParams.get('type')).toBe('3');
-    await alert(page).getByRole('button', { name: '知道了' }).click();
+    await alertDialog(page).getByRole('button', { name: '知道了' }).click();
     await expect(form).toHaveCount(0);
     expect(service.server.db.prepare('SELECT type, contact, content FROM feedback ORDER BY rowid DESC LIMIT 1').get()).toEqual({
       type: '3',
@@ -227,12 +215,12 @@ test.describe('news tips', () => {
     await openCenter(page);
     const { account } = await signIn(page, service);
     await center(page).getByRole('button', { name: '爆料', exact: true }).click();
-    const entry = route(page, 'baoLiaoView');
+    const entry = routeOf(page, 'baoLiaoView');
     await expect(entry.getByText('还没爆过料?')).toBeVisible();
 
     const lists = commandsSent(page, '21');
     await entry.getByRole('button', { name: /^爆料 新鲜、热辣/ }).click();
-    const list = route(page, 'baoLiaoListView');
+    const list = routeOf(page, 'baoLiaoListView');
     const first = service.server.db.prepare("SELECT username, title FROM tips WHERE status = 'published' ORDER BY id LIMIT 1").get() as { username: string; title: string };
     await expect(list.getByRole('heading', { name: '爆料专区' })).toBeVisible();
     await expect(list.getByRole('article')).toHaveCount(10);
@@ -241,7 +229,7 @@ test.describe('news tips', () => {
     expect(lists.map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(['1']);
 
     await list.getByRole('button', { name: '发布爆料' }).click();
-    const form = route(page, 'baoLiaoPubView');
+    const form = routeOf(page, 'baoLiaoPubView');
     await expect(form.getByRole('heading', { name: '发布爆料' })).toBeVisible();
     await form.getByRole('button', { name: '返回' }).click();
     await expect(form).toHaveCount(0);
@@ -261,8 +249,8 @@ test.describe('news tips', () => {
     await expect(content).toHaveValue('料'.repeat(300));
     await expect(form.getByText('300/300')).toBeVisible();
     await form.getByRole('button', { name: '发布' }).click();
-    await expect(alert(page)).toContainText('发表成功！客服审核内容中...');
-    await alert(page).getByRole('button', { name: '知道了' }).click();
+    await expect(alertDialog(page)).toContainText('发表成功！客服审核内容中...');
+    await alertDialog(page).getByRole('button', { name: '知道了' }).click();
     await expect(form).toHaveCount(0);
     await expect(entry).toBeVisible();
     expect(service.server.db.prepare('SELECT title, contact, status FROM tips WHERE account = ?').get(account)).toEqual({ title: '大连港玉米集港加快', contact: '', status: 'pending' });
@@ -274,8 +262,8 @@ test.describe('news tips', () => {
     await openCenter(page);
     await signIn(page, service);
     await center(page).getByRole('button', { name: '爆料', exact: true }).click();
-    await route(page, 'baoLiaoView').getByRole('button', { name: /^爆料 新鲜、热辣/ }).click();
-    const list = route(page, 'baoLiaoListView');
+    await routeOf(page, 'baoLiaoView').getByRole('button', { name: /^爆料 新鲜、热辣/ }).click();
+    const list = routeOf(page, 'baoLiaoListView');
     await expect(list.locator('.ew-box')).toBeVisible();
     await expect(list.getByRole('heading', { name: '爆料专区' })).toHaveCount(0);
     await expect(list.getByRole('article')).toHaveCount(0);
