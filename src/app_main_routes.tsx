@@ -1,6 +1,8 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { Page, RouteArgs } from './PublicSource/page_framework/types';
 import { debugLog } from './PublicSource/utils/debug_log';
+import { afterCodeLoadFailure } from './PublicSource/navigation/code_load';
+import { PageBoundary, PageFailure } from './PublicSource/widgets/page_failure/page_failure';
 
 type PageModule = { default: Page };
 
@@ -39,11 +41,10 @@ const table: Record<string, () => Promise<PageModule>> = {
   baoLiaoPubView: () => import('./AppViews/user_center_view/baoliao_view/pub_view/page'),
 };
 
-const components = new Map<string, ComponentType<{ args: RouteArgs }>>();
-
 /** Pages whose code has arrived. */
 const loaded = new Map<string, Page>();
 
+/** A fresh import every time: a failed load is never kept, so a retry really fetches again. */
 function loadPage(name: string): Promise<Page> {
   return table[name]().then((m) => {
     loaded.set(name, m.default);
@@ -51,25 +52,54 @@ function loadPage(name: string): Promise<Page> {
   });
 }
 
+type Slot = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; page: Page };
+
 /**
- * One component per page, kept for good so that a page already on screen is never built
- * anew. A page whose code came first (preloaded) gets a plain one: a lazy component
- * suspends on its first render, and React then holds the page back for its 300 ms
- * fallback throttle even though the code is already here.
+ * Where a page stands: nothing while its code is on the way, the page once it is here,
+ * and in its place a message with a retry when it cannot be fetched. A code file gone
+ * with a new release reloads the app onto that release instead.
  */
-function componentOf(name: string) {
-  let c = components.get(name);
-  if (!c) {
-    const ready = loaded.get(name);
-    c = ready
-      ? ({ args }: { args: RouteArgs }) => ready.build(args)
-      : lazy(async () => {
-          const page = await loadPage(name);
-          return { default: ({ args }: { args: RouteArgs }) => page.build(args) };
+function PageSlot({ name, args }: { name: string; args: RouteArgs }): ReactNode {
+  const [slot, setSlot] = useState<Slot>(() => {
+    const page = loaded.get(name);
+    return page ? { kind: 'ready', page } : { kind: 'loading' };
+  });
+  const [attempt, setAttempt] = useState(0);
+  const ready = slot.kind === 'ready';
+
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadPage(name).then(
+      (page) => {
+        if (live) setSlot({ kind: 'ready', page });
+      },
+      (e: unknown) => {
+        debugLog(`[code] ${name} did not load: ${e instanceof Error ? e.message : String(e)}`);
+        void afterCodeLoadFailure(e).then((verdict) => {
+          if (live && verdict === 'retry') setSlot({ kind: 'failed' });
         });
-    components.set(name, c);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, attempt, ready]);
+
+  if (slot.kind === 'ready') return slot.page.build(args);
+  if (slot.kind === 'failed') {
+    return (
+      <PageFailure
+        title="页面加载失败"
+        message="网络不给力，请检查网络后重试"
+        onRetry={() => {
+          setSlot({ kind: 'loading' });
+          setAttempt((a) => a + 1);
+        }}
+      />
+    );
   }
-  return c;
+  return null;
 }
 
 export class AppMainRoutes {
@@ -87,11 +117,10 @@ export class AppMainRoutes {
       debugLog(`route not in the page table: ${name}`);
       return null;
     }
-    const C = componentOf(name);
     return (
-      <Suspense fallback={null}>
-        <C args={args} />
-      </Suspense>
+      <PageBoundary name={name}>
+        <PageSlot name={name} args={args} />
+      </PageBoundary>
     );
   }
 

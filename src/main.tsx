@@ -6,6 +6,7 @@ import { GlobalStore } from './PublicSource/global_store/global_store';
 import { ToastHost } from './PublicSource/widgets/feedback/toast';
 import { initIonic } from './PublicSource/platform/ionic';
 import { applyAppLocale } from './PublicSource/common_localiztions_delegate';
+import { RootBoundary } from './PublicSource/widgets/page_failure/page_failure';
 
 applyAppLocale();
 initIonic();
@@ -13,8 +14,8 @@ initIonic();
 // The outer application: the root navigator, whose first page is the root screen, and
 // the toast layer above everything. No StrictMode: page effects run once.
 createRoot(document.getElementById('root')!).render(
-  <>
+  <RootBoundary>
     <NavigatorView id="root" navKey={GlobalStore.state.appScaffoldKey} first={<AppScaffold />} />
     <ToastHost />
-  </>,
+  </RootBoundary>,
 );

@@ -4,6 +4,7 @@ import { DisplayContextReact, type DisplayContext, type Navigator, type Navigato
 import { isOpaque, transitionOf, PAGE_MS } from './transitions';
 import { debugLog } from '../utils/debug_log';
 import { SystemBack } from '../platform/system_back';
+import { PageBoundary } from '../widgets/page_failure/page_failure';
 
 type Phase = 'entering' | 'shown' | 'closing';
 
@@ -333,7 +334,11 @@ function Layer({ nav, entry }: { nav: StackNavigator; entry: Entry }): ReactNode
 
   const { kind } = entry.spec;
   const dismissible = (kind === 'sheet' || kind === 'dialog') && entry.spec.barrierDismissible !== false;
-  const inner = <DisplayContextReact.Provider value={entry.ctx}>{entry.content}</DisplayContextReact.Provider>;
+  const inner = (
+    <DisplayContextReact.Provider value={entry.ctx}>
+      <PageBoundary name={entry.spec.name}>{entry.content}</PageBoundary>
+    </DisplayContextReact.Provider>
+  );
 
   if (kind === 'page' || kind === 'fullscreenDialog' || kind === 'fade') {
     return (

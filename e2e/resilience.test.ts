@@ -1,0 +1,109 @@
+import type { Page, Route } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { bottomTab, routeOf } from './helpers';
+
+// The page code these tests cut off is what a service worker would keep; it stays out of the way.
+test.use({ serviceWorkers: 'block' });
+
+const failure = (page: Page, route: string, title: string) => routeOf(page, route).getByRole('alert', { name: title });
+const home = (page: Page) => page.getByRole('button', { name: '热点', exact: true });
+
+/** Code files the page asks for; what the started app had asked for is a snapshot of it. */
+function recordStartCode(page: Page): Set<string> {
+  const seen = new Set<string>();
+  page.on('request', (r) => {
+    if (r.url().includes('/assets/')) seen.add(r.url());
+  });
+  return seen;
+}
+
+/** Main-frame loads after the first. */
+function countReloads(page: Page): { n: number } {
+  const c = { n: -1 };
+  page.on('domcontentloaded', () => c.n++);
+  return c;
+}
+
+test.describe('a page whose code cannot be fetched', () => {
+  test('opened offline for the first time it shows its retry while the bar and the other pages go on; once online, retry opens it', async ({ page, app, context }) => {
+    await app.open();
+    await context.setOffline(true);
+
+    await bottomTab(page, '个人').click();
+    const failed = failure(page, 'userCenterView', '页面加载失败');
+    await expect(failed).toBeVisible();
+    await expect(failed.getByRole('button', { name: '重试' })).toBeVisible();
+    await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
+
+    // A retry while still offline fails again, plainly.
+    await failed.getByRole('button', { name: '重试' }).click();
+    await expect(failed).toBeVisible();
+
+    // The rest of the app is untouched.
+    await bottomTab(page, '首页').click();
+    await expect(routeOf(page, 'userCenterView')).toHaveCount(0);
+    await expect(home(page)).toBeVisible();
+
+    await bottomTab(page, '个人').click();
+    await expect(failure(page, 'userCenterView', '页面加载失败')).toBeVisible();
+    await context.setOffline(false);
+    await failure(page, 'userCenterView', '页面加载失败').getByRole('button', { name: '重试' }).click();
+    await expect(routeOf(page, 'userCenterView').getByRole('heading', { name: '个人' })).toBeVisible();
+    await expect(routeOf(page, 'userCenterView').getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a code file gone with a new release reloads the app once, and never again for the same build', async ({ page, app }) => {
+    const startCode = recordStartCode(page);
+    const reloads = countReloads(page);
+    await app.open();
+    // The shell still answers; every code file the started app did not need is gone.
+    const started = new Set(startCode);
+    let gone = true;
+    await page.route('**/assets/**', (route: Route) =>
+      gone && !started.has(route.request().url()) ? route.fulfill({ status: 404, body: 'gone' }) : route.continue(),
+    );
+
+    await page.getByRole('button', { name: '搜索' }).first().click();
+    await expect.poll(() => reloads.n).toBe(1);
+    await expect(home(page)).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.getItem('ketrano.reloadedFrom'))).toMatch(/\/assets\/index-/);
+
+    // The same build again: no second reload, the retry instead.
+    await page.getByRole('button', { name: '搜索' }).first().click();
+    const failed = failure(page, 'searchView', '页面加载失败');
+    await expect(failed).toBeVisible();
+    expect(reloads.n).toBe(1);
+
+    gone = false;
+    await failed.getByRole('button', { name: '重试' }).click();
+    await expect(routeOf(page, 'searchView').getByRole('searchbox', { name: '搜索' })).toBeVisible();
+    expect(reloads.n).toBe(1);
+  });
+});
+
+test('a page that fails while it draws shows its own message; back, the bar and the other pages go on', async ({ page, app }) => {
+  await app.open();
+  // The search page's code arrives, but its page breaks as soon as it is drawn.
+  await page.route('**/assets/*.js', async (route: Route) => {
+    const res = await route.fetch();
+    const body = await res.text();
+    if (!body.includes('name:`searchView`') && !body.includes('name:"searchView"')) return route.fulfill({ response: res, body });
+    const broken = body.replace(/(\w+|\$) as default\b/, '__broken as default') + `\nconst __broken={name:"searchView",build(){throw new Error("drawing failed")}};`;
+    await route.fulfill({ response: res, body: broken });
+  });
+
+  await page.getByRole('button', { name: '搜索' }).first().click();
+  const failed = failure(page, 'searchView', '页面出错了');
+  await expect(failed).toBeVisible();
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(failed).toBeVisible();
+  await failed.getByRole('button', { name: '返回' }).click();
+  await expect(routeOf(page, 'searchView')).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+
+  await bottomTab(page, '养殖').click();
+  await expect(routeOf(page, 'detailListView').getByRole('heading', { name: '养殖' })).toBeVisible();
+  await page.goBack();
+  await expect(routeOf(page, 'detailListView')).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+});
