@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { test, expect, type TestService } from './fixtures';
-import { submitLogin } from './helpers';
+import { command, submitLogin } from './helpers';
 
 const ARTICLE = 'iframe[title="文章内容"]';
 
@@ -71,7 +71,10 @@ test.describe('the article page', () => {
     await topArticle(page).getByRole('button', { name: '返回' }).click();
     await expect(topArticle(page)).toBeHidden();
     await page.clock.setFixedTime(new Date(2026, 2, 1, 9, 30, 0));
+    // The visit is recorded once the article is in, and detailInfo is asked right after it.
+    const recorded = page.waitForRequest((r) => command(8)(r.url()));
     await openFirstArticle(page);
+    await recorded;
 
     await page.reload();
     await expect(page.locator('.li-row').first()).toBeVisible();
