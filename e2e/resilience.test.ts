@@ -107,3 +107,50 @@ test('a page that fails while it draws shows its own message; back, the bar and 
   await expect(routeOf(page, 'detailListView')).toHaveCount(0);
   await expect(home(page)).toBeVisible();
 });
+
+test.describe('leaving and going forward on the web', () => {
+  test('"是" leaves the app for the page the reader came from', async ({ page, app, service }) => {
+    await page.goto(service.url + '/app/about.htm');
+    await app.open();
+    await bottomTab(page, '能量类').click();
+    await expect(routeOf(page, 'detailListView')).toHaveCount(1);
+    await page.goBack();
+    await expect(routeOf(page, 'detailListView')).toHaveCount(0);
+
+    await page.goBack();
+    const question = page.getByRole('alertdialog', { name: '提示?' });
+    await question.getByRole('button', { name: '是' }).click();
+    await expect(page).toHaveURL(service.url + '/app/about.htm');
+  });
+
+  test('refusing the privacy terms leaves the same way', async ({ page, app, service, isMobile, userAgent }) => {
+    test.skip(!isMobile || !/Android/.test(userAgent ?? ''), 'the privacy question is asked on Android only');
+    await page.goto(service.url + '/app/about.htm');
+    await app.open({ firstRun: true, wait: 'none' });
+    await page.getByRole('button', { name: '不同意并退出App' }).click();
+    await expect(page).toHaveURL(service.url + '/app/about.htm');
+  });
+
+  test('forward re-opens nothing and closes nothing', async ({ page, app }) => {
+    await app.open();
+    await bottomTab(page, '能量类').click();
+    await expect(routeOf(page, 'detailListView')).toHaveCount(1);
+    await bottomTab(page, '添加剂').click();
+    await expect(routeOf(page, 'detailListView')).toHaveCount(2);
+
+    await page.goBack();
+    await expect(routeOf(page, 'detailListView')).toHaveCount(1);
+    await page.goForward();
+    await expect(bottomTab(page, '能量类')).toHaveAttribute('aria-selected', 'true');
+    await expect(routeOf(page, 'detailListView')).toHaveCount(1);
+    await expect(routeOf(page, 'detailListView').getByRole('heading', { name: '能量类' })).toBeVisible();
+
+    // Back still walks the pages that are open, then asks whether to leave.
+    await page.goBack();
+    await expect(routeOf(page, 'detailListView')).toHaveCount(0);
+    await page.goForward();
+    await expect(home(page)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('alertdialog', { name: '提示?' })).toBeVisible();
+  });
+});

@@ -56,12 +56,13 @@ test.describe('first start on Android', () => {
     await expect(page.getByRole('dialog', { name: '隐私条例' })).toHaveCount(0);
   });
 
-  test('refusing ends the app, stores nothing, and the dialog is back on the next start', async ({ page, app }) => {
+  test('refusing ends the app, stores nothing, and the dialog is back on the next start', async ({ page, app, service }) => {
     await app.open({ firstRun: true, wait: 'none' });
     await page.getByRole('button', { name: '不同意并退出App' }).click();
-    await expect(page.getByText('应用已退出')).toBeVisible();
+    // The tab goes back to where it was before the app.
+    await expect(page).not.toHaveURL(service.url + '/');
+    await app.open({ firstRun: true, wait: 'none' });
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.firstShow111'))).toBeNull();
-    await page.reload();
     await expect(page.getByRole('dialog', { name: '隐私条例' })).toBeVisible();
   });
 
@@ -119,7 +120,7 @@ test('the home tab closes every tab page at once; the personal tab opens the use
   await expect(bottomTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('back at home asks whether to leave: "否" keeps the app, "是" ends it', async ({ page, app }) => {
+test('back at home asks whether to leave: "否" keeps the app, "是" ends it', async ({ page, app, service }) => {
   await app.open();
   await page.goBack();
   const question = page.getByRole('alertdialog', { name: '提示?' });
@@ -138,7 +139,7 @@ test('back at home asks whether to leave: "否" keeps the app, "是" ends it', a
 
   await page.goBack();
   await question.getByRole('button', { name: '是' }).click();
-  await expect(page.getByText('应用已退出')).toBeVisible();
+  await expect(page).not.toHaveURL(service.url + '/');
 });
 
 test('two "401" replies open one login page; after it closes a new "401" opens it again', async ({ page, app }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decideBack, type BackTop } from './back_decision';
+import { decideBack, judgeHistoryStep, leaveDelta, type BackTop } from './back_decision';
 
 const page: BackTop = { refuseBack: false, hasHandler: false };
 const withHandler: BackTop = { refuseBack: false, hasHandler: true };
@@ -17,5 +17,23 @@ describe('the system back key', () => {
     ['refusal wins over a handler', { refuseBack: true, hasHandler: true }, null, { kind: 'refuse' }],
   ])('%s', (_name, root, tab, plan) => {
     expect(decideBack(root, tab)).toEqual(plan);
+  });
+});
+
+describe('a move in the browser history', () => {
+  it.each<[string, number, number, boolean, ReturnType<typeof judgeHistoryStep>]>([
+    ['one entry back is the back key', 3, 2, false, { kind: 'back' }],
+    ['several entries back at once (an engine skipping entries) is still one back key', 3, 0, false, { kind: 'back' }],
+    ['forward is undone and closes nothing', 2, 3, false, { kind: 'forward', undo: -1 }],
+    ['forward over two entries is undone by two', 1, 3, false, { kind: 'forward', undo: -2 }],
+    ['our own traversal is no key at all, whichever way it went', 3, 1, true, { kind: 'ours' }],
+    ['no move', 2, 2, false, { kind: 'none' }],
+  ])('%s', (_name, at, to, own, step) => {
+    expect(judgeHistoryStep(at, to, own)).toEqual(step);
+  });
+
+  it('leaving goes back past every entry of ours and the first one of the app', () => {
+    expect(leaveDelta(0)).toBe(-1);
+    expect(leaveDelta(4)).toBe(-5);
   });
 });

@@ -28,3 +28,28 @@ export function decideBack(rootTop: BackTop | null, tabTop: BackTop | null): Bac
   if (first.top.hasHandler) return { kind: 'handler', navigator: first.navigator };
   return { kind: 'close', navigator: first.navigator };
 }
+
+/**
+ * What a move in the browser's history means on the web. Every history entry of ours
+ * carries its index; `at` is the entry we stood on, `to` the one the browser moved to.
+ */
+export type HistoryStep =
+  /** Our own history.go() arrived: nothing to decide. */
+  | { kind: 'ours' }
+  /** The reader went back (by one entry, or more where the engine skips entries): the back key. */
+  | { kind: 'back' }
+  /** The reader went forward: ignored, and the browser is taken back to where it stood. */
+  | { kind: 'forward'; undo: number }
+  | { kind: 'none' };
+
+export function judgeHistoryStep(at: number, to: number, ownTraversal: boolean): HistoryStep {
+  if (ownTraversal) return { kind: 'ours' };
+  if (to < at) return { kind: 'back' };
+  if (to > at) return { kind: 'forward', undo: at - to };
+  return { kind: 'none' };
+}
+
+/** The history.go() delta that leaves the app: past every entry of ours and the app's own first one. */
+export function leaveDelta(at: number): number {
+  return -(at + 1);
+}

@@ -1,9 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../utils/debug_log';
+import { SystemBack } from './system_back';
+
+/** How long the tab may take to leave before the app says it has ended in place. */
+const LEAVE_GRACE_MS = 1500;
 
 /**
- * Ends the app. Natively the process ends; a web page cannot end itself, so it clears
- * the screen to say so and closes the window where the browser allows it.
+ * Ends the app. Natively the process ends. A web page cannot end itself: the tab goes
+ * back past the app's own history entries to where the reader came from. Where there is
+ * nothing before the app (a tab opened on it), the screen says the app has ended and
+ * the window closes where the browser allows it.
  */
 export function exitApp(): void {
   debugLog('app exit');
@@ -11,6 +17,18 @@ export function exitApp(): void {
     void import('@capacitor/app').then(({ App }) => App.exitApp());
     return;
   }
+  let gone = false;
+  window.addEventListener('pagehide', () => (gone = true), { once: true });
+  // Come back to from the back-forward cache, the app starts afresh rather than as it was left.
+  window.addEventListener('pageshow', (e) => e.persisted && location.reload());
+  SystemBack.leave();
+  setTimeout(() => {
+    if (!gone) showEnded();
+  }, LEAVE_GRACE_MS);
+}
+
+function showEnded(): void {
+  if (document.querySelector('.app-ended')) return;
   document.getElementById('splash')?.remove();
   const root = document.getElementById('root');
   if (root) root.style.display = 'none';

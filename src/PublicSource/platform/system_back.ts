@@ -1,44 +1,67 @@
 import { Capacitor } from '@capacitor/core';
+import { judgeHistoryStep, leaveDelta } from '../navigation/back_decision';
 
 /**
  * The system back key. Natively it is Capacitor's backButton event. On the web every
  * open route owns one browser history entry above a guard entry of the root screen, so
  * the browser's or phone's back gesture arrives as popstate; a route closed by code
  * gives its entry back with history.go(), which is not taken for a back press.
+ *
+ * Each entry of ours carries its index above the entry the app was loaded on, so a move
+ * tells back from forward, and leaving can go back past all of them at once.
  */
 interface Counted {
   openCount(): number;
 }
 
+interface OurState {
+  ketrano: number;
+}
+
+const indexOf = (state: unknown): number =>
+  typeof state === 'object' && state !== null && typeof (state as Partial<OurState>).ketrano === 'number' ? (state as OurState).ketrano : 0;
+
 const navigators = new Set<Counted>();
 let onBack: (() => void) | null = null;
 let started = false;
-/** History entries we own above the page's own entry. */
+/** Index of the entry the browser stands on. */
 let depth = 0;
+/** Index of the entry the root screen stands on with nothing open; the guard lies above it. */
+let base = 0;
 /** A history.go() of ours is on its way; its popstate is not a back press. */
 let traversing = false;
 let scheduled = false;
+/**
+ * Engines skip, on the reader's back, entries a script added before the reader first
+ * touched the page (WebKit for good, Chromium until then). Entries added that early are
+ * laid again above themselves on the first touch or key.
+ */
+let interacted = false;
+let pushedEarly = false;
+let leaving: (() => void) | null = null;
 
 function target(): number {
-  let n = 1;
+  let n = base + 1;
   for (const nav of navigators) n += nav.openCount();
   return n;
 }
 
 function reconcile(): void {
   scheduled = false;
-  if (!started || traversing || Capacitor.isNativePlatform()) return;
+  if (!started || traversing || leaving || Capacitor.isNativePlatform()) return;
   const want = target();
   while (depth < want) {
-    history.pushState({ ketrano: depth + 1 }, '');
+    history.pushState({ ketrano: depth + 1 } satisfies OurState, '');
     depth++;
+    if (!interacted) pushedEarly = true;
   }
-  if (depth > want) {
-    traversing = true;
-    const by = want - depth;
-    depth = want;
-    history.go(by);
-  }
+  if (depth > want) go(want - depth);
+}
+
+function go(by: number): void {
+  traversing = true;
+  depth += by;
+  history.go(by);
 }
 
 function schedule(): void {
@@ -47,18 +70,48 @@ function schedule(): void {
   queueMicrotask(reconcile);
 }
 
-function onPopState(): void {
-  if (traversing) {
-    traversing = false;
-    schedule();
-    return;
+function onPopState(e: PopStateEvent): void {
+  const to = indexOf(e.state);
+  const step = judgeHistoryStep(depth, to, traversing);
+  depth = to;
+  switch (step.kind) {
+    case 'ours':
+      traversing = false;
+      if (leaving) {
+        leaving();
+        return;
+      }
+      break;
+    case 'back':
+      onBack?.();
+      break;
+    case 'forward':
+      // Forward re-opens nothing: back to where the reader stood.
+      go(step.undo);
+      return;
+    case 'none':
+      break;
   }
-  // One of our entries is gone: that was the back key.
-  depth = Math.max(0, depth - 1);
-  onBack?.();
   // Whatever the back key did (closed a route, was refused, asked a question), the
   // entries follow the routes again.
   schedule();
+}
+
+function hasBeenActive(): boolean {
+  const ua = (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation;
+  return ua ? ua.hasBeenActive : true;
+}
+
+const INPUT_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'touchend', 'keydown', 'click'] as const;
+
+function onFirstInput(): void {
+  if (interacted || !hasBeenActive()) return;
+  interacted = true;
+  for (const t of INPUT_EVENTS) window.removeEventListener(t, onFirstInput, true);
+  if (!pushedEarly || !started || traversing || leaving) return;
+  // What stands now becomes the floor, and the guard and the open routes go on top again.
+  base = depth;
+  reconcile();
 }
 
 export const SystemBack = {
@@ -82,10 +135,15 @@ export const SystemBack = {
         started = false;
       };
     }
+    // A reload on one of our entries starts from there.
+    depth = base = indexOf(history.state);
+    interacted = hasBeenActive() && (navigator as { userActivation?: unknown }).userActivation !== undefined;
+    if (!interacted) for (const t of INPUT_EVENTS) window.addEventListener(t, onFirstInput, true);
     window.addEventListener('popstate', onPopState);
     schedule();
     return () => {
       window.removeEventListener('popstate', onPopState);
+      for (const t of INPUT_EVENTS) window.removeEventListener(t, onFirstInput, true);
       started = false;
     };
   },
@@ -100,5 +158,21 @@ export const SystemBack = {
   /** A route was pushed or closed. */
   routesChanged(): void {
     schedule();
+  },
+  /**
+   * Leaves the app on the web: the back key stops, and the tab goes back past every
+   * entry of ours to the page the reader came from.
+   */
+  leave(): void {
+    if (!started || leaving || Capacitor.isNativePlatform()) return;
+    const away = () => {
+      window.removeEventListener('popstate', onPopState);
+      for (const t of INPUT_EVENTS) window.removeEventListener(t, onFirstInput, true);
+      started = false;
+      history.go(leaveDelta(depth));
+    };
+    leaving = away;
+    // A traversal of ours still on its way is let in first; the two would race.
+    if (!traversing) away();
   },
 };
