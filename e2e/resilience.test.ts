@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { bottomTab, routeOf } from './helpers';
+import { bottomTab, command, openCenter, routeOf } from './helpers';
 
 // The page code these tests cut off is what a service worker would keep; it stays out of the way.
 test.use({ serviceWorkers: 'block' });
@@ -153,4 +153,36 @@ test.describe('leaving and going forward on the web', () => {
     await page.goBack();
     await expect(page.getByRole('alertdialog', { name: '提示?' })).toBeVisible();
   });
+});
+
+test.describe('a network fault while the subscription editor reads its own lists', () => {
+  const faults: [string, (route: Route) => Promise<void>][] = [
+    ['refused', (route) => route.abort('connectionrefused')],
+    ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'server error' })],
+    ['a reply that is not JSON', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"response": {"code": "0"' })],
+  ];
+  for (const [name, fault] of faults) {
+    test(`${name}: the reason in place of two empty grids, and retry reads them`, async ({ page, app }) => {
+      await app.open();
+      let failing = true;
+      await page.route(
+        (url) => command(1)(url),
+        (route) => (failing ? fault(route) : route.continue()),
+      );
+      await openCenter(page);
+      await routeOf(page, 'userCenterView').getByRole('button', { name: '关注', exact: true }).click();
+      const editor = routeOf(page, 'userColumnView');
+      const failed = editor.getByRole('alert', { name: '栏目加载失败' });
+      await expect(failed).toBeVisible();
+      await expect(failed).not.toContainText('成功');
+      await expect(editor.getByRole('progressbar')).toHaveCount(0);
+      await expect(editor.getByRole('heading', { name: '全部-我的频道' })).toHaveCount(0);
+
+      failing = false;
+      await failed.getByRole('button', { name: '重试' }).click();
+      await expect(editor.getByRole('heading', { name: '全部-我的频道' })).toBeVisible();
+      await expect(editor.getByRole('button', { name: '一键关注' })).toBeVisible();
+      await expect(failed).toHaveCount(0);
+    });
+  }
 });

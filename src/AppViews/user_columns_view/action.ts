@@ -6,6 +6,7 @@ export enum UserColumnsViewAction {
   onAdd = 'onAdd',
   onDel = 'onDel',
   onAddAll = 'onAddAll',
+  onRetry = 'onRetry',
 }
 
 export type UserColumnsViewPayloads = {
@@ -13,6 +14,7 @@ export type UserColumnsViewPayloads = {
   [UserColumnsViewAction.onAdd]: ColumnModel;
   [UserColumnsViewAction.onDel]: ColumnModel;
   [UserColumnsViewAction.onAddAll]: void;
+  [UserColumnsViewAction.onRetry]: void;
 };
 
 const make = actionOf<UserColumnsViewPayloads>();
@@ -22,4 +24,5 @@ export const UserColumnsViewActionCreator = {
   onAdd: (model: ColumnModel) => make(UserColumnsViewAction.onAdd, model),
   onDel: (model: ColumnModel) => make(UserColumnsViewAction.onDel, model),
   onAddAll: () => make(UserColumnsViewAction.onAddAll),
+  onRetry: () => make(UserColumnsViewAction.onRetry),
 };

@@ -32,6 +32,7 @@ vi.mock('../../PublicSource/utils/common_utils', () => ({
 }));
 
 const { effect, changeRequest } = await import('./effect');
+const { UserColumnsViewAction } = await import('./action');
 const { initState } = await import('./state');
 const { reducer } = await import('./reducer');
 const { Lifecycle } = await import('../../PublicSource/page_framework/types');
@@ -156,11 +157,15 @@ describe('at start only the user center\'s case loads the lists', () => {
     expect(log).toEqual([]);
   });
 
-  it('a failed read leaves both grids empty', async () => {
+  it('a failed read leaves both grids empty and says why; a retry that succeeds shows the lists', async () => {
     replies.userColumn.push(failed());
     const c = host(initState({ viewId: 'AAAAA' }));
     await effect[Lifecycle.initState]!(c);
-    const s = (c as { state: UserColumnsViewState }).state;
-    expect([s.columns.length, s.allColumns.length]).toEqual([0, 0]);
+    const s = () => (c as { state: UserColumnsViewState }).state;
+    expect([s().columns.length, s().allColumns.length, s().loadFailure]).toEqual([0, 0, '网络连接失败，请检查网络']);
+
+    replies.userColumn.push(ok(body));
+    await effect[UserColumnsViewAction.onRetry]!({ type: UserColumnsViewAction.onRetry, payload: undefined }, c);
+    expect([ids(s().columns), ids(s().allColumns), s().loadFailure]).toEqual([['X'], ['Y', 'Z'], null]);
   });
 });

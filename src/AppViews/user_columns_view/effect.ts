@@ -31,13 +31,24 @@ async function move(c: Ctx, model: ColumnModel, up: 0 | 1): Promise<void> {
   await c.dispatch(UserColumnsViewActionCreator.action());
 }
 
+/**
+ * The page's own lists. A failed read says so in place of the grids: two empty grids
+ * would read as "nothing followed, nothing to follow".
+ */
+async function readOwnLists(c: Ctx): Promise<void> {
+  const reply = await CommonNetWork.userColumn('AAAA');
+  c.state.loadFailure = takeColumnLists(reply, c.state) ? null : reply.message;
+  await c.dispatch(UserColumnsViewActionCreator.action());
+}
+
 export const effect: Effect<UserColumnsViewState, UserColumnsViewPayloads> = {
   [Lifecycle.initState]: async (c) => {
     const s = c.state;
     if (s.viewId !== 'AAAAA' || !s.ownLists) return;
-    if (!takeColumnLists(await CommonNetWork.userColumn('AAAA'), c.state)) return;
-    await c.dispatch(UserColumnsViewActionCreator.action());
+    await readOwnLists(c);
   },
+
+  [UserColumnsViewAction.onRetry]: (_a, c) => readOwnLists(c),
 
   [UserColumnsViewAction.onAdd]: ({ payload: model }, c) => move(c, model, 1),
 

@@ -13,6 +13,8 @@ export class UserColumnsViewState {
   isColumn = true;
   /** Neither list was handed over: the page reads its own (the user center's case). */
   ownLists = false;
+  /** Why the page's own lists could not be read; null once they were (or while none is asked). */
+  loadFailure: string | null = null;
 
   clone(): UserColumnsViewState {
     return Object.assign(new UserColumnsViewState(), this);

@@ -4,6 +4,7 @@ import type { ColumnModel } from '../../PublicSource/models/column_model';
 import type { View } from '../../PublicSource/page_framework/types';
 import { asset } from '../../PublicSource/utils/assets';
 import { myAppBar } from '../../PublicSource/widgets/my_app_bar';
+import { PageFailure } from '../../PublicSource/widgets/page_failure/page_failure';
 import { UserColumnsViewActionCreator, type UserColumnsViewPayloads } from './action';
 import type { UserColumnsViewState } from './state';
 
@@ -60,11 +61,15 @@ function Body({ state, onAdd, onDel, onAddAll }: { state: UserColumnsViewState; 
 export const view: View<UserColumnsViewState, UserColumnsViewPayloads> = (state, dispatch, ctx) => (
   <div className="uc-page">
     {myAppBar(ctx, { title: '订阅' })}
-    <Body
+    {state.loadFailure !== null ? (
+      <PageFailure title="栏目加载失败" message={state.loadFailure} withBack={false} onRetry={() => void dispatch(UserColumnsViewActionCreator.onRetry())} />
+    ) : (
+      <Body
       state={state}
       onAdd={(m) => void dispatch(UserColumnsViewActionCreator.onAdd(m))}
       onDel={(m) => void dispatch(UserColumnsViewActionCreator.onDel(m))}
-      onAddAll={() => void dispatch(UserColumnsViewActionCreator.onAddAll())}
-    />
+        onAddAll={() => void dispatch(UserColumnsViewActionCreator.onAddAll())}
+      />
+    )}
   </div>
 );

@@ -8,13 +8,15 @@ export interface PageFailureProps {
   message: string;
   retryLabel?: string;
   onRetry: () => void;
+  /** Offer a way back on a pushed route (off where the page's own header stays). */
+  withBack?: boolean;
 }
 
 /**
  * Stands in a page's place when the page cannot be shown: what went wrong, a retry and,
  * on a pushed route, a way back (the failed page has no header of its own).
  */
-export function PageFailure({ title, message, retryLabel = '重试', onRetry }: PageFailureProps): ReactNode {
+export function PageFailure({ title, message, retryLabel = '重试', onRetry, withBack = true }: PageFailureProps): ReactNode {
   const ctx = useContext(DisplayContextReact);
   return (
     <div className="page-failure" role="alert" aria-label={title}>
@@ -24,7 +26,7 @@ export function PageFailure({ title, message, retryLabel = '重试', onRetry }: 
         <button type="button" className="page-failure-retry" onClick={onRetry}>
           {retryLabel}
         </button>
-        {ctx?.route ? (
+        {withBack && ctx?.route ? (
           <button type="button" className="page-failure-back" onClick={() => ctx.close(undefined)}>
             返回
           </button>
