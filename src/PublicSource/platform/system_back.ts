@@ -38,6 +38,8 @@ let scheduled = false;
  */
 let interacted = false;
 let pushedEarly = false;
+/** The first touch came while a traversal of ours was on its way: the entries are laid again after it. */
+let rebaseAfterTraversal = false;
 let leaving: (() => void) | null = null;
 
 function target(): number {
@@ -81,6 +83,10 @@ function onPopState(e: PopStateEvent): void {
         leaving();
         return;
       }
+      if (rebaseAfterTraversal) {
+        rebaseAfterTraversal = false;
+        base = depth;
+      }
       break;
     case 'back':
       onBack?.();
@@ -108,7 +114,11 @@ function onFirstInput(): void {
   if (interacted || !hasBeenActive()) return;
   interacted = true;
   for (const t of INPUT_EVENTS) window.removeEventListener(t, onFirstInput, true);
-  if (!pushedEarly || !started || traversing || leaving) return;
+  if (!pushedEarly || !started || leaving) return;
+  if (traversing) {
+    rebaseAfterTraversal = true;
+    return;
+  }
   // What stands now becomes the floor, and the guard and the open routes go on top again.
   base = depth;
   reconcile();
