@@ -3,7 +3,7 @@
  * site, the pictures and the built client. `buildServer` never listens.
  */
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { dirname, extname, join, posix, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -14,8 +14,11 @@ import { COMMANDS, Fail, type Settings } from './commands';
 import { isSeeded, SCHEMA, seed } from './content/seed';
 import { generatedPicture } from './pictures';
 import { BadEncoding, parseQueryLoose, parseQueryStrict, pathOf, queryOf } from './query';
-import { ABOUT, articlePage, columnPage, DOWNLOAD, fontSizeOf, LEGAL, NO_CLIENT, notFoundPage, PRIVACY } from './site';
+import { ABOUT, articlePage, columnPage, DOWNLOAD, fontSizeOf, LEGAL, NO_CLIENT, notFoundPage, PRIVACY, SITE_POLICY } from './site';
 import { Store } from './store';
+import { asSitePage, registerSecurityHeaders } from './headers';
+import { envelopeOptions } from './envelopes';
+import { makeGuards } from './throttle';
 
 export interface BuildOptions {
   /** ':memory:' for tests; default from env DB_PATH or data/ketrano.db */
@@ -28,6 +31,12 @@ export interface BuildOptions {
   latestVersion?: string;
   latestUrl?: string;
   publicOrigin?: string;
+  /** Another origin the app may reach for the endpoint, the site and pictures (env SERVICE_ORIGIN). */
+  serviceOrigin?: string;
+  /** Accept comments and tips that name only the account (env ACCEPT_ACCOUNT_ONLY=1). */
+  acceptAccountOnly?: boolean;
+  /** The throttles' clock; for tests. */
+  clock?: () => number;
 }
 
 export type BuiltServer = {
@@ -47,7 +56,11 @@ function envelope(code: string, desc: string, body: unknown) {
 }
 
 export function openDatabase(dbPath: string): Database.Database {
-  if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
+  if (dbPath !== ':memory:') {
+    mkdirSync(dirname(resolve(dbPath)), { recursive: true, mode: 0o700 });
+    // Created owner-only; SQLite gives its journal files the same permissions.
+    if (!existsSync(dbPath)) closeSync(openSync(dbPath, 'a', 0o600));
+  }
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -133,7 +146,12 @@ function isFile(path: string): boolean {
 export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer> {
   const dbPath = opts.dbPath ?? process.env.DB_PATH ?? 'data/ketrano.db';
   const staticDir = resolve(opts.staticDir ?? 'dist');
-  const settings: Settings = { latestVersion: opts.latestVersion ?? '2.1.2', latestUrl: opts.latestUrl || undefined };
+  const settings: Settings = {
+    latestVersion: opts.latestVersion ?? '2.1.2',
+    latestUrl: opts.latestUrl || undefined,
+    acceptAccountOnly: opts.acceptAccountOnly ?? false,
+  };
+  const guards = makeGuards(opts.clock ?? Date.now);
   const publicOrigin = opts.publicOrigin?.replace(/\/+$/, '') || undefined;
 
   const db = openDatabase(dbPath);
@@ -145,11 +163,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: (s: string) => parseQueryLoose(s), ignoreTrailingSlash: true },
+    ...envelopeOptions,
   });
 
   // Replies, pages and the client's code go gzip-compressed to clients that accept it: on a
   // phone's network the home page's reply alone is a tenth of a second less.
   await app.register(fastifyCompress, { encodings: ['gzip', 'deflate'], threshold: 1024 });
+  registerSecurityHeaders(app, { serviceOrigin: opts.serviceOrigin });
 
   // Request log: method, path, command and status only; never a query string.
   if (opts.logger) {
@@ -209,7 +229,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     if (!handler) return envelope('1', '未知命令', null);
     reply.header('Cache-Control', 'no-store');
     try {
-      const result = await handler({ db, store, q, body, origin: originOf(req), settings });
+      const result = await handler({ db, store, q, body, origin: originOf(req), settings, address: req.ip, guards });
       return envelope('0', '', result ?? {});
     } catch (e) {
       if (e instanceof Fail) return envelope(e.code, e.desc, null);
@@ -221,7 +241,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   // ---- the mobile site ----
   const signedIn = (req: FastifyRequest) => tokenCandidates(req.headers.cookie).some((t) => sessionAccount(db, t) !== undefined);
   const html = (reply: FastifyReply, text: string, status = 200) =>
-    reply.code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(text);
+    asSitePage(reply, SITE_POLICY).code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(text);
 
   const showArticle = (req: FastifyRequest, reply: FastifyReply, idText: string | undefined) => {
     const id = idText && /^\d{1,12}$/.test(idText) ? Number(idText) : NaN;

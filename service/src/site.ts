@@ -4,6 +4,7 @@
  */
 import { COLUMN_BY_ID, SUB_BY_ID } from './content/catalogue';
 import { articleBody } from './content/text';
+import { scriptHash, sitePolicy } from './headers';
 import { articleUrl, isVipColumn, pictureRef, type ArticleRow, type Store } from './store';
 
 export function esc(s: string): string {
@@ -58,14 +59,18 @@ ${body}
 </html>`;
 }
 
-const SETSIZE = `<script>
+const SETSIZE_JS = `
 window.setsize = function (n) {
   n = parseInt(n, 10);
   if (!(n >= 8 && n <= 48)) return;
   var el = document.getElementById('content');
   if (el) el.style.fontSize = n + 'px';
 };
-</script>`;
+`;
+const SETSIZE = `<script>${SETSIZE_JS}</script>`;
+
+/** The policy of every site page: only the scripts written here run. */
+export const SITE_POLICY = sitePolicy([scriptHash(SETSIZE_JS)]);
 
 function columnTitleOf(a: ArticleRow): { col: string; sub: string } {
   return { col: COLUMN_BY_ID.get(a.col)?.title ?? '', sub: SUB_BY_ID.get(a.sub)?.sub.title ?? '' };
@@ -164,7 +169,7 @@ export const PRIVACY = doc('隐私条例', [
     '登录凭据：为了自动登录，您的账号保存在设备上，密码保存在系统提供的受保护存储中（网页版中以加密形式保存），不会以明文形式存储。',
   ]],
   ['三、信息的使用', ['我们仅将上述信息用于提供资讯服务、保存您的订阅、验证您的会员身份和处理您的反馈，不会出售您的个人信息，也不会用于与本服务无关的用途。']],
-  ['四、信息的保护与删除', ['我们采取合理的技术措施保护您的信息安全。您可以在“设置”中注销账号，注销后我们将删除您的账号、登录会话及您发表的评论。']],
+  ['四、信息的保护与删除', ['我们采取合理的技术措施保护您的信息安全。您可以在“设置”中注销账号，注销后我们将删除您的账号、登录会话以及您发表的评论和爆料。']],
   ['五、联系我们', ['如您对本条例有任何疑问，请发送邮件至 privacy@ketrano.cn 与我们联系。']],
 ]);
 

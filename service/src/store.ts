@@ -76,6 +76,15 @@ export function filterOf(code: string): ArticleFilter {
   return { kind: 'none' };
 }
 
+function defaultFollows(scope: string): string[] {
+  if (scope === TOP) return [...DEFAULT_TOP];
+  return (COLUMN_BY_ID.get(scope)?.subs ?? []).slice(0, DEFAULT_SUBS_PER_COLUMN).map((s) => s.id);
+}
+const DEFAULT_SET: ReadonlySet<string> = new Set([
+  ...DEFAULT_TOP.map((id) => `${TOP}\u0000${id}`),
+  ...CATALOGUE.flatMap((c) => c.subs.slice(0, DEFAULT_SUBS_PER_COLUMN).map((s) => `${c.id}\u0000${s.id}`)),
+]);
+
 /** How long the home sections and the carousel (which change only with the content) are kept. */
 const CACHE_MS = 60_000;
 
@@ -133,17 +142,22 @@ export class Store {
     })();
   }
 
+  /** A device that never edited its columns has no rows: it follows the defaults. */
+  hasDevice(udid: string): boolean {
+    return this.s.device.get(udid) !== undefined;
+  }
+
   followed(udid: string, scope: string): string[] {
-    this.ensureDevice(udid);
+    if (!this.hasDevice(udid)) return defaultFollows(scope);
     return (this.s.scope.all(udid, scope) as Array<{ member: string }>).map((r) => r.member);
   }
 
   /** All (scope, member) pairs a device follows, kept in memory until the device changes them. */
   private follows = new Map<string, Set<string>>();
-  private followSet(udid: string): Set<string> {
+  private followSet(udid: string): ReadonlySet<string> {
     let set = this.follows.get(udid);
     if (!set) {
-      this.ensureDevice(udid);
+      if (!this.hasDevice(udid)) return DEFAULT_SET;
       set = new Set((this.s.allFollows.all(udid) as Array<{ scope: string; member: string }>).map((r) => `${r.scope}\u0000${r.member}`));
       if (this.follows.size >= 2000) this.follows.clear();
       this.follows.set(udid, set);
