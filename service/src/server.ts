@@ -19,6 +19,7 @@ import { Store } from './store';
 import { asSitePage, registerSecurityHeaders } from './headers';
 import { envelopeOptions } from './envelopes';
 import { makeGuards } from './throttle';
+import { registerReplyCache } from './reply_cache';
 
 export interface BuildOptions {
   /** ':memory:' for tests; default from env DB_PATH or data/ketrano.db */
@@ -170,6 +171,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   // phone's network the home page's reply alone is a tenth of a second less.
   await app.register(fastifyCompress, { encodings: ['gzip', 'deflate'], threshold: 1024 });
   registerSecurityHeaders(app, { serviceOrigin: opts.serviceOrigin });
+  registerReplyCache(app, { store, originOf: (req) => originOf(req) });
 
   // Request log: method, path, command and status only; never a query string.
   if (opts.logger) {
@@ -186,7 +188,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   const hasClient = isFile(join(staticDir, 'index.html'));
-  if (existsSync(staticDir)) await app.register(fastifyStatic, { root: staticDir, serve: false });
+  // The build leaves .br and .gz copies beside its files: those are sent as they are.
+  if (existsSync(staticDir)) await app.register(fastifyStatic, { root: staticDir, serve: false, preCompressed: true });
 
   const originOf = (req: FastifyRequest) => publicOrigin ?? `${req.protocol}://${req.headers.host ?? 'localhost'}`;
 
