@@ -12,7 +12,7 @@ import fastifyStatic from '@fastify/static';
 import { hashPassword, insertAccount, sessionAccount } from './accounts';
 import { COMMANDS, Fail, type Settings } from './commands';
 import { isSeeded, SCHEMA, seed } from './content/seed';
-import { generatedPicture } from './pictures';
+import { generatedPicture, rasterPicture } from './pictures';
 import { BadEncoding, parseQueryLoose, parseQueryStrict, pathOf, queryOf } from './query';
 import { ABOUT, articlePage, columnPage, DOWNLOAD, fontSizeOf, LEGAL, NO_CLIENT, notFoundPage, PRIVACY } from './site';
 import { Store } from './store';
@@ -255,6 +255,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     if (hasClient || existsSync(staticDir)) {
       const file = join(staticDir, 'images', rel);
       if (isFile(file)) return reply.header('Cache-Control', 'public, max-age=86400').sendFile(join('images', rel), staticDir, { cacheControl: false });
+    }
+    if (rel.endsWith('.webp')) {
+      return rasterPicture(rel).then((webp) =>
+        webp === undefined ? reply.code(404).type('text/plain; charset=utf-8').send('Not Found') : reply.type('image/webp').header('Cache-Control', IMMUTABLE).send(webp),
+      );
     }
     const svg = generatedPicture(rel);
     if (svg === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
