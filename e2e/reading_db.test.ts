@@ -168,18 +168,21 @@ test.describe('where the reading database lives', () => {
     expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).toContain('data.db');
   });
 
-  test('with no persistent storage at all the reader is told, and never "收藏成功"', async ({ app, page }) => {
+  test('with no persistent storage at all the reader is told once, and never "收藏成功"', async ({ app, page }) => {
     await recordToasts(page);
     await page.addInitScript(() => ((globalThis as { readingDbStores?: string[] }).readingDbStores = []));
     await app.open();
     await openArticle(page, 0);
+    const told = page.getByRole('alertdialog').filter({ hasText: '本设备不允许保存数据，收藏和浏览记录在关闭应用后将丢失' });
+    await expect(told).toBeVisible();
+    await told.getByRole('button', { name: '知道了' }).click();
     await star(page).click();
-    await expect(page.getByText('本设备不允许保存数据，收藏和浏览记录在关闭应用后将丢失')).toBeVisible();
+    await expect(page.getByText('已收藏，关闭应用后将丢失')).toBeVisible();
     await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
     await back(page);
     await openArticle(page, 1);
     await star(page).click();
-    await expect(page.getByText('已收藏，关闭应用后将丢失')).toBeVisible();
-    expect(await toasts(page)).not.toContain('收藏成功');
+    await expect.poll(() => toasts(page)).toEqual(['已收藏，关闭应用后将丢失', '已收藏，关闭应用后将丢失']);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });

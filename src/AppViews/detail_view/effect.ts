@@ -94,8 +94,18 @@ async function toggleFavorite(c: Ctx): Promise<void> {
   }
   // A row kept only in memory is never reported as kept.
   const memoryOnly = (await db().storage()) === 'memory';
-  const notice = await db().takeStorageNotice();
-  CommonUtils.showToast(c.ctx, notice ?? (memoryOnly ? MEMORY_ONLY_MARK : '收藏成功'));
+  CommonUtils.showToast(c.ctx, memoryOnly ? MEMORY_ONLY_MARK : '收藏成功');
+  await tellIfNothingKept(c);
+}
+
+/** On a device that keeps nothing the reader hears it once, at the first visit or mark. */
+async function tellIfNothingKept(c: Ctx): Promise<void> {
+  try {
+    const notice = await db().takeStorageNotice();
+    if (notice) void CommonUtils.showAlertView(c.ctx, notice);
+  } catch {
+    // Not open: the statements that failed have said so already.
+  }
 }
 
 async function recordVisit(c: Ctx, time: string): Promise<void> {
@@ -137,7 +147,7 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
     // The service call and the history write (the database's first use may still fetch
     // its code) share the phone's network with the article: they go once it is in.
     await Promise.race([released, new Promise<void>((r) => setTimeout(r, LOOK_UP_WAIT_MS))]);
-    await Promise.all([recordVisit(c, visited), readDetailInfo(c, true).finally(settle)]);
+    await Promise.all([recordVisit(c, visited).then(() => tellIfNothingKept(c)), readDetailInfo(c, true).finally(settle)]);
   },
 
   [Lifecycle.dispose]: async (c) => {
