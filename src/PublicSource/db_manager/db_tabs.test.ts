@@ -66,7 +66,8 @@ function device(engine: DbEngine) {
 
   /** A tab of the app: the channel and a way to run one statement through it. */
   const tab = (name: string) => {
-    const channel = new SharedDbChannel({ startWorker: worker(name), locks, bus: bus(), tabId: name });
+    let freeze = () => {};
+    const channel = new SharedDbChannel({ startWorker: worker(name), locks, bus: bus(), tabId: name, onFreeze: (f) => (freeze = f) });
     let id = 0;
     const waiting = new Map<number, (r: DbResponse) => void>();
     channel.onmessage = (e) => waiting.get(e.data.id)?.(e.data);
@@ -76,7 +77,7 @@ function device(engine: DbEngine) {
         waiting.set(request.id, resolve);
         channel.postMessage(request);
       });
-    return { channel, run };
+    return { channel, run, freeze: () => freeze() };
   };
   return { tab, workersStarted };
 }
@@ -157,6 +158,19 @@ describe('the reading database shared by tabs', () => {
     // d's first statement may leave before c has announced itself.
     expect(rowsOf(await d2.run('insert', FAV_INSERT, fav('9')))).toEqual([]);
     expect(rowsOf(await c.run('query', 'SELECT * FROM FavoriteItem'))).toEqual(['u9']);
+  });
+
+  it('an owner about to be frozen hands over; its own statements then go through the new owner', async () => {
+    engine.db.exec('DELETE FROM FavoriteItem');
+    const d = device(engine);
+    const a = d.tab('a');
+    const b = d.tab('b');
+    await a.run('insert', FAV_INSERT, fav('1'));
+    const waiting = b.run('insert', FAV_INSERT, fav('2'));
+    a.freeze();
+    expect((await waiting).ok).toBe(true);
+    expect([a.channel.isOwner, b.channel.isOwner]).toEqual([false, true]);
+    expect(rowsOf(await a.run('query', 'SELECT * FROM FavoriteItem ORDER BY url'))).toEqual(['u1', 'u2']);
   });
 
   it('without locks or a channel the tab owns the database alone', async () => {

@@ -32,6 +32,8 @@ export interface SharedChannelOptions {
   /** Without locks or a channel (older engines) this tab owns the database alone. */
   locks?: TabLocks;
   bus?: TabBus;
+  /** Calls back when the browser is about to freeze this tab (a frozen owner would answer no one). */
+  onFreeze?: (freezing: () => void) => void;
   tabId?: string;
 }
 
@@ -59,11 +61,30 @@ export class SharedDbChannel implements DbChannel {
       return;
     }
     bus.onmessage = (event) => this.onBus(event.data);
-    void locks.request(OWNER_LOCK, () => {
+    options.onFreeze?.(() => this.stepDown());
+    this.queueForLock();
+  }
+
+  private queueForLock(): void {
+    void this.options.locks?.request(OWNER_LOCK, () => {
       if (this.closed) return Promise.resolve();
       this.becomeOwner();
       return new Promise<void>((resolve) => (this.release = resolve));
     });
+  }
+
+  /** Hands the database to the next tab and queues for it again. */
+  private stepDown(): void {
+    if (this.closed || !this.worker || !this.release) return;
+    this.worker.terminate?.();
+    this.worker = undefined;
+    // Other tabs send again to the next owner what this one leaves unanswered; so does this tab.
+    this.routes.clear();
+    this.taken.clear();
+    const release = this.release;
+    this.release = undefined;
+    release();
+    this.queueForLock();
   }
 
   get isOwner(): boolean {
@@ -150,8 +171,9 @@ export class SharedDbChannel implements DbChannel {
 }
 
 /** The browser's own locks and channel, where it has them. */
-export function browserTabs(): Pick<SharedChannelOptions, 'locks' | 'bus'> {
+export function browserTabs(): Pick<SharedChannelOptions, 'locks' | 'bus' | 'onFreeze'> {
   const locks = typeof navigator !== 'undefined' ? (navigator.locks as TabLocks | undefined) : undefined;
   const bus = typeof BroadcastChannel === 'function' ? (new BroadcastChannel(TAB_CHANNEL) as unknown as TabBus) : undefined;
-  return { locks, bus };
+  const onFreeze = typeof document !== 'undefined' ? (freezing: () => void) => document.addEventListener('freeze', freezing) : undefined;
+  return { locks, bus, onFreeze };
 }
