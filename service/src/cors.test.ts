@@ -49,6 +49,13 @@ describe('cross-origin clients', () => {
     }
   });
 
+  it('keeps "Vary: Origin" on a compressed page', async () => {
+    const r = await s.app.inject({ method: 'GET', url: '/app/about.htm', headers: { origin: APP, 'accept-encoding': 'gzip' } });
+    expect(r.headers['content-encoding']).toBe('gzip');
+    expect(String(r.headers.vary)).toMatch(/Origin/);
+    expect(r.headers['access-control-allow-origin']).toBe(APP);
+  });
+
   it('lets a listed origin send the site sign-in header, and tells another origin nothing', async () => {
     const pre = (origin: string) =>
       s.app.inject({ method: 'OPTIONS', url: `/news/show.htm?id=${vipId}`, headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'x-site-cookie' } });
