@@ -184,6 +184,47 @@ test.describe('the app on another origin than its service', () => {
     await expect(page.locator('[data-route="detailView"]')).toHaveCount(0);
   });
 
+  test('a page script moving to an "app://" address or to a page of the site is caught like a link', async ({ page, open }) => {
+    await open();
+    const detailInfo = page.waitForResponse((r) => /command=8&/.test(r.url()));
+    await page.locator('.li-row').first().click();
+    await detailInfo;
+    const frame = articleFrame(page);
+    const related = (await frame.locator('.related a').first().textContent()) ?? '';
+    await frame.locator('body').evaluate(() => (location.href = 'app://article?0'));
+    await expect(page.locator('[data-route="detailView"]')).toHaveCount(2);
+    await expect(articleFrame(page).locator('h1')).toHaveText(related);
+
+    const column = await articleFrame(page).locator('.bar a').first().getAttribute('href');
+    await articleFrame(page).locator('body').evaluate((_body, href) => (location.href = href!), column);
+    // Still a page the app can read and script: fetched, not loaded cross-origin.
+    await expect(articleFrame(page).locator('section ul li').first()).toBeVisible();
+    expect(await articleFrame(page).locator('body').evaluate(() => location.href)).toBe('about:srcdoc');
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(articleFrame(page).locator('h1')).toHaveText(related);
+  });
+
+  test('without the Navigation API a script moving the frame shows the site page as it is, and the back control returns', async ({ page, open }) => {
+    // As in engines that have no Navigation API: the frame's script navigations go unseen.
+    await page.addInitScript(() => {
+      if (location.href === 'about:srcdoc') Object.defineProperty(window, 'navigation', { value: undefined, configurable: true });
+    });
+    await open();
+    await page.locator('.li-row').first().click();
+    const frame = articleFrame(page);
+    const title = (await frame.locator('h1').textContent()) ?? '';
+    expect(await frame.locator('body').evaluate(() => 'navigation' in window && window.navigation !== undefined)).toBe(false);
+    const column = await frame.locator('.bar a').first().getAttribute('href');
+    await frame.locator('body').evaluate((_body, href) => (location.href = href!), column);
+    await expect(frame.locator('section ul li').first()).toBeVisible();
+    // The frame now holds the site's own page, out of the app's reach.
+    expect(await frame.locator('body').evaluate(() => location.href)).toMatch(new RegExp(`^${split.serviceOrigin}/news/list\\.htm`));
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(frame.locator('h1')).toHaveText(title);
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-route="detailView"]')).toHaveCount(0);
+  });
+
   test('an article page whose reply carries no CORS headers says the network failed and loads on retry', async ({ page, open }) => {
     // The same pages, from a server that answers without CORS headers.
     const bare = createServer((req, res) => {
