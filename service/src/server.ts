@@ -11,6 +11,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { hashPassword, insertAccount, sessionAccount } from './accounts';
 import { COMMANDS, Fail, type Settings } from './commands';
+import { parseAppOrigins, registerCors, SITE_COOKIE_HEADER } from './cors';
 import { isSeeded, SCHEMA, seed } from './content/seed';
 import { generatedPicture, rasterPicture } from './pictures';
 import { BadEncoding, parseQueryLoose, parseQueryStrict, pathOf, queryOf } from './query';
@@ -28,6 +29,8 @@ export interface BuildOptions {
   latestVersion?: string;
   latestUrl?: string;
   publicOrigin?: string;
+  /** Origins of clients served from elsewhere that may call the service; default from env APP_ORIGINS. */
+  appOrigins?: string[];
 }
 
 export type BuiltServer = {
@@ -161,6 +164,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     });
   }
 
+  registerCors(app, opts.appOrigins ?? parseAppOrigins(process.env.APP_ORIGINS));
+
   // Bodies are raw UTF-8 text whatever the content type (the client sends form content type, not a form).
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
@@ -219,7 +224,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   app.route({ method: ['GET', 'POST'], url: ENDPOINT, handler: endpoint });
 
   // ---- the mobile site ----
-  const signedIn = (req: FastifyRequest) => tokenCandidates(req.headers.cookie).some((t) => sessionAccount(db, t) !== undefined);
+  const signedIn = (req: FastifyRequest) => {
+    const fetched = req.headers[SITE_COOKIE_HEADER];
+    const tokens = [...tokenCandidates(req.headers.cookie), ...tokenCandidates(typeof fetched === 'string' ? fetched : undefined)];
+    return tokens.some((t) => sessionAccount(db, t) !== undefined);
+  };
   const html = (reply: FastifyReply, text: string, status = 200) =>
     reply.code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(text);
 
