@@ -138,7 +138,8 @@ describe('comments and tips only by their author', () => {
   });
 });
 
-describe('password throttle', () => {
+// Each attempt hashes a password (scrypt): dozens of them take seconds on a busy machine.
+describe('password throttle', { timeout: 30_000 }, () => {
   it('five wrong passwords lock the account, even against the right one, until the window passes', async () => {
     const s = await fresh();
     for (let i = 0; i < 5; i++) expect((await login(s, ACC.account, 'wrong')).response.desc).toBe('账号或密码错误');

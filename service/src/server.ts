@@ -11,8 +11,9 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { hashPassword, insertAccount, sessionAccount } from './accounts';
 import { COMMANDS, Fail, type Settings } from './commands';
+import { parseAppOrigins, registerCors, SITE_COOKIE_HEADER } from './cors';
 import { isSeeded, SCHEMA, seed } from './content/seed';
-import { generatedPicture } from './pictures';
+import { generatedPicture, rasterPicture } from './pictures';
 import { BadEncoding, parseQueryLoose, parseQueryStrict, pathOf, queryOf } from './query';
 import { ABOUT, articlePage, columnPage, DOWNLOAD, fontSizeOf, LEGAL, NO_CLIENT, notFoundPage, PRIVACY, SITE_POLICY } from './site';
 import { Store } from './store';
@@ -38,6 +39,8 @@ export interface BuildOptions {
   acceptAccountOnly?: boolean;
   /** The throttles' clock; for tests. */
   clock?: () => number;
+  /** Origins of clients served from elsewhere that may call the service; default from env APP_ORIGINS. */
+  appOrigins?: string[];
 }
 
 export type BuiltServer = {
@@ -183,6 +186,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     });
   }
 
+  registerCors(app, opts.appOrigins ?? parseAppOrigins(process.env.APP_ORIGINS));
+
   // Bodies are raw UTF-8 text whatever the content type (the client sends form content type, not a form).
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
@@ -242,7 +247,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   app.route({ method: ['GET', 'POST'], url: ENDPOINT, handler: endpoint });
 
   // ---- the mobile site ----
-  const signedIn = (req: FastifyRequest) => tokenCandidates(req.headers.cookie).some((t) => sessionAccount(db, t) !== undefined);
+  const signedIn = (req: FastifyRequest) => {
+    const fetched = req.headers[SITE_COOKIE_HEADER];
+    const tokens = [...tokenCandidates(req.headers.cookie), ...tokenCandidates(typeof fetched === 'string' ? fetched : undefined)];
+    return tokens.some((t) => sessionAccount(db, t) !== undefined);
+  };
   const html = (reply: FastifyReply, text: string, status = 200) =>
     asSitePage(reply, SITE_POLICY).code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(text);
 
@@ -278,6 +287,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     if (hasClient || existsSync(staticDir)) {
       const file = join(staticDir, 'images', rel);
       if (isFile(file)) return reply.header('Cache-Control', 'public, max-age=86400').sendFile(join('images', rel), staticDir, { cacheControl: false });
+    }
+    if (rel.endsWith('.webp')) {
+      return rasterPicture(rel).then((webp) =>
+        webp === undefined ? reply.code(404).type('text/plain; charset=utf-8').send('Not Found') : reply.type('image/webp').header('Cache-Control', IMMUTABLE).send(webp),
+      );
     }
     const svg = generatedPicture(rel);
     if (svg === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');

@@ -3,6 +3,7 @@
  * All statements are prepared once per database and always parameterised.
  */
 import type Database from 'better-sqlite3';
+import type { Block } from './content/articles';
 import { CATALOGUE, COLUMN_BY_ID, DEFAULT_SUBS_PER_COLUMN, DEFAULT_TOP, HOME_SECTIONS, SCOPE_CODES, SUB_BY_ID, subImg } from './content/catalogue';
 
 /** The scope key under which a device's followed top-level columns are stored. */
@@ -22,6 +23,13 @@ export interface ArticleRow {
   img_kind: number;
   url_kind: number;
   source: string;
+}
+
+export interface ArticleBody {
+  kind: string;
+  author: string;
+  teaser: string;
+  blocks: Block[];
 }
 
 export interface ArticleJson {
@@ -115,6 +123,7 @@ export class Store {
       byCol: p('SELECT * FROM articles WHERE col = ? ORDER BY id DESC LIMIT ? OFFSET ?'),
       bySub: p('SELECT * FROM articles WHERE sub = ? ORDER BY id DESC LIMIT ? OFFSET ?'),
       article: p('SELECT * FROM articles WHERE id = ?'),
+      body: p('SELECT kind, author, teaser, blocks FROM bodies WHERE id = ?'),
       relatedBefore: p('SELECT * FROM articles WHERE sub = ? AND id < ? ORDER BY id DESC LIMIT ?'),
       relatedAfter: p('SELECT * FROM articles WHERE sub = ? AND id > ? ORDER BY id ASC LIMIT ?'),
       prevInSub: p('SELECT id, title, url_kind FROM articles WHERE sub = ? AND id < ? ORDER BY id DESC LIMIT 1'),
@@ -229,6 +238,12 @@ export class Store {
 
   article(id: number): ArticleRow | undefined {
     return this.s.article.get(id) as ArticleRow | undefined;
+  }
+
+  /** The text of an article: its blocks, author line and (VIP) teaser. */
+  body(id: number): ArticleBody {
+    const row = this.s.body.get(id) as { kind: string; author: string; teaser: string; blocks: string } | undefined;
+    return row ? { kind: row.kind, author: row.author, teaser: row.teaser, blocks: JSON.parse(row.blocks) as Block[] } : { kind: '', author: '', teaser: '', blocks: [] };
   }
 
   /**
