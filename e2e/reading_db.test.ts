@@ -34,11 +34,13 @@ async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __toasts: string[] }).__toasts = seen;
-    let last = '';
+    // A new card counts even when it repeats the text of the one before.
+    let last: { card: Element | null; text: string } = { card: null, text: '' };
     new MutationObserver(() => {
-      const text = document.querySelector('.toast-card')?.textContent ?? '';
-      if (text && text !== last) seen.push(text);
-      last = text;
+      const card = document.querySelector('.toast-card');
+      const text = card?.textContent ?? '';
+      if (text && (text !== last.text || card !== last.card)) seen.push(text);
+      last = { card, text };
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
 }
