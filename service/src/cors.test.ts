@@ -49,6 +49,16 @@ describe('cross-origin clients', () => {
     }
   });
 
+  it('a reply answered from the reply cache carries the same CORS headers as the first', async () => {
+    const home = (origin: string) => s.app.inject({ url: '/sms/apply_new.aspx?command=22&column=BBBB&version=2&udid=cors-home', headers: { origin, 'accept-encoding': 'gzip' } });
+    for (let i = 0; i < 2; i++) {
+      const r = await home(APP);
+      expect(r.headers['access-control-allow-origin'], `reply ${i + 1}`).toBe(APP);
+      expect(String(r.headers.vary), `reply ${i + 1}`).toMatch(/Origin.*Accept-Encoding|Accept-Encoding.*Origin/);
+    }
+    expect((await home('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   it('keeps "Vary: Origin" on a compressed page', async () => {
     const r = await s.app.inject({ method: 'GET', url: '/app/about.htm', headers: { origin: APP, 'accept-encoding': 'gzip' } });
     expect(r.headers['content-encoding']).toBe('gzip');

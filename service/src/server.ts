@@ -174,6 +174,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   // phone's network the home page's reply alone is a tenth of a second less.
   await app.register(fastifyCompress, { encodings: ['gzip', 'deflate'], threshold: 1024 });
   registerSecurityHeaders(app, { serviceOrigin: opts.serviceOrigin });
+  // CORS first: a reply the cache answers at once must still carry its origin's headers.
+  registerCors(app, opts.appOrigins ?? parseAppOrigins(process.env.APP_ORIGINS));
   registerReplyCache(app, { store, originOf: (req) => originOf(req) });
 
   // Request log: method, path, command and status only; never a query string.
@@ -185,8 +187,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
       done();
     });
   }
-
-  registerCors(app, opts.appOrigins ?? parseAppOrigins(process.env.APP_ORIGINS));
 
   // Bodies are raw UTF-8 text whatever the content type (the client sends form content type, not a form).
   app.removeAllContentTypeParsers();
