@@ -8,6 +8,7 @@ import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/p
 import { CookieManager } from '../../PublicSource/platform/web_view/cookie_manager';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import { debugLog } from '../../PublicSource/utils/debug_log';
+import { OfflineArticles, StorageFullError, dropQuietly, keepQuietly } from '../../PublicSource/platform/offline/article_store';
 import { EventBus, Events } from '../../PublicSource/utils/event_bus';
 import { DetailViewAction, DetailViewActionCreator, type DetailViewPayloads } from './action';
 import { ARTICLE_LINK, articleAddress, commentCount, fontSizeScript, relatedIndex, type DetailViewState } from './state';
@@ -55,9 +56,20 @@ async function recordVisit(c: Ctx, time: string): Promise<void> {
   try {
     await db().deleteTable('DELETE FROM History WHERE url = ?', [m.url]);
     await db().insertTable('INSERT INTO History VALUES (?,?,?,?,?)', [m.itemId, m.title, m.subtitle, time, m.url]);
+    keepQuietly(m.url, 'recent');
   } catch (e) {
     // The id is already stored under another address: that row stays, the page goes on.
     debugLog(`history not recorded: ${String(e)}`);
+  }
+}
+
+/** A marked favourite is kept for reading offline; a full storage says so, and the mark stays. */
+async function keepForOffline(c: Ctx, url: string): Promise<void> {
+  try {
+    await OfflineArticles.keep(url, 'kept');
+  } catch (e) {
+    if (e instanceof StorageFullError) CommonUtils.showErrorInfo(c.ctx, '存储空间已满，文章未能离线保存');
+    else debugLog(`favourite not stored offline: ${e instanceof Error ? e.name : String(e)}`);
   }
 }
 
@@ -132,10 +144,12 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
         await db().insertTable('INSERT INTO FavoriteItem VALUES (?,?,?,?,?,?,?)', [m.itemId, m.title, m.subtitle, m.url, m.imgUrl, m.time, m.num]);
         s.isFavorite = true;
         CommonUtils.showToast(c.ctx, '收藏成功');
+        await keepForOffline(c, m.url);
       } else {
         await db().deleteTable('DELETE FROM FavoriteItem WHERE url = ?', [m.url]);
         s.isFavorite = false;
         CommonUtils.showToast(c.ctx, '操作成功');
+        dropQuietly(m.url, 'kept');
       }
     } catch (e) {
       debugLog(`favourite not changed: ${String(e)}`);

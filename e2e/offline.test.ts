@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test, expect, devices } from './fixtures';
+import { center, openCenter, pullDown } from './helpers';
+
+test.use({ serviceWorkers: 'allow' });
+
+const ARTICLE = 'iframe[title="文章内容"]';
+const topArticle = (page: Page) => page.locator('[data-route="detailView"]').last();
+const favourites = (page: Page) => page.locator('[data-route="userFavView"]');
+const sectionTitles = (page: Page) => page.locator('.li-row .li-title');
+
+/** Until the service worker has installed (the shell is precached) and is in charge. */
+async function workerActive(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 30_000 })
+    .toBe('activated');
+}
+
+test.describe('offline use', () => {
+  test('the manifest, icons and service worker pass Chromium\'s installability check; no load misses a file', async ({ playwright, launchOptions, service }) => {
+    // A test context is incognito, which no page can install from: a profile of its own instead.
+    const profile = mkdtempSync(join(tmpdir(), 'ketrano-install-'));
+    const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
+    const context = await playwright.chromium.launchPersistentContext(profile, { ...launchOptions, ...phone, locale: 'zh-CN' });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const missing: string[] = [];
+      page.on('response', (r) => {
+        if (r.status() === 404) missing.push(r.url());
+      });
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstShow111', '12344'));
+      await page.goto(service.url + '/');
+      await expect(page.getByRole('button', { name: '热点', exact: true })).toBeVisible({ timeout: 15_000 });
+      await workerActive(page);
+      const cdp = await context.newCDPSession(page);
+      const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[]; data?: string };
+      expect(manifest.url).toBe(service.url + '/manifest.webmanifest');
+      expect(manifest.errors).toEqual([]);
+      const m = JSON.parse(manifest.data ?? '{}') as { name: string; lang: string; display: string; icons: { sizes: string; purpose: string }[] };
+      expect([m.name, m.lang, m.display]).toEqual(['中国Ketrano网', 'zh-CN', 'standalone']);
+      expect(m.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+      const errors = async () => ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] }).installabilityErrors;
+      await expect.poll(errors, { timeout: 15_000 }).toEqual([]);
+      for (const icon of ['/icons/favicon.svg', '/icons/favicon-32.png', '/icons/apple-touch-icon.png']) {
+        expect((await page.request.get(service.url + icon)).status(), icon).toBe(200);
+      }
+      expect(missing).toEqual([]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  test('a favourite article reads offline after a reload, from the favourites list', async ({ page, app, context }) => {
+    await app.open();
+    await workerActive(page);
+    const row = page.locator('.li-row').first();
+    const title = (await row.locator('.li-title').textContent()) ?? '';
+    await row.click();
+    await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
+    const star = topArticle(page).getByRole('button', { name: '收藏' });
+    await star.click();
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => page.evaluate(async () => (await (await caches.open('ketrano-articles-kept')).keys()).length)).toBe(1);
+
+    await context.setOffline(true);
+    // The cut reaches the worker too: whatever shows now comes from what it stored.
+    const [worker] = context.serviceWorkers();
+    expect(await worker.evaluate(() => fetch('/').then(() => 'reached', () => 'cut off'))).toBe('cut off');
+    await page.reload();
+    await expect(page.locator('#splash')).toBeHidden({ timeout: 8000 });
+    await openCenter(page);
+    await center(page).getByRole('button', { name: '收藏', exact: true }).click();
+    await favourites(page).getByRole('link', { name: title }).click();
+    await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
+  });
+
+  test('home offline shows the content last received with a notice; a refresh then fails and says so', async ({ page, app, context }) => {
+    await app.open();
+    await expect(sectionTitles(page).first()).toBeVisible();
+    const shown = await sectionTitles(page).allTextContents();
+    await workerActive(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText('网络不可用，显示的是上次的内容')).toBeVisible();
+    await expect(sectionTitles(page)).toHaveText(shown);
+
+    const list = page.getByRole('region', { name: '首页内容' });
+    const box = (await list.boundingBox())!;
+    await expect(page.getByText('网络不可用，显示的是上次的内容')).toBeHidden();
+    await pullDown(page, box.x + box.width / 2, box.y + 20, 160);
+    await expect(list.getByText('刷新失败')).toBeVisible();
+    await expect(list.getByText('刷新成功')).toHaveCount(0);
+    await expect(sectionTitles(page)).toHaveText(shown);
+  });
+});
