@@ -97,4 +97,35 @@ test.describe('offline use', () => {
     await expect(list.getByText('刷新成功')).toHaveCount(0);
     await expect(sectionTitles(page)).toHaveText(shown);
   });
+  test('pictures: stored as they show, shown offline; a damaged copy is dropped and fetched again', async ({ page, app, context }) => {
+    await app.open();
+    await workerActive(page);
+    await page.reload();
+    await expect(page.getByRole('button', { name: '热点', exact: true })).toBeVisible();
+    const stored = () => page.evaluate(async () => (await (await caches.open('ketrano-pictures')).keys()).map((r) => r.url));
+    await expect.poll(async () => (await stored()).length).toBeGreaterThan(0);
+    const [picture] = await stored();
+    const read = (url: string) =>
+      page.evaluate(async (u) => {
+        const r = await fetch(u);
+        return { status: r.status, size: (await r.arrayBuffer()).byteLength };
+      }, url);
+    const copy = (url: string) =>
+      page.evaluate(async (u) => {
+        const r = await (await caches.open('ketrano-pictures')).match(u);
+        return r ? { size: (await r.arrayBuffer()).byteLength, dated: r.headers.has('x-ketrano-stored-at') } : null;
+      }, url);
+
+    // A copy cut short by a crash: its length no longer matches what it says.
+    await page.evaluate(async (u) => {
+      await (await caches.open('ketrano-pictures')).put(u, new Response('<svg', { headers: { 'Content-Type': 'image/svg+xml', 'Content-Length': '4096' } }));
+    }, picture);
+    const again = await read(picture);
+    expect(again.status).toBe(200);
+    expect(again.size).toBeGreaterThan(100);
+    await expect.poll(() => copy(picture)).toEqual({ size: again.size, dated: true });
+
+    await context.setOffline(true);
+    expect(await read(picture)).toEqual({ status: 200, size: again.size });
+  });
 });
