@@ -51,8 +51,8 @@ export const OfflineArticles = {
     if (!page) return false;
     const cache = await caches.open(cacheName(shelf));
     try {
-      // Put again at the end: the shelf of recent pages drops from its front.
-      await cache.delete(key);
+      // A put replaces the old copy only once the new one is written, and puts it last:
+      // the shelf of recent pages drops from its front.
       await cache.put(key, page);
     } catch (e) {
       if (isQuota(e)) throw new StorageFullError();
