@@ -86,12 +86,12 @@ test.describe('offline use', () => {
 
     await context.setOffline(true);
     await page.reload();
+    await expect(page.locator('#splash')).toBeHidden({ timeout: 8000 });
     await expect(page.getByText('网络不可用，显示的是上次的内容')).toBeVisible();
     await expect(sectionTitles(page)).toHaveText(shown);
 
     const list = page.getByRole('region', { name: '首页内容' });
     const box = (await list.boundingBox())!;
-    await expect(page.getByText('网络不可用，显示的是上次的内容')).toBeHidden();
     await pullDown(page, box.x + box.width / 2, box.y + 20, 160);
     await expect(list.getByText('刷新失败')).toBeVisible();
     await expect(list.getByText('刷新成功')).toHaveCount(0);

@@ -15,7 +15,20 @@ export function noticeKeptContent(...replies: ResultData[]): boolean {
   const now = Date.now();
   if (now - lastShown >= QUIET_MS) {
     lastShown = now;
-    void Toast.toast(null, OFFLINE_NOTICE, { iconType: ToastTipsIconType.info, duration: 3000 });
+    afterSplash(() => void Toast.toast(null, OFFLINE_NOTICE, { iconType: ToastTipsIconType.info, duration: 3000 }));
   }
   return true;
+}
+
+/** The home page loads behind the splash: a notice given then would never be seen. */
+function afterSplash(run: () => void): void {
+  const splash = typeof document !== 'undefined' ? document.getElementById('splash') : null;
+  const parent = splash?.parentNode;
+  if (!splash || !parent) return run();
+  const watch = new MutationObserver(() => {
+    if (splash.isConnected) return;
+    watch.disconnect();
+    run();
+  });
+  watch.observe(parent, { childList: true });
 }
