@@ -3,7 +3,7 @@ import { Lifecycle, type Effect } from '../../../PublicSource/page_framework/typ
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { debugLog } from '../../../PublicSource/utils/debug_log';
 import { readEntries, removeEntry } from '../stored_entries';
-import { dropQuietly } from '../../../PublicSource/platform/offline/article_store';
+import { dropQuietly, storeMissing } from '../../../PublicSource/platform/offline/article_store';
 import { UserFavViewAction, UserFavViewActionCreator, type UserFavViewPayloads } from './action';
 import type { UserFavViewState } from './state';
 
@@ -23,6 +23,8 @@ export const effect: Effect<UserFavViewState, UserFavViewPayloads> = {
       return;
     }
     await c.dispatch(UserFavViewActionCreator.action());
+    // Favourites marked before their pages were stored get theirs now.
+    storeMissing(c.state.items.map((m) => m.url));
   },
 
   // The mark may have been taken off on the article page.

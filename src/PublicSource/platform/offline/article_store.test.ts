@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OfflineArticles, StorageFullError } from './article_store';
+import { OfflineArticles, StorageFullError, storeMissing } from './article_store';
 import { KEPT_ARTICLES, RECENT_ARTICLES, RECENT_ARTICLE_LIMIT } from './sw_routes';
 
 /** Cache Storage as the browser keeps it: entries in the order put; `full` makes every put fail on quota. */
@@ -95,5 +95,16 @@ describe('articles stored for offline reading', () => {
     expect(keys).toHaveLength(RECENT_ARTICLE_LIMIT);
     expect(keys).not.toContain(url(1));
     expect(keys.slice(-2)).toEqual([url(0), url(RECENT_ARTICLE_LIMIT)]);
+  });
+
+  it('favourites marked before their pages were stored get them, each once', async () => {
+    const B = 'https://app.test/news/show.htm?id=2';
+    await OfflineArticles.keep(A, 'kept');
+    await OfflineArticles.keep(B, 'recent');
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => (asked.push(url), page(url)));
+    storeMissing([A, B]);
+    await vi.waitFor(async () => expect(await stores.get(KEPT_ARTICLES)!.keys()).toEqual([A, B]));
+    expect(asked).toEqual([B]);
   });
 });

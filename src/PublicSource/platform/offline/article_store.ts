@@ -82,8 +82,12 @@ export const OfflineArticles = {
     return hit ? hit.text() : null;
   },
 
-  async has(url: string): Promise<boolean> {
-    return available() && (await copyOf(articleKey(url))) !== undefined;
+  /** Whether a copy is stored, on the shelf named or on either. */
+  async has(url: string, shelf?: ArticleShelf): Promise<boolean> {
+    if (!available()) return false;
+    const key = articleKey(url);
+    const hit = shelf ? await caches.match(key, { cacheName: cacheName(shelf) }) : await copyOf(key);
+    return hit !== undefined;
   },
 };
 
@@ -94,4 +98,14 @@ export function keepQuietly(url: string, shelf: ArticleShelf): void {
 
 export function dropQuietly(url: string, shelf: ArticleShelf): void {
   OfflineArticles.drop(url, shelf).catch((e: unknown) => debugLog(`stored article not dropped: ${e instanceof Error ? e.name : String(e)}`));
+}
+
+/** Stores, one after another, the favourites' pages that have no stored copy yet; quietly. */
+export function storeMissing(urls: readonly string[]): void {
+  void (async () => {
+    for (const url of urls) {
+      if (await OfflineArticles.has(url, 'kept').catch(() => true)) continue;
+      if (!(await OfflineArticles.keep(url, 'kept').catch(() => false))) return;
+    }
+  })();
 }
