@@ -44,7 +44,7 @@ test.describe('offline use', () => {
       expect(m.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
       const errors = async () => ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] }).installabilityErrors;
       await expect.poll(errors, { timeout: 15_000 }).toEqual([]);
-      for (const icon of ['/icons/favicon.svg', '/icons/favicon-32.png', '/icons/apple-touch-icon.png']) {
+      for (const icon of ['/favicon.ico', '/icons/favicon.svg', '/icons/favicon-32.png', '/icons/apple-touch-icon.png']) {
         expect((await page.request.get(service.url + icon)).status(), icon).toBe(200);
       }
       expect(missing).toEqual([]);

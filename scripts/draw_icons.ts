@@ -5,7 +5,7 @@
  */
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 const ORANGE = '#FFA902';
 const SPROUT = `<g fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">
@@ -45,6 +45,23 @@ async function main(): Promise<void> {
   await draw(touchIcon(), 180, 'apple-touch-icon.png');
   await draw(roundIcon(), 32, 'favicon-32.png');
   await browser.close();
+  // Pages of the site that link no icon make the browser ask for /favicon.ico.
+  writeFileSync('public/favicon.ico', icoOf(readFileSync(`${out}/favicon-32.png`), 32));
+}
+
+/** An ICO file holding one PNG image (every current browser reads PNG inside ICO). */
+function icoOf(png: Buffer, size: number): Buffer {
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2);
+  head.writeUInt16LE(1, 4);
+  head.writeUInt8(size, 6);
+  head.writeUInt8(size, 7);
+  head.writeUInt16LE(1, 10);
+  head.writeUInt16LE(32, 12);
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(22, 18);
+  return Buffer.concat([head, png]);
 }
 
 await main();
