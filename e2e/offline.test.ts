@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect, devices } from './fixtures';
+import { buildServer } from '../service/src/server';
 import { center, openCenter, pullDown } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
@@ -61,10 +62,13 @@ test.describe('offline use', () => {
     const title = (await row.locator('.li-title').textContent()) ?? '';
     await row.click();
     await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
+    // The visit is written to the history and the page stored with it: the database is open.
+    const stored = (shelf: string) => page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, shelf);
+    await expect.poll(() => stored('ketrano-articles-recent'), { timeout: 30_000 }).toBe(1);
     const star = topArticle(page).getByRole('button', { name: '收藏' });
     await star.click();
     await expect(star).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(() => page.evaluate(async () => (await (await caches.open('ketrano-articles-kept')).keys()).length)).toBe(1);
+    await expect.poll(() => stored('ketrano-articles-kept')).toBe(1);
 
     await context.setOffline(true);
     // The cut reaches the worker too: whatever shows now comes from what it stored.
@@ -127,5 +131,46 @@ test.describe('offline use', () => {
 
     await context.setOffline(true);
     expect(await read(picture)).toEqual({ status: 200, size: again.size });
+  });
+
+  test('a release published while the app runs waits: a reload keeps the running one, the next start has the new one', async ({ context }) => {
+    // A service of its own on a copy of the build, so the test can publish a release into it.
+    const root = mkdtempSync(join(tmpdir(), 'ketrano-release-'));
+    cpSync(process.env.DIST_DIR ?? 'dist', root, { recursive: true });
+    const server = await buildServer({ dbPath: ':memory:', staticDir: root, logger: false });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const addr = server.app.server.address();
+    const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
+    const release = (page: Page) => page.evaluate(() => document.querySelector('meta[name="release"]')?.getAttribute('content') ?? '1');
+    try {
+      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstShow111', '12344'));
+      const page = await context.newPage();
+      await page.goto(url);
+      await workerActive(page);
+
+      const index = readFileSync(join(root, 'index.html'), 'utf8');
+      writeFileSync(join(root, 'index.html'), index.replace('<head>', '<head><meta name="release" content="2">'));
+      const worker = readFileSync(join(root, 'sw.js'), 'utf8');
+      writeFileSync(join(root, 'sw.js'), worker.replace(/ketrano-shell-[0-9a-f]+/, 'ketrano-shell-0000000000000002'));
+
+      await page.reload();
+      expect(await release(page)).toBe('1');
+      await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none')).toBe('installed');
+      await page.reload();
+      expect(await release(page)).toBe('1');
+
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(url);
+      expect(await release(next)).toBe('2');
+      await expect(next.getByRole('button', { name: '热点', exact: true })).toBeVisible({ timeout: 15_000 });
+      // The older release's files go once the new one is in charge.
+      await expect.poll(async () => (await next.evaluate(() => caches.keys())).filter((n) => n.startsWith('ketrano-shell-'))).toEqual(['ketrano-shell-0000000000000002']);
+      await next.close();
+    } finally {
+      server.app.server.closeAllConnections();
+      await server.app.close();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
