@@ -1,45 +1,71 @@
 // The reference service on loopback: requests/s and p99 latency of mainInfo and detailList,
-// each against a static file (a generated picture) served by the same process in the same run.
-import autocannon from 'autocannon';
-import { mkdtempSync, rmSync } from 'node:fs';
+// each against a static file of the client served by the same process in the same run, with
+// and without Accept-Encoding. The load generator runs in a process of its own.
+import { execFile } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { buildServer } from '../service/src/server';
 import type { Bench, BenchRow } from './types';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = 20;
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 200);
+const LOAD = join(dirname(fileURLToPath(import.meta.url)), 'service_load.ts');
 
-async function run(url: string): Promise<{ rps: number; p99: number }> {
-  const r = await autocannon({ url, connections: CONNECTIONS, duration: DURATION, pipelining: 1 });
-  if (r.errors || r.non2xx) throw new Error(`${url}: ${r.errors} errors, ${r.non2xx} non-2xx replies`);
-  return { rps: r.requests.average, p99: r.latency.p99 };
+interface Result {
+  rps: number;
+  p99: number;
+}
+
+function load(url: string, headers: Record<string, string>, duration = DURATION): Promise<Result> {
+  const args = JSON.stringify({ url, headers, connections: CONNECTIONS, duration });
+  return new Promise((resolve, reject) =>
+    execFile(process.execPath, ['--import', 'tsx', LOAD, args], { maxBuffer: 1 << 20 }, (err, stdout) => {
+      if (err) return reject(err);
+      const r = JSON.parse(stdout) as Result & { errors: number; non2xx: number; timeouts: number };
+      if (r.errors || r.non2xx) return reject(new Error(`${url}: ${r.errors} errors (${r.timeouts} timeouts), ${r.non2xx} non-2xx replies`));
+      resolve(r);
+    }),
+  );
 }
 
 const bench: Bench = async () => {
   const dir = mkdtempSync(join(tmpdir(), 'ketrano-bench-'));
-  const server = await buildServer({ dbPath: join(dir, 'bench.db'), staticDir: join(dir, 'none'), logger: false });
+  const client = join(dir, 'client');
+  mkdirSync(join(client, 'assets'), { recursive: true });
+  const server = await buildServer({ dbPath: join(dir, 'bench.db'), staticDir: client, logger: false });
   try {
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     const addr = server.app.server.address();
     const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
     const endpoint = `${origin}/sms/apply_new.aspx`;
     const targets = {
-      static: `${origin}/images/news/corn_07.svg`,
       mainInfo: `${endpoint}?command=22&column=BBBB&version=2&udid=bench-device`,
       detailList: `${endpoint}?command=2&version=2&udid=bench-device&page=1&type=NL`,
     };
-    // Warm up (and create the device's defaults) before measuring.
-    for (const url of Object.values(targets)) await fetch(url).then((r) => r.arrayBuffer());
-    await autocannon({ url: targets.static, connections: CONNECTIONS, duration: 1 });
+    // The floor: a client file as large as the home page's reply, with its build-time copies.
+    const home = Buffer.from(await fetch(targets.mainInfo).then((r) => r.text()), 'utf8');
+    writeFileSync(join(client, 'index.html'), '<!doctype html>');
+    writeFileSync(join(client, 'assets', 'floor.js'), home);
+    writeFileSync(join(client, 'assets', 'floor.js.gz'), gzipSync(home, { level: 9 }));
+    writeFileSync(join(client, 'assets', 'floor.js.br'), brotliCompressSync(home));
+    const floorUrl = `${origin}/assets/floor.js`;
 
-    const floor = await run(targets.static);
-    const main = await run(targets.mainInfo);
-    const list = await run(targets.detailList);
     const rows: BenchRow[] = [];
-    for (const [name, m] of [['mainInfo', main], ['detailList', list]] as const) {
-      rows.push({ group: 'service', name: `${name} requests/s (floor: static picture)`, value: m.rps, unit: 'req/s', floor: floor.rps });
-      rows.push({ group: 'service', name: `${name} p99 latency (floor: static picture)`, value: m.p99, unit: 'ms', floor: floor.p99 });
+    for (const [label, headers] of [
+      ['no Accept-Encoding', {}],
+      ['gzip', { 'accept-encoding': 'gzip, deflate' }],
+    ] as const) {
+      for (const url of [floorUrl, ...Object.values(targets)]) await fetch(url, { headers }).then((r) => r.arrayBuffer());
+      await load(floorUrl, headers, 1);
+      const floor = await load(floorUrl, headers);
+      for (const [name, url] of Object.entries(targets)) {
+        const m = await load(url, headers);
+        rows.push({ group: 'service', name: `${name}, ${label}: requests/s at ${CONNECTIONS} connections (floor: client file)`, value: m.rps, unit: 'req/s', floor: floor.rps, target: name === 'mainInfo' && label === 'gzip' ? '≥ 0.8' : undefined });
+        rows.push({ group: 'service', name: `${name}, ${label}: p99 latency (floor: client file)`, value: m.p99, unit: 'ms', floor: floor.p99, target: '< 50 ms' });
+      }
     }
     return rows;
   } finally {

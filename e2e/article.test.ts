@@ -25,11 +25,12 @@ async function lastLoad(page: Page): Promise<string> {
 
 /**
  * Reads the reading database through the app's own database worker, from a page of the
- * site where the app is not running (so the worker gets the stored file, not a second copy).
+ * origin where the app is not running (so the worker gets the stored file, not a second copy).
+ * Not a site page: their policy runs no workers.
  */
 async function readDb(page: Page, service: TestService, sql: string): Promise<Record<string, unknown>[]> {
   const worker = readdirSync('dist/assets').find((f) => /^db_worker-.*\.js$/.test(f));
-  await page.goto(service.url + '/app/about.htm');
+  await page.goto(service.url + '/no-such-page');
   return page.evaluate(
     async ({ src, sql }) => {
       const w = new Worker(src, { type: 'module' });

@@ -42,14 +42,28 @@ export const test = base.extend<{ service: TestService; app: AppDriver }>({
     await server.app.close();
   },
   app: async ({ page, service }, use) => {
-    await use(new AppDriver(page, service));
+    const driver = new AppDriver(page, service);
+    // Every frame reports what its Content-Security-Policy blocked.
+    await page.exposeBinding('__cspViolation', (_source, text: string) => driver.cspViolations.push(text));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        (window as unknown as { __cspViolation?: (t: string) => void }).__cspViolation?.(`${e.violatedDirective} ${e.blockedURI} at ${e.documentURI}`);
+      });
+    });
+    await use(driver);
     // A test may end while one of its route handlers still waits on the service; that late
     // reply belongs to no test and must not fail this one.
     await page.unrouteAll({ behavior: 'ignoreErrors' });
+    if (!driver.cspViolationsExpected) expect(driver.cspViolations, 'Content-Security-Policy violations').toEqual([]);
   },
 });
 
 export class AppDriver {
+  /** What the pages' Content-Security-Policy blocked during the test. */
+  readonly cspViolations: string[] = [];
+  /** Set by a test that provokes violations on purpose. */
+  cspViolationsExpected = false;
+
   constructor(
     readonly page: Page,
     readonly service: TestService,

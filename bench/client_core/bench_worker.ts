@@ -2,19 +2,19 @@
 // The app's database worker plus one extra request that runs the same statements directly
 // inside the worker, timed there: the floor the app's path is compared to.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { openDatabase, type DbEngine } from '../../src/PublicSource/db_manager/db_engine';
+import { openDatabase, type DbEngine, type OpenedDatabase } from '../../src/PublicSource/db_manager/db_engine';
 import { handle } from '../../src/PublicSource/db_manager/db_handler';
 import type { DbRequest, DbResponse } from '../../src/PublicSource/db_manager/db_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-let opening: Promise<{ engine: DbEngine; note?: string }> | undefined;
-const open = () => (opening ??= sqlite3InitModule().then(openDatabase));
+let opening: Promise<OpenedDatabase> | undefined;
+const open = () => (opening ??= sqlite3InitModule().then((sqlite3) => openDatabase(sqlite3)));
 let queue: Promise<void> = Promise.resolve();
 
 type BenchRequest = { id: number; op: 'direct'; runs: number } | { id: number; op: 'fill'; rows: number };
 
-function direct(engine: DbEngine, runs: number) {
+async function direct(engine: DbEngine, runs: number) {
   const query: number[] = [];
   const visit: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -23,8 +23,8 @@ function direct(engine: DbEngine, runs: number) {
     query.push(performance.now() - t);
     const url = `https://m.example.cn/news/${i % 10_000}.html`;
     t = performance.now();
-    engine.delete('DELETE FROM History WHERE url = ?', [url]);
-    engine.insert('INSERT INTO History VALUES (?,?,?,?,?)', [String(i % 10_000), `标题 ${i}`, '副标题', `2025-01-01 ${String(i % 24).padStart(2, '0')}:00:00`, url]);
+    await engine.delete('DELETE FROM History WHERE url = ?', [url]);
+    await engine.insert('INSERT INTO History VALUES (?,?,?,?,?)', [String(i % 10_000), `标题 ${i}`, '副标题', `2025-01-01 ${String(i % 24).padStart(2, '0')}:00:00`, url]);
     visit.push(performance.now() - t);
   }
   return { query, visit };
@@ -36,7 +36,7 @@ self.onmessage = (event: MessageEvent<DbRequest | BenchRequest>) => {
     let response: DbResponse | { id: number; ok: true; times: unknown };
     try {
       const { engine, note } = await open();
-      if (request.op === 'direct') response = { id: request.id, ok: true, times: direct(engine, request.runs) };
+      if (request.op === 'direct') response = { id: request.id, ok: true, times: await direct(engine, request.runs) };
       else if (request.op === 'fill') {
         engine.db.exec('DELETE FROM History');
         engine.db.transaction(() => {
@@ -49,7 +49,7 @@ self.onmessage = (event: MessageEvent<DbRequest | BenchRequest>) => {
         });
         response = { id: request.id, ok: true, note };
       } else if (request.op === 'open') response = { id: request.id, ok: true, note };
-      else response = handle(engine, request);
+      else response = await handle(engine, request);
     } catch (e) {
       response = { id: request.id, ok: false, error: e instanceof Error ? e.message : String(e) };
     }

@@ -7,6 +7,9 @@ import type Database from 'better-sqlite3';
 
 const KEY_LEN = 32;
 const SESSION_DAYS = 30;
+const SESSION_MS = SESSION_DAYS * 86_400_000;
+/** Sessions kept per account: every automatic sign-in makes one, the oldest go. */
+export const SESSIONS_PER_ACCOUNT = 5;
 
 export interface NewAccount {
   account: string;
@@ -64,11 +67,12 @@ export function listAccounts(db: Database.Database): AccountRow[] {
   return db.prepare('SELECT account, name, phone, weixin, status FROM accounts ORDER BY created').all() as AccountRow[];
 }
 
-/** Removes an account with its sessions and comments. Returns whether it existed. */
+/** Removes an account with its sessions, comments and news tips. Returns whether it existed. */
 export function removeAccount(db: Database.Database, account: string): boolean {
   return db.transaction(() => {
     db.prepare('DELETE FROM sessions WHERE account = ?').run(account);
     db.prepare('DELETE FROM comments WHERE account = ?').run(account);
+    db.prepare('DELETE FROM tips WHERE account = ?').run(account);
     return db.prepare('DELETE FROM accounts WHERE account = ?').run(account).changes > 0;
   })();
 }
@@ -93,10 +97,20 @@ export async function checkPassword(db: Database.Database, account: string, pass
 
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 
-/** Makes a session; returns the token (only its SHA-256 is kept). */
-export function createSession(db: Database.Database, account: string): string {
+/**
+ * Makes a session; returns the token (only its SHA-256 is kept). Expired sessions of every
+ * account go, and the account keeps only its newest few.
+ */
+export function createSession(db: Database.Database, account: string, now = Date.now()): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (hash, account, created) VALUES (?, ?, ?)').run(sha256(token), account, Date.now());
+  db.transaction(() => {
+    db.prepare('DELETE FROM sessions WHERE created <= ?').run(now - SESSION_MS);
+    db.prepare('INSERT INTO sessions (hash, account, created) VALUES (?, ?, ?)').run(sha256(token), account, now);
+    db.prepare(
+      `DELETE FROM sessions WHERE account = ? AND hash NOT IN
+         (SELECT hash FROM sessions WHERE account = ? ORDER BY created DESC, rowid DESC LIMIT ?)`,
+    ).run(account, account, SESSIONS_PER_ACCOUNT);
+  })();
   return token;
 }
 
@@ -108,6 +122,6 @@ export function sessionAccount(db: Database.Database, token: string): string | u
     | { hash: Buffer; account: string; created: number }
     | undefined;
   if (!row || !timingSafeEqual(row.hash, h)) return undefined;
-  if (Date.now() - row.created > SESSION_DAYS * 86_400_000) return undefined;
+  if (Date.now() - row.created > SESSION_MS) return undefined;
   return row.account;
 }

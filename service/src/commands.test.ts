@@ -16,6 +16,12 @@ afterAll(async () => {
 });
 
 const udid = (n: string) => `dev-${n}`;
+/** Signs in and answers the session the client then sends with comments and tips. */
+async function sessionOf(account: string, password: string): Promise<string> {
+  const r = await call(s.app, qs([['command', 4], ['system', 'iOS'], ['udid', 'u'], ['user', account], ['psword', password]]));
+  expect(r.response.code).toBe('0');
+  return r.body.cookies as string;
+}
 const firstId = (sql: string): number => (s.db.prepare(sql).get() as { id: number }).id;
 
 describe('a fresh database', () => {
@@ -333,13 +339,16 @@ describe('accounts', () => {
     expect(info).toMatchObject({ phone: '010-8888 6666', weixin: 'new_wx', account: acc.account });
   });
 
-  it('pubComment puts the comment first; userDestroy removes account, sessions and comments', async () => {
+  it('pubComment puts the comment first; userDestroy removes account, sessions, comments and tips', async () => {
     const acc = { ...ACC, account: '13900000003', phone: '13900000003', name: '评论者' };
     addAccount(s.db, acc);
+    const session = await sessionOf(acc.account, acc.password);
     const id = firstId('SELECT id FROM articles WHERE id % 10 = 9 LIMIT 1');
     const before = Number((await call(s.app, `?command=8&id=${id}`)).body.comments);
     const text = '价格还会涨吗？ a&b=c 100%';
-    expect((await call(s.app, qs([['command', 7], ['id', id], ['user', acc.account]]), { body: text })).response.code).toBe('0');
+    expect((await call(s.app, qs([['command', 7], ['id', id], ['user', acc.account], ['session', session]]), { body: text })).response.code).toBe('0');
+    const tip = qs([['command', 20], ['id', acc.account], ['contact', '电话 1'], ['title', '待删爆料'], ['session', session]]);
+    expect((await call(s.app, tip, { body: '内容' })).response.code).toBe('0');
     const list = (await call(s.app, `?command=6&id=${id}&page=0`)).body.comments;
     expect(list[0].content).toBe(text);
     expect(list[0].title).toMatch(/^评论者 \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
@@ -348,6 +357,7 @@ describe('accounts', () => {
     expect(login.response.code).toBe('0');
     expect((await call(s.app, qs([['command', 55], ['user', acc.account], ['psword', acc.password]]))).response.code).toBe('0');
     expect(s.db.prepare('SELECT COUNT(*) n FROM sessions WHERE account = ?').get(acc.account)).toEqual({ n: 0 });
+    expect(s.db.prepare('SELECT COUNT(*) n FROM tips WHERE account = ? OR contact = ?').get(acc.account, '电话 1')).toEqual({ n: 0 });
     expect((await call(s.app, `?command=6&id=${id}&page=0`)).body.comments[0].content).not.toBe(text);
     expect((await call(s.app, qs([['command', 14], ['user', acc.account], ['psword', acc.password]]))).response.code).toBe('401');
   });
@@ -362,10 +372,11 @@ describe('accounts', () => {
   });
 
   it('baoliao stores a pending tip; feedback is stored', async () => {
-    const q = qs([['command', 20], ['id', ACC.account], ['contact', 'wx: a&b'], ['title', '港口排队']]);
+    const session = await sessionOf(ACC.account, ACC.password);
+    const q = qs([['command', 20], ['id', ACC.account], ['contact', 'wx: a&b'], ['title', '港口排队'], ['session', session]]);
     expect((await call(s.app, q, { body: '今天提货车辆排了两公里' })).response.code).toBe('0');
     expect(s.db.prepare("SELECT status, contact FROM tips WHERE title = '港口排队'").get()).toEqual({ status: 'pending', contact: 'wx: a&b' });
-    expect((await call(s.app, '?command=20&id=' + ACC.account + '&contact=&title=t', { body: '' })).response.code).toBe('1');
+    expect((await call(s.app, '?command=20&id=' + ACC.account + '&contact=&title=t&session=' + session, { body: '' })).response.code).toBe('1');
   });
 });
 

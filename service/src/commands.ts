@@ -3,10 +3,11 @@
  * the request's origin, and returns the reply body or throws `Fail` (code, desc).
  */
 import type Database from 'better-sqlite3';
-import { checkPassword, createSession, findAccount, hashPassword, removeAccount, type AccountRow } from './accounts';
+import { checkPassword, createSession, findAccount, hashPassword, removeAccount, sessionAccount, type AccountRow } from './accounts';
 import { COLUMN_BY_ID, SUB_BY_ID } from './content/catalogue';
 import { formatTime } from './content/seed';
 import { articleJson, columnOfCode, filterOf, isScopeCode, isSub, isTop, TOP, type Store } from './store';
+import type { Guards } from './throttle';
 
 export class Fail extends Error {
   constructor(
@@ -20,6 +21,8 @@ export class Fail extends Error {
 export interface Settings {
   latestVersion: string;
   latestUrl?: string;
+  /** Comments and tips from older clients, which send the account without its session. */
+  acceptAccountOnly?: boolean;
 }
 
 export interface CommandContext {
@@ -29,6 +32,9 @@ export interface CommandContext {
   body: string;
   origin: string;
   settings: Settings;
+  /** The client's address, for the throttles. */
+  address: string;
+  guards: Guards;
 }
 
 export type Command = (ctx: CommandContext) => unknown | Promise<unknown>;
@@ -40,6 +46,7 @@ const MAX_COMMENT = 1000;
 const MAX_TEXT = 5000;
 
 export const UNAUTHORIZED = new Fail('401', '请重新登录');
+export const TOO_MANY = new Fail('1', '尝试次数过多，请稍后再试');
 
 function need(q: Record<string, string>, name: string): string {
   const v = q[name];
@@ -72,13 +79,24 @@ async function signedIn(ctx: CommandContext): Promise<AccountRow> {
   const user = ctx.q.user ?? '';
   const password = ctx.q.psword ?? '';
   if (!user || !password) throw UNAUTHORIZED;
-  const row = await checkPassword(ctx.db, user, password);
+  const row = await ctx.guards.passwords.check(user, ctx.address, () => checkPassword(ctx.db, user, password));
+  if (row === 'locked') throw TOO_MANY;
   if (!row) throw UNAUTHORIZED;
   return row;
 }
-function knownAccount(ctx: CommandContext, name: string): AccountRow {
+/**
+ * The account named by parameter `name`, when `session` is one of its sessions. An unknown
+ * account gets the same answer as a wrong session, so the reply tells nothing about who exists.
+ */
+function author(ctx: CommandContext, name: string): AccountRow {
   const row = findAccount(ctx.db, ctx.q[name] ?? '');
-  if (!row) throw UNAUTHORIZED;
+  const session = ctx.q.session ?? '';
+  if (session === '' && ctx.settings.acceptAccountOnly) {
+    if (!row) throw UNAUTHORIZED;
+    return row;
+  }
+  const owner = session === '' ? undefined : sessionAccount(ctx.db, session);
+  if (!row || owner !== row.account) throw UNAUTHORIZED;
   return row;
 }
 function displayName(a: AccountRow): string {
@@ -87,7 +105,10 @@ function displayName(a: AccountRow): string {
 }
 
 /** Works out which of addColumn's id and column names the scope and which the member. */
-export function resolveFollow(id: string, column: string): { scope: string; member: string } {
+export function resolveFollow(rawId: string, rawColumn: string): { scope: string; member: string } {
+  // The bottom tabs name their columns by code, as in userColumn and detailList.
+  const id = columnOfCode(rawId);
+  const column = columnOfCode(rawColumn);
   let scope: string | undefined;
   let member: string | undefined;
   if (isScopeCode(column)) [scope, member] = [TOP, id];
@@ -143,21 +164,24 @@ export const COMMANDS: Record<string, Command> = {
   },
 
   // login
-  '4': async ({ db, q }) => {
+  '4': async ({ db, q, guards, address }) => {
     const user = need(q, 'user');
     const password = need(q, 'psword');
-    const row = user && password ? await checkPassword(db, user, password) : undefined;
+    const row = user && password ? await guards.passwords.check(user, address, () => checkPassword(db, user, password)) : undefined;
+    if (row === 'locked') throw TOO_MANY;
     if (!row) throw new Fail('1', '账号或密码错误');
     return { cookies: createSession(db, row.account), status: row.status, name: row.name, account: row.account };
   },
 
   // register
-  '5': async ({ db, q }) => {
+  '5': async ({ db, q, guards, address }) => {
+    if (guards.registrations.locked(address)) throw TOO_MANY;
     const name = limitLength(needFilled(q, 'name', '请填写姓名'), 50, '姓名');
     const phone = limitLength(needFilled(q, 'phone', '请填写手机号码'), 30, '手机号码');
     const weixin = limitLength(q.weixin ?? '', 50, '微信号');
     const password = needFilled(q, 'qq', '请填写密码');
     limitLength(password, 100, '密码');
+    guards.registrations.hit(address);
     const { salt, hash } = await hashPassword(password);
     db.prepare('INSERT INTO applications (udid, name, phone, weixin, salt, hash, created) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
       q.udid ?? '', name, phone, weixin, salt, hash, Date.now(),
@@ -181,11 +205,11 @@ export const COMMANDS: Record<string, Command> = {
   // pubComment
   '7': (ctx) => {
     const id = articleId(ctx.q);
-    const account = knownAccount(ctx, 'user');
-    if (!ctx.store.article(id)) throw new Fail('1', '文章不存在');
     const text = ctx.body;
     if (text === '') throw new Fail('1', '请填写评论内容');
     limitLength(text, MAX_COMMENT, '评论内容');
+    const account = author(ctx, 'user');
+    if (!ctx.store.article(id)) throw new Fail('1', '文章不存在');
     ctx.store.addComment(id, displayName(account), nowText(), text, account.account);
     return {};
   },
@@ -239,7 +263,6 @@ export const COMMANDS: Record<string, Command> = {
 
   // mainAllInfo
   '17': ({ store, q, origin }) => {
-    if (q.udid !== undefined) store.ensureDevice(q.udid);
     const p = Math.max(1, page(q));
     return { headimgs: store.banners(origin), item: store.list({ kind: 'all' }, PAGE_SIZE, (p - 1) * PAGE_SIZE).map((a) => articleJson(a, origin)) };
   },
@@ -264,7 +287,7 @@ export const COMMANDS: Record<string, Command> = {
 
   // baoliao
   '20': (ctx) => {
-    const account = knownAccount(ctx, 'id');
+    const account = author(ctx, 'id');
     const contact = limitLength(ctx.q.contact ?? '', 100, '联系方式');
     const title = limitLength(needFilled(ctx.q, 'title', '请填写标题'), 100, '标题');
     if (ctx.body.trim() === '') throw new Fail('1', '请填写爆料内容');

@@ -1,7 +1,8 @@
 /**
  * Starts the reference service: `npm start` (after building the client) or `npm run service`.
  * Settings: PORT (8080), HOST (127.0.0.1), DB_PATH (data/ketrano.db), LATEST_VERSION (2.1.2),
- * LATEST_URL, PUBLIC_ORIGIN.
+ * LATEST_URL, PUBLIC_ORIGIN, SERVICE_ORIGIN, ACCEPT_ACCOUNT_ONLY (1 accepts comments and tips without a session),
+ * APP_ORIGINS (origins of clients served from elsewhere, comma-separated).
  */
 import { buildServer } from './server';
 
@@ -16,6 +17,8 @@ const { app, demo } = await buildServer({
   latestVersion: process.env.LATEST_VERSION || '2.1.2',
   latestUrl: process.env.LATEST_URL || undefined,
   publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+  serviceOrigin: process.env.SERVICE_ORIGIN || undefined,
+  acceptAccountOnly: process.env.ACCEPT_ACCOUNT_ONLY === '1',
 });
 
 try {

@@ -1,11 +1,18 @@
 /**
- * Generated pictures for the picture names the content uses:
- *   news/<topic>_<01..12>.svg    article thumbnails (240 × 200)
- *   banner/<topic>_<01..06>.svg  carousel pictures (750 × 360)
- *   column/<column id>.svg       column and sub-column icons (96 × 96)
+ * Generated pictures for the picture names the content uses. Each is drawn as SVG and sent
+ * to the app as WebP (`.webp` names), as a news service sends photos: a raster picture
+ * decodes off the page's main thread, where every SVG picture builds a document of its own.
+ * The `.svg` names still answer with the drawing itself.
+ *   news/<topic>_<01..12>.webp   article thumbnails (240 × 200)
+ *   banner/<topic>_<01..06>.webp carousel pictures (750 × 360)
+ *   column/<column id>.webp      column and sub-column icons (96 × 96)
+ *   chart/<commodity>_<span>_<day>_<markets>.webp  small price charts of chart articles (240 × 200)
  * Clean SVG: a two-colour gradient, a simple commodity motif and a label.
  */
 import { COLUMN_BY_ID, SUB_BY_ID, TOPIC_LABEL, TOPICS, type Topic } from './content/catalogue';
+import { chartThumb } from './content/charts';
+import { execFileSync } from 'node:child_process';
+import sharp from 'sharp';
 
 const HUES: Record<string, number> = {
   corn: 42, wheat: 36, rice: 50, sorghum: 14, barley: 46, cassava: 28, oil: 52, soymeal: 30, rapemeal: 70, fishmeal: 200,
@@ -61,7 +68,7 @@ function hashOf(text: string): number {
 }
 
 /** `labelTop`: the label goes at the top (carousel pictures: the app lays the slide's title over the bottom). */
-function picture(width: number, height: number, topic: Topic, label: string, seed: string, round = false, labelTop = false): string {
+function picture(width: number, height: number, topic: Topic, label: string, seed: string, round = false, labelTop = false, withLabel = true): string {
   const h = hashOf(seed);
   const hue = (HUES[topic] + (h % 24) - 12 + 360) % 360;
   const c1 = `hsl(${hue} 62% 56%)`;
@@ -70,7 +77,7 @@ function picture(width: number, height: number, topic: Topic, label: string, see
   const mx = round ? (width - size) / 2 : width * 0.62 - size / 2;
   const my = round ? (height - size) / 2 - height * 0.04 : (height - size) / 2 + height * (labelTop ? 0.07 : -0.06);
   const fs = Math.round(height * (round ? 0.17 : 0.12));
-  const text = round
+  const text = round || !withLabel
     ? ''
     : `<text x="${Math.round(width * 0.08)}" y="${Math.round(height * (labelTop ? 0.22 : 0.86))}" font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif" font-size="${fs}" font-weight="600" fill="#fff">${esc(label)}</text>`;
   const angle = h % 90;
@@ -98,11 +105,13 @@ export function generatedPicture(name: string): string | undefined {
   return svg;
 }
 
-function makePicture(name: string): string | undefined {
+function makePicture(name: string, withLabel = true): string | undefined {
   let m = /^news\/([a-z]+)_(\d{2})\.svg$/.exec(name);
-  if (m && isTopic(m[1]) && Number(m[2]) >= 1 && Number(m[2]) <= 12) return picture(240, 200, m[1], TOPIC_LABEL[m[1]], name);
+  if (m && isTopic(m[1]) && Number(m[2]) >= 1 && Number(m[2]) <= 12) return picture(240, 200, m[1], TOPIC_LABEL[m[1]], name, false, false, withLabel);
   m = /^banner\/([a-z]+)_(\d{2})\.svg$/.exec(name);
-  if (m && isTopic(m[1]) && Number(m[2]) >= 1 && Number(m[2]) <= 6) return picture(750, 360, m[1], `中国Ketrano网 · ${TOPIC_LABEL[m[1]]}`, name, false, true);
+  if (m && isTopic(m[1]) && Number(m[2]) >= 1 && Number(m[2]) <= 6) return picture(750, 360, m[1], `中国Ketrano网 · ${TOPIC_LABEL[m[1]]}`, name, false, true, withLabel);
+  m = /^chart\/([a-z]+)_(\d{2})_(\d{1,2})_(\d(?:-\d){0,3})\.svg$/.exec(name);
+  if (m) return chartThumb(m[1], Number(m[2]), Number(m[3]), m[4].split('-').map(Number));
   m = /^column\/([A-Za-z0-9]+)\.svg$/.exec(name);
   if (m) {
     const sub = SUB_BY_ID.get(m[1]);
@@ -111,4 +120,33 @@ function makePicture(name: string): string | undefined {
     if (col) return picture(96, 96, col.subs[0].topic, col.title, name, true);
   }
   return undefined;
+}
+
+let cjk: boolean | undefined;
+/** Whether the machine has a Chinese font; without one a label would render as boxes, so it is left out. */
+function hasChineseFont(): boolean {
+  if (cjk === undefined) {
+    try {
+      cjk = execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'], timeout: 5000 }).trim() !== '';
+    } catch {
+      cjk = false;
+    }
+  }
+  return cjk;
+}
+
+const rasters = new Map<string, Promise<Buffer | undefined>>();
+
+/** The WebP for a known content picture name ending in ".webp", rendered once and kept. */
+export function rasterPicture(name: string): Promise<Buffer | undefined> {
+  const hit = rasters.get(name);
+  if (hit) return hit;
+  const m = /^(.+)\.webp$/.exec(name);
+  const svg = m ? makePicture(`${m[1]}.svg`, hasChineseFont()) : undefined;
+  if (svg === undefined) return Promise.resolve(undefined);
+  // Only known names get here, so the map stays small (under a thousand pictures).
+  const made = sharp(Buffer.from(svg)).webp({ quality: 80 }).toBuffer();
+  rasters.set(name, made);
+  made.catch(() => rasters.delete(name));
+  return made;
 }

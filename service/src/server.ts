@@ -3,7 +3,7 @@
  * site, the pictures and the built client. `buildServer` never listens.
  */
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { dirname, extname, join, posix, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -11,11 +11,16 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { hashPassword, insertAccount, sessionAccount } from './accounts';
 import { COMMANDS, Fail, type Settings } from './commands';
+import { parseAppOrigins, registerCors, SITE_COOKIE_HEADER } from './cors';
 import { isSeeded, SCHEMA, seed } from './content/seed';
-import { generatedPicture } from './pictures';
+import { generatedPicture, rasterPicture } from './pictures';
 import { BadEncoding, parseQueryLoose, parseQueryStrict, pathOf, queryOf } from './query';
-import { ABOUT, articlePage, columnPage, DOWNLOAD, fontSizeOf, LEGAL, NO_CLIENT, notFoundPage, PRIVACY } from './site';
+import { ABOUT, articlePage, columnPage, DOWNLOAD, fontSizeOf, LEGAL, NO_CLIENT, notFoundPage, PRIVACY, SITE_POLICY } from './site';
 import { Store } from './store';
+import { asSitePage, registerSecurityHeaders } from './headers';
+import { envelopeOptions } from './envelopes';
+import { makeGuards } from './throttle';
+import { registerReplyCache } from './reply_cache';
 
 export interface BuildOptions {
   /** ':memory:' for tests; default from env DB_PATH or data/ketrano.db */
@@ -28,6 +33,14 @@ export interface BuildOptions {
   latestVersion?: string;
   latestUrl?: string;
   publicOrigin?: string;
+  /** Another origin the app may reach for the endpoint, the site and pictures (env SERVICE_ORIGIN). */
+  serviceOrigin?: string;
+  /** Accept comments and tips that name only the account (env ACCEPT_ACCOUNT_ONLY=1). */
+  acceptAccountOnly?: boolean;
+  /** The throttles' clock; for tests. */
+  clock?: () => number;
+  /** Origins of clients served from elsewhere that may call the service; default from env APP_ORIGINS. */
+  appOrigins?: string[];
 }
 
 export type BuiltServer = {
@@ -47,7 +60,11 @@ function envelope(code: string, desc: string, body: unknown) {
 }
 
 export function openDatabase(dbPath: string): Database.Database {
-  if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
+  if (dbPath !== ':memory:') {
+    mkdirSync(dirname(resolve(dbPath)), { recursive: true, mode: 0o700 });
+    // Created owner-only; SQLite gives its journal files the same permissions.
+    if (!existsSync(dbPath)) closeSync(openSync(dbPath, 'a', 0o600));
+  }
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -133,7 +150,12 @@ function isFile(path: string): boolean {
 export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer> {
   const dbPath = opts.dbPath ?? process.env.DB_PATH ?? 'data/ketrano.db';
   const staticDir = resolve(opts.staticDir ?? 'dist');
-  const settings: Settings = { latestVersion: opts.latestVersion ?? '2.1.2', latestUrl: opts.latestUrl || undefined };
+  const settings: Settings = {
+    latestVersion: opts.latestVersion ?? '2.1.2',
+    latestUrl: opts.latestUrl || undefined,
+    acceptAccountOnly: opts.acceptAccountOnly ?? false,
+  };
+  const guards = makeGuards(opts.clock ?? Date.now);
   const publicOrigin = opts.publicOrigin?.replace(/\/+$/, '') || undefined;
 
   const db = openDatabase(dbPath);
@@ -145,11 +167,16 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: (s: string) => parseQueryLoose(s), ignoreTrailingSlash: true },
+    ...envelopeOptions,
   });
 
   // Replies, pages and the client's code go gzip-compressed to clients that accept it: on a
   // phone's network the home page's reply alone is a tenth of a second less.
   await app.register(fastifyCompress, { encodings: ['gzip', 'deflate'], threshold: 1024 });
+  registerSecurityHeaders(app, { serviceOrigin: opts.serviceOrigin });
+  // CORS first: a reply the cache answers at once must still carry its origin's headers.
+  registerCors(app, opts.appOrigins ?? parseAppOrigins(process.env.APP_ORIGINS));
+  registerReplyCache(app, { store, originOf: (req) => originOf(req) });
 
   // Request log: method, path, command and status only; never a query string.
   if (opts.logger) {
@@ -166,7 +193,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   const hasClient = isFile(join(staticDir, 'index.html'));
-  if (existsSync(staticDir)) await app.register(fastifyStatic, { root: staticDir, serve: false });
+  // The build leaves .br and .gz copies beside its files: those are sent as they are.
+  if (existsSync(staticDir)) await app.register(fastifyStatic, { root: staticDir, serve: false, preCompressed: true });
 
   const originOf = (req: FastifyRequest) => publicOrigin ?? `${req.protocol}://${req.headers.host ?? 'localhost'}`;
 
@@ -209,7 +237,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     if (!handler) return envelope('1', '未知命令', null);
     reply.header('Cache-Control', 'no-store');
     try {
-      const result = await handler({ db, store, q, body, origin: originOf(req), settings });
+      const result = await handler({ db, store, q, body, origin: originOf(req), settings, address: req.ip, guards });
       return envelope('0', '', result ?? {});
     } catch (e) {
       if (e instanceof Fail) return envelope(e.code, e.desc, null);
@@ -219,9 +247,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   app.route({ method: ['GET', 'POST'], url: ENDPOINT, handler: endpoint });
 
   // ---- the mobile site ----
-  const signedIn = (req: FastifyRequest) => tokenCandidates(req.headers.cookie).some((t) => sessionAccount(db, t) !== undefined);
+  const signedIn = (req: FastifyRequest) => {
+    const fetched = req.headers[SITE_COOKIE_HEADER];
+    const tokens = [...tokenCandidates(req.headers.cookie), ...tokenCandidates(typeof fetched === 'string' ? fetched : undefined)];
+    return tokens.some((t) => sessionAccount(db, t) !== undefined);
+  };
   const html = (reply: FastifyReply, text: string, status = 200) =>
-    reply.code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(text);
+    asSitePage(reply, SITE_POLICY).code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(text);
 
   const showArticle = (req: FastifyRequest, reply: FastifyReply, idText: string | undefined) => {
     const id = idText && /^\d{1,12}$/.test(idText) ? Number(idText) : NaN;
@@ -255,6 +287,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     if (hasClient || existsSync(staticDir)) {
       const file = join(staticDir, 'images', rel);
       if (isFile(file)) return reply.header('Cache-Control', 'public, max-age=86400').sendFile(join('images', rel), staticDir, { cacheControl: false });
+    }
+    if (rel.endsWith('.webp')) {
+      return rasterPicture(rel).then((webp) =>
+        webp === undefined ? reply.code(404).type('text/plain; charset=utf-8').send('Not Found') : reply.type('image/webp').header('Cache-Control', IMMUTABLE).send(webp),
+      );
     }
     const svg = generatedPicture(rel);
     if (svg === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');

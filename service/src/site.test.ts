@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { gunzipSync } from 'node:zlib';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addAccount } from './accounts';
 import { buildServer, type BuiltServer } from './server';
@@ -150,7 +151,7 @@ describe('site pages', () => {
 });
 
 describe('pictures', () => {
-  it('every picture name the content uses answers a clean SVG, cached long', async () => {
+  it('every picture name the content uses answers a WebP picture, cached long, and its drawing as SVG', async () => {
     const main = (await call(s.app, '?command=22&column=BBBB&version=2&udid=x')).body;
     const names = new Set<string>();
     const add = (ref: string) => names.add(ref.replace(/^https?:\/\/[^/]+\/images\//, '').replace(/^\//, ''));
@@ -158,17 +159,27 @@ describe('pictures', () => {
     for (const sec of main.item) for (const a of sec.items) add(a.imgurl);
     for (const c of main.columns) for (const x of c.sarry) add(x.img);
     for (const row of s.db.prepare('SELECT DISTINCT img FROM articles').all() as Array<{ img: string }>) names.add(row.img);
+    const sizes = new Map<string, string>();
+    // Hundreds of pictures are rendered here for the first time.
+    await Promise.all([...names].map((name) => get(`/images/${name}`)));
     for (const name of names) {
+      expect(name).toMatch(/\.webp$/);
       const r = await get(`/images/${name}`);
       expect(r.statusCode, name).toBe(200);
-      expect(r.headers['content-type']).toBe('image/svg+xml');
+      expect(r.headers['content-type']).toBe('image/webp');
       expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-      expect(r.body.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
+      const meta = await sharp(r.rawPayload).metadata();
+      expect(meta.format, name).toBe('webp');
+      sizes.set(name.split('/')[0], `${meta.width}x${meta.height}`);
+      const svg = await get(`/images/${name.replace(/\.webp$/, '.svg')}`);
+      expect(svg.headers['content-type']).toBe('image/svg+xml');
+      expect(svg.body.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
     }
-    expect((await get(`/images/${[...names][0]}`)).body).toBe((await get(`/images/${[...names][0]}`)).body);
-  });
+    expect(Object.fromEntries(sizes)).toEqual({ news: '240x200', banner: '750x360', column: '96x96', chart: '240x200' });
+    expect((await get(`/images/${[...names][0]}`)).rawPayload).toEqual((await get(`/images/${[...names][0]}`)).rawPayload);
+  }, 60_000);
 
-  it.each(['/images/news/corn_99.svg', '/images/nothing.png', '/images/../package.json', '/images/%2e%2e/package.json', '/images/news/..%2f..%2fpackage.json'])(
+  it.each(['/images/news/corn_99.svg', '/images/news/corn_99.webp', '/images/chart/corn_30_0_9.webp', '/images/nothing.png', '/images/../package.json', '/images/%2e%2e/package.json', '/images/news/..%2f..%2fpackage.json'])(
     '%s is not found',
     async (url) => {
       expect((await get(url)).statusCode).toBe(404);

@@ -3,7 +3,9 @@
  * Every text put into HTML goes through `esc`.
  */
 import { COLUMN_BY_ID, SUB_BY_ID } from './content/catalogue';
-import { articleBody } from './content/text';
+import { scriptHash, sitePolicy } from './headers';
+import type { Block } from './content/articles';
+import { chartSvg } from './content/charts';
 import { articleUrl, isVipColumn, pictureRef, type ArticleRow, type Store } from './store';
 
 export function esc(s: string): string {
@@ -28,6 +30,17 @@ h1{font-size:21px;line-height:1.4;margin:0 0 8px;color:#222}
 .sub{color:#666;font-size:14px;background:#f7f7f7;border-left:3px solid #ffa902;padding:8px 10px;margin:0 0 14px}
 figure{margin:0 0 14px}figure img{width:100%;height:auto;border-radius:6px;display:block}
 #content p{margin:0 0 1em;text-indent:2em}
+#content h2{font-size:1.05em;margin:1.2em 0 .6em;border-left:4px solid #ffa902;padding-left:8px}
+.author{color:#666;font-size:14px;margin:-4px 0 10px}
+table{border-collapse:collapse;width:100%;margin:0 0 .4em;font-size:.875em;font-variant-numeric:tabular-nums}
+caption{font-weight:600;text-align:left;padding:0 0 6px;color:#222}
+th,td{border:1px solid #e5e8e8;padding:6px 5px;text-align:right;white-space:nowrap}
+th{background:#fff8ea;color:#555;font-weight:600}
+th:first-child,td:first-child{text-align:left;white-space:normal}
+td.up{color:#d9480f}td.down{color:#2b8a3e}
+.table-note{color:#999;font-size:12px;margin:0 0 1.2em}
+figure.chart{margin:0 0 1.2em}figure.chart svg{width:100%;height:auto;display:block}
+figure.chart figcaption{color:#999;font-size:12px;margin-top:4px}
 .vip{border:1px dashed #ffa902;background:#fff8ea;border-radius:8px;padding:14px;text-align:center;margin:12px 0}
 .vip .btns{display:flex;gap:12px;justify-content:center;margin-top:10px}
 .vip .btns a{display:inline-block;padding:6px 18px;border-radius:16px;border:1px solid #ffa902;color:#ffa902}
@@ -58,31 +71,51 @@ ${body}
 </html>`;
 }
 
-const SETSIZE = `<script>
+const SETSIZE_JS = `
 window.setsize = function (n) {
   n = parseInt(n, 10);
   if (!(n >= 8 && n <= 48)) return;
   var el = document.getElementById('content');
   if (el) el.style.fontSize = n + 'px';
 };
-</script>`;
+`;
+const SETSIZE = `<script>${SETSIZE_JS}</script>`;
+
+/** The policy of every site page: only the scripts written here run. */
+export const SITE_POLICY = sitePolicy([scriptHash(SETSIZE_JS)]);
 
 function columnTitleOf(a: ArticleRow): { col: string; sub: string } {
   return { col: COLUMN_BY_ID.get(a.col)?.title ?? '', sub: SUB_BY_ID.get(a.sub)?.sub.title ?? '' };
 }
 
+function blockHtml(b: Block): string {
+  if ('p' in b) return `<p>${esc(b.p)}</p>`;
+  if ('h' in b) return `<h2>${esc(b.h)}</h2>`;
+  if ('chart' in b) return chartSvg(b.chart);
+  const t = b.table;
+  const cell = (v: string, i: number) => {
+    const cls = i > 0 && /^[+-]\d/.test(v) ? (v.startsWith('+') ? ' class="up"' : ' class="down"') : '';
+    return `<td${cls}>${esc(v)}</td>`;
+  };
+  return (
+    `<table><caption>${esc(t.caption)}</caption><thead><tr>${t.head.map((h) => `<th scope="col">${esc(h)}</th>`).join('')}</tr></thead>` +
+    `<tbody>${t.rows.map((r) => `<tr>${r.map(cell).join('')}</tr>`).join('')}</tbody></table>` +
+    (t.note ? `<p class="table-note">${esc(t.note)}</p>` : '')
+  );
+}
+
 export function articlePage(store: Store, a: ArticleRow, opts: { origin: string; fontSize: number; signedIn: boolean }): string {
   const { origin, fontSize } = opts;
   const { col, sub } = columnTitleOf(a);
-  const paras = articleBody(a.id, a.commodity);
+  const text = store.body(a.id);
   const locked = isVipColumn(a.col) && !opts.signedIn;
   const img = pictureRef(origin, a.img, a.img_kind);
   const imgSrc = img.startsWith('http') ? img : `/images/${img.replace(/^\//, '')}`;
   const content = locked
-    ? `<p>${esc(paras[0].slice(0, 60))}……</p>
+    ? `<p>${esc(text.teaser || a.subtitle)}</p>
 <div class="vip"><div>本文为VIP专栏内容，登录会员账号后可阅读全文。</div>
 <div class="btns"><a class="primary" href="app://login">登录</a><a href="app://register">注册</a></div></div>`
-    : paras.map((p) => `<p>${esc(p)}</p>`).join('\n');
+    : text.blocks.map(blockHtml).join('\n');
   const related = store.related(a);
   const { prev, next } = store.neighbours(a);
   const link = (n: { id: number; title: string; url_kind: number }) => `<a href="${esc(articleUrl('', n.id, n.url_kind))}">${esc(n.title)}</a>`;
@@ -90,8 +123,9 @@ export function articlePage(store: Store, a: ArticleRow, opts: { origin: string;
 <main>
 <h1>${esc(a.title)}</h1>
 <div class="meta"><span class="time">${esc(a.time)}</span><span class="source">来源：${esc(a.source)}</span><span class="views">阅读 ${a.num}</span></div>
+${text.author ? `<p class="author">作者：${esc(text.author)}</p>` : ''}
 <p class="sub">${esc(a.subtitle)}</p>
-<figure><img src="${esc(imgSrc)}" alt="${esc(a.title)}" width="240" height="200"></figure>
+${text.kind === 'chart' ? '' : `<figure><img src="${esc(imgSrc)}" alt="${esc(a.title)}" width="240" height="200"></figure>`}
 <div id="content" style="font-size:${fontSize}px">
 ${content}
 </div>
@@ -164,7 +198,7 @@ export const PRIVACY = doc('隐私条例', [
     '登录凭据：为了自动登录，您的账号保存在设备上，密码保存在系统提供的受保护存储中（网页版中以加密形式保存），不会以明文形式存储。',
   ]],
   ['三、信息的使用', ['我们仅将上述信息用于提供资讯服务、保存您的订阅、验证您的会员身份和处理您的反馈，不会出售您的个人信息，也不会用于与本服务无关的用途。']],
-  ['四、信息的保护与删除', ['我们采取合理的技术措施保护您的信息安全。您可以在“设置”中注销账号，注销后我们将删除您的账号、登录会话及您发表的评论。']],
+  ['四、信息的保护与删除', ['我们采取合理的技术措施保护您的信息安全。您可以在“设置”中注销账号，注销后我们将删除您的账号、登录会话以及您发表的评论和爆料。']],
   ['五、联系我们', ['如您对本条例有任何疑问，请发送邮件至 privacy@ketrano.cn 与我们联系。']],
 ]);
 

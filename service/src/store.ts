@@ -3,6 +3,7 @@
  * All statements are prepared once per database and always parameterised.
  */
 import type Database from 'better-sqlite3';
+import type { Block } from './content/articles';
 import { CATALOGUE, COLUMN_BY_ID, DEFAULT_SUBS_PER_COLUMN, DEFAULT_TOP, HOME_SECTIONS, SCOPE_CODES, SUB_BY_ID, subImg } from './content/catalogue';
 
 /** The scope key under which a device's followed top-level columns are stored. */
@@ -22,6 +23,13 @@ export interface ArticleRow {
   img_kind: number;
   url_kind: number;
   source: string;
+}
+
+export interface ArticleBody {
+  kind: string;
+  author: string;
+  teaser: string;
+  blocks: Block[];
 }
 
 export interface ArticleJson {
@@ -76,6 +84,15 @@ export function filterOf(code: string): ArticleFilter {
   return { kind: 'none' };
 }
 
+function defaultFollows(scope: string): string[] {
+  if (scope === TOP) return [...DEFAULT_TOP];
+  return (COLUMN_BY_ID.get(scope)?.subs ?? []).slice(0, DEFAULT_SUBS_PER_COLUMN).map((s) => s.id);
+}
+const DEFAULT_SET: ReadonlySet<string> = new Set([
+  ...DEFAULT_TOP.map((id) => `${TOP}\u0000${id}`),
+  ...CATALOGUE.flatMap((c) => c.subs.slice(0, DEFAULT_SUBS_PER_COLUMN).map((s) => `${c.id}\u0000${s.id}`)),
+]);
+
 /** How long the home sections and the carousel (which change only with the content) are kept. */
 const CACHE_MS = 60_000;
 
@@ -106,6 +123,7 @@ export class Store {
       byCol: p('SELECT * FROM articles WHERE col = ? ORDER BY id DESC LIMIT ? OFFSET ?'),
       bySub: p('SELECT * FROM articles WHERE sub = ? ORDER BY id DESC LIMIT ? OFFSET ?'),
       article: p('SELECT * FROM articles WHERE id = ?'),
+      body: p('SELECT kind, author, teaser, blocks FROM bodies WHERE id = ?'),
       relatedBefore: p('SELECT * FROM articles WHERE sub = ? AND id < ? ORDER BY id DESC LIMIT ?'),
       relatedAfter: p('SELECT * FROM articles WHERE sub = ? AND id > ? ORDER BY id ASC LIMIT ?'),
       prevInSub: p('SELECT id, title, url_kind FROM articles WHERE sub = ? AND id < ? ORDER BY id DESC LIMIT 1'),
@@ -133,17 +151,22 @@ export class Store {
     })();
   }
 
+  /** A device that never edited its columns has no rows: it follows the defaults. */
+  hasDevice(udid: string): boolean {
+    return this.s.device.get(udid) !== undefined;
+  }
+
   followed(udid: string, scope: string): string[] {
-    this.ensureDevice(udid);
+    if (!this.hasDevice(udid)) return defaultFollows(scope);
     return (this.s.scope.all(udid, scope) as Array<{ member: string }>).map((r) => r.member);
   }
 
   /** All (scope, member) pairs a device follows, kept in memory until the device changes them. */
   private follows = new Map<string, Set<string>>();
-  private followSet(udid: string): Set<string> {
+  private followSet(udid: string): ReadonlySet<string> {
     let set = this.follows.get(udid);
     if (!set) {
-      this.ensureDevice(udid);
+      if (!this.hasDevice(udid)) return DEFAULT_SET;
       set = new Set((this.s.allFollows.all(udid) as Array<{ scope: string; member: string }>).map((r) => `${r.scope}\u0000${r.member}`));
       if (this.follows.size >= 2000) this.follows.clear();
       this.follows.set(udid, set);
@@ -215,6 +238,12 @@ export class Store {
 
   article(id: number): ArticleRow | undefined {
     return this.s.article.get(id) as ArticleRow | undefined;
+  }
+
+  /** The text of an article: its blocks, author line and (VIP) teaser. */
+  body(id: number): ArticleBody {
+    const row = this.s.body.get(id) as { kind: string; author: string; teaser: string; blocks: string } | undefined;
+    return row ? { kind: row.kind, author: row.author, teaser: row.teaser, blocks: JSON.parse(row.blocks) as Block[] } : { kind: '', author: '', teaser: '', blocks: [] };
   }
 
   /**

@@ -6,13 +6,30 @@
 const env: Record<string, string | undefined> =
   (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
 
-function origin(): string {
+function pageOrigin(): string {
   return typeof location !== 'undefined' ? location.origin : 'http://localhost:8080';
 }
 
+/** VITE_SERVICE_ORIGIN without its path and trailing slash; undefined when unset or unreadable. */
+export function serviceOriginOf(value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  try {
+    const u = new URL(value.trim());
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Where the service lives: VITE_SERVICE_ORIGIN, else the page's own origin. */
+function serviceOrigin(): string {
+  return serviceOriginOf(env.VITE_SERVICE_ORIGIN) ?? pageOrigin();
+}
+
+/** Relative addresses are the service's. */
 function absolute(value: string): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(value)) return value;
-  return origin() + (value.startsWith('/') ? value : `/${value}`);
+  return serviceOrigin() + (value.startsWith('/') ? value : `/${value}`);
 }
 
 function setting(name: string, fallback: string): string {
@@ -21,6 +38,14 @@ function setting(name: string, fallback: string): string {
 }
 
 export const Settings = {
+  /**
+   * VITE_SERVICE_ORIGIN: the origin of the endpoint, the mobile site and the pictures when it
+   * is not the app's own (native shells, an app on a CDN); every relative default below and
+   * the cookie domain follow it.
+   */
+  get serviceOrigin(): string {
+    return serviceOrigin();
+  },
   /** VITE_ENDPOINT: the service endpoint. */
   get endpoint(): string {
     return absolute(setting('VITE_ENDPOINT', '/sms/apply_new.aspx'));
@@ -29,9 +54,9 @@ export const Settings = {
   get imageBase(): string {
     return absolute(setting('VITE_IMAGE_BASE', '/images/'));
   },
-  /** VITE_COOKIE_DOMAIN: the domain of the article pages' sign-in cookie; empty means the page's host. */
+  /** VITE_COOKIE_DOMAIN: the domain of the article pages' sign-in cookie; by default the service's host. */
   get cookieDomain(): string {
-    return setting('VITE_COOKIE_DOMAIN', typeof location !== 'undefined' ? location.hostname : 'localhost');
+    return setting('VITE_COOKIE_DOMAIN', new URL(serviceOrigin()).hostname);
   },
   /** VITE_SITE_BASE: the mobile site's base address; ends in "/". */
   get siteBase(): string {

@@ -23,15 +23,6 @@ export interface ColumnDef {
   subs: SubColumnDef[];
 }
 
-/** The commodity name used in titles for each topic (market-wide topics pick one at random). */
-export const TOPIC_COMMODITY: Record<Topic, string | null> = {
-  corn: '玉米', wheat: '小麦', rice: '稻谷', sorghum: '高粱', barley: '大麦', cassava: '木薯', oil: '豆油',
-  soymeal: '豆粕', rapemeal: '菜粕', fishmeal: '鱼粉', ddgs: 'DDGS', cottonmeal: '棉粕', soybean: '大豆',
-  vitamin: '维生素', aminoacid: '赖氨酸', enzyme: '酶制剂', additive: '饲料添加剂',
-  pig: '生猪', layer: '鸡蛋', broiler: '白羽肉鸡', aqua: '水产饲料', ruminant: '牛羊饲料', disease: '生猪',
-  policy: null, trade: null, company: null, world: null, futures: null, data: null, expert: null, expo: null, market: null,
-};
-
 /** Picture motif per topic (see pictures.ts). */
 export const TOPIC_LABEL: Record<Topic, string> = {
   corn: '玉米', wheat: '小麦', rice: '稻谷', sorghum: '高粱', barley: '大麦', cassava: '木薯', oil: '油脂',
@@ -89,5 +80,5 @@ export const SUB_BY_ID = new Map<string, { sub: SubColumnDef; column: ColumnDef 
 for (const c of CATALOGUE) for (const s of c.subs) SUB_BY_ID.set(s.id, { sub: s, column: c });
 
 export function subImg(id: string): string {
-  return `column/${id}.svg`;
+  return `column/${id}.webp`;
 }

@@ -1,6 +1,7 @@
 import { Settings } from '../../config/settings';
 import { GlobalStore } from '../../PublicSource/global_store/global_store';
 import { DatabaseOperation } from '../../PublicSource/db_manager/db_manager';
+import { Favorites } from '../../PublicSource/db_manager/favorites';
 import { CommonNetWork } from '../../PublicSource/network/common_network';
 import { asObject, listOf } from '../../PublicSource/models/json';
 import { ListItemModel } from '../../PublicSource/models/list_item_model';
@@ -42,12 +43,71 @@ async function readDetailInfo(c: Ctx, withItems: boolean): Promise<void> {
   await c.dispatch(DetailViewActionCreator.action());
 }
 
+/**
+ * The favourite look-up and every tap on the star run one after another, each on the mark
+ * the one before left, so quick taps turn it over in order.
+ */
+const favoriteSteps = new WeakMap<Ctx, Promise<void>>();
+function inFavoriteOrder(c: Ctx, step: () => Promise<void>): Promise<void> {
+  const next = (favoriteSteps.get(c) ?? Promise.resolve()).then(step);
+  favoriteSteps.set(
+    c,
+    next.catch(() => {}),
+  );
+  return next;
+}
+
 async function lookUpFavorite(c: Ctx): Promise<void> {
   try {
-    const rows = await db().queryTable('SELECT * FROM FavoriteItem WHERE url = ?', [c.state.model.url]);
-    if (rows.length > 0) c.state.isFavorite = true;
+    if (await Favorites.has(c.state.model.url)) {
+      // The state read now, not before the await: the page may hold a newer one by then.
+      c.state.isFavorite = true;
+      await c.dispatch(DetailViewActionCreator.action());
+    }
   } catch (e) {
     debugLog(`favourite look-up failed: ${String(e)}`);
+  }
+}
+
+/** A full storage says so; anything else asks to try again. */
+function writeFailure(e: unknown): string {
+  return /quota|full/i.test(String(e)) ? '存储空间已满，未能保存' : '操作失败，请重试';
+}
+
+const MEMORY_ONLY_MARK = '已收藏，关闭应用后将丢失';
+
+async function toggleFavorite(c: Ctx): Promise<void> {
+  const m = c.state.model;
+  const on = !c.state.isFavorite;
+  try {
+    if (on) await Favorites.add(m);
+    else await Favorites.remove(m.url);
+  } catch (e) {
+    debugLog(`favourite not changed: ${String(e)}`);
+    CommonUtils.showErrorInfo(c.ctx, writeFailure(e));
+    return;
+  }
+  c.state.isFavorite = on;
+  await c.dispatch(DetailViewActionCreator.action());
+  if (!on) {
+    CommonUtils.showToast(c.ctx, '操作成功');
+    dropQuietly(m.url, 'kept');
+    return;
+  }
+  // A row kept only in memory is never reported as kept.
+  const memoryOnly = (await db().storage()) === 'memory';
+  CommonUtils.showToast(c.ctx, memoryOnly ? MEMORY_ONLY_MARK : '收藏成功');
+  await tellIfNothingKept(c);
+  await keepForOffline(c, m.url);
+}
+
+/** On a device that keeps nothing the reader hears it once, at the first visit or mark. */
+async function tellIfNothingKept(c: Ctx): Promise<void> {
+  try {
+    const notice = await db().takeStorageNotice();
+    if (notice) void CommonUtils.showAlertView(c.ctx, notice);
+  } catch {
+    // Not open: the statements that failed have said so already.
   }
 }
 
@@ -58,7 +118,6 @@ async function recordVisit(c: Ctx, time: string): Promise<void> {
     await db().insertTable('INSERT INTO History VALUES (?,?,?,?,?)', [m.itemId, m.title, m.subtitle, time, m.url]);
     keepQuietly(m.url, 'recent');
   } catch (e) {
-    // The id is already stored under another address: that row stays, the page goes on.
     debugLog(`history not recorded: ${String(e)}`);
   }
 }
@@ -73,15 +132,20 @@ async function keepForOffline(c: Ctx, url: string): Promise<void> {
   }
 }
 
-/** Lets a page's look-ups go: its article has loaded for the first time, or the page has gone. */
+/** Lets a page's later calls go: its article has loaded for the first time, or the page has gone. */
 const releaseLookUps = new WeakMap<Ctx, () => void>();
 /** A load that never ends holds them back no longer than this. */
 const LOOK_UP_WAIT_MS = 3000;
+/** Settles once the first related-articles reply is in (or failed, or the page went). */
+const relatedKnown = new WeakMap<Ctx, { done: Promise<void>; settle: () => void }>();
+const closedPages = new WeakSet<Ctx>();
 
 export const effect: Effect<DetailViewState, DetailViewPayloads> = {
   [Lifecycle.initState]: async (c) => {
     const visited = CommonUtils.nowTime();
     const released = new Promise<void>((r) => releaseLookUps.set(c, r));
+    let settle = () => {};
+    relatedKnown.set(c, { done: new Promise<void>((r) => (settle = r)), settle });
     const controller = c.state.controller;
     if (controller) {
       controller.onAppLink = (url) => void c.dispatch(DetailViewActionCreator.onHandleUrl(url));
@@ -90,19 +154,21 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
         void c.dispatch(DetailViewActionCreator.onPageFinish());
       };
     }
+    // The star is looked up at once: the database is usually open already (the home page
+    // starts it once idle), and a known favourite should not show an empty star.
+    void inFavoriteOrder(c, () => lookUpFavorite(c));
     await load(c);
-    // The database's first use fetches its worker and WASM (about 1 MB), and the service
-    // call too would share the phone's network with the article: they wait until it is in.
+    // The service call and the history write (the database's first use may still fetch
+    // its code) share the phone's network with the article: they go once it is in.
     await Promise.race([released, new Promise<void>((r) => setTimeout(r, LOOK_UP_WAIT_MS))]);
-    await lookUpFavorite(c);
-    await recordVisit(c, visited);
-    await c.dispatch(DetailViewActionCreator.action());
-    await readDetailInfo(c, true);
+    await Promise.all([recordVisit(c, visited).then(() => tellIfNothingKept(c)), readDetailInfo(c, true).finally(settle)]);
   },
 
   [Lifecycle.dispose]: async (c) => {
     // A page closed early still records its visit, before any page opened after it.
+    closedPages.add(c);
     releaseLookUps.get(c)?.();
+    relatedKnown.get(c)?.settle();
   },
 
   [DetailViewAction.onRefresh]: async (_a, c) => {
@@ -117,6 +183,9 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
       return;
     }
     if (url.startsWith(ARTICLE_LINK)) {
+      // A tap before the related articles are known opens its article when they arrive.
+      await relatedKnown.get(c)?.done;
+      if (closedPages.has(c)) return;
       const n = relatedIndex(url);
       const items = c.state.items;
       if (n >= 0 && n < items.length) void CommonUtils.pushContentInfo({ model: items[n] });
@@ -136,27 +205,7 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
     await CommonUtils.whileWaiting(c.ctx, () => readDetailInfo(c, false));
   },
 
-  [DetailViewAction.onFavorite]: async (_a, c) => {
-    const s = c.state;
-    const m = s.model;
-    try {
-      if (!s.isFavorite) {
-        await db().insertTable('INSERT INTO FavoriteItem VALUES (?,?,?,?,?,?,?)', [m.itemId, m.title, m.subtitle, m.url, m.imgUrl, m.time, m.num]);
-        s.isFavorite = true;
-        CommonUtils.showToast(c.ctx, '收藏成功');
-        await keepForOffline(c, m.url);
-      } else {
-        await db().deleteTable('DELETE FROM FavoriteItem WHERE url = ?', [m.url]);
-        s.isFavorite = false;
-        CommonUtils.showToast(c.ctx, '操作成功');
-        dropQuietly(m.url, 'kept');
-      }
-    } catch (e) {
-      debugLog(`favourite not changed: ${String(e)}`);
-      CommonUtils.showErrorInfo(c.ctx, '操作失败，请重试');
-    }
-    await c.dispatch(DetailViewActionCreator.action());
-  },
+  [DetailViewAction.onFavorite]: (_a, c) => inFavoriteOrder(c, () => toggleFavorite(c)),
 
   [DetailViewAction.onShare]: async (_a, c) => {
     await CommonUtils.showBottomRoute('detailShareView', { arguments: { model: c.state.model } });

@@ -5,6 +5,7 @@ import { MainListModel } from '../../PublicSource/models/main_list_model';
 import { asObject, listOf } from '../../PublicSource/models/json';
 import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/page_framework/types';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
+import { debugLog } from '../../PublicSource/utils/debug_log';
 import { EventBus, Events } from '../../PublicSource/utils/event_bus';
 import { StartSignal } from '../../PublicSource/utils/start_signal';
 import { noticeKeptContent } from '../../PublicSource/platform/offline/offline_notice';
@@ -34,10 +35,18 @@ export async function _refreshMain(c: Ctx): Promise<void> {
   if (typeof performance !== 'undefined') performance.mark('mainLoaded');
 }
 
-/** Readers open an article next: its page's code loads once the home content is in, not competing with it. */
+/**
+ * Readers open an article next: its page's code, and the reading database it looks its
+ * star up in, load once the home content is in, not competing with it.
+ */
 function preloadArticlePage(): void {
   const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (f: () => void) => setTimeout(f, 200);
-  idle(() => CommonUtils.preloadRoute('detailView'));
+  idle(() => {
+    CommonUtils.preloadRoute('detailView');
+    import('../../PublicSource/db_manager/db_manager')
+      .then(({ DatabaseOperation }) => DatabaseOperation.shared)
+      .catch((e: unknown) => debugLog(`reading database not started: ${String(e)}`));
+  });
 }
 
 async function refreshColumns(c: Ctx): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { DbParam, DbRow } from './db_protocol';
+import type { DbParam, DbRow, DbStore } from './db_protocol';
+import { IdbImageStore, type ImageStore } from './image_store';
 
 export const DB_NAME = 'data.db';
 export const SCHEMA_VERSION = 1;
@@ -16,18 +17,31 @@ export function replacingInsert(sql: string): string {
   return sql.replace(/^\s*INSERT\s+INTO\b/i, 'INSERT OR REPLACE INTO');
 }
 
+/** Keeps a memory database on persistent storage by its whole image. */
+export interface WriteThrough {
+  /** Stores the database as it is now; a statement counts as done only after this. */
+  save(): Promise<void>;
+  /** Puts the database back as it was last saved (the write that failed to save is undone). */
+  restore(): void;
+}
+
 /** The statements of the reading database, run on one connection in the order given. */
 export class DbEngine {
-  constructor(readonly db: Database) {}
+  constructor(
+    readonly db: Database,
+    private readonly writeThrough?: WriteThrough,
+  ) {}
 
   /** Creates the tables of a new file; an older or equal version needs nothing more. */
-  migrate(): void {
+  async migrate(): Promise<void> {
     const version = Number(this.db.selectValue('PRAGMA user_version') ?? 0);
     if (version >= SCHEMA_VERSION) return;
-    this.db.transaction(() => {
-      for (const sql of CREATE_TABLES) this.db.exec(sql);
-      this.db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    });
+    await this.write(() =>
+      this.db.transaction(() => {
+        for (const sql of CREATE_TABLES) this.db.exec(sql);
+        this.db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      }),
+    );
   }
 
   query(sql: string, params: DbParam[] = []): DbRow[] {
@@ -36,39 +50,118 @@ export class DbEngine {
     return rows.map((r) => ({ ...r }));
   }
 
-  insert(sql: string, params: DbParam[] = []): void {
-    this.db.transaction(() => {
-      this.db.exec({ sql: replacingInsert(sql), bind: params.length ? params : undefined });
+  insert(sql: string, params: DbParam[] = []): Promise<void> {
+    return this.write(() =>
+      this.db.transaction(() => {
+        this.db.exec({ sql: replacingInsert(sql), bind: params.length ? params : undefined });
+      }),
+    );
+  }
+
+  delete(sql: string, params: DbParam[] = []): Promise<void> {
+    return this.write(() => {
+      this.db.exec({ sql, bind: params.length ? params : undefined });
     });
   }
 
-  delete(sql: string, params: DbParam[] = []): void {
-    this.db.exec({ sql, bind: params.length ? params : undefined });
+  private async write(run: () => void): Promise<void> {
+    run();
+    if (!this.writeThrough) return;
+    try {
+      await this.writeThrough.save();
+    } catch (e) {
+      // Unsaved, the row would vanish with the page: the statement fails and the memory copy goes back.
+      this.writeThrough.restore();
+      throw e;
+    }
   }
+}
+
+/** Loads a database image into an open memory connection, replacing its contents. */
+function loadImage(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array): void {
+  const p = sqlite3.wasm.allocFromTypedArray(bytes);
+  const { capi } = sqlite3;
+  db.checkRc(capi.sqlite3_deserialize(db.pointer!, 'main', p, bytes.byteLength, bytes.byteLength, capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE));
+}
+
+/** A memory connection whose image lives in `store`, saved after every write. */
+export async function openOnImage(sqlite3: Sqlite3Static, store: ImageStore): Promise<DbEngine> {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  let saved = await store.read();
+  if (saved) loadImage(sqlite3, db, saved);
+  const engine = new DbEngine(db, {
+    async save() {
+      const bytes = sqlite3.capi.sqlite3_js_db_export(db);
+      await store.write(bytes);
+      saved = bytes;
+    },
+    restore() {
+      if (saved) loadImage(sqlite3, db, saved);
+      else for (const name of ['History', 'FavoriteItem']) db.exec(`DROP TABLE IF EXISTS ${name}`);
+    },
+  });
+  await engine.migrate();
+  return engine;
 }
 
 const OPEN_ATTEMPTS = 6;
 
-/** Opens "data.db" on the OPFS pool, or in memory when the browser has no OPFS. */
-export async function openDatabase(sqlite3: Sqlite3Static): Promise<{ engine: DbEngine; note?: string }> {
-  let db: Database | undefined;
-  let note: string | undefined;
-  const hasOpfs = typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
-  for (let attempt = 1; !db; attempt++) {
+/** OPFS with synchronous access handles, which only some engines offer their workers. */
+function hasOpfsSyncHandles(): boolean {
+  return (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    typeof (FileSystemFileHandle.prototype as { createSyncAccessHandle?: unknown }).createSyncAccessHandle === 'function'
+  );
+}
+
+async function openOpfs(sqlite3: Sqlite3Static): Promise<DbEngine> {
+  for (let attempt = 1; ; attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({ forceReinitIfPreviouslyFailed: true } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
-      db = new pool.OpfsSAHPoolDb(`/${DB_NAME}`);
+      const engine = new DbEngine(new pool.OpfsSAHPoolDb(`/${DB_NAME}`));
+      await engine.migrate();
+      return engine;
     } catch (e) {
       // Right after a reload the previous page's worker may still hold the files for a moment.
-      if (hasOpfs && attempt < OPEN_ATTEMPTS) {
-        await new Promise((r) => setTimeout(r, 100 * attempt));
-        continue;
-      }
-      note = `reading database: OPFS unavailable (${e instanceof Error ? e.message : String(e)}); using a memory database that ends with the page`;
-      db = new sqlite3.oo1.DB(':memory:', 'c');
+      if (attempt >= OPEN_ATTEMPTS) throw e;
+      await new Promise((r) => setTimeout(r, 100 * attempt));
     }
   }
-  const engine = new DbEngine(db);
-  engine.migrate();
-  return { engine, note };
+}
+
+export interface OpenedDatabase {
+  engine: DbEngine;
+  store: DbStore;
+  note?: string;
+}
+
+/**
+ * Opens "data.db" on the first store of `stores` that works here: OPFS where the engine
+ * has synchronous access handles, else an image kept in IndexedDB; a memory database
+ * only when neither is there, and then `note` says why.
+ */
+export async function openDatabase(sqlite3: Sqlite3Static, stores: readonly DbStore[] = ['opfs', 'idb'], idb: () => ImageStore | Promise<ImageStore> = () => IdbImageStore.open(DB_NAME)): Promise<OpenedDatabase> {
+  const failures: string[] = [];
+  const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
+  if (stores.includes('opfs')) {
+    if (hasOpfsSyncHandles()) {
+      try {
+        return { engine: await openOpfs(sqlite3), store: 'opfs' };
+      } catch (e) {
+        failures.push(`OPFS: ${reason(e)}`);
+      }
+    } else failures.push('OPFS: no sync access handles');
+  }
+  if (stores.includes('idb')) {
+    try {
+      return { engine: await openOnImage(sqlite3, await idb()), store: 'idb', note: failures.length ? `reading database: ${failures.join('; ')}; kept in IndexedDB` : undefined };
+    } catch (e) {
+      failures.push(`IndexedDB: ${reason(e)}`);
+    }
+  }
+  const engine = new DbEngine(new sqlite3.oo1.DB(':memory:', 'c'));
+  await engine.migrate();
+  return { engine, store: 'memory', note: `reading database: no persistent storage (${failures.join('; ') || 'none allowed'}); using a memory database that ends with the page` };
 }

@@ -1,8 +1,8 @@
 import type { DbEngine } from './db_engine';
 import type { DbRequest, DbResponse } from './db_protocol';
 
-/** Runs one statement request on the open engine. */
-export function handle(engine: DbEngine, request: DbRequest): DbResponse {
+/** Runs one statement request on the open engine; a write answers once it is stored. */
+export async function handle(engine: DbEngine, request: DbRequest): Promise<DbResponse> {
   const { id, op, sql = '', params } = request;
   try {
     switch (op) {
@@ -11,10 +11,10 @@ export function handle(engine: DbEngine, request: DbRequest): DbResponse {
       case 'query':
         return { id, ok: true, rows: engine.query(sql, params) };
       case 'insert':
-        engine.insert(sql, params);
+        await engine.insert(sql, params);
         return { id, ok: true };
       case 'delete':
-        engine.delete(sql, params);
+        await engine.delete(sql, params);
         return { id, ok: true };
     }
   } catch (e) {

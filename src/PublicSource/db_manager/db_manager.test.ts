@@ -21,7 +21,7 @@ function inProcess(engine: () => Promise<DbEngine>, log: DbRequest[]): DbChannel
       log.push(request);
       queue = queue.then(async () => {
         const e = await engine();
-        const response: DbResponse = request.op === 'open' ? { id: request.id, ok: true } : handle(e, structuredClone(request));
+        const response: DbResponse = request.op === 'open' ? { id: request.id, ok: true } : await handle(e, structuredClone(request));
         await new Promise((r) => setTimeout(r, 0));
         channel.onmessage?.({ data: response });
       });
@@ -46,7 +46,7 @@ describe('DatabaseOperation', () => {
         if (!db) {
           opened++;
           db = new sqlite3.oo1.DB(':memory:', 'c');
-          new DbEngine(db).migrate();
+          await new DbEngine(db).migrate();
         }
         return new DbEngine(db);
       }, log);
@@ -69,7 +69,7 @@ describe('DatabaseOperation', () => {
     expect(tables).toEqual(CREATE_TABLES.map((s) => s.replace('IF NOT EXISTS ', '')));
     // Migrating again leaves the file as it is.
     db.exec("INSERT INTO History VALUES ('1','t','s','2024-01-01 00:00:00','u')");
-    new DbEngine(db).migrate();
+    await new DbEngine(db).migrate();
     expect(db.selectValue('SELECT count(*) FROM History')).toBe(1);
   });
 
@@ -137,10 +137,11 @@ describe('DatabaseOperation', () => {
     await expect(op.queryTable('SELECT * FROM History')).resolves.toEqual([]);
   });
 
-  it('without OPFS opens a memory database with the schema and says so', async () => {
+  it('without OPFS or IndexedDB opens a memory database with the schema and says so', async () => {
     sqlite3 ??= await sqlite3InitModule();
-    const { engine, note } = await openDatabase(sqlite3);
-    expect(note).toMatch(/OPFS unavailable/);
+    const { engine, store, note } = await openDatabase(sqlite3, ['opfs', 'idb'], () => Promise.reject(new Error('refused')));
+    expect(store).toBe('memory');
+    expect(note).toMatch(/no persistent storage.*OPFS: no sync access handles.*IndexedDB: refused/);
     expect(engine.query("SELECT name FROM sqlite_master WHERE type='table' ORDER BY name").map((r) => r.name)).toEqual(['FavoriteItem', 'History']);
   });
 });

@@ -1,24 +1,36 @@
 import { debugLog } from '../utils/debug_log';
-import type { DbChannel, DbOp, DbParam, DbRequest, DbResponse, DbRow } from './db_protocol';
+import type { DbChannel, DbOp, DbParam, DbRequest, DbResponse, DbRow, DbStore } from './db_protocol';
+import { browserTabs, SharedDbChannel } from './db_tabs';
 
-export type { DbParam, DbRow } from './db_protocol';
+export type { DbParam, DbRow, DbStore } from './db_protocol';
 
 /** The worker that holds the database; its code and the SQLite WASM load only now. */
-function startWorker(): DbChannel {
-  return new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module' }) as unknown as DbChannel;
+function startWorker(): DbChannel & { terminate(): void } {
+  return new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module' }) as unknown as DbChannel & { terminate(): void };
 }
 
+/** Tests can narrow the stores the app may use, e.g. `globalThis.readingDbStores = ['idb']` before it starts. */
+function storesAllowed(): DbStore[] | undefined {
+  const stores = (globalThis as { readingDbStores?: unknown }).readingDbStores;
+  return Array.isArray(stores) ? stores.filter((s): s is DbStore => s === 'opfs' || s === 'idb') : undefined;
+}
+
+/** What the reader is told, once, when nothing they keep can outlive the page. */
+export const MEMORY_ONLY_NOTICE = '本设备不允许保存数据，收藏和浏览记录在关闭应用后将丢失';
+
 /**
- * The reading database "data.db": History and FavoriteItem. One connection in a worker;
- * statements run there one after another in the order issued.
+ * The reading database "data.db": History and FavoriteItem. One connection in a worker
+ * of one of the app's tabs; statements run there one after another in the order issued.
  */
 export class DatabaseOperation {
   private static _instance: DatabaseOperation | undefined;
   /** Tests replace this to run the worker's logic in-process. */
-  static connect: () => DbChannel = startWorker;
+  static connect: () => DbChannel = () => new SharedDbChannel({ startWorker, ...browserTabs() });
 
   private channel: DbChannel | undefined;
   private opening: Promise<void> | undefined;
+  private store: DbStore | undefined;
+  private noticeGiven = false;
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (r: DbResponse) => void; reject: (e: Error) => void }>();
 
@@ -37,13 +49,28 @@ export class DatabaseOperation {
   initWithDbName(): Promise<void> {
     return (this.opening ??= (async () => {
       await requestStoragePermission();
-      const r = await this.send('open');
-      if (r.ok && r.note) debugLog(r.note);
+      const r = await this.send('open', undefined, undefined, storesAllowed());
+      if (!r.ok) throw new Error(r.error);
+      if (r.note) debugLog(r.note);
+      this.store = r.store ?? 'opfs';
     })().catch((e: unknown) => {
       // A failed opening may be tried again by the next statement.
       this.opening = undefined;
       throw e;
     }));
+  }
+
+  /** Where the rows are kept; opens the database first. */
+  async storage(): Promise<DbStore> {
+    await this.initWithDbName();
+    return this.store ?? 'opfs';
+  }
+
+  /** The memory-only notice the first time it is asked for on a device that keeps nothing; afterwards undefined. */
+  async takeStorageNotice(): Promise<string | undefined> {
+    if ((await this.storage()) !== 'memory' || this.noticeGiven) return undefined;
+    this.noticeGiven = true;
+    return MEMORY_ONLY_NOTICE;
   }
 
   async queryTable(sql: string, params?: DbParam[]): Promise<DbRow[]> {
@@ -68,10 +95,11 @@ export class DatabaseOperation {
     return r.rows;
   }
 
-  private send(op: DbOp, sql?: string, params?: DbParam[]): Promise<DbResponse> {
+  private send(op: DbOp, sql?: string, params?: DbParam[], stores?: DbStore[]): Promise<DbResponse> {
     const channel = this.ensureChannel();
     const id = this.nextId++;
     const request: DbRequest = { id, op, sql, params: params ? [...params] : undefined };
+    if (stores) request.stores = stores;
     return new Promise<DbResponse>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       channel.postMessage(request);

@@ -2,16 +2,20 @@
 export type DbOp = 'open' | 'query' | 'insert' | 'delete';
 export type DbParam = string | number | null;
 export type DbRow = Record<string, unknown>;
+/** Where the database lives: OPFS, an image in IndexedDB, or memory (lost with the page). */
+export type DbStore = 'opfs' | 'idb' | 'memory';
 
 export interface DbRequest {
   id: number;
   op: DbOp;
   sql?: string;
   params?: DbParam[];
+  /** With "open": the stores to try, in order (tests narrow them); the first opening decides. */
+  stores?: DbStore[];
 }
 
 export type DbResponse =
-  | { id: number; ok: true; rows?: DbRow[]; note?: string }
+  | { id: number; ok: true; rows?: DbRow[]; note?: string; store?: DbStore }
   | { id: number; ok: false; error: string };
 
 /** Enough of a Worker for the manager, so tests can run the worker's logic in-process. */

@@ -39,7 +39,7 @@ const fresh: Row[] = [
   { name: 'login with a given udid', call: () => CommonNetWork.login('13800000000', 'x', 'saved-id'), method: 'GET', query: '?command=4&system=iOS&udid=saved-id&user=13800000000&psword=x' },
   { name: 'register: the password field goes into qq', call: () => CommonNetWork.register('张三', 'secret&1', '13800 & 0', 'wx=1'), method: 'GET', query: '?command=5&udid=U&name=%E5%BC%A0%E4%B8%89&phone=13800%20%26%200&weixin=wx%3D1&qq=secret%261' },
   { name: 'commentList counts pages from 0', call: () => CommonNetWork.commentList('100272', 2), method: 'GET', query: '?command=6&id=100272&page=1' },
-  { name: 'pubComment signed out: empty user, text as body', call: () => CommonNetWork.pubComment(`好文章 ${TRICKY}`, '100272'), method: 'POST', query: '?command=7&id=100272&user=', body: `好文章 ${TRICKY}` },
+  { name: 'pubComment signed out: empty user, text as body', call: () => CommonNetWork.pubComment(`好文章 ${TRICKY}`, '100272'), method: 'POST', query: '?command=7&id=100272&user=&session=', body: `好文章 ${TRICKY}` },
   { name: 'detailInfo', call: () => CommonNetWork.detailInfo('100 272'), method: 'GET', query: '?command=8&id=100%20272&udid=U' },
   { name: 'addColumn: up, sort 1000, column, id', call: () => CommonNetWork.addColumn('100272', 1, 'AAAA'), method: 'GET', query: '?command=10&udid=U&up=1&sort=1000&column=AAAA&id=100272' },
   { name: 'searchList without column: keyword as body', call: () => CommonNetWork.searchList('', '玉米 价格&', 1), method: 'POST', query: '?command=11&page=0', body: '玉米 价格&' },
@@ -49,7 +49,7 @@ const fresh: Row[] = [
   { name: 'mainAllInfo sends the page as given', call: () => CommonNetWork.mainAllInfo(1), method: 'GET', query: '?command=17&column=AAAA&page=1&udid=U' },
   { name: 'checkVersion elsewhere: type 0, empty form', call: () => CommonNetWork.checkVersion(), method: 'GET', query: '?command=18&type=0', body: '' },
   { name: 'feedback: the contact arrives whole', call: () => CommonNetWork.feedback(TRICKY, '内容 & 意见', 2), method: 'POST', query: `?command=19&type=2&contact=${TRICKY_Q}`, body: '内容 & 意见' },
-  { name: 'baoliao signed out', call: () => CommonNetWork.baoliao('qq 1', '爆料内容', '标题=1'), method: 'POST', query: '?command=20&id=&contact=qq%201&title=%E6%A0%87%E9%A2%98%3D1', body: '爆料内容' },
+  { name: 'baoliao signed out', call: () => CommonNetWork.baoliao('qq 1', '爆料内容', '标题=1'), method: 'POST', query: '?command=20&id=&contact=qq%201&title=%E6%A0%87%E9%A2%98%3D1&session=', body: '爆料内容' },
   { name: 'baoliaoList sends the page as given', call: () => CommonNetWork.baoliaoList(1), method: 'GET', query: '?command=21&page=1' },
   { name: 'mainInfo', call: () => CommonNetWork.mainInfo(), method: 'GET', query: '?command=22&column=BBBB&version=2&udid=U' },
   { name: 'userDestroy signed out', call: () => CommonNetWork.userDestroy(), method: 'GET', query: '?command=55&user=&psword=' },
@@ -57,10 +57,10 @@ const fresh: Row[] = [
 
 /** The commands that name the signed-in user, once "13800 & 0" / PASSWORD has signed in. */
 const signedIn: Row[] = [
-  { name: 'pubComment', call: () => CommonNetWork.pubComment('t', '9'), method: 'POST', query: '?command=7&id=9&user=13800%20%26%200', body: 't' },
+  { name: 'pubComment: the session after the account', call: () => CommonNetWork.pubComment('t', '9'), method: 'POST', query: '?command=7&id=9&user=13800%20%26%200&session=tok%2B%2F%3D', body: 't' },
   { name: 'userInfo', call: () => CommonNetWork.userInfo(), method: 'GET', query: `?command=14&user=13800%20%26%200&psword=${PASSWORD_Q}` },
   { name: 'infoEdit', call: () => CommonNetWork.infoEdit('139 0', 'wx'), method: 'GET', query: `?command=15&user=13800%20%26%200&psword=${PASSWORD_Q}&phone=139%200&weixin=wx` },
-  { name: 'baoliao', call: () => CommonNetWork.baoliao('c', 'b', 't'), method: 'POST', query: '?command=20&id=13800%20%26%200&contact=c&title=t', body: 'b' },
+  { name: 'baoliao: the session after the title', call: () => CommonNetWork.baoliao('c', 'b', 't'), method: 'POST', query: '?command=20&id=13800%20%26%200&contact=c&title=t&session=tok%2B%2F%3D', body: 'b' },
   { name: 'userDestroy', call: () => CommonNetWork.userDestroy(), method: 'GET', query: `?command=55&user=13800%20%26%200&psword=${PASSWORD_Q}` },
 ];
 
@@ -105,7 +105,7 @@ describe('CommonNetWork requests', () => {
       const u = GlobalStore.state.userInfo;
       u.account = '13800 & 0';
       u.password = PASSWORD;
-      u.setInfoFromJson({ cookies: 'tok', status: '2' });
+      u.setInfoFromJson({ cookies: 'tok+/=', status: '2' });
       GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(u));
     });
 

@@ -83,7 +83,8 @@ export class CommonNetWork {
 
   static async pubComment(text: string, itemId: string): Promise<ResultData> {
     const u = await user();
-    return post(query(7, [['id', itemId], ['user', u.account]]), text);
+    // The session, after the described parameters, shows the service that the account's owner sends it.
+    return post(query(7, [['id', itemId], ['user', u.account], ['session', u.cookies]]), text);
   }
 
   static async detailInfo(itemId: string): Promise<ResultData> {
@@ -129,7 +130,7 @@ export class CommonNetWork {
 
   static async baoliao(contact: string, content: string, title: string): Promise<ResultData> {
     const u = await user();
-    return post(query(20, [['id', u.account], ['contact', contact], ['title', title]]), content);
+    return post(query(20, [['id', u.account], ['contact', contact], ['title', title], ['session', u.cookies]]), content);
   }
 
   /** page is sent as given. */

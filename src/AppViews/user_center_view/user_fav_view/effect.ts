@@ -1,4 +1,4 @@
-import { DatabaseOperation } from '../../../PublicSource/db_manager/db_manager';
+import { Favorites } from '../../../PublicSource/db_manager/favorites';
 import { Lifecycle, type Effect } from '../../../PublicSource/page_framework/types';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { debugLog } from '../../../PublicSource/utils/debug_log';
@@ -37,7 +37,7 @@ export const effect: Effect<UserFavViewState, UserFavViewPayloads> = {
     removeEntry(c.state.items, url);
     await c.dispatch(UserFavViewActionCreator.action());
     // The row is gone at once; a failed delete brings it back rather than lying about it.
-    DatabaseOperation.shared.deleteTable('DELETE FROM FavoriteItem WHERE url = ?', [url]).then(() => dropQuietly(url, 'kept'), (e: unknown) => {
+    Favorites.remove(url).then(() => dropQuietly(url, 'kept'), (e: unknown) => {
       debugLog(`favourites: delete failed: ${String(e)}`);
       CommonUtils.showErrorInfo(c.ctx, '删除失败');
       void c.dispatch(UserFavViewActionCreator.onRefresh());

@@ -107,7 +107,12 @@ export class IframeWebViewController implements WebViewController {
     const win = this.frameWindow();
     if (!win) return;
     try {
-      win.eval(script);
+      // The site pages allow no eval: a call of one of the page's own functions with plain
+      // arguments ("setsize(20)") is made directly; anything else is left to the page's policy.
+      const call = /^\s*([A-Za-z_$][\w$]*)\(\s*(-?\d+(?:\.\d+)?(?:\s*,\s*-?\d+(?:\.\d+)?)*)?\s*\)\s*;?\s*$/.exec(script);
+      const fn = call ? (win as unknown as Record<string, unknown>)[call[1]] : undefined;
+      if (call && typeof fn === 'function') (fn as (...a: number[]) => unknown).apply(win, call[2] ? call[2].split(',').map(Number) : []);
+      else win.eval(script);
     } catch (e) {
       debugLog(`webview script failed: ${e instanceof Error ? e.name : String(e)}`);
     }

@@ -1,0 +1,5 @@
+package cn.ketrano.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

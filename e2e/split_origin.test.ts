@@ -1,0 +1,277 @@
+// The app built with VITE_SERVICE_ORIGIN and served from one origin, the reference service on
+// another with that origin in its APP_ORIGINS, as in a native shell or an app on a CDN.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { addAccount } from '../service/src/accounts';
+import { buildServer, type BuiltServer } from '../service/src/server';
+import { submitLogin } from './helpers';
+
+const OUT = 'dist-split';
+// Two loopback addresses: the app and the service are other sites, not only other ports.
+const APP_HOST = '127.0.0.2';
+const SERVICE_HOST = '127.0.0.1';
+const ARTICLE = 'iframe[title="文章内容"]';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** A plain static server for the built app, as a CDN would serve it: no CORS, no service. */
+function staticServer(root: string): Server {
+  return createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(root, path);
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+}
+
+function listen(server: Server, host: string): Promise<string> {
+  return new Promise((resolve) =>
+    server.listen(0, host, () => {
+      const a = server.address();
+      resolve(`http://${host}:${typeof a === 'object' && a ? a.port : 0}`);
+    }),
+  );
+}
+
+interface Split {
+  appOrigin: string;
+  /** Serves the same build from an origin the service does not list. */
+  strangerOrigin: string;
+  serviceOrigin: string;
+  service: BuiltServer;
+}
+
+let split: Split;
+const closers: Array<() => Promise<unknown>> = [];
+let accountSeq = 0;
+
+const test = base.extend<{ open: (origin?: string) => Promise<void> }>({
+  open: async ({ page }, use) => {
+    await use(async (origin = split.appOrigin) => {
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstShow111', '12344'));
+      await page.goto(origin + '/');
+      await expect(page.locator('#splash')).toBeHidden({ timeout: 8000 });
+    });
+  },
+});
+
+test.describe.configure({ mode: 'serial' });
+
+// eslint-disable-next-line no-empty-pattern -- Playwright reads the hook's fixtures from this pattern
+test.beforeAll(async ({}, info) => {
+  // The split build is one more build of the app: one phone profile shows that the origins
+  // work; the platform behaviour is the same build's and is tested in every profile elsewhere.
+  test.skip(info.project.name !== 'android', 'the split-origin build is checked in the Android profile only');
+  test.setTimeout(180_000);
+  const app = staticServer(OUT);
+  const stranger = staticServer(OUT);
+  const appOrigin = await listen(app, APP_HOST);
+  const strangerOrigin = await listen(stranger, APP_HOST);
+  const service = await buildServer({ dbPath: ':memory:', staticDir: OUT, logger: false, appOrigins: [appOrigin] });
+  await service.app.listen({ port: 0, host: SERVICE_HOST });
+  const addr = service.app.server.address();
+  const serviceOrigin = `http://${SERVICE_HOST}:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+    env: { ...process.env, VITE_SERVICE_ORIGIN: serviceOrigin },
+    stdio: 'inherit',
+  });
+  split = { appOrigin, strangerOrigin, serviceOrigin, service };
+  closers.push(
+    () => new Promise((r) => app.close(r)),
+    () => new Promise((r) => stranger.close(r)),
+    async () => {
+      service.app.server.closeAllConnections();
+      await service.app.close();
+    },
+  );
+});
+
+test.afterAll(async () => {
+  for (const close of closers.splice(0)) await close();
+});
+
+function account(status = '5'): { account: string; password: string } {
+  const acc = `137${String(process.pid % 10000).padStart(4, '0')}${String(++accountSeq).padStart(4, '0')}`;
+  const password = `pw-split-${accountSeq}`;
+  addAccount(split.service.db, { account: acc, name: '分站用户', phone: acc, weixin: '', status, password });
+  return { account: acc, password };
+}
+
+const topArticle = (page: Page) => page.locator('[data-route="detailView"]').last();
+const articleFrame = (page: Page) => topArticle(page).frameLocator(ARTICLE);
+
+async function openVipArticle(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'VIP专栏', exact: true }).click();
+  await page.locator('[data-route="detailListView"] .li-row').first().click();
+  await expect(articleFrame(page).locator('h1')).toBeVisible();
+}
+
+test.describe('the app on another origin than its service', () => {
+  test('the home page comes with its content and pictures from the service', async ({ page, open }) => {
+    const commands: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/sms/apply_new.aspx')) commands.push(new URL(r.url()).origin);
+    });
+    await open();
+    expect(new URL(page.url()).origin).toBe(split.appOrigin);
+    await expect(page.getByRole('button', { name: '热点', exact: true })).toBeVisible();
+    await expect(page.locator('.li-row').first()).toBeVisible();
+    expect(commands.length).toBeGreaterThan(0);
+    expect(new Set(commands)).toEqual(new Set([split.serviceOrigin]));
+    const picture = page.locator('.li-row img').first();
+    await expect(picture).toHaveAttribute('src', new RegExp(`^${split.serviceOrigin}/images/`));
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  });
+
+  test('a VIP article signs in from its login link, then shows in full with the cookie its scripts read', async ({ page, open }) => {
+    await open();
+    await openVipArticle(page);
+    const frame = articleFrame(page);
+    await expect(frame.locator('.vip')).toBeVisible();
+    // The page's pictures and links resolve against the site, not the app.
+    await expect(frame.locator('figure img')).toHaveJSProperty('complete', true);
+    expect(await frame.locator('figure img').evaluate((img: HTMLImageElement) => img.src)).toMatch(new RegExp(`^${split.serviceOrigin}/`));
+
+    await frame.getByRole('link', { name: '登录' }).click();
+    const { account: acc, password } = account();
+    await submitLogin(page, acc, password);
+    await expect(frame.locator('.vip')).toHaveCount(0);
+    await expect(frame.locator('#content p').nth(1)).toBeVisible();
+    expect(await frame.locator('body').evaluate(() => document.cookie)).toMatch(/(^|; )Cookie=/);
+
+    // The reading-size script reaches the page.
+    await frame.locator('body').evaluate(() => (window as unknown as { setsize(n: number): void }).setsize(24));
+    await expect(frame.locator('#content')).toHaveCSS('font-size', '24px');
+  });
+
+  test('related links open their article, site links stay in the view and the back control walks them', async ({ page, open }) => {
+    await open();
+    const detailInfo = page.waitForResponse((r) => /command=8&/.test(r.url()));
+    await page.locator('.li-row').first().click();
+    await detailInfo;
+    const frame = articleFrame(page);
+    const first = (await frame.locator('h1').textContent()) ?? '';
+    expect(first).not.toBe('');
+    const related = (await frame.locator('.related a').first().textContent()) ?? '';
+    await frame.locator('.related a').first().click();
+    await expect(page.locator('[data-route="detailView"]')).toHaveCount(2);
+    await expect(articleFrame(page).locator('h1')).toHaveText(related);
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-route="detailView"]')).toHaveCount(1);
+
+    const historyLength = await page.evaluate(() => history.length);
+    await frame.locator('.bar a').first().click();
+    await expect(frame.locator('section ul li').first()).toBeVisible();
+    await expect(frame.locator('h1')).toHaveCount(0);
+    // A step inside the view is no step of the browser: the system back key still closes the article.
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(frame.locator('h1')).toHaveText(first);
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-route="detailView"]')).toHaveCount(0);
+  });
+
+  test('a page script moving to an "app://" address or to a page of the site is caught like a link', async ({ page, open }) => {
+    await open();
+    const detailInfo = page.waitForResponse((r) => /command=8&/.test(r.url()));
+    await page.locator('.li-row').first().click();
+    await detailInfo;
+    const frame = articleFrame(page);
+    const related = (await frame.locator('.related a').first().textContent()) ?? '';
+    await frame.locator('body').evaluate(() => (location.href = 'app://article?0'));
+    await expect(page.locator('[data-route="detailView"]')).toHaveCount(2);
+    await expect(articleFrame(page).locator('h1')).toHaveText(related);
+
+    const column = await articleFrame(page).locator('.bar a').first().getAttribute('href');
+    await articleFrame(page).locator('body').evaluate((_body, href) => (location.href = href!), column);
+    // Still a page the app can read and script: fetched, not loaded cross-origin.
+    await expect(articleFrame(page).locator('section ul li').first()).toBeVisible();
+    expect(await articleFrame(page).locator('body').evaluate(() => location.href)).toBe('about:srcdoc');
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(articleFrame(page).locator('h1')).toHaveText(related);
+  });
+
+  test('without the Navigation API a script moving the frame shows the site page as it is, and the back control returns', async ({ page, open }) => {
+    // As in engines that have no Navigation API: the frame's script navigations go unseen.
+    await page.addInitScript(() => {
+      if (location.href === 'about:srcdoc') Object.defineProperty(window, 'navigation', { value: undefined, configurable: true });
+    });
+    await open();
+    await page.locator('.li-row').first().click();
+    const frame = articleFrame(page);
+    const title = (await frame.locator('h1').textContent()) ?? '';
+    expect(await frame.locator('body').evaluate(() => 'navigation' in window && window.navigation !== undefined)).toBe(false);
+    const column = await frame.locator('.bar a').first().getAttribute('href');
+    await frame.locator('body').evaluate((_body, href) => (location.href = href!), column);
+    await expect(frame.locator('section ul li').first()).toBeVisible();
+    // The frame now holds the site's own page, out of the app's reach.
+    expect(await frame.locator('body').evaluate(() => location.href)).toMatch(new RegExp(`^${split.serviceOrigin}/news/list\\.htm`));
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(frame.locator('h1')).toHaveText(title);
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-route="detailView"]')).toHaveCount(0);
+  });
+
+  test('an article page whose reply carries no CORS headers says the network failed and loads on retry', async ({ page, open }) => {
+    // The same pages, from a server that answers without CORS headers.
+    const bare = createServer((req, res) => {
+      void fetch(split.serviceOrigin + (req.url ?? '/')).then(async (r) => {
+        res.writeHead(r.status, { 'Content-Type': r.headers.get('content-type') ?? 'text/html' });
+        res.end(await r.text());
+      });
+    });
+    const bareOrigin = await listen(bare, SERVICE_HOST);
+    try {
+      await open();
+      let strip = true;
+      await page.route(/\/news\/show\.htm/, (route) => (strip ? route.continue({ url: route.request().url().replace(split.serviceOrigin, bareOrigin) }) : route.continue()));
+      await page.locator('.li-row').first().click();
+      const frame = articleFrame(page);
+      await expect(frame.getByText('网页加载失败')).toBeVisible();
+      await expect(frame.getByText('网络连接失败，请检查网络')).toBeVisible();
+      strip = false;
+      await frame.getByRole('button', { name: '重新加载' }).click();
+      await expect(frame.locator('h1')).toBeVisible();
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    } finally {
+      bare.closeAllConnections();
+      await new Promise((r) => bare.close(r));
+    }
+  });
+
+  test('the about page opens in the web page viewer from the site', async ({ page, open }) => {
+    await open();
+    await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '个人', exact: true }).click();
+    await page.getByRole('list', { name: '个人菜单' }).getByRole('button', { name: '关于我们' }).click();
+    const viewer = page.locator('[data-route="webBrowseView"]');
+    await expect(viewer.frameLocator('iframe').locator('.bar')).toHaveText('关于我们');
+  });
+});
+
+test.describe('an app origin the service does not list', () => {
+  test('sign-in says the network failed', async ({ page, open }) => {
+    await open(split.strangerOrigin);
+    await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '个人', exact: true }).click();
+    await page.locator('[data-route="userCenterView"]').getByRole('button', { name: '登录', exact: true }).click();
+    const login = page.locator('[data-route="userLoginView"]');
+    await login.getByRole('textbox', { name: '账号' }).fill('13700000000');
+    await login.getByRole('textbox', { name: '密码' }).fill('whatever');
+    const agree = login.getByRole('checkbox', { name: '同意隐私条例' });
+    if ((await agree.count()) > 0 && (await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByText('网络连接失败，请检查网络')).toBeVisible();
+  });
+});
