@@ -24,6 +24,9 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     locale: 'zh-CN',
+    // The service worker would answer the shell and pictures itself, out of reach of route
+    // handlers; the tests of offline use turn it on (e2e/offline.test.ts).
+    serviceWorkers: 'block',
     trace: 'off',
   },
   // Chromium in two phone profiles: the user agent decides the platform behaviour.

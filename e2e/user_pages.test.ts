@@ -57,11 +57,19 @@ test.describe('the settings page', () => {
     await expect(settings.getByRole('radio', { name: '特大' })).toHaveAttribute('aria-checked', 'true');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.fontSize'))).toBe('3');
 
-    // Clearing the cache empties the app's Cache Storage.
-    await page.evaluate(async () => (await caches.open('pictures')).put('/images/x.svg', new Response('<svg/>')));
+    // Clearing the cache empties the picture cache and says how much went; the articles kept
+    // for offline reading stay.
+    await page.evaluate(async () => {
+      const pictures = await caches.open('ketrano-pictures');
+      await pictures.put('/images/x.svg', new Response('<svg/>'));
+      await pictures.put('/images/y.svg', new Response('<svg/>'));
+      await (await caches.open('ketrano-articles-kept')).put('/news/show.htm?id=1', new Response('<h1>文章</h1>'));
+    });
+    await settings.getByRole('button', { name: '清理缓存' }).click();
+    await expect(toast(page)).toHaveText('缓存已清理!（已删除 2 张图片）');
+    expect(await page.evaluate(() => caches.keys())).toEqual(['ketrano-articles-kept']);
     await settings.getByRole('button', { name: '清理缓存' }).click();
     await expect(toast(page)).toHaveText('缓存已清理!');
-    expect(await page.evaluate(() => caches.keys())).toEqual([]);
 
     const download = `${service.url}/app/download.htm`;
     await answerVersion(page, '2.1.2', download);

@@ -7,9 +7,11 @@ import { ToastHost } from './PublicSource/widgets/feedback/toast';
 import { initIonic } from './PublicSource/platform/ionic';
 import { applyAppLocale } from './PublicSource/common_localiztions_delegate';
 import { RootBoundary } from './PublicSource/widgets/page_failure/page_failure';
+import { registerServiceWorker } from './PublicSource/platform/offline/register';
 
 applyAppLocale();
 initIonic();
+registerServiceWorker();
 
 // The outer application: the root navigator, whose first page is the root screen, and
 // the toast layer above everything. No StrictMode: page effects run once.

@@ -1,3 +1,4 @@
+import { noticeKeptContent } from '../../PublicSource/platform/offline/offline_notice';
 import { CommonNetWork } from '../../PublicSource/network/common_network';
 import { MainListModel } from '../../PublicSource/models/main_list_model';
 import { asObject, listOf } from '../../PublicSource/models/json';
@@ -15,8 +16,9 @@ async function _refreshMain(c: Ctx): Promise<void> {
   takeColumnLists(columns, c.state);
   const info = await CommonNetWork.attentionInfo();
   if (info.success) c.state.list = listOf(asObject(info.data)['columns'], MainListModel.fromJson);
+  const kept = noticeKeptContent(columns, info);
   c.state.isLoad = true;
-  c.state.refreshController.finishRefresh();
+  c.state.refreshController.finishRefresh(info.success && !kept);
   await c.dispatch(AttentionListViewActionCreator.action());
 }
 

@@ -1,3 +1,4 @@
+import { noticeKeptContent } from '../../PublicSource/platform/offline/offline_notice';
 import { CommonNetWork } from '../../PublicSource/network/common_network';
 import { ColumnModel } from '../../PublicSource/models/column_model';
 import { ListItemModel } from '../../PublicSource/models/list_item_model';
@@ -20,9 +21,10 @@ async function _refreshMain(c: Ctx): Promise<void> {
   }
   const list = await CommonNetWork.detailList(c.state.viewId, 1, c.state.type);
   if (list.success) c.state.list = listOf(asObject(list.data)['item'], ListItemModel.fromJson);
+  const kept = noticeKeptContent(columns, list);
   c.state.page = 1;
   c.state.isLoad = true;
-  c.state.refreshController.finishRefresh();
+  c.state.refreshController.finishRefresh(list.success && !kept);
   await c.dispatch(ColumnListViewActionCreator.action());
   // A selection beyond the first four entries may lie off screen.
   if (c.state.selectIndex > 3) {

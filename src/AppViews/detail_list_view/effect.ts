@@ -1,3 +1,4 @@
+import { noticeKeptContent } from '../../PublicSource/platform/offline/offline_notice';
 import { CommonNetWork } from '../../PublicSource/network/common_network';
 import { ColumnModel } from '../../PublicSource/models/column_model';
 import { ListItemModel } from '../../PublicSource/models/list_item_model';
@@ -25,9 +26,10 @@ async function _refreshMain(c: Ctx): Promise<void> {
     c.state.list = listOf(body['item'], ListItemModel.fromJson);
     c.state.leftColumns = treeOf(body) ?? c.state.leftColumns;
   }
+  const kept = noticeKeptContent(columns, list);
   c.state.page = 1;
   c.state.isLoad = true;
-  c.state.refreshController.finishRefresh();
+  c.state.refreshController.finishRefresh(list.success && !kept);
   await c.dispatch(DetailListViewActionCreator.action());
 }
 

@@ -9,6 +9,7 @@ import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/p
 import { CookieManager } from '../../PublicSource/platform/web_view/cookie_manager';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import { debugLog } from '../../PublicSource/utils/debug_log';
+import { OfflineArticles, StorageFullError, dropQuietly, keepQuietly } from '../../PublicSource/platform/offline/article_store';
 import { EventBus, Events } from '../../PublicSource/utils/event_bus';
 import { DetailViewAction, DetailViewActionCreator, type DetailViewPayloads } from './action';
 import { ARTICLE_LINK, articleAddress, commentCount, fontSizeScript, relatedIndex, type DetailViewState } from './state';
@@ -90,12 +91,14 @@ async function toggleFavorite(c: Ctx): Promise<void> {
   await c.dispatch(DetailViewActionCreator.action());
   if (!on) {
     CommonUtils.showToast(c.ctx, '操作成功');
+    dropQuietly(m.url, 'kept');
     return;
   }
   // A row kept only in memory is never reported as kept.
   const memoryOnly = (await db().storage()) === 'memory';
   CommonUtils.showToast(c.ctx, memoryOnly ? MEMORY_ONLY_MARK : '收藏成功');
   await tellIfNothingKept(c);
+  await keepForOffline(c, m.url);
 }
 
 /** On a device that keeps nothing the reader hears it once, at the first visit or mark. */
@@ -113,8 +116,19 @@ async function recordVisit(c: Ctx, time: string): Promise<void> {
   try {
     await db().deleteTable('DELETE FROM History WHERE url = ?', [m.url]);
     await db().insertTable('INSERT INTO History VALUES (?,?,?,?,?)', [m.itemId, m.title, m.subtitle, time, m.url]);
+    keepQuietly(m.url, 'recent');
   } catch (e) {
     debugLog(`history not recorded: ${String(e)}`);
+  }
+}
+
+/** A marked favourite is kept for reading offline; a full storage says so, and the mark stays. */
+async function keepForOffline(c: Ctx, url: string): Promise<void> {
+  try {
+    await OfflineArticles.keep(url, 'kept');
+  } catch (e) {
+    if (e instanceof StorageFullError) CommonUtils.showErrorInfo(c.ctx, '存储空间已满，文章未能离线保存');
+    else debugLog(`favourite not stored offline: ${e instanceof Error ? e.name : String(e)}`);
   }
 }
 

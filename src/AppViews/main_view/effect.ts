@@ -8,6 +8,7 @@ import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import { debugLog } from '../../PublicSource/utils/debug_log';
 import { EventBus, Events } from '../../PublicSource/utils/event_bus';
 import { StartSignal } from '../../PublicSource/utils/start_signal';
+import { noticeKeptContent } from '../../PublicSource/platform/offline/offline_notice';
 import { MainViewAction, MainViewActionCreator, type MainViewPayloads } from './action';
 import type { MainViewState } from './state';
 import { openShortcut } from './main_header';
@@ -27,8 +28,9 @@ export async function _refreshMain(c: Ctx): Promise<void> {
     c.state.banners = listOf(body['headimgs'], BannerModel.fromJson);
     c.state.list = listOf(body['item'], MainListModel.fromJson);
   }
+  const kept = noticeKeptContent(columns, info);
   c.state.isLoad = true;
-  c.state.refreshController.finishRefresh();
+  c.state.refreshController.finishRefresh(info.success && !kept);
   await c.dispatch(MainViewActionCreator.action());
   if (typeof performance !== 'undefined') performance.mark('mainLoaded');
 }

@@ -1,6 +1,8 @@
 import { GlobalStore } from '../global_store/global_store';
 import { AppUtils } from '../utils/app_utils';
-import { HttpTool, ResultData } from './http_tool';
+import { HttpTool, RequestFailure, ResultData } from './http_tool';
+import { StoredReplies } from './stored_replies';
+import { debugLog } from '../utils/debug_log';
 
 type Value = string | number;
 
@@ -26,6 +28,23 @@ async function get(q: string): Promise<ResultData> {
   return ResultData.from(await HttpTool.shared.netFetch(q, null, GET));
 }
 
+/**
+ * A list read: its good reply is kept on the device, and shown again (marked with the time
+ * it arrived) when the service cannot be reached. A refusal by the service is never covered up.
+ */
+export async function getKept(q: string): Promise<ResultData> {
+  const outcome = await HttpTool.shared.netFetch(q, null, GET);
+  if (!(outcome instanceof RequestFailure)) {
+    StoredReplies.put(q, outcome).catch((e: unknown) => debugLog(`reply not kept: ${e instanceof Error ? e.name : String(e)}`));
+    return ResultData.from(outcome);
+  }
+  if (outcome.kind === 'local') {
+    const kept = await StoredReplies.get(q).catch(() => undefined);
+    if (kept) return new ResultData(kept.body, true, null, kept.at);
+  }
+  return ResultData.from(outcome);
+}
+
 async function post(q: string, body: string): Promise<ResultData> {
   return ResultData.from(await HttpTool.shared.netFetch(q, body));
 }
@@ -34,18 +53,18 @@ async function post(q: string, body: string): Promise<ResultData> {
 export class CommonNetWork {
   static async userColumn(column: string, type = ''): Promise<ResultData> {
     const u = await user();
-    return get(query(1, [['column', column], ['udid', u.uuid], when(type !== '', 'type', type)]));
+    return getKept(query(1, [['column', column], ['udid', u.uuid], when(type !== '', 'type', type)]));
   }
 
   /** page counts from 1; the service counts from 0. */
   static async detailList(column: string, page: number, type: string): Promise<ResultData> {
     const u = await user();
-    return get(query(2, [['version', 2], ['udid', u.uuid], ['page', page - 1], when(type !== '', 'type', type), when(column !== '', 'column', column)]));
+    return getKept(query(2, [['version', 2], ['udid', u.uuid], ['page', page - 1], when(type !== '', 'type', type), when(column !== '', 'column', column)]));
   }
 
   static async attentionInfo(): Promise<ResultData> {
     const u = await user();
-    return get(query(3, [['udid', u.uuid]]));
+    return getKept(query(3, [['udid', u.uuid]]));
   }
 
   static async login(account: string, password: string, udid?: string): Promise<ResultData> {
@@ -96,7 +115,7 @@ export class CommonNetWork {
   /** page is sent as given. */
   static async mainAllInfo(page: number): Promise<ResultData> {
     const u = await user();
-    return get(query(17, [['column', 'AAAA'], ['page', page], ['udid', u.uuid]]));
+    return getKept(query(17, [['column', 'AAAA'], ['page', page], ['udid', u.uuid]]));
   }
 
   static async checkVersion(): Promise<ResultData> {
@@ -121,7 +140,7 @@ export class CommonNetWork {
 
   static async mainInfo(): Promise<ResultData> {
     const u = await user();
-    return get(query(22, [['column', 'BBBB'], ['version', 2], ['udid', u.uuid]]));
+    return getKept(query(22, [['column', 'BBBB'], ['version', 2], ['udid', u.uuid]]));
   }
 
   static async userDestroy(): Promise<ResultData> {

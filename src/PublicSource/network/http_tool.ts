@@ -95,6 +95,8 @@ export class ResultData {
     readonly data: unknown,
     readonly success: boolean,
     readonly message: string | null,
+    /** Set when the service could not be reached and this is the last reply kept on the device: when it arrived. */
+    readonly storedAt: number | null = null,
   ) {}
 
   static from(outcome: unknown): ResultData {

@@ -1,22 +1,25 @@
 import { Capacitor } from '@capacitor/core';
+import { PICTURE_CACHE } from './offline/sw_routes';
 
 /**
- * The caches behind "清理缓存". On the web the app's own stores are the Cache Storage
- * caches of its origin; the browser's HTTP cache cannot be emptied from script (see
- * docs/platform.md). The reading database, preferences and credentials are never touched.
+ * The caches behind "清理缓存". On the web the pictures are the service worker's picture
+ * cache (Cache Storage, bounded by count and age: see docs/offline.md). The app's shell,
+ * the articles kept for offline reading, the reading database, preferences and credentials
+ * are never touched.
  */
 export interface PictureCacheBackend {
-  /** Empties the cache of downloaded pictures. */
-  clearPictures(): Promise<void>;
+  /** Empties the cache of downloaded pictures; how many pictures it held. */
+  clearPictures(): Promise<number>;
   /** Deletes the app's temporary files; false when there is no temporary directory. */
   clearTemporary(): Promise<boolean>;
 }
 
 export const webPictureCache: PictureCacheBackend = {
   async clearPictures() {
-    if (typeof caches === 'undefined') return;
-    const names = await caches.keys();
-    await Promise.all(names.map((n) => caches.delete(n)));
+    if (typeof caches === 'undefined' || !(await caches.has(PICTURE_CACHE))) return 0;
+    const count = (await (await caches.open(PICTURE_CACHE)).keys()).length;
+    await caches.delete(PICTURE_CACHE);
+    return count;
   },
   async clearTemporary() {
     // A web page has no temporary directory of its own.
@@ -35,15 +38,27 @@ function backend(): PictureCacheBackend {
   return override ?? (Capacitor.isNativePlatform() ? nativeBackend() : null) ?? webPictureCache;
 }
 
+export interface ClearOutcome {
+  /** Pictures removed; null when the picture cache could not be emptied. */
+  pictures: number | null;
+}
+
 export const PictureCache = {
-  /** Empties the picture cache, then the temporary files; failures of either are not the reader's concern. */
-  async clearAll(): Promise<void> {
+  /** Empties the picture cache, then the temporary files. */
+  async clearAll(): Promise<ClearOutcome> {
     const b = backend();
-    await b.clearPictures().catch(() => undefined);
+    const pictures = await b.clearPictures().catch(() => null);
     await b.clearTemporary().catch(() => false);
+    return { pictures };
   },
   /** For unit tests; null restores the platform's. */
   useBackend(b: PictureCacheBackend | null): void {
     override = b;
   },
 };
+
+/** What the reader is told: the cache is empty, and how many pictures went with it. */
+export function clearedMessage(o: ClearOutcome): string {
+  if (o.pictures === null) return '缓存清理失败，请重试';
+  return o.pictures > 0 ? `缓存已清理!（已删除 ${o.pictures} 张图片）` : '缓存已清理!';
+}

@@ -1,3 +1,4 @@
+import { noticeKeptContent } from '../../../PublicSource/platform/offline/offline_notice';
 import { CommonNetWork } from '../../../PublicSource/network/common_network';
 import { BannerModel } from '../../../PublicSource/models/banner_model';
 import { ListItemModel } from '../../../PublicSource/models/list_item_model';
@@ -21,9 +22,10 @@ async function _refreshMain(c: Ctx): Promise<void> {
     c.state.banners = listOf(body['headimgs'], BannerModel.fromJson);
     c.state.list = listOf(body['item'], ListItemModel.fromJson);
   }
+  const kept = noticeKeptContent(columns, info);
   c.state.page = 1;
   c.state.isLoad = true;
-  c.state.refreshController.finishRefresh();
+  c.state.refreshController.finishRefresh(info.success && !kept);
   await c.dispatch(MainAllViewActionCreator.action());
 }
 

@@ -3,6 +3,7 @@ import { Lifecycle, type Effect } from '../../../PublicSource/page_framework/typ
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { debugLog } from '../../../PublicSource/utils/debug_log';
 import { readEntries, removeEntry } from '../stored_entries';
+import { dropQuietly, OfflineArticles } from '../../../PublicSource/platform/offline/article_store';
 import { HistoryViewAction, HistoryViewActionCreator, type HistoryViewPayloads } from './action';
 import type { HistoryViewState } from './state';
 
@@ -34,7 +35,7 @@ export const effect: Effect<HistoryViewState, HistoryViewPayloads> = {
     removeEntry(c.state.items, url);
     await c.dispatch(HistoryViewActionCreator.action());
     // The row is gone at once; a failed delete brings it back rather than lying about it.
-    DatabaseOperation.shared.deleteTable('DELETE FROM History WHERE url = ?', [url]).catch((e: unknown) => {
+    DatabaseOperation.shared.deleteTable('DELETE FROM History WHERE url = ?', [url]).then(() => dropQuietly(url, 'recent'), (e: unknown) => {
       debugLog(`history: delete failed: ${String(e)}`);
       CommonUtils.showErrorInfo(c.ctx, '删除失败');
       void c.dispatch(HistoryViewActionCreator.onRefresh());
@@ -51,6 +52,7 @@ export const effect: Effect<HistoryViewState, HistoryViewPayloads> = {
       await c.dispatch(HistoryViewActionCreator.onRefresh());
       return;
     }
+    await OfflineArticles.clear('recent').catch(() => undefined);
     CommonUtils.showToast(c.ctx, '操作成功');
     await c.dispatch(HistoryViewActionCreator.action());
   },

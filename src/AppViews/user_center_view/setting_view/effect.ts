@@ -4,7 +4,7 @@ import type { Effect } from '../../../PublicSource/page_framework/types';
 import { Lifecycle } from '../../../PublicSource/page_framework/types';
 import { ScreenBrightness } from '../../../PublicSource/platform/brightness';
 import { openOutside } from '../../../PublicSource/platform/external_url';
-import { PictureCache } from '../../../PublicSource/platform/picture_cache';
+import { PictureCache, clearedMessage } from '../../../PublicSource/platform/picture_cache';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { SettingViewAction, SettingViewActionCreator as A, type SettingViewPayloads } from './action';
 import type { SettingViewState } from './state';
@@ -22,8 +22,9 @@ export const effect: Effect<SettingViewState, SettingViewPayloads> = {
   [SettingViewAction.onTap]: async ({ payload: label }, { ctx }) => {
     switch (label) {
       case '清理缓存': {
-        await CommonUtils.whileWaiting(ctx, () => PictureCache.clearAll());
-        CommonUtils.showToast(ctx, '缓存已清理!');
+        const outcome = await CommonUtils.whileWaiting(ctx, () => PictureCache.clearAll());
+        if (outcome.pictures === null) CommonUtils.showErrorInfo(ctx, clearedMessage(outcome));
+        else CommonUtils.showToast(ctx, clearedMessage(outcome));
         break;
       }
       case '注销用户':

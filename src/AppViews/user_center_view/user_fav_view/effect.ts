@@ -3,6 +3,7 @@ import { Lifecycle, type Effect } from '../../../PublicSource/page_framework/typ
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { debugLog } from '../../../PublicSource/utils/debug_log';
 import { readEntries, removeEntry } from '../stored_entries';
+import { dropQuietly, storeMissing } from '../../../PublicSource/platform/offline/article_store';
 import { UserFavViewAction, UserFavViewActionCreator, type UserFavViewPayloads } from './action';
 import type { UserFavViewState } from './state';
 
@@ -22,6 +23,8 @@ export const effect: Effect<UserFavViewState, UserFavViewPayloads> = {
       return;
     }
     await c.dispatch(UserFavViewActionCreator.action());
+    // Favourites marked before their pages were stored get theirs now.
+    storeMissing(c.state.items.map((m) => m.url));
   },
 
   // The mark may have been taken off on the article page.
@@ -34,7 +37,7 @@ export const effect: Effect<UserFavViewState, UserFavViewPayloads> = {
     removeEntry(c.state.items, url);
     await c.dispatch(UserFavViewActionCreator.action());
     // The row is gone at once; a failed delete brings it back rather than lying about it.
-    Favorites.remove(url).catch((e: unknown) => {
+    Favorites.remove(url).then(() => dropQuietly(url, 'kept'), (e: unknown) => {
       debugLog(`favourites: delete failed: ${String(e)}`);
       CommonUtils.showErrorInfo(c.ctx, '删除失败');
       void c.dispatch(UserFavViewActionCreator.onRefresh());

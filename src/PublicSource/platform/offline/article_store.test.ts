@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OfflineArticles, StorageFullError, storeMissing } from './article_store';
+import { KEPT_ARTICLES, RECENT_ARTICLES, RECENT_ARTICLE_LIMIT } from './sw_routes';
+
+/** Cache Storage as the browser keeps it: entries in the order put; `full` makes every put fail on quota. */
+class MemoryCache {
+  readonly entries = new Map<string, Response>();
+  full = false;
+  async put(key: string, res: Response): Promise<void> {
+    if (this.full) throw new DOMException('quota', 'QuotaExceededError');
+    this.entries.delete(key);
+    this.entries.set(key, res);
+  }
+  async match(key: string): Promise<Response | undefined> {
+    return this.entries.get(key)?.clone();
+  }
+  async delete(key: string): Promise<boolean> {
+    return this.entries.delete(key);
+  }
+  async keys(): Promise<string[]> {
+    return [...this.entries.keys()];
+  }
+}
+
+const stores = new Map<string, MemoryCache>();
+const fakeCaches = {
+  async open(name: string) {
+    if (!stores.has(name)) stores.set(name, new MemoryCache());
+    return stores.get(name)!;
+  },
+  async match(key: string, o: { cacheName: string }) {
+    return stores.get(o.cacheName)?.match(key);
+  },
+  async delete(name: string) {
+    return stores.delete(name);
+  },
+};
+
+let online = true;
+const page = (url: string) => new Response(`<h1>${url}</h1>`, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+
+beforeEach(() => {
+  stores.clear();
+  online = true;
+  vi.stubGlobal('caches', fakeCaches);
+  vi.stubGlobal('fetch', async (url: string) => {
+    if (!online) throw new TypeError('Failed to fetch');
+    return url.includes('gone') ? new Response('Not Found', { status: 404 }) : page(url);
+  });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const A = 'https://app.test/news/show.htm?id=1';
+
+describe('articles stored for offline reading', () => {
+  it('stores a page under its address without the reading size, and drops it again', async () => {
+    expect(await OfflineArticles.keep(`${A}&defaultsize=18`, 'kept')).toBe(true);
+    expect(await OfflineArticles.find(`${A}&defaultsize=22`)).toBe(`<h1>${A}</h1>`);
+    await OfflineArticles.drop(A, 'kept');
+    expect(await OfflineArticles.find(A)).toBeNull();
+  });
+
+  it.each([
+    ['the site refuses the page', 'https://app.test/news/gone.htm', true],
+    ['the site cannot be reached and nothing is stored', A, false],
+  ])('stores nothing when %s', async (_name, url, reachable) => {
+    online = reachable;
+    expect(await OfflineArticles.keep(url, 'kept')).toBe(false);
+    expect(await OfflineArticles.has(url)).toBe(false);
+  });
+
+  it('marked offline, a favourite takes the copy already stored from the history', async () => {
+    await OfflineArticles.keep(A, 'recent');
+    online = false;
+    expect(await OfflineArticles.keep(A, 'kept')).toBe(true);
+    expect(await stores.get(KEPT_ARTICLES)!.keys()).toEqual([A]);
+  });
+
+  it.each([
+    ['another page', 'https://app.test/news/show.htm?id=2'],
+    ['the same page again', A],
+  ])('a full storage fails the write of %s with its own error and keeps what was stored', async (_name, url) => {
+    await OfflineArticles.keep(A, 'kept');
+    stores.get(KEPT_ARTICLES)!.full = true;
+    await expect(OfflineArticles.keep(url, 'kept')).rejects.toBeInstanceOf(StorageFullError);
+    expect(await OfflineArticles.find(A)).toBe(`<h1>${A}</h1>`);
+  });
+
+  it('keeps the latest history pages only; reading one again makes it the latest', async () => {
+    const url = (i: number) => `https://app.test/news/show.htm?id=${i}`;
+    for (let i = 0; i < RECENT_ARTICLE_LIMIT; i++) await OfflineArticles.keep(url(i), 'recent');
+    await OfflineArticles.keep(url(0), 'recent');
+    await OfflineArticles.keep(url(RECENT_ARTICLE_LIMIT), 'recent');
+    const keys = await stores.get(RECENT_ARTICLES)!.keys();
+    expect(keys).toHaveLength(RECENT_ARTICLE_LIMIT);
+    expect(keys).not.toContain(url(1));
+    expect(keys.slice(-2)).toEqual([url(0), url(RECENT_ARTICLE_LIMIT)]);
+  });
+
+  it('favourites marked before their pages were stored get them, each once', async () => {
+    const B = 'https://app.test/news/show.htm?id=2';
+    await OfflineArticles.keep(A, 'kept');
+    await OfflineArticles.keep(B, 'recent');
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => (asked.push(url), page(url)));
+    storeMissing([A, B]);
+    await vi.waitFor(async () => expect(await stores.get(KEPT_ARTICLES)!.keys()).toEqual([A, B]));
+    expect(asked).toEqual([B]);
+  });
+});
