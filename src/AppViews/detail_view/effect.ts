@@ -77,6 +77,11 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
         releaseLookUps.get(c)?.();
         void c.dispatch(DetailViewActionCreator.onPageFinish());
       };
+      controller.onPageShown = () => void c.dispatch(DetailViewActionCreator.onPageShown());
+      controller.onLoadFailed = (f) => {
+        releaseLookUps.get(c)?.();
+        void c.dispatch(DetailViewActionCreator.onLoadFail(f.message));
+      };
     }
     await load(c);
     // The database's first use fetches its worker and WASM (about 1 MB), and the service
@@ -95,6 +100,10 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
 
   [DetailViewAction.onRefresh]: async (_a, c) => {
     await load(c);
+  },
+
+  [DetailViewAction.onRetry]: async (_a, c) => {
+    await c.state.controller?.reload();
   },
 
   [DetailViewAction.onHandleUrl]: async (a, c) => {

@@ -10,4 +10,21 @@ export const reducer: Reducer<DetailViewState, DetailViewPayloads> = {
     n.isPageFinished = true;
     return n;
   },
+  [DetailViewAction.onPageShown]: (s) => {
+    if (s.isPageShown && s.loadError === null) return s;
+    const n = s.clone();
+    n.isPageShown = true;
+    n.loadError = null;
+    return n;
+  },
+  [DetailViewAction.onLoadFail]: (s, a) => {
+    const n = s.clone();
+    n.loadError = a.payload;
+    return n;
+  },
+  [DetailViewAction.onRetry]: (s) => {
+    const n = s.clone();
+    n.loadError = null;
+    return n;
+  },
 };
