@@ -28,7 +28,13 @@ export function WebView({ controller, hidden = false, label }: { controller: Web
   return (
     <div style={style}>
       <div ref={box} style={{ position: 'absolute', inset: 0 }} data-webview="" />
-      <div style={edgeStyle} data-webview-edge="" onClick={(e) => passTap(controller, e.clientX, e.clientY)} />
+      <div
+        style={edgeStyle}
+        data-webview-edge=""
+        // The moves of a swipe go on reaching the page once the pointer is over the frame.
+        onPointerDown={(e) => e.currentTarget.setPointerCapture(e.pointerId)}
+        onClick={(e) => passTap(controller, e.clientX, e.clientY)}
+      />
     </div>
   );
 }
