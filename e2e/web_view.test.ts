@@ -196,7 +196,7 @@ test.describe('the article page and its web view', () => {
   test('a javascript: link inside the article does nothing', async ({ app, page }) => {
     await app.open();
     await openFirstArticle(page);
-    for (const href of ['javascript:window.ran=1', ' JavaScript:window.ran=1', 'javascript:void(window.ran=1)']) {
+    for (const href of ['javascript:window.ran=1', ' JavaScript:window.ran=1', 'java\tscript:void(window.ran=1)']) {
       await articleFrame(page)
         .locator('body')
         .evaluate((body, href) => {

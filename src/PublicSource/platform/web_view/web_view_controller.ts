@@ -56,5 +56,10 @@ export function isAppLink(url: string): boolean {
  * phone's composers. Anything else (`javascript:`, `data:`, `blob:`, ...) is refused.
  */
 export function isFollowableScheme(url: string): boolean {
-  return /^\s*(https?|app|mailto|tel|sms):/i.test(url) || !/^\s*[a-z][a-z0-9+.-]*:/i.test(url);
+  // Read as the URL parser does: tabs and line breaks anywhere and leading controls and spaces go.
+  let u = url.replace(/[\t\n\r]/g, '');
+  let i = 0;
+  while (i < u.length && u.charCodeAt(i) <= 0x20) i++;
+  u = u.slice(i);
+  return /^(https?|app|mailto|tel|sms):/i.test(u) || !/^[a-z][a-z0-9+.-]*:/i.test(u);
 }
