@@ -47,10 +47,10 @@ const inArticle = (page: Page, script: (body: HTMLElement) => void) => articleFr
 
 test.describe('an article that cannot be shown', () => {
   const faults: Array<[string, (route: Route, port: string) => Promise<void>, RegExp]> = [
-    ['the service unreachable', (route) => route.abort('internetdisconnected'), /页面无法显示|网络连接失败/],
+    ['the service unreachable', (route) => route.abort('connectionrefused'), /网页无法打开，请检查网络/],
     ['an HTTP 500', (route) => route.fulfill({ status: 500, contentType: 'text/html; charset=utf-8', body: '<h1>出错了</h1>' }), /服务器错误（500）/],
     // Same service, another origin: the page a redirect leads to is not the site's.
-    ['a redirect off the site', (route, port) => route.fulfill({ status: 302, headers: { location: `http://localhost:${port}/app/about.htm` } }), /页面无法显示/],
+    ['a redirect off the site', (route, port) => route.fulfill({ status: 302, headers: { location: `http://localhost:${port}/app/about.htm` } }), /网页无法打开/],
   ];
   for (const [name, fault, message] of faults) {
     test(`${name}: a message and a retry instead of the spinner; back and the bottom bar keep working; retry loads it once the fault is gone`, async ({ app, page, service }) => {

@@ -40,9 +40,10 @@ export function siteAddress(url: string, origin = siteOrigin(), base = Settings.
 export function failureOf(kind: WebLoadFailureKind, status?: number, online = typeof navigator === 'undefined' || navigator.onLine): WebLoadFailure {
   if (kind === 'timeout') return { kind, message: Texts.timeout };
   if (kind === 'status') return { kind, status, message: Texts.status(status ?? 0) };
-  // A frame that cannot be read holds the engine's error page or a page of another site.
+  if (kind === 'offsite') return { kind, message: '页面无法显示' };
   if (kind === 'offline' || !online) return { kind: 'offline', message: Texts.transport };
-  return { kind, message: '页面无法显示' };
+  // The engine's error page or a page of another site: the frame cannot tell which.
+  return { kind, message: '网页无法打开，请检查网络' };
 }
 
 /** The HTTP status a document came with, when the engine tells it. */
@@ -149,7 +150,7 @@ export class IframeWebViewController implements WebViewController {
     const address = siteAddress(url, this.origin);
     if (address === null) {
       debugLog(`webview refused: not an address of the site`);
-      queueMicrotask(() => this.fail(failureOf('offsite', undefined, true)));
+      queueMicrotask(() => this.fail(failureOf('offsite')));
       return;
     }
     // Loading the shown address again (after a sign-in) is no new step back.
@@ -273,8 +274,14 @@ export class IframeWebViewController implements WebViewController {
     } catch {
       doc = null;
     }
+    if (doc === null) {
+      // An error page of the engine or another site's page has come in; some engines send no
+      // load event for the first.
+      if (this.frame.isConnected) this.fail(failureOf('unreadable'));
+      return;
+    }
     // The blank start document and the page being left are not the page that is coming.
-    if (doc && doc !== this.doc && doc.URL !== 'about:blank') this.adopt(doc);
+    if (doc !== this.doc && doc.URL !== 'about:blank') this.adopt(doc);
   }
 
   /** A new document of the frame exists: hook it now, while it is still loading. */
@@ -327,7 +334,7 @@ export class IframeWebViewController implements WebViewController {
     this.failed = true;
     this.stopWatching();
     this.expectOwn = false;
-    if (failure.kind === 'offsite' || failure.kind === 'offline') {
+    if (failure.kind !== 'status' && failure.kind !== 'timeout') {
       // Nothing of another site or of the engine's error page stays in the frame.
       try {
         if (this.frameWindow()?.location.href !== 'about:blank') this.frame.contentWindow?.location.replace('about:blank');
@@ -342,7 +349,7 @@ export class IframeWebViewController implements WebViewController {
     if (!this.firstLoadIssued) return;
     const win = this.frameWindow();
     if (!win) {
-      this.fail(failureOf('offsite'));
+      this.fail(failureOf('unreadable'));
       return;
     }
     const href = win.location.href;

@@ -58,8 +58,9 @@ describe('what the reader is told about a page that cannot be shown', () => {
   it.each([
     [failureOf('timeout'), '连接超时'],
     [failureOf('status', 502), '服务器错误（502）'],
-    [failureOf('offsite', undefined, true), '页面无法显示'],
-    [failureOf('offsite', undefined, false), '网络连接失败，请检查网络'],
+    [failureOf('offsite'), '页面无法显示'],
+    [failureOf('unreadable', undefined, true), '网页无法打开，请检查网络'],
+    [failureOf('unreadable', undefined, false), '网络连接失败，请检查网络'],
     [failureOf('offline', undefined, true), '网络连接失败，请检查网络'],
   ])('%o', (failure, message) => {
     expect(failure.message).toBe(message);

@@ -2,7 +2,12 @@
 export type NavigationDecision = 'navigate' | 'prevent';
 
 /** Why a page could not be shown. */
-export type WebLoadFailureKind = 'timeout' | 'offline' | 'status' | 'offsite';
+/**
+ * timeout: no text in time; offline: the browser has no network; status: the site answered an
+ * HTTP error; offsite: the address is not the site's; unreadable: the frame holds the engine's
+ * error page or another site's page.
+ */
+export type WebLoadFailureKind = 'timeout' | 'offline' | 'status' | 'offsite' | 'unreadable';
 
 export interface WebLoadFailure {
   kind: WebLoadFailureKind;
