@@ -88,7 +88,7 @@ test.describe('an article that cannot be shown', () => {
     await app.open();
     await tapFirstRow(page);
     await expect(topArticle(page).locator('.dv-spinner')).toBeVisible();
-    await page.clock.runFor(41_000);
+    await page.clock.runFor(21_000);
     await expect(failure(page)).toContainText('连接超时');
     await topArticle(page).getByRole('button', { name: '返回' }).click();
     await expect(routeOf(page, 'detailView')).toHaveCount(0);

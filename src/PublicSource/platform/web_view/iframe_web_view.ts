@@ -242,17 +242,23 @@ export class IframeWebViewController implements WebViewController {
 
   // ---- watching a load ----
 
-  /** A load has started: look for its document and give it the HTTP client's time to show. */
+  /**
+   * A load has started: look for its document. As in the HTTP client, the answer has the
+   * connect time-out to begin (its document to exist) and the receive time-out for its text.
+   */
   private beginLoad(): void {
     this.failed = false;
     this.startWatching();
+    this.armDeadline(HttpTool.timeouts.connect);
+  }
+
+  private armDeadline(ms: number): void {
     if (this.deadline !== null) clearTimeout(this.deadline);
-    const { connect, receive } = HttpTool.timeouts;
     this.deadline = setTimeout(() => {
       this.deadline = null;
       debugLog('webview: no page in time');
       this.fail(failureOf('timeout'));
-    }, connect + receive);
+    }, ms);
   }
 
   private startWatching(): void {
@@ -315,6 +321,7 @@ export class IframeWebViewController implements WebViewController {
       return;
     }
     this.install(win);
+    this.armDeadline(HttpTool.timeouts.receive);
     const shown = () => {
       if (this.doc !== doc || this.failed) return;
       // One frame after the text is parsed it has been laid out.
