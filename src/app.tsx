@@ -10,6 +10,7 @@ import { observeAppLifecycle } from './PublicSource/platform/app_lifecycle';
 import { exitApp } from './PublicSource/platform/exit_app';
 import { Preferences } from './PublicSource/platform/preferences';
 import { CredentialStore } from './PublicSource/platform/credentials';
+import { CookieManager } from './PublicSource/platform/web_view/cookie_manager';
 import { UserInfoEntity } from './PublicSource/UserInfo/user_info_entity';
 import { CommonNetWork } from './PublicSource/network/common_network';
 import { CommonUtils } from './PublicSource/utils/common_utils';
@@ -192,6 +193,8 @@ export function AppScaffold(): ReactNode {
       const nav = navigatorOf(true);
       if (!nav || !AppMainRoutes.has('userLoginView')) return;
       st.loginShowing = true;
+      // A session the service refused is of no use to the site's pages either.
+      void CookieManager.clearCookies();
       GlobalStore.store.dispatch(GlobalAction.UserLogout);
       void nav.push(CommonUtils.routeBuildPage('userLoginView'), { kind: 'fullscreenDialog', name: 'userLoginView' }).finally(() => {
         st.loginShowing = false;

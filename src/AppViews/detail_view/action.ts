@@ -3,6 +3,9 @@ import { actionOf } from '../../PublicSource/page_framework/define_page';
 export enum DetailViewAction {
   action = 'action',
   onPageFinish = 'onPageFinish',
+  onPageShown = 'onPageShown',
+  onLoadFail = 'onLoadFail',
+  onRetry = 'onRetry',
   onRefresh = 'onRefresh',
   onHandleUrl = 'onHandleUrl',
   onComment = 'onComment',
@@ -17,6 +20,9 @@ export enum DetailViewAction {
 export type DetailViewPayloads = {
   [DetailViewAction.action]: void;
   [DetailViewAction.onPageFinish]: void;
+  [DetailViewAction.onPageShown]: void;
+  [DetailViewAction.onLoadFail]: string;
+  [DetailViewAction.onRetry]: void;
   [DetailViewAction.onRefresh]: void;
   [DetailViewAction.onHandleUrl]: string;
   [DetailViewAction.onComment]: void;
@@ -33,6 +39,9 @@ const make = actionOf<DetailViewPayloads>();
 export const DetailViewActionCreator = {
   action: () => make(DetailViewAction.action),
   onPageFinish: () => make(DetailViewAction.onPageFinish),
+  onPageShown: () => make(DetailViewAction.onPageShown),
+  onLoadFail: (message: string) => make(DetailViewAction.onLoadFail, message),
+  onRetry: () => make(DetailViewAction.onRetry),
   onRefresh: () => make(DetailViewAction.onRefresh),
   onHandleUrl: (url: string) => make(DetailViewAction.onHandleUrl, url),
   onComment: () => make(DetailViewAction.onComment),

@@ -153,6 +153,11 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
         releaseLookUps.get(c)?.();
         void c.dispatch(DetailViewActionCreator.onPageFinish());
       };
+      controller.onPageShown = () => void c.dispatch(DetailViewActionCreator.onPageShown());
+      controller.onLoadFailed = (f) => {
+        releaseLookUps.get(c)?.();
+        void c.dispatch(DetailViewActionCreator.onLoadFail(f.message));
+      };
     }
     // The star is looked up at once: the database is usually open already (the home page
     // starts it once idle), and a known favourite should not show an empty star.
@@ -173,6 +178,10 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
 
   [DetailViewAction.onRefresh]: async (_a, c) => {
     await load(c);
+  },
+
+  [DetailViewAction.onRetry]: async (_a, c) => {
+    await c.state.controller?.reload();
   },
 
   [DetailViewAction.onHandleUrl]: async (a, c) => {

@@ -11,6 +11,10 @@ export class DetailViewState {
   comments = 0;
   controller: WebViewController | null = null;
   isPageFinished = false;
+  /** The article's text has been shown; its pictures may still be on their way. */
+  isPageShown = false;
+  /** Why the page in the web view cannot be shown; null while nothing has failed. */
+  loadError: string | null = null;
   /** The size step the article was loaded with, 0 to 3. */
   fontSize = 1;
 
@@ -22,6 +26,8 @@ export class DetailViewState {
     s.comments = this.comments;
     s.controller = this.controller;
     s.isPageFinished = this.isPageFinished;
+    s.isPageShown = this.isPageShown;
+    s.loadError = this.loadError;
     s.fontSize = this.fontSize;
     return s;
   }

@@ -4,6 +4,7 @@ import { BackIcon, myAppBar } from '../../PublicSource/widgets/my_app_bar';
 import { BusySpinner } from '../../PublicSource/widgets/my_loading_widget';
 import { CustomBadge } from '../../PublicSource/widgets/custom_badge';
 import { WebView } from '../../PublicSource/platform/web_view/web_view';
+import { WebLoadFailureWidget } from '../../PublicSource/widgets/web_load_failure';
 import { SvgIcon } from '../../PublicSource/widgets/svg_icon';
 // The bar's pictures travel inside the page's code, so opening an article asks for
 // nothing but the article itself.
@@ -17,6 +18,7 @@ import { DetailViewActionCreator as A, type DetailViewPayloads } from './action'
 import type { DetailViewState } from './state';
 
 export const view: View<DetailViewState, DetailViewPayloads> = (state, dispatch, ctx) => {
+  const shown = state.isPageShown || state.isPageFinished;
   const leading = (
     <div className="dv-lead">
       <button type="button" className="dv-lead-btn" aria-label="返回" onClick={() => void dispatch(A.onBack())}>
@@ -31,8 +33,9 @@ export const view: View<DetailViewState, DetailViewPayloads> = (state, dispatch,
     <div className="dv-page">
       {myAppBar(ctx, { title: '详细内容', leading })}
       <div className="dv-web">
-        {state.controller && <WebView controller={state.controller} hidden={!state.isPageFinished} label="文章内容" />}
-        {!state.isPageFinished && (
+        {state.controller && <WebView controller={state.controller} hidden={!shown || state.loadError !== null} label="文章内容" />}
+        {state.loadError !== null && <WebLoadFailureWidget message={state.loadError} onRetry={() => void dispatch(A.onRetry())} />}
+        {!shown && state.loadError === null && (
           <div className="dv-spinner">
             <BusySpinner size={50} />
           </div>

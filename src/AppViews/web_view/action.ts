@@ -5,6 +5,7 @@ export enum WebViewAction {
   onRefresh = 'onRefresh',
   onBack = 'onBack',
   onSearch = 'onSearch',
+  onRetry = 'onRetry',
 }
 
 export type WebViewPayloads = {
@@ -12,6 +13,7 @@ export type WebViewPayloads = {
   [WebViewAction.onRefresh]: void;
   [WebViewAction.onBack]: void;
   [WebViewAction.onSearch]: void;
+  [WebViewAction.onRetry]: void;
 };
 
 const make = actionOf<WebViewPayloads>();
@@ -21,4 +23,5 @@ export const WebViewActionCreator = {
   onRefresh: () => make(WebViewAction.onRefresh),
   onBack: () => make(WebViewAction.onBack),
   onSearch: () => make(WebViewAction.onSearch),
+  onRetry: () => make(WebViewAction.onRetry),
 };

@@ -16,11 +16,19 @@ export const effect: Effect<WebViewState, WebViewPayloads> = {
       void c.dispatch(A.onBack());
       return true;
     });
+    // The page shows once its text is in; pictures may follow.
+    const shown = () => {
+      const s = c.state;
+      if (s.isPageFinished && s.loadError === null) return;
+      s.isPageFinished = true;
+      s.loadError = null;
+      void c.dispatch(A.action());
+    };
     const controller = createWebViewController({
-      onPageFinished: () => {
-        const s = c.state;
-        if (s.isPageFinished) return;
-        s.isPageFinished = true;
+      onPageShown: shown,
+      onPageFinished: shown,
+      onLoadFailed: (f) => {
+        c.state.loadError = f.message;
         void c.dispatch(A.action());
       },
     });
@@ -41,4 +49,9 @@ export const effect: Effect<WebViewState, WebViewPayloads> = {
     c.ctx.close(true);
   },
   [WebViewAction.onSearch]: () => {},
+  [WebViewAction.onRetry]: async (_a, c) => {
+    c.state.loadError = null;
+    await c.dispatch(A.action());
+    await c.state.controller?.reload();
+  },
 };

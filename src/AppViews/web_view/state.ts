@@ -7,6 +7,8 @@ export class WebViewState {
   title: string | null = null;
   controller: WebViewController | null = null;
   isPageFinished = false;
+  /** Why the page cannot be shown; null while nothing has failed. */
+  loadError: string | null = null;
   refreshRequested = false;
   /** Grows with every refresh asked for, so each one reloads once. */
   refreshCount = 0;
@@ -18,6 +20,7 @@ export class WebViewState {
     s.title = this.title;
     s.controller = this.controller;
     s.isPageFinished = this.isPageFinished;
+    s.loadError = this.loadError;
     s.refreshRequested = this.refreshRequested;
     s.refreshCount = this.refreshCount;
     s.webInfo = this.webInfo;

@@ -2,15 +2,17 @@ import './web_view.css';
 import type { View } from '../../PublicSource/page_framework/types';
 import { myAppBar } from '../../PublicSource/widgets/my_app_bar';
 import { BusySpinner } from '../../PublicSource/widgets/my_loading_widget';
-import type { WebViewPayloads } from './action';
+import { WebLoadFailureWidget } from '../../PublicSource/widgets/web_load_failure';
+import { WebViewActionCreator as A, type WebViewPayloads } from './action';
 import type { WebViewState } from './state';
 import { WebViewComponentComponent, WebViewComponentCon } from './web_view_component';
 
-export const view: View<WebViewState, WebViewPayloads> = (state, _dispatch, ctx) => {
+export const view: View<WebViewState, WebViewPayloads> = (state, dispatch, ctx) => {
   const body = (
     <div className="wv-body">
-      <WebViewComponentComponent key="WebView" state={WebViewComponentCon(state)} hidden={!state.isPageFinished} />
-      {!state.isPageFinished && (
+      <WebViewComponentComponent key="WebView" state={WebViewComponentCon(state)} hidden={!state.isPageFinished || state.loadError !== null} />
+      {state.loadError !== null && <WebLoadFailureWidget message={state.loadError} onRetry={() => void dispatch(A.onRetry())} />}
+      {!state.isPageFinished && state.loadError === null && (
         <div className="wv-spinner">
           <BusySpinner size={50} />
         </div>

@@ -269,7 +269,8 @@ export class StackNavigator implements Navigator {
       gesturePriority: 40,
       threshold: 10,
       direction: 'x',
-      canStart: (d) => d.startX < 24 && this.top() === entry && entry.phase === 'shown' && !entry.backHandler && !entry.spec.refuseBack,
+      // A page's back handler is for the system back key; the swipe closes the page as its own back control does.
+      canStart: (d) => d.startX < 24 && this.top() === entry && entry.phase === 'shown' && !entry.spec.refuseBack,
       onStart: () => {
         if (!entry.parts) return;
         anim = transitionOf('page', { ...entry.parts, below: this.elementBelow(entry) }, false);

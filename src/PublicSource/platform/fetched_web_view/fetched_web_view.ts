@@ -2,7 +2,7 @@ import { Settings } from '../../../config/settings';
 import { debugLog } from '../../utils/debug_log';
 import { cookieLine } from '../web_view/cookie_manager';
 import { FRAME_SANDBOX, siteAddress } from '../web_view/iframe_web_view';
-import { isAppLink, type WebViewController, type WebViewOptions } from '../web_view/web_view_controller';
+import { isAppLink, type WebLoadFailure, type WebViewController, type WebViewOptions } from '../web_view/web_view_controller';
 
 /**
  * The header that carries the sign-in with a page fetched from the app's origin: a script may
@@ -122,6 +122,9 @@ const UNREADABLE = '';
  */
 export class FetchedWebViewController implements WebViewController {
   onPageFinished: ((url: string) => void) | null;
+  onPageShown: ((url: string) => void) | null;
+  /** Never called: a page that cannot be fetched shows its message and retry inside the frame. */
+  onLoadFailed: ((failure: WebLoadFailure) => void) | null;
   onAppLink: ((url: string) => void) | null;
   private current: HTMLIFrameElement;
   private readonly stack: string[] = [];
@@ -133,6 +136,8 @@ export class FetchedWebViewController implements WebViewController {
   constructor(options: WebViewOptions = {}, origin = new URL(Settings.siteBase).origin) {
     this.origin = origin;
     this.onPageFinished = options.onPageFinished ?? null;
+    this.onPageShown = options.onPageShown ?? null;
+    this.onLoadFailed = options.onLoadFailed ?? null;
     this.onAppLink = options.onAppLink ?? null;
     this.current = this.makeFrame();
   }
@@ -140,6 +145,11 @@ export class FetchedWebViewController implements WebViewController {
   /** The frame shown now; every load brings a new one. */
   get frame(): HTMLIFrameElement {
     return this.current;
+  }
+
+  /** The frame's accessible name; each new frame takes it over from the one before. */
+  setLabel(label: string): void {
+    this.current.title = label;
   }
 
   /** The entries the back control walks, oldest first. */
@@ -272,6 +282,8 @@ export class FetchedWebViewController implements WebViewController {
     }
     if (failed) win.document.getElementById('retry')?.addEventListener('click', () => void this.reload());
     else this.install(win);
+    // The whole page arrived with the fetch, so its text is there when the frame has loaded.
+    this.onPageShown?.(top);
     this.onPageFinished?.(top);
   }
 

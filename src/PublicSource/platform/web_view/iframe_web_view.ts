@@ -1,6 +1,7 @@
 import { Settings } from '../../../config/settings';
 import { debugLog } from '../../utils/debug_log';
-import { isAppLink, type WebViewController, type WebViewOptions } from './web_view_controller';
+import { Texts, HttpTool } from '../../network/http_tool';
+import { isAppLink, isFollowableScheme, type WebLoadFailure, type WebLoadFailureKind, type WebViewController, type WebViewOptions } from './web_view_controller';
 
 /** The frame may run its scripts and forms; no popups, no navigation of the app's own window. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
@@ -35,33 +36,88 @@ export function siteAddress(url: string, origin = siteOrigin(), base = Settings.
   return u.href;
 }
 
+/** What the reader is told when the frame cannot show a page. */
+export function failureOf(kind: WebLoadFailureKind, status?: number, online = typeof navigator === 'undefined' || navigator.onLine): WebLoadFailure {
+  if (kind === 'timeout') return { kind, message: Texts.timeout };
+  if (kind === 'status') return { kind, status, message: Texts.status(status ?? 0) };
+  if (kind === 'offsite') return { kind, message: '页面无法显示' };
+  if (kind === 'offline' || !online) return { kind: 'offline', message: Texts.transport };
+  // The engine's error page or a page of another site: the frame cannot tell which.
+  return { kind, message: '网页无法打开，请检查网络' };
+}
+
+/** The HTTP status a document came with, when the engine tells it. */
+function statusOf(win: Window): number | undefined {
+  try {
+    const nav = win.performance.getEntriesByType('navigation')[0] as (PerformanceEntry & { responseStatus?: number }) | undefined;
+    const status = nav?.responseStatus;
+    return typeof status === 'number' && status > 0 ? status : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** How often a load in progress looks for its new document. */
+const WATCH_MS = 16;
+
 /**
  * The web's web view: an iframe of the site's own origin. Every load replaces the frame's
  * current entry, so the browser's history (the app's system back key) never steps through
  * the article's pages; the back control walks this controller's own stack instead.
+ *
+ * A load is watched from the moment it starts: its new document is hooked as soon as it
+ * exists (links work while pictures still arrive), the page counts as shown once its text
+ * is laid out, and a load that shows nothing of the site within the HTTP client's
+ * time-outs is reported as failed instead of leaving the reader under a spinner.
  */
 export class IframeWebViewController implements WebViewController {
-  readonly frame: HTMLIFrameElement;
+  frame: HTMLIFrameElement;
   onPageFinished: ((url: string) => void) | null;
+  onPageShown: ((url: string) => void) | null;
+  onLoadFailed: ((failure: WebLoadFailure) => void) | null;
   onAppLink: ((url: string) => void) | null;
   private readonly stack: string[] = [];
   private pending: string | null = null;
   private container: HTMLElement | null = null;
   private firstLoadIssued = false;
-  /** The next load is one this controller asked for (its entry is already on the stack). */
+  /** The next document is one this controller asked for (its entry is already on the stack). */
   private expectOwn = false;
   private readonly origin: string;
+  /** The document hooked last. */
+  private doc: Document | null = null;
+  private readonly hooked = new WeakSet<Window>();
+  private watchTimer: ReturnType<typeof setInterval> | null = null;
+  private deadline: ReturnType<typeof setTimeout> | null = null;
+  private failed = false;
+  /** The browser's history length when the last document was hooked. */
+  private historyMark = 0;
+  /** A form is being posted: its page may take an entry, and cannot be asked for again. */
+  private posting = false;
+  private title = '';
 
   constructor(options: WebViewOptions = {}, origin = siteOrigin()) {
     this.origin = origin;
     this.onPageFinished = options.onPageFinished ?? null;
+    this.onPageShown = options.onPageShown ?? null;
+    this.onLoadFailed = options.onLoadFailed ?? null;
     this.onAppLink = options.onAppLink ?? null;
+    this.frame = this.makeFrame();
+  }
+
+  private makeFrame(): HTMLIFrameElement {
     const f = document.createElement('iframe');
     f.setAttribute('sandbox', FRAME_SANDBOX);
     f.setAttribute('referrerpolicy', 'same-origin');
     f.style.cssText = 'border:0;width:100%;height:100%;display:block;background:transparent';
+    if (this.title) f.title = this.title;
     f.addEventListener('load', this.handleLoad);
-    this.frame = f;
+    return f;
+  }
+
+  /** The frame's accessible name. */
+  setLabel(label: string): void {
+    this.title = label;
+    this.frame.title = label;
   }
 
   /**
@@ -82,6 +138,7 @@ export class IframeWebViewController implements WebViewController {
 
   detach(): void {
     this.container = null;
+    this.stopWatching();
     this.frame.remove();
   }
 
@@ -93,7 +150,7 @@ export class IframeWebViewController implements WebViewController {
     const address = siteAddress(url, this.origin);
     if (address === null) {
       debugLog(`webview refused: not an address of the site`);
-      queueMicrotask(() => this.onPageFinished?.(url));
+      queueMicrotask(() => this.fail(failureOf('offsite')));
       return;
     }
     // Loading the shown address again (after a sign-in) is no new step back.
@@ -130,8 +187,14 @@ export class IframeWebViewController implements WebViewController {
 
   async reload(): Promise<void> {
     const win = this.frameWindow();
-    if (!win) return;
+    if (this.failed || !win || win.location.href === 'about:blank') {
+      const top = this.stack[this.stack.length - 1];
+      // A frame that holds an error page or nothing is made anew, so no entry is added.
+      if (top !== undefined) this.navigateFrame(top, true);
+      return;
+    }
     this.expectOwn = true;
+    this.beginLoad();
     win.location.reload();
   }
 
@@ -151,15 +214,17 @@ export class IframeWebViewController implements WebViewController {
     }
   }
 
-  private navigateFrame(address: string): void {
+  private navigateFrame(address: string, fresh = false): void {
     if (this.container === null) {
       this.pending = address;
       return;
     }
     this.expectOwn = true;
+    this.beginLoad();
     const win = this.frameWindow();
-    if (!this.firstLoadIssued || !win) {
-      // The first load of a new frame replaces its blank start document: no history entry.
+    if (!this.firstLoadIssued || !win || fresh) {
+      // The first load of a frame replaces its blank start document: no history entry.
+      if (this.firstLoadIssued) this.replaceFrame();
       this.firstLoadIssued = true;
       this.frame.src = address;
       this.insert();
@@ -168,31 +233,157 @@ export class IframeWebViewController implements WebViewController {
     }
   }
 
-  private handleLoad = (): void => {
-    if (!this.firstLoadIssued) return;
-    const win = this.frameWindow();
-    const href = win ? win.location.href : null;
-    if (!win || href === null || siteAddress(href, this.origin) === null) {
-      // A redirect led away from the site: show nothing of it.
-      if (href !== 'about:blank') {
-        debugLog('webview: left the site, page not shown');
-        this.frame.contentWindow?.location.replace('about:blank');
-      }
-      this.expectOwn = false;
+  /**
+   * Swaps the frame for a new one. The browser drops the history entries of a frame that
+   * leaves the document, so this also takes back an entry a page's script added.
+   */
+  private replaceFrame(): void {
+    const old = this.frame;
+    old.removeEventListener('load', this.handleLoad);
+    this.frame = this.makeFrame();
+    this.doc = null;
+    if (old.parentElement) old.replaceWith(this.frame);
+  }
+
+  // ---- watching a load ----
+
+  /**
+   * A load has started: look for its document. As in the HTTP client, the answer has the
+   * connect time-out to begin (its document to exist) and the receive time-out for its text.
+   */
+  private beginLoad(): void {
+    this.failed = false;
+    this.startWatching();
+    this.armDeadline(HttpTool.timeouts.connect);
+  }
+
+  private armDeadline(ms: number): void {
+    if (this.deadline !== null) clearTimeout(this.deadline);
+    this.deadline = setTimeout(() => {
+      this.deadline = null;
+      debugLog('webview: no page in time');
+      this.fail(failureOf('timeout'));
+    }, ms);
+  }
+
+  private startWatching(): void {
+    if (this.watchTimer !== null) return;
+    this.watchTimer = setInterval(() => this.lookForDocument(), WATCH_MS);
+  }
+
+  private stopWatching(): void {
+    if (this.watchTimer !== null) clearInterval(this.watchTimer);
+    this.watchTimer = null;
+    if (this.deadline !== null) clearTimeout(this.deadline);
+    this.deadline = null;
+  }
+
+  private lookForDocument(): void {
+    let doc: Document | null = null;
+    try {
+      doc = this.frame.contentDocument;
+    } catch {
+      doc = null;
+    }
+    if (doc === null) {
+      // An error page of the engine or another site's page has come in; some engines send no
+      // load event for the first.
+      if (this.frame.isConnected) this.fail(failureOf('unreadable'));
+      return;
+    }
+    // The blank start document and the page being left are not the page that is coming.
+    if (doc !== this.doc && doc.URL !== 'about:blank') this.adopt(doc);
+  }
+
+  /** A new document of the frame exists: hook it now, while it is still loading. */
+  private adopt(doc: Document): void {
+    const win = doc.defaultView as FrameWindow | null;
+    this.doc = doc;
+    if (!win) return;
+    const href = win.location.href;
+    if (siteAddress(href, this.origin) === null) {
+      this.fail(failureOf('offsite'));
       return;
     }
     if (this.expectOwn && this.stack.length > 0) this.stack[this.stack.length - 1] = href;
-    else if (this.stack[this.stack.length - 1] !== href) this.stack.push(href);
+    else if (this.stack[this.stack.length - 1] !== href) {
+      this.stack.push(href);
+      if (window.history.length > this.historyMark && !this.posting) {
+        // A page's script navigated the frame past the interception and added an entry.
+        debugLog('webview: script navigation took a history entry; frame made anew');
+        this.expectOwn = false;
+        this.navigateFrame(href, true);
+        return;
+      }
+    }
     this.expectOwn = false;
+    this.posting = false;
+    this.historyMark = window.history.length;
+    const status = statusOf(win);
+    if (status !== undefined && status >= 400) {
+      debugLog(`webview: page answered ${status}`);
+      this.fail(failureOf('status', status));
+      return;
+    }
     this.install(win);
+    this.armDeadline(HttpTool.timeouts.receive);
+    const shown = () => {
+      if (this.doc !== doc || this.failed) return;
+      // One frame after the text is parsed it has been laid out.
+      win.requestAnimationFrame(() => {
+        if (this.doc !== doc || this.failed) return;
+        if (this.deadline !== null) clearTimeout(this.deadline);
+        this.deadline = null;
+        this.onPageShown?.(href);
+      });
+    };
+    if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', shown, { once: true });
+    else shown();
+  }
+
+  private fail(failure: WebLoadFailure): void {
+    if (this.failed) return;
+    this.failed = true;
+    this.stopWatching();
+    this.expectOwn = false;
+    if (failure.kind !== 'status' && failure.kind !== 'timeout') {
+      // Nothing of another site or of the engine's error page stays in the frame.
+      try {
+        if (this.frameWindow()?.location.href !== 'about:blank') this.frame.contentWindow?.location.replace('about:blank');
+      } catch {
+        // Already gone.
+      }
+    }
+    this.onLoadFailed?.(failure);
+  }
+
+  private handleLoad = (): void => {
+    if (!this.firstLoadIssued) return;
+    const win = this.frameWindow();
+    if (!win) {
+      this.fail(failureOf('unreadable'));
+      return;
+    }
+    const href = win.location.href;
+    if (href === 'about:blank') return;
+    if (win.document !== this.doc) this.adopt(win.document);
+    if (this.failed || win.document !== this.doc) return;
+    this.stopWatching();
     this.onPageFinished?.(href);
   };
 
   private install(win: FrameWindow): void {
+    if (this.hooked.has(win)) return;
+    this.hooked.add(win);
     const nav = win.navigation;
     const hasNavigationApi = !!nav && typeof nav.addEventListener === 'function';
     if (hasNavigationApi) nav.addEventListener('navigate', (e) => this.handleNavigate(e as NavigateEventLike, win));
     win.addEventListener('click', (e) => this.handleClick(e, win, hasNavigationApi), true);
+    win.addEventListener('submit', (e) => this.handleSubmit(e), true);
+    // The page is leaving: its successor is watched for from now on.
+    win.addEventListener('pagehide', () => {
+      if (this.container !== null && !this.failed) this.beginLoad();
+    });
     // Popups are blocked by the sandbox; an "app://" address opened by a script still reaches the page.
     const open = win.open.bind(win);
     win.open = (url?: string | URL, target?: string, features?: string): WindowProxy | null => {
@@ -201,6 +392,7 @@ export class IframeWebViewController implements WebViewController {
         this.appLink(u);
         return null;
       }
+      if (!isFollowableScheme(u)) return null;
       return open(url, target, features);
     };
   }
@@ -228,10 +420,14 @@ export class IframeWebViewController implements WebViewController {
     }
     if (e.navigationType === 'replace') {
       this.expectOwn = true;
+      this.beginLoad();
       return;
     }
     // Form posts cannot be repeated as a replacement; their page counts as a new step when it loads.
-    if (e.formData !== null || !e.cancelable) return;
+    if (e.formData !== null || !e.cancelable) {
+      this.beginLoad();
+      return;
+    }
     e.preventDefault();
     this.stack.push(url);
     setTimeout(() => this.navigateFrame(url), 0);
@@ -245,6 +441,12 @@ export class IframeWebViewController implements WebViewController {
     if (/^app:/i.test(raw)) {
       e.preventDefault();
       this.appLink(a.href.startsWith('app:') ? a.href : raw);
+      return;
+    }
+    if (!isFollowableScheme(raw)) {
+      // javascript: and the like never run from a link of the frame.
+      e.preventDefault();
+      debugLog('webview refused: link of another scheme');
       return;
     }
     if (hasNavigationApi || e.defaultPrevented) return;
@@ -263,6 +465,19 @@ export class IframeWebViewController implements WebViewController {
     e.preventDefault();
     this.stack.push(url);
     this.navigateFrame(url);
+  }
+
+  private handleSubmit(e: Event): void {
+    const form = e.target as HTMLFormElement | null;
+    const action = form?.getAttribute?.('action') ?? '';
+    if (/^app:/i.test(action)) {
+      e.preventDefault();
+      this.appLink(action);
+    } else if (!isFollowableScheme(action)) {
+      e.preventDefault();
+    } else if (form && form.method.toLowerCase() === 'post') {
+      this.posting = true;
+    }
   }
 
   private appLink(url: string): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { siteAddress } from './iframe_web_view';
+import { failureOf, siteAddress } from './iframe_web_view';
+import { isFollowableScheme } from './web_view_controller';
 import { cookieLine } from './cookie_manager';
 
 describe('the web view loads only the site', () => {
@@ -28,5 +29,40 @@ describe('the sign-in cookie', () => {
   });
   it('cannot be split by a value with separators', () => {
     expect(cookieLine({ ...c, value: 'a;b=c d' }, false, true)).toBe('Cookie=a%3Bb%3Dc%20d; Path=/; Max-Age=864000; SameSite=Lax');
+  });
+});
+
+describe('addresses a tap in the web view may follow', () => {
+  it.each([
+    ['https://m.site.cn/a.htm', true],
+    ['/news/list.htm?column=1', true],
+    ['?page=2', true],
+    ['#top', true],
+    ['app://login', true],
+    ['mailto:a@b.cn', true],
+    ['tel:10086', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['\tjavascript:alert(1)', false],
+    ['java\nscript:alert(1)', false],
+    ['\u0001javascript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['blob:https://m.site.cn/1', false],
+    ['vbscript:x', false],
+  ])('%j -> %s', (url, expected) => {
+    expect(isFollowableScheme(url)).toBe(expected);
+  });
+});
+
+describe('what the reader is told about a page that cannot be shown', () => {
+  it.each([
+    [failureOf('timeout'), '连接超时'],
+    [failureOf('status', 502), '服务器错误（502）'],
+    [failureOf('offsite'), '页面无法显示'],
+    [failureOf('unreadable', undefined, true), '网页无法打开，请检查网络'],
+    [failureOf('unreadable', undefined, false), '网络连接失败，请检查网络'],
+    [failureOf('offline', undefined, true), '网络连接失败，请检查网络'],
+  ])('%o', (failure, message) => {
+    expect(failure.message).toBe(message);
   });
 });

@@ -11,16 +11,49 @@ export function createWebViewController(options: WebViewOptions = {}): WebViewCo
   return siteIsCrossOrigin() ? new FetchedWebViewController(options) : new IframeWebViewController(options);
 }
 
-/** Mounts a controller's web view; laid out at full size even while hidden. */
+/** As wide as the page's edge that starts the swipe back. */
+const EDGE_PX = 20;
+
+/**
+ * Mounts a controller's web view; laid out at full size even while hidden. A thin strip
+ * lies over the frame's left edge: a frame keeps the pointer events that start over it, so
+ * without the strip the page's edge swipe could not begin over the web page.
+ */
 export function WebView({ controller, hidden = false, label }: { controller: WebViewController; hidden?: boolean; label?: string }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || !(controller instanceof IframeWebViewController || controller instanceof FetchedWebViewController)) return;
-    if (label) controller.frame.title = label;
+    if (label) controller.setLabel(label);
     controller.attach(el);
     return () => controller.detach();
   }, [controller, label]);
   const style: CSSProperties = { position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : 'visible', background: 'transparent' };
-  return <div ref={box} style={style} data-webview="" />;
+  return (
+    <div style={style}>
+      <div ref={box} style={{ position: 'absolute', inset: 0 }} data-webview="" />
+      <div
+        style={edgeStyle}
+        data-webview-edge=""
+        // The moves of a swipe go on reaching the page once the pointer is over the frame.
+        onPointerDown={(e) => e.currentTarget.setPointerCapture(e.pointerId)}
+        onClick={(e) => passTap(controller, e.clientX, e.clientY)}
+      />
+    </div>
+  );
+}
+
+const edgeStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_PX, touchAction: 'pan-y' };
+
+/** A tap on the strip that was no swipe reaches what lies under it in the page. */
+function passTap(controller: WebViewController, x: number, y: number): void {
+  if (!(controller instanceof IframeWebViewController)) return;
+  try {
+    const rect = controller.frame.getBoundingClientRect();
+    const doc = controller.frame.contentDocument;
+    const el = doc?.elementFromPoint(x - rect.left, y - rect.top) as HTMLElement | null | undefined;
+    el?.click();
+  } catch {
+    // A page of another origin gets no tap from us.
+  }
 }

@@ -1,0 +1,259 @@
+import type { Page, Route } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { command, openCenter, routeOf, submitLogin } from './helpers';
+
+// The embedded web view of the article page and the web page viewer, as a reader meets it
+// on a bad connection and as the site's pages talk to it.
+
+const ARTICLE = 'iframe[title="文章内容"]';
+const ARTICLE_ADDRESS = /\/(news\/show\.htm\?|news\/\d+\.htm|detail\.htm\?)/;
+
+const topArticle = (page: Page) => routeOf(page, 'detailView').last();
+const articleFrame = (page: Page) => topArticle(page).frameLocator(ARTICLE);
+const failure = (page: Page) => topArticle(page).getByRole('alert');
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+/** Taps the first home row and returns its title, without waiting for the article. */
+async function tapFirstRow(page: Page): Promise<string> {
+  const row = page.locator('.li-row').first();
+  const title = (await row.locator('.li-title').textContent()) ?? '';
+  await row.click();
+  await expect(topArticle(page)).toBeVisible();
+  return title;
+}
+
+/** Waits until the newest article page has slid fully in. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(async () => (await topArticle(page).boundingBox())?.x).toBe(0);
+}
+
+async function openFirstArticle(page: Page): Promise<string> {
+  const title = await tapFirstRow(page);
+  await expect(articleFrame(page).locator('h1')).toHaveText(title);
+  await settled(page);
+  return title;
+}
+
+/** Drags from the screen's left edge to the right, as a reader swipes a page away. */
+async function edgeSwipe(page: Page, y = 400): Promise<void> {
+  await page.mouse.move(4, y);
+  await page.mouse.down();
+  for (let x = 20; x <= 320; x += 20) await page.mouse.move(x, y);
+  await page.mouse.up();
+}
+
+/** Runs a script in the shown article page. */
+const inArticle = (page: Page, script: (body: HTMLElement) => void) => articleFrame(page).locator('body').evaluate(script);
+
+test.describe('an article that cannot be shown', () => {
+  const faults: Array<[string, (route: Route, port: string) => Promise<void>, RegExp]> = [
+    ['the service unreachable', (route) => route.abort('connectionrefused'), /网页无法打开，请检查网络/],
+    ['an HTTP 500', (route) => route.fulfill({ status: 500, contentType: 'text/html; charset=utf-8', body: '<h1>出错了</h1>' }), /服务器错误（500）/],
+    // Same service, another origin: the page a redirect leads to is not the site's.
+    ['a redirect off the site', (route, port) => route.fulfill({ status: 302, headers: { location: `http://localhost:${port}/app/about.htm` } }), /网页无法打开/],
+  ];
+  for (const [name, fault, message] of faults) {
+    test(`${name}: a message and a retry instead of the spinner; back and the bottom bar keep working; retry loads it once the fault is gone`, async ({ app, page, service }) => {
+      let broken = true;
+      const port = new URL(service.url).port;
+      await page.route(ARTICLE_ADDRESS, (route) => (broken && route.request().isNavigationRequest() ? fault(route, port) : route.continue()));
+      await app.open();
+      const title = await tapFirstRow(page);
+
+      await expect(failure(page)).toContainText('页面加载失败');
+      await expect(failure(page)).toContainText(message);
+      await expect(topArticle(page).locator('.dv-spinner')).toHaveCount(0);
+      await expect(topArticle(page).locator(ARTICLE)).toBeHidden();
+
+      const star = topArticle(page).getByRole('button', { name: '收藏' });
+      await star.click();
+      await expect(page.getByText('收藏成功')).toBeVisible();
+
+      broken = false;
+      await failure(page).getByRole('button', { name: '重新加载' }).click();
+      await expect(articleFrame(page).locator('h1')).toHaveText(title);
+      await expect(failure(page)).toHaveCount(0);
+
+      await topArticle(page).getByRole('button', { name: '返回' }).click();
+      await expect(routeOf(page, 'detailView')).toHaveCount(0);
+    });
+  }
+
+  test('no answer at all: the message comes with the HTTP client\'s time-out, not a spinner for ever', async ({ app, page }) => {
+    await page.clock.install();
+    await page.route(ARTICLE_ADDRESS, (route) => {
+      if (!route.request().isNavigationRequest()) return route.continue();
+      // Never answered while the test runs.
+    });
+    await app.open();
+    await tapFirstRow(page);
+    await expect(topArticle(page).locator('.dv-spinner')).toBeVisible();
+    await page.clock.runFor(21_000);
+    await expect(failure(page)).toContainText('连接超时');
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(routeOf(page, 'detailView')).toHaveCount(0);
+  });
+
+  test('a page reached inside the article that fails shows the message; back returns to the article', async ({ app, page }) => {
+    await page.route(/\/news\/list\.htm/, (route) => route.fulfill({ status: 503, body: '' }));
+    await app.open();
+    const title = await openFirstArticle(page);
+    await articleFrame(page).locator('.bar a').first().click();
+    await expect(failure(page)).toContainText('服务器错误（503）');
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(articleFrame(page).locator('h1')).toHaveText(title);
+    await expect(failure(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the web page viewer', () => {
+  test('a failed page shows the message with a retry, and the edge swipe closes the viewer over the page', async ({ app, page }) => {
+    let broken = true;
+    await page.route(/\/app\/about\.htm/, (route) => (broken ? route.fulfill({ status: 500, body: '' }) : route.continue()));
+    await app.open();
+    await openCenter(page);
+    await page.getByRole('button', { name: '关于我们' }).click();
+    const viewer = routeOf(page, 'webBrowseView');
+    await expect(viewer.getByRole('alert')).toContainText('服务器错误（500）');
+    broken = false;
+    await viewer.getByRole('button', { name: '重新加载' }).click();
+    await expect(viewer.frameLocator('iframe').locator('main.doc')).toBeVisible();
+    await expect.poll(async () => (await viewer.boundingBox())?.x).toBe(0);
+    await expect(viewer.getByRole('alert')).toHaveCount(0);
+
+    await edgeSwipe(page);
+    await expect(viewer).toHaveCount(0);
+  });
+});
+
+test.describe('the article page and its web view', () => {
+  test('script navigations to "app://" addresses are caught: location, location.assign and window.open', async ({ app, page, service }) => {
+    // The related articles of each article page, in the order the pages asked.
+    const related: { title: string }[][] = [];
+    await page.route(command(8), async (route: Route) => {
+      const res = await route.fetch();
+      const json = await res.json();
+      json.body.items = json.body.items.slice(0, 2);
+      related.push(json.body.items);
+      await route.fulfill({ response: res, json });
+    });
+    await app.open();
+    await openFirstArticle(page);
+    await expect.poll(() => related.length).toBe(1);
+
+    await inArticle(page, () => {
+      (window as unknown as { location: string }).location = 'app://article?1';
+    });
+    await expect(routeOf(page, 'detailView')).toHaveCount(2);
+    await expect(articleFrame(page).locator('h1')).toHaveText(related[0][1].title);
+    await expect.poll(() => related.length).toBe(2);
+
+    await inArticle(page, () => void window.open('app://article?0'));
+    await expect(routeOf(page, 'detailView')).toHaveCount(3);
+    await expect(articleFrame(page).locator('h1')).toHaveText(related[1][0].title);
+
+    await inArticle(page, () => location.assign('app://login'));
+    const { account, password } = service.account();
+    await submitLogin(page, account, password);
+    await expect(routeOf(page, 'detailView')).toHaveCount(3);
+  });
+
+  test('a script navigation inside the article adds no browser history entry: the system back closes the article', async ({ app, page }) => {
+    await app.open();
+    const title = await openFirstArticle(page);
+    const before = await historyLength(page);
+    await inArticle(page, () => {
+      location.href = '/app/about.htm';
+    });
+    await expect(articleFrame(page).locator('main.doc')).toBeVisible();
+    expect(await historyLength(page)).toBe(before);
+
+    // The back control walks the web view's own steps, the system back closes the page.
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(articleFrame(page).locator('h1')).toHaveText(title);
+    await page.goBack();
+    await expect(routeOf(page, 'detailView')).toHaveCount(0);
+  });
+
+  test('the edge swipe closes the article also when it starts over the article\'s text; a tap there still reaches the page', async ({ app, page }) => {
+    await app.open();
+    await openFirstArticle(page);
+    const frameBox = (await topArticle(page).locator(ARTICLE).boundingBox())!;
+    const y = frameBox.y + 120;
+    // The strip that takes the swipe lies over the frame, not beside it.
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-route]')?.getAttribute('data-route'), [4, y])).toBe('detailView');
+
+    await inArticle(page, () => {
+      document.body.insertAdjacentHTML('afterbegin', '<button id="edge" style="position:fixed;left:0;top:0;width:60px;height:100vh" onclick="this.dataset.tapped=1">x</button>');
+    });
+    await page.mouse.click(6, y);
+    await expect(articleFrame(page).locator('#edge')).toHaveAttribute('data-tapped', '1');
+
+    await edgeSwipe(page, y);
+    await expect(routeOf(page, 'detailView')).toHaveCount(0);
+  });
+
+  test('a javascript: link inside the article does nothing', async ({ app, page }) => {
+    await app.open();
+    await openFirstArticle(page);
+    for (const href of ['javascript:window.ran=1', ' JavaScript:window.ran=1', 'java\tscript:void(window.ran=1)']) {
+      await articleFrame(page)
+        .locator('body')
+        .evaluate((body, href) => {
+          const a = document.createElement('a');
+          a.setAttribute('href', href);
+          a.textContent = 'x';
+          body.appendChild(a);
+          a.click();
+        }, href);
+      // A link's script would have run by the next task.
+      await articleFrame(page).locator('body').evaluate(() => new Promise((r) => setTimeout(r, 0)));
+      expect(await articleFrame(page).locator('body').evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+    }
+    await expect(articleFrame(page).locator('h1')).toBeVisible();
+  });
+
+  test('a forced sign-out (code "401") removes the sign-in cookie of the site', async ({ app, page, service }) => {
+    await app.open();
+    await openCenter(page);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    const { account, password } = service.account();
+    await submitLogin(page, account, password);
+    await page.getByRole('tab', { name: '首页', exact: true }).click();
+    await openFirstArticle(page);
+    expect(await articleFrame(page).locator('body').evaluate(() => document.cookie)).toMatch(/(^|; )Cookie=/);
+
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(routeOf(page, 'detailView')).toHaveCount(0);
+
+    // The service no longer knows the session: the article's details are refused with "401".
+    await page.route(command(8), (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ response: { code: '401', desc: '请重新登录' } }) }));
+    await tapFirstRow(page);
+    await expect(routeOf(page, 'userLoginView')).toBeVisible();
+    expect(await page.evaluate(() => document.cookie)).not.toMatch(/(^|; )Cookie=/);
+  });
+
+  test('with a picture still on its way, the text shows and its links work before the page has loaded', async ({ app, page }) => {
+    const held: Route[] = [];
+    // The article's picture gets an address of its own, so no copy in the browser's memory serves it.
+    await page.route(ARTICLE_ADDRESS, async (route) => {
+      if (!route.request().isNavigationRequest()) return route.continue();
+      const res = await route.fetch();
+      const body = (await res.text()).replace(/(<img src="[^"]+)"/g, '$1?held"');
+      await route.fulfill({ response: res, body });
+    });
+    await page.route(/\?held$/, (route) => void held.push(route));
+    await app.open();
+    await page.getByRole('button', { name: 'VIP专栏', exact: true }).click();
+    await routeOf(page, 'detailListView').locator('.li-row').first().click();
+    const frame = articleFrame(page);
+    await expect(frame.locator('.vip')).toBeVisible();
+    await expect(frame.locator('h1')).toBeVisible();
+    expect(held.length).toBeGreaterThan(0);
+    expect(await frame.locator('body').evaluate(() => document.readyState)).not.toBe('complete');
+
+    await frame.getByRole('link', { name: '登录' }).click();
+    await expect(routeOf(page, 'userLoginView')).toBeVisible();
+    for (const r of held) await r.continue().catch(() => {});
+  });
+});

@@ -1,0 +1,18 @@
+import './web_load_failure.css';
+import type { ReactNode } from 'react';
+
+/** Takes the place of a web page that could not be shown: what went wrong, and a way to try again. */
+export function WebLoadFailureWidget({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
+  return (
+    <div className="wf-box" role="alert">
+      <div className="wf-text">
+        页面加载失败
+        <br />
+        {message}
+      </div>
+      <button type="button" className="wf-retry" onClick={onRetry}>
+        重新加载
+      </button>
+    </div>
+  );
+}
