@@ -38,11 +38,12 @@ function preloadArticlePage(): void {
   idle(() => CommonUtils.preloadRoute('detailView'));
 }
 
+/** Another page changed the followed columns: the strip and the drawer's tree follow. */
 async function refreshColumns(c: Ctx): Promise<void> {
-  const info = await CommonNetWork.mainInfo();
-  if (!info.success) return;
-  c.state.leftColumns = listOf(asObject(info.data)['columns'], ColumnModel.fromLeftJson);
-  await c.dispatch(MainViewActionCreator.action());
+  const [columns, info] = await Promise.all([CommonNetWork.userColumn('BBBB'), CommonNetWork.mainInfo()]);
+  const strip = takeColumnLists(columns, c.state);
+  if (info.success) c.state.leftColumns = listOf(asObject(info.data)['columns'], ColumnModel.fromLeftJson);
+  if (strip || info.success) await c.dispatch(MainViewActionCreator.action());
 }
 
 export const effect: Effect<MainViewState, MainViewPayloads> = {
