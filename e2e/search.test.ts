@@ -109,6 +109,27 @@ test.describe('search', () => {
     await expect(results(page).locator('.ew-box img')).toBeVisible();
     await expect(results(page).locator('.li-row')).toHaveCount(0);
   });
+
+  test('a keyword stops at the 100 characters the service takes, with its count; a word of spaces shows in the history', async ({ app, page }) => {
+    await app.open();
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    const field = searchPage(page).getByRole('searchbox', { name: '搜索' });
+    await field.fill('玉'.repeat(101));
+    await expect(field).toHaveValue('玉'.repeat(100));
+    await expect(searchPage(page).getByText('100/100')).toBeVisible();
+    const reply = page.waitForResponse((r) => isSearch(r.request()));
+    const sent = page.waitForRequest(isSearch);
+    await field.press('Enter');
+    expect((await sent).postData()).toBe('玉'.repeat(100));
+    expect(((await (await reply).json()) as { response: { code: string } }).response.code).toBe('0');
+
+    await results(page).getByRole('button', { name: '返回' }).click();
+    await expect(results(page)).toHaveCount(0);
+    await submit(page, '   ');
+    await results(page).getByRole('button', { name: '返回' }).click();
+    await expect(historyChips(page).first()).toHaveText('␣␣␣');
+    await expect(historyChips(page).first()).toHaveAccessibleName('空格');
+  });
 });
 
 test.describe('recommend page', () => {
