@@ -118,8 +118,9 @@ export function seed(db: Database.Database): void {
     });
     // Published news tips (and two pending ones).
     let tts = BASE_TIME - 20 * 60_000;
+    const tipTitles = new Set<string>();
     for (let i = 0; i < 34; i++) {
-      const [title, content] = tipText(r);
+      const [title, content] = tipText(r, tipTitles);
       insTip.run(username(r), '', title, content, formatTime(tts), i % 17 === 3 ? 'pending' : 'published');
       tts -= int(r, 30, 600) * 60_000;
     }

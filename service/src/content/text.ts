@@ -186,11 +186,18 @@ export function commentText(r: Rand): string {
 
 const TIPS: Array<(r: Rand) => [string, string]> = [
   (r) => [`${pick(r, REGIONS)}某饲料厂玉米收购价上调`, `今天上午厂里通知，玉米收购价上调${int(r, 10, 30)}元/吨，门前排队车辆明显增加。`],
-  (r) => [`${pick(r, PORTS)}豆粕提货排队`, `油厂停机检修，现货偏紧，提货车辆排到了厂外，部分客户改提远月合同。`],
+  (r) => [`${pick(r, PORTS)}豆粕提货排队`, `油厂停机检修，现货偏紧，提货车辆排到了厂外，等候约${int(r, 3, 12)}小时，部分客户改提远月合同。`],
   (r) => [`${pick(r, REGIONS)}生猪出栏价走低`, `本地屠宰场收购价连续三天下调，散户出栏积极，均价降到${(13 + r() * 2).toFixed(1)}元/公斤左右。`],
   (r) => [`${pick(r, REGIONS)}鸡蛋批发价上涨`, `受节日备货拉动，批发市场鸡蛋走货加快，价格较上周每斤涨了${(r() * 0.5 + 0.1).toFixed(2)}元。`],
-  (r) => [`新季玉米水分偏高`, `我们这边新粮水分普遍在${int(r, 25, 32)}%左右，烘干塔满负荷运转，企业压价收购。`],
+  (r) => [`${pick(r, REGIONS)}新季玉米水分偏高`, `我们这边新粮水分普遍在${int(r, 25, 32)}%左右，烘干塔满负荷运转，企业压价收购。`],
 ];
-export function tipText(r: Rand): [string, string] {
-  return pick(r, TIPS)(r);
+/** A tip whose title is not among `taken`; the titles are many more than the seeded tips. */
+export function tipText(r: Rand, taken: Set<string> = new Set()): [string, string] {
+  for (;;) {
+    const tip = pick(r, TIPS)(r);
+    if (!taken.has(tip[0])) {
+      taken.add(tip[0]);
+      return tip;
+    }
+  }
 }
