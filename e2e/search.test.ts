@@ -6,6 +6,8 @@ const isSearch = (r: Request) => new URL(r.url()).searchParams.get('command') ==
 const searchPage = (page: Page) => page.locator('[data-route="searchView"]');
 const results = (page: Page) => page.locator('[data-route="searchResultView"]');
 const historyChips = (page: Page) => searchPage(page).getByRole('region', { name: '历史搜索' }).locator('.sv-chip');
+/** A row's name: its title, then its time and views. */
+const startsWith = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.history'));
 
 /** Types a word into the search page's field and presses the keyboard's search key. */
@@ -47,7 +49,7 @@ test.describe('search', () => {
     const page1 = await titles(firstReply);
     expect(page1).toHaveLength(20);
     const rows = results(page).getByRole('link');
-    await expect(rows.first()).toHaveAccessibleName(page1[0]);
+    await expect(rows.first()).toHaveAccessibleName(startsWith(page1[0]));
 
     // the end of the list asks for the next page and appends it
     const list = results(page).getByRole('region', { name: '搜索结果' });
@@ -56,7 +58,7 @@ test.describe('search', () => {
     const page2 = await titles(secondReply);
     expect(page2.length).toBeGreaterThan(0);
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(rows.last()).toHaveAccessibleName(page2[page2.length - 1]);
+    await expect(rows.last()).toHaveAccessibleName(startsWith(page2[page2.length - 1]));
     await expect(rows.first()).not.toBeInViewport();
 
     await results(page).getByRole('button', { name: '清除' }).click();

@@ -53,21 +53,21 @@ a{color:#1a6fc9;text-decoration:none}
 .bar a{color:#fff}
 main{background:#fff;padding:16px 14px 20px}
 h1{font-size:21px;line-height:1.4;margin:0 0 8px;color:#222}
-.meta{color:#999;font-size:13px;margin-bottom:12px;display:flex;flex-wrap:wrap;gap:10px}
+.meta{color:#6b6b6b;font-size:13px;margin-bottom:12px;display:flex;flex-wrap:wrap;gap:10px}
 .sub{color:#666;font-size:14px;background:#f7f7f7;border-left:3px solid #ffa902;padding:8px 10px;margin:0 0 14px}
 figure{margin:0 0 14px}figure img{width:100%;height:auto;border-radius:6px;display:block}
 #content p{margin:0 0 1em;text-indent:2em}
 .vip{border:1px dashed #ffa902;background:#fff8ea;border-radius:8px;padding:14px;text-align:center;margin:12px 0}
 .vip .btns{display:flex;gap:12px;justify-content:center;margin-top:10px}
-.vip .btns a{display:inline-block;padding:6px 18px;border-radius:16px;border:1px solid #ffa902;color:#ffa902}
+.vip .btns a{display:inline-block;padding:6px 18px;border-radius:16px;border:1px solid #ffa902;color:#a15f00}
 .vip .btns a.primary{background:#ffa902;color:#fff}
 section{background:#fff;margin-top:10px;padding:12px 14px}
 section h2{font-size:16px;margin:0 0 8px;border-left:4px solid #ffa902;padding-left:8px}
 ul{list-style:none;margin:0;padding:0}li{padding:8px 0;border-bottom:1px solid #f0f3f3;font-size:15px}
-li .t{color:#999;font-size:12px;display:block}
+li .t{color:#6b6b6b;font-size:12px;display:block}
 .nav{display:flex;justify-content:space-between;gap:12px;font-size:14px}
-footer{text-align:center;color:#999;font-size:12px;padding:16px}
-footer a{color:#999;margin:0 6px}
+footer{text-align:center;color:#6b6b6b;font-size:12px;padding:16px}
+footer a{color:#6b6b6b;margin:0 6px}
 .doc h2{font-size:17px;margin:18px 0 6px}.doc p{margin:0 0 .8em}
 `;
 
