@@ -84,7 +84,8 @@ export function BannerCarousel({ banners, height = 180, onTap }: BannerCarouselP
                   color: '#fff',
                   fontSize: 13,
                   lineHeight: '28px',
-                  padding: '0 100px 0 8px',
+                  // The text ends before the dots, which start 75 past the middle.
+                  padding: '0 calc(50% - 67px) 0 8px',
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
