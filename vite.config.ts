@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { preloadFirstScreen } from './vite.preload';
 
 // The reference service answers the endpoint, the mobile site and the pictures;
 // in development Vite serves the client and forwards everything else to it.
 const service = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreen('src/AppViews/main_view/page.ts')],
   build: {
     target: 'es2022',
     sourcemap: false,

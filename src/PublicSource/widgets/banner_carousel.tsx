@@ -72,7 +72,7 @@ export function BannerCarousel({ banners, height = 180, onTap }: BannerCarouselP
                 if (e.key === 'Enter') onTap(b);
               }}
             >
-              <CustomImage imageUrl={b.imgUrl} placeholder="images/imgload_head.png" width={width} height={height} fit="cover" />
+              <CustomImage imageUrl={b.imgUrl} placeholder="images/imgload_head.png" width={width} height={height} fit="cover" priority={i === 0} />
               <div
                 style={{
                   position: 'absolute',
