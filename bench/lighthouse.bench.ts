@@ -45,7 +45,11 @@ const bench: Bench = async () => {
       // What cost points, so a low figure says where to look.
       for (const c of CATEGORIES) {
         const lost = (lhr.categories[c]?.auditRefs ?? []).filter((r) => r.weight > 0 && (lhr.audits[r.id]?.score ?? 1) < 1).map((r) => r.id);
-        if (lost.length > 0) process.stderr.write(`lighthouse ${c}: below full marks: ${lost.join(', ')}\n`);
+        for (const id of lost) {
+          const items = ((lhr.audits[id]?.details as { items?: Record<string, unknown>[] } | undefined)?.items ?? []).slice(0, 5);
+          const what = items.map((i) => JSON.stringify(i['node'] ? (i['node'] as { snippet?: string }).snippet : (i['description'] ?? i['url'] ?? i)).slice(0, 160));
+          process.stderr.write(`lighthouse ${c}: ${id} below full marks${what.length ? `: ${what.join('; ')}` : ''}\n`);
+        }
       }
       return rows;
     } finally {
