@@ -7,6 +7,7 @@ import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/p
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import { EventBus, Events } from '../../PublicSource/utils/event_bus';
 import { StartSignal } from '../../PublicSource/utils/start_signal';
+import { prefetchPagesWhenIdle } from '../../PublicSource/navigation/idle_prefetch';
 import { MainViewAction, MainViewActionCreator, type MainViewPayloads } from './action';
 import type { MainViewState } from './state';
 import { openShortcut } from './main_header';
@@ -32,10 +33,9 @@ export async function _refreshMain(c: Ctx): Promise<void> {
   if (typeof performance !== 'undefined') performance.mark('mainLoaded');
 }
 
-/** Readers open an article next: its page's code loads once the home content is in, not competing with it. */
+/** The pages' code (the article's first) loads once the home content is in, not competing with it. */
 function preloadArticlePage(): void {
-  const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (f: () => void) => setTimeout(f, 200);
-  idle(() => CommonUtils.preloadRoute('detailView'));
+  prefetchPagesWhenIdle();
 }
 
 /** Another page changed the followed columns: the strip and the drawer's tree follow. */
