@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
+import { preloadFirstScreen } from './vite.preload';
 
 // The reference service answers the endpoint, the mobile site and the pictures;
 // in development Vite serves the client and forwards everything else to it.
 const service = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin()],
+  plugins: [react(), preloadFirstScreen('src/AppViews/main_view/page.ts'), serviceWorkerPlugin()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -205,7 +205,8 @@ test.describe('followed-columns page', () => {
     const sent: string[] = [];
     page.on('request', (r) => {
       const c = params(r).get('command');
-      if (c) sent.push(c);
+      // The home page's own strip reload is looked at below.
+      if (c && !(c === '1' && params(r).get('column') === 'BBBB')) sent.push(c);
     });
     await page.route(command(3), async (route) => {
       await gate;
@@ -222,5 +223,10 @@ test.describe('followed-columns page', () => {
     release();
     await expect(overlay(page)).toHaveCount(0);
     await expect(onTab(page, 'attentionListView').getByRole('region', { name: pick.title, exact: true })).toBeVisible();
+
+    // The home strip took the new column without a pull.
+    await stripTab(page, '首页').click();
+    await expect(onTab(page, 'attentionListView')).toHaveCount(0);
+    await expect(page.getByRole('tablist', { name: '栏目' }).first().getByRole('tab', { name: pick.title, exact: true })).toBeVisible();
   });
 });

@@ -6,6 +6,8 @@ const isSearch = (r: Request) => new URL(r.url()).searchParams.get('command') ==
 const searchPage = (page: Page) => page.locator('[data-route="searchView"]');
 const results = (page: Page) => page.locator('[data-route="searchResultView"]');
 const historyChips = (page: Page) => searchPage(page).getByRole('region', { name: '历史搜索' }).locator('.sv-chip');
+/** A row's name: its title, then its time and views. */
+const startsWith = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.history'));
 
 /** Types a word into the search page's field and presses the keyboard's search key. */
@@ -47,7 +49,7 @@ test.describe('search', () => {
     const page1 = await titles(firstReply);
     expect(page1).toHaveLength(20);
     const rows = results(page).getByRole('link');
-    await expect(rows.first()).toHaveAccessibleName(page1[0]);
+    await expect(rows.first()).toHaveAccessibleName(startsWith(page1[0]));
 
     // the end of the list asks for the next page and appends it
     const list = results(page).getByRole('region', { name: '搜索结果' });
@@ -56,7 +58,7 @@ test.describe('search', () => {
     const page2 = await titles(secondReply);
     expect(page2.length).toBeGreaterThan(0);
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(rows.last()).toHaveAccessibleName(page2[page2.length - 1]);
+    await expect(rows.last()).toHaveAccessibleName(startsWith(page2[page2.length - 1]));
     await expect(rows.first()).not.toBeInViewport();
 
     await results(page).getByRole('button', { name: '清除' }).click();
@@ -108,6 +110,27 @@ test.describe('search', () => {
     expect(params(none).get('column')).toBe(column);
     await expect(results(page).locator('.ew-box img')).toBeVisible();
     await expect(results(page).locator('.li-row')).toHaveCount(0);
+  });
+
+  test('a keyword stops at the 100 characters the service takes, with its count; a word of spaces shows in the history', async ({ app, page }) => {
+    await app.open();
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    const field = searchPage(page).getByRole('searchbox', { name: '搜索' });
+    await field.fill('玉'.repeat(101));
+    await expect(field).toHaveValue('玉'.repeat(100));
+    await expect(searchPage(page).getByText('100/100')).toBeVisible();
+    const reply = page.waitForResponse((r) => isSearch(r.request()));
+    const sent = page.waitForRequest(isSearch);
+    await field.press('Enter');
+    expect((await sent).postData()).toBe('玉'.repeat(100));
+    expect(((await (await reply).json()) as { response: { code: string } }).response.code).toBe('0');
+
+    await results(page).getByRole('button', { name: '返回' }).click();
+    await expect(results(page)).toHaveCount(0);
+    await submit(page, '   ');
+    await results(page).getByRole('button', { name: '返回' }).click();
+    await expect(historyChips(page).first()).toHaveText('␣␣␣');
+    await expect(historyChips(page).first()).toHaveAccessibleName('空格');
   });
 });
 

@@ -154,7 +154,8 @@ test('two "401" replies open one login page; after it closes a new "401" opens i
   await expect(page.getByRole('tablist', { name: '底部导航' })).toBeHidden();
 
   refusing = false;
-  await loginPages(page).getByRole('button', { name: '返回' }).click();
+  // It slid up over everything: its header closes it with a close mark.
+  await loginPages(page).getByRole('button', { name: '关闭' }).click();
   await expect(loginPages(page)).toHaveCount(0);
   refusing = true;
   await bottomTab(page, '能量类').click();

@@ -124,9 +124,13 @@ export class AppMainRoutes {
     );
   }
 
-  /** Starts loading a page's code ahead of its first use. */
-  static preload(name: string): void {
+  /** Starts loading a page's code ahead of its first use; settles when it is in (or failed). */
+  static preload(name: string): Promise<void> {
     // A failed fetch here is tried again when the page is opened.
-    if (AppMainRoutes.has(name) && !loaded.has(name)) loadPage(name).catch(() => {});
+    if (!AppMainRoutes.has(name) || loaded.has(name)) return Promise.resolve();
+    return loadPage(name).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }

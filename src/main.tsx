@@ -17,7 +17,9 @@ registerServiceWorker();
 // the toast layer above everything. No StrictMode: page effects run once.
 createRoot(document.getElementById('root')!).render(
   <RootBoundary>
-    <NavigatorView id="root" navKey={GlobalStore.state.appScaffoldKey} first={<AppScaffold />} />
+    <main className="app-main" aria-label="中国Ketrano网">
+      <NavigatorView id="root" navKey={GlobalStore.state.appScaffoldKey} first={<AppScaffold />} />
+    </main>
     <ToastHost />
   </RootBoundary>,
 );

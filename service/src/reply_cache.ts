@@ -4,8 +4,9 @@
  * repeated request costs a lookup instead of queries, JSON and gzip. Bounded by bytes.
  */
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isEndpointUrl } from './envelopes';
+import { varyOn } from './headers';
 import { parseQueryStrict, queryOf } from './query';
 import type { Store } from './store';
 
@@ -134,13 +135,6 @@ export class ReplyCache {
 
 const CACHE_KEY = Symbol('replyCacheKey');
 
-/** Adds Accept-Encoding to Vary, keeping what is there (CORS varies on Origin). */
-function varyOnEncoding(reply: FastifyReply): void {
-  const vary = reply.getHeader('Vary');
-  const list = (Array.isArray(vary) ? vary.join(',') : String(vary ?? '')).split(',').map((v) => v.trim()).filter(Boolean);
-  if (!list.some((v) => v.toLowerCase() === 'accept-encoding')) list.push('Accept-Encoding');
-  reply.header('Vary', list.join(', '));
-}
 type Marked = FastifyRequest & { [CACHE_KEY]?: string };
 
 /** Register before the routes: the hooks must run before the compression plugin's. */
@@ -176,7 +170,7 @@ export function registerReplyCache(app: FastifyInstance, opts: { store: Store; o
     }
     const { encoding, body } = send(req, hit);
     reply.header('Content-Type', 'application/json; charset=utf-8').header('Cache-Control', 'no-store');
-    varyOnEncoding(reply);
+    varyOn(reply, 'Accept-Encoding');
     if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
     void reply.send(body);
   });
@@ -191,7 +185,7 @@ export function registerReplyCache(app: FastifyInstance, opts: { store: Store; o
     // Only successful replies: a refusal may depend on more than the key.
     if (typeof payload !== 'string' || reply.statusCode !== 200 || !payload.startsWith('{"response":{"code":"0"')) return done(null, payload);
     const { encoding, body } = send(req, cache.put(key, Buffer.from(payload, 'utf8')));
-    varyOnEncoding(reply);
+    varyOn(reply, 'Accept-Encoding');
     if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
     done(null, body);
   });

@@ -15,9 +15,9 @@ import { parseAppOrigins, registerCors, SITE_COOKIE_HEADER } from './cors';
 import { isSeeded, SCHEMA, seed } from './content/seed';
 import { generatedPicture, rasterPicture } from './pictures';
 import { BadEncoding, parseQueryLoose, parseQueryStrict, pathOf, queryOf } from './query';
-import { ABOUT, articlePage, columnPage, DOWNLOAD, fontSizeOf, LEGAL, NO_CLIENT, notFoundPage, PRIVACY, SITE_POLICY } from './site';
+import { ABOUT, articlePage, columnPage, DOWNLOAD, fontSizeOf, LEGAL, NO_CLIENT, notFoundPage, PRIVACY, SITE_POLICY, siteViewOf } from './site';
 import { Store } from './store';
-import { asSitePage, registerSecurityHeaders } from './headers';
+import { asSitePage, registerSecurityHeaders, varyOn } from './headers';
 import { envelopeOptions } from './envelopes';
 import { makeGuards } from './throttle';
 import { registerReplyCache } from './reply_cache';
@@ -253,14 +253,16 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     return tokens.some((t) => sessionAccount(db, t) !== undefined);
   };
   const html = (reply: FastifyReply, text: string, status = 200) =>
-    asSitePage(reply, SITE_POLICY).code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(text);
+    // Pages differ with the frame they are shown in (their own bar is left out there).
+    varyOn(asSitePage(reply, SITE_POLICY), 'Sec-Fetch-Dest').code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(text);
+  const viewOf = (req: FastifyRequest) => siteViewOf(req.headers, req.query as Record<string, string>);
 
   const showArticle = (req: FastifyRequest, reply: FastifyReply, idText: string | undefined) => {
     const id = idText && /^\d{1,12}$/.test(idText) ? Number(idText) : NaN;
     const a = Number.isFinite(id) ? store.article(id) : undefined;
     if (!a) return html(reply, notFoundPage(), 404);
     const q = req.query as Record<string, string>;
-    return html(reply, articlePage(store, a, { origin: originOf(req), fontSize: fontSizeOf(q.defaultsize), signedIn: signedIn(req) }));
+    return html(reply, articlePage(store, a, { origin: originOf(req), fontSize: fontSizeOf(q.defaultsize), signedIn: signedIn(req), view: viewOf(req) }));
   };
   app.get('/news/show.htm', (req, reply) => showArticle(req, reply, (req.query as Record<string, string>).id));
   app.get('/detail.htm', (req, reply) => showArticle(req, reply, (req.query as Record<string, string>).id));
@@ -270,14 +272,14 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     if ((req.params as { file: string }).file === 'list.htm') {
       const q = req.query as Record<string, string>;
       const p = /^\d{1,5}$/.test(q.page ?? '') ? Number(q.page) : 0;
-      const text = columnPage(store, q.column ?? '', p, originOf(req));
+      const text = columnPage(store, q.column ?? '', p, originOf(req), viewOf(req));
       return text ? html(reply, text) : html(reply, notFoundPage(), 404);
     }
     return html(reply, notFoundPage(), 404);
   });
-  app.get('/app/about.htm', (_req, reply) => html(reply, ABOUT));
-  app.get('/app/legal.htm', (_req, reply) => html(reply, LEGAL));
-  app.get('/ls/yinsi.html', (_req, reply) => html(reply, PRIVACY));
+  app.get('/app/about.htm', (req, reply) => html(reply, ABOUT(viewOf(req))));
+  app.get('/app/legal.htm', (req, reply) => html(reply, LEGAL(viewOf(req))));
+  app.get('/ls/yinsi.html', (req, reply) => html(reply, PRIVACY(viewOf(req))));
   app.get('/app/download.htm', (_req, reply) => html(reply, DOWNLOAD));
 
   // ---- pictures ----

@@ -148,6 +148,37 @@ describe('site pages', () => {
     expect(r.body).toContain('page=1');
     expect((await get('/news/list.htm?column=NOPE')).statusCode).toBe(404);
   });
+
+  it.each([
+    ['/app/about.htm', '关于我们'],
+    ['/ls/yinsi.html', '隐私条例'],
+    ['/news/list.htm?column=NL', '能量类'],
+  ])('%s leaves out its title bar inside a frame, where the app shows the title', async (url) => {
+    expect((await get(url)).body).toContain('<div class="bar">');
+    expect((await get(url, { 'sec-fetch-dest': 'iframe' })).body).not.toContain('<div class="bar">');
+  });
+
+  it('links of pages asked with a reader\'s size carry that size on; without one they carry none', async () => {
+    const list = (await get('/news/list.htm?column=NL&defaultsize=20')).body;
+    const hrefs = [...list.matchAll(/href="([^"]+)"/g)].map((m) => m[1]).filter((h) => h.startsWith('/news/'));
+    expect(hrefs.length).toBeGreaterThan(10);
+    for (const h of hrefs) expect(h).toMatch(/defaultsize=20$/);
+    const article = (await get(`/news/show.htm?id=${plainId()}&defaultsize=24`)).body;
+    expect(article).toMatch(/下一篇：<a href="[^"]*defaultsize=24"|上一篇：<a href="[^"]*defaultsize=24"/);
+    expect((await get('/news/list.htm?column=NL')).body).not.toContain('defaultsize');
+    expect((await get('/news/list.htm?column=NL&defaultsize=99')).body).not.toContain('defaultsize');
+  });
+
+  it('the about page leads to feedback through the user center\'s own entry; the privacy page says how favourites are deleted', async () => {
+    expect((await get('/app/about.htm')).body).toContain('个人 › 我要反馈');
+    expect((await get('/ls/yinsi.html')).body).toContain('逐条删除');
+  });
+
+  it('the seeded tips are all different', () => {
+    const rows = s.db.prepare('SELECT title, content FROM tips').all() as { title: string; content: string }[];
+    expect(rows.length).toBeGreaterThan(20);
+    expect(new Set(rows.map((t) => t.title)).size).toBe(rows.length);
+  });
 });
 
 describe('pictures', () => {

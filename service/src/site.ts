@@ -12,6 +12,35 @@ export function esc(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 }
 
+/**
+ * How a page is being looked at: inside the app's frame the app draws the title bar, so the
+ * page leaves out its own; the reader's text size is carried on to the pages it links.
+ */
+export interface SiteView {
+  inFrame: boolean;
+  /** The "defaultsize" the page was asked with, when it was a valid one. */
+  size?: number;
+}
+
+export const TOP_LEVEL: SiteView = { inFrame: false };
+
+export function siteViewOf(headers: Record<string, string | string[] | undefined>, query: Record<string, string | undefined>): SiteView {
+  const dest = headers['sec-fetch-dest'];
+  const size = query['defaultsize'];
+  return { inFrame: dest === 'iframe' || dest === 'frame', size: size !== undefined && String(fontSizeOf(size)) === size ? Number(size) : undefined };
+}
+
+/** A site address with the reader's size added, when one was given. */
+function sized(url: string, view: SiteView): string {
+  if (view.size === undefined) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}defaultsize=${view.size}`;
+}
+
+/** The orange title bar, left out in the app's frame where the app shows the title. */
+function titleBar(title: string, view: SiteView): string {
+  return view.inFrame ? '' : `<div class="bar">${esc(title)}</div>`;
+}
+
 const FONT_SIZES = new Set([12, 16, 20, 24]);
 export function fontSizeOf(value: string | undefined): number {
   const n = Number(value);
@@ -26,7 +55,7 @@ a{color:#1a6fc9;text-decoration:none}
 .bar a{color:#fff}
 main{background:#fff;padding:16px 14px 20px}
 h1{font-size:21px;line-height:1.4;margin:0 0 8px;color:#222}
-.meta{color:#999;font-size:13px;margin-bottom:12px;display:flex;flex-wrap:wrap;gap:10px}
+.meta{color:#6b6b6b;font-size:13px;margin-bottom:12px;display:flex;flex-wrap:wrap;gap:10px}
 .sub{color:#666;font-size:14px;background:#f7f7f7;border-left:3px solid #ffa902;padding:8px 10px;margin:0 0 14px}
 figure{margin:0 0 14px}figure img{width:100%;height:auto;border-radius:6px;display:block}
 #content p{margin:0 0 1em;text-indent:2em}
@@ -43,15 +72,15 @@ figure.chart{margin:0 0 1.2em}figure.chart svg{width:100%;height:auto;display:bl
 figure.chart figcaption{color:#999;font-size:12px;margin-top:4px}
 .vip{border:1px dashed #ffa902;background:#fff8ea;border-radius:8px;padding:14px;text-align:center;margin:12px 0}
 .vip .btns{display:flex;gap:12px;justify-content:center;margin-top:10px}
-.vip .btns a{display:inline-block;padding:6px 18px;border-radius:16px;border:1px solid #ffa902;color:#ffa902}
+.vip .btns a{display:inline-block;padding:6px 18px;border-radius:16px;border:1px solid #ffa902;color:#a15f00}
 .vip .btns a.primary{background:#ffa902;color:#fff}
 section{background:#fff;margin-top:10px;padding:12px 14px}
 section h2{font-size:16px;margin:0 0 8px;border-left:4px solid #ffa902;padding-left:8px}
 ul{list-style:none;margin:0;padding:0}li{padding:8px 0;border-bottom:1px solid #f0f3f3;font-size:15px}
-li .t{color:#999;font-size:12px;display:block}
+li .t{color:#6b6b6b;font-size:12px;display:block}
 .nav{display:flex;justify-content:space-between;gap:12px;font-size:14px}
-footer{text-align:center;color:#999;font-size:12px;padding:16px}
-footer a{color:#999;margin:0 6px}
+footer{text-align:center;color:#6b6b6b;font-size:12px;padding:16px}
+footer a{color:#6b6b6b;margin:0 6px}
 .doc h2{font-size:17px;margin:18px 0 6px}.doc p{margin:0 0 .8em}
 `;
 
@@ -104,8 +133,10 @@ function blockHtml(b: Block): string {
   );
 }
 
-export function articlePage(store: Store, a: ArticleRow, opts: { origin: string; fontSize: number; signedIn: boolean }): string {
+export function articlePage(store: Store, a: ArticleRow, opts: { origin: string; fontSize: number; signedIn: boolean; view?: SiteView }): string {
   const { origin, fontSize } = opts;
+  const view = opts.view ?? TOP_LEVEL;
+  const list = (column: string) => esc(sized(`/news/list.htm?column=${column}`, view));
   const { col, sub } = columnTitleOf(a);
   const text = store.body(a.id);
   const locked = isVipColumn(a.col) && !opts.signedIn;
@@ -118,8 +149,8 @@ export function articlePage(store: Store, a: ArticleRow, opts: { origin: string;
     : text.blocks.map(blockHtml).join('\n');
   const related = store.related(a);
   const { prev, next } = store.neighbours(a);
-  const link = (n: { id: number; title: string; url_kind: number }) => `<a href="${esc(articleUrl('', n.id, n.url_kind))}">${esc(n.title)}</a>`;
-  const body = `<div class="bar"><a href="/news/list.htm?column=${esc(a.col)}">${esc(col)}</a> › <a href="/news/list.htm?column=${esc(a.sub)}">${esc(sub)}</a></div>
+  const link = (n: { id: number; title: string; url_kind: number }) => `<a href="${esc(sized(articleUrl('', n.id, n.url_kind), view))}">${esc(n.title)}</a>`;
+  const body = `<div class="bar"><a href="${list(a.col)}">${esc(col)}</a> › <a href="${list(a.sub)}">${esc(sub)}</a></div>
 <main>
 <h1>${esc(a.title)}</h1>
 <div class="meta"><span class="time">${esc(a.time)}</span><span class="source">来源：${esc(a.source)}</span><span class="views">阅读 ${a.num}</span></div>
@@ -134,34 +165,38 @@ ${content}
 ${related.map((r, i) => `<li><a href="app://article?${i}">${esc(r.title)}</a><span class="t">${esc(r.time)}</span></li>`).join('\n')}
 </ul></section>
 <section><div class="nav"><span>${prev ? `上一篇：${link(prev)}` : ''}</span><span>${next ? `下一篇：${link(next)}` : ''}</span></div>
-<p><a href="/news/list.htm?column=${esc(a.sub)}">更多「${esc(sub)}」资讯 ›</a></p></section>`;
+<p><a href="${list(a.sub)}">更多「${esc(sub)}」资讯 ›</a></p></section>`;
   return page(a.title, body, SETSIZE);
 }
 
-export function columnPage(store: Store, column: string, pageNo: number, origin: string): string | undefined {
+export function columnPage(store: Store, column: string, pageNo: number, origin: string, view: SiteView = TOP_LEVEL): string | undefined {
   const top = COLUMN_BY_ID.get(column);
   const sub = SUB_BY_ID.get(column);
   if (!top && !sub) return undefined;
   const title = top ? top.title : sub!.sub.title;
   const rows = store.list(top ? { kind: 'col', id: column } : { kind: 'sub', id: column }, 20, pageNo * 20);
+  const to = (url: string) => esc(sized(url, view));
   const strip = top
-    ? `<p>${top.subs.map((s) => `<a href="/news/list.htm?column=${esc(s.id)}">${esc(s.title)}</a>`).join(' · ')}</p>`
-    : `<p><a href="/news/list.htm?column=${esc(sub!.column.id)}">« ${esc(sub!.column.title)}</a></p>`;
-  const body = `<div class="bar">${esc(title)}</div>
+    ? `<p>${top.subs.map((s) => `<a href="${to(`/news/list.htm?column=${s.id}`)}">${esc(s.title)}</a>`).join(' · ')}</p>`
+    : `<p><a href="${to(`/news/list.htm?column=${sub!.column.id}`)}">« ${esc(sub!.column.title)}</a></p>`;
+  const body = `${titleBar(title, view)}
 <section>${strip}<ul>
-${rows.map((a) => `<li><a href="${esc(articleUrl('', a.id, a.url_kind))}">${esc(a.title)}</a><span class="t">${esc(a.time)} · 阅读 ${a.num}</span></li>`).join('\n')}
+${rows.map((a) => `<li><a href="${to(articleUrl('', a.id, a.url_kind))}">${esc(a.title)}</a><span class="t">${esc(a.time)} · 阅读 ${a.num}</span></li>`).join('\n')}
 </ul>
-<div class="nav"><span>${pageNo > 0 ? `<a href="/news/list.htm?column=${esc(column)}&amp;page=${pageNo - 1}">上一页</a>` : ''}</span><span>${rows.length === 20 ? `<a href="/news/list.htm?column=${esc(column)}&amp;page=${pageNo + 1}">下一页</a>` : ''}</span></div>
+<div class="nav"><span>${pageNo > 0 ? `<a href="${to(`/news/list.htm?column=${column}&page=${pageNo - 1}`)}">上一页</a>` : ''}</span><span>${rows.length === 20 ? `<a href="${to(`/news/list.htm?column=${column}&page=${pageNo + 1}`)}">下一页</a>` : ''}</span></div>
 </section>`;
   void origin;
   return page(`${title} - 中国Ketrano网`, body);
 }
 
-function doc(title: string, sections: Array<[string, string[]]>): string {
-  const body = `<div class="bar">${esc(title)}</div><main class="doc">
+/** A text page, built once for each way it can be looked at. */
+function doc(title: string, sections: Array<[string, string[]]>): (view: SiteView) => string {
+  const main = `<main class="doc">
 ${sections.map(([h, ps]) => `${h ? `<h2>${esc(h)}</h2>` : ''}${ps.map((p) => `<p>${esc(p)}</p>`).join('')}`).join('\n')}
 </main>`;
-  return page(`${title} - 中国Ketrano网`, body);
+  const top = page(`${title} - 中国Ketrano网`, titleBar(title, TOP_LEVEL) + main);
+  const framed = page(`${title} - 中国Ketrano网`, titleBar(title, { inFrame: true }) + main);
+  return (view) => (view.inFrame ? framed : top);
 }
 
 export const ABOUT = doc('关于我们', [
@@ -173,7 +208,7 @@ export const ABOUT = doc('关于我们', [
     '行业专家观点、深度报告与VIP专栏，以及行业展会和论坛信息。',
   ]],
   ['我们的理念', ['专业、及时、客观。我们的编辑和分析团队长期跟踪饲料原料与养殖市场，力求每一条资讯都经得起推敲，帮助用户把握市场脉搏、做出更好的经营决策。']],
-  ['联系我们', ['客服电话：400-000-0000（工作日 8:30—17:30）', '客服邮箱：service@ketrano.cn', '欢迎通过“个人中心 › 设置 › 意见反馈”向我们提出意见和建议。']],
+  ['联系我们', ['客服电话：400-000-0000（工作日 8:30—17:30）', '客服邮箱：service@ketrano.cn', '欢迎通过客户端“个人 › 我要反馈”向我们提出意见和建议。']],
 ]);
 
 export const LEGAL = doc('法律声明', [
@@ -193,7 +228,7 @@ export const PRIVACY = doc('隐私条例', [
     '您主动提交的内容：评论、意见反馈和爆料内容及您留下的联系方式。',
   ]],
   ['二、保存在您设备上的信息', [
-    '阅读记录（足迹）与收藏：仅保存在您设备上的本地数据库中，不会上传到我们的服务器，您可以随时在客户端中清空。',
+    '阅读记录（足迹）与收藏：仅保存在您设备上的本地数据库中，不会上传到我们的服务器；足迹可以随时在客户端中一次清空，收藏可以在客户端中逐条删除。',
     '阅读设置与搜索历史：字号、亮度、夜间模式等设置和搜索历史保存在设备本地。',
     '登录凭据：为了自动登录，您的账号保存在设备上，密码保存在系统提供的受保护存储中（网页版中以加密形式保存），不会以明文形式存储。',
   ]],

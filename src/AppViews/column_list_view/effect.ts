@@ -13,13 +13,16 @@ type Ctx = EffectContext<ColumnListViewState, ColumnListViewPayloads>;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function _refreshMain(c: Ctx): Promise<void> {
+  const current = c.state.refreshController.request(1);
   const columns = await CommonNetWork.userColumn(c.state.viewId);
+  if (!current()) return;
   if (takeColumnLists(columns, c.state)) {
     const s = c.state;
     const i = ColumnModel.indexIn(s.columns, new ColumnModel({ itemId: s.type }));
     if (i >= 0) s.selectIndex = i + 1;
   }
   const list = await CommonNetWork.detailList(c.state.viewId, 1, c.state.type);
+  if (!current()) return;
   if (list.success) c.state.list = listOf(asObject(list.data)['item'], ListItemModel.fromJson);
   const kept = noticeKeptContent(columns, list);
   c.state.page = 1;
@@ -42,7 +45,9 @@ export const effect: Effect<ColumnListViewState, ColumnListViewPayloads> = {
   [ColumnListViewAction.onRefresh]: (_a, c) => _refreshMain(c),
 
   [ColumnListViewAction.onLoad]: async ({ payload: n }, c) => {
+    const current = c.state.refreshController.request(n);
     const r = await CommonNetWork.detailList(c.state.viewId, n, c.state.type);
+    if (!current()) return;
     const items = r.success ? listOf(asObject(r.data)['item'], ListItemModel.fromJson) : [];
     const s = c.state;
     s.list = s.refreshController.takePage(s.list, n, items);

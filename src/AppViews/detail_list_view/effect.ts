@@ -18,9 +18,12 @@ function treeOf(body: Record<string, unknown>): ColumnModel[] | null {
 
 async function _refreshMain(c: Ctx): Promise<void> {
   const { columnId, viewId, type } = c.state;
+  const current = c.state.refreshController.request(1);
   const columns = columnId !== '' ? await CommonNetWork.userColumn(columnId) : await CommonNetWork.userColumn(viewId, type);
+  if (!current()) return;
   takeColumnLists(columns, c.state);
   const list = await CommonNetWork.detailList(c.state.viewId, 1, c.state.type);
+  if (!current()) return;
   if (list.success) {
     const body = asObject(list.data);
     c.state.list = listOf(body['item'], ListItemModel.fromJson);
@@ -41,7 +44,9 @@ export const effect: Effect<DetailListViewState, DetailListViewPayloads> = {
   [DetailListViewAction.onRefresh]: (_a, c) => _refreshMain(c),
 
   [DetailListViewAction.onLoad]: async ({ payload: n }, c) => {
+    const current = c.state.refreshController.request(n);
     const r = await CommonNetWork.detailList(c.state.viewId, n, c.state.type);
+    if (!current()) return;
     const body = r.success ? asObject(r.data) : {};
     const items = listOf(body['item'], ListItemModel.fromJson);
     const s = c.state;

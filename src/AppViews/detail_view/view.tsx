@@ -2,7 +2,7 @@ import './detail_view.css';
 import type { View } from '../../PublicSource/page_framework/types';
 import { BackIcon, myAppBar } from '../../PublicSource/widgets/my_app_bar';
 import { BusySpinner } from '../../PublicSource/widgets/my_loading_widget';
-import { CustomBadge } from '../../PublicSource/widgets/custom_badge';
+import { badgeText, CustomBadge } from '../../PublicSource/widgets/custom_badge';
 import { WebView } from '../../PublicSource/platform/web_view/web_view';
 import { WebLoadFailureWidget } from '../../PublicSource/widgets/web_load_failure';
 import { SvgIcon } from '../../PublicSource/widgets/svg_icon';
@@ -46,10 +46,10 @@ export const view: View<DetailViewState, DetailViewPayloads> = (state, dispatch,
           点评...
         </button>
         <div className="dv-cells">
-          <button type="button" className="dv-cell" aria-label="评论" onClick={() => void dispatch(A.onCommentList())}>
+          <button type="button" className="dv-cell" aria-label={`评论 ${badgeText(state.comments)}`} onClick={() => void dispatch(A.onCommentList())}>
             <span className="dv-comment">
               <SvgIcon svg={commentIcon} size={24} />
-              <span className="dv-badge" aria-label={`${state.comments}条评论`}>
+              <span className="dv-badge">
                 <CustomBadge color={0xffff6f05} count={state.comments} />
               </span>
             </span>

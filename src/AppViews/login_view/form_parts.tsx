@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { asset } from '../../PublicSource/utils/assets';
-import { cutText, type TextEditingController } from '../../PublicSource/utils/text_controller';
+import { cutText, MAX_ENTRY_CHARS, type TextEditingController } from '../../PublicSource/utils/text_controller';
 
 /** An entry bound to its controller; longer texts are cut to the first 100 characters. */
 export function FormEntry({
@@ -11,6 +11,7 @@ export function FormEntry({
   type = 'text',
   autoComplete,
   readOnly = false,
+  max = MAX_ENTRY_CHARS,
   onEdit,
 }: {
   controller: TextEditingController;
@@ -20,6 +21,8 @@ export function FormEntry({
   type?: 'text' | 'tel';
   autoComplete?: string;
   readOnly?: boolean;
+  /** The most characters the field takes. */
+  max?: number;
   onEdit: () => void;
 }): ReactNode {
   return (
@@ -35,7 +38,7 @@ export function FormEntry({
       autoCorrect="off"
       spellCheck={false}
       onChange={(e) => {
-        const cut = cutText(e.target.value);
+        const cut = cutText(e.target.value, max);
         controller.text = cut;
         if (cut !== e.target.value) e.target.value = cut;
         onEdit();

@@ -9,6 +9,7 @@ import { debugLog } from '../../PublicSource/utils/debug_log';
 import { EventBus, Events } from '../../PublicSource/utils/event_bus';
 import { StartSignal } from '../../PublicSource/utils/start_signal';
 import { noticeKeptContent } from '../../PublicSource/platform/offline/offline_notice';
+import { prefetchPagesWhenIdle } from '../../PublicSource/navigation/idle_prefetch';
 import { MainViewAction, MainViewActionCreator, type MainViewPayloads } from './action';
 import type { MainViewState } from './state';
 import { openShortcut } from './main_header';
@@ -36,24 +37,25 @@ export async function _refreshMain(c: Ctx): Promise<void> {
 }
 
 /**
- * Readers open an article next: its page's code, and the reading database it looks its
- * star up in, load once the home content is in, not competing with it.
+ * Readers open an article next: every page's code (the article's first) and the reading
+ * database the article looks its star up in load once the home content is in, not competing with it.
  */
 function preloadArticlePage(): void {
+  prefetchPagesWhenIdle();
   const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (f: () => void) => setTimeout(f, 200);
   idle(() => {
-    CommonUtils.preloadRoute('detailView');
     import('../../PublicSource/db_manager/db_manager')
       .then(({ DatabaseOperation }) => DatabaseOperation.shared)
       .catch((e: unknown) => debugLog(`reading database not started: ${String(e)}`));
   });
 }
 
+/** Another page changed the followed columns: the strip and the drawer's tree follow. */
 async function refreshColumns(c: Ctx): Promise<void> {
-  const info = await CommonNetWork.mainInfo();
-  if (!info.success) return;
-  c.state.leftColumns = listOf(asObject(info.data)['columns'], ColumnModel.fromLeftJson);
-  await c.dispatch(MainViewActionCreator.action());
+  const [columns, info] = await Promise.all([CommonNetWork.userColumn('BBBB'), CommonNetWork.mainInfo()]);
+  const strip = takeColumnLists(columns, c.state);
+  if (info.success) c.state.leftColumns = listOf(asObject(info.data)['columns'], ColumnModel.fromLeftJson);
+  if (strip || info.success) await c.dispatch(MainViewActionCreator.action());
 }
 
 export const effect: Effect<MainViewState, MainViewPayloads> = {

@@ -1,9 +1,13 @@
-import { useEffect, useRef, type ReactNode, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type PointerEvent } from 'react';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import { asset } from '../../PublicSource/utils/assets';
+import { cutText } from '../../PublicSource/utils/text_controller';
+import { CharCounter } from '../../PublicSource/widgets/char_counter';
 import { SearchHero } from './search_hero';
 
 export const SEARCH_HINT = '搜索:玉米、大豆、小麦...';
+/** The longest keyword the service searches for. */
+export const MAX_KEYWORD_CHARS = 100;
 
 /** A tap anywhere but in the search box puts the keyboard away. */
 export function closeKeyOutsideBox(e: PointerEvent): void {
@@ -25,6 +29,7 @@ export interface SearchBoxProps {
 /** The white search box on its orange backing, flying between the search pages. */
 export function SearchBox({ initial = '', autoFocus = false, onSubmit, trailing, className }: SearchBoxProps) {
   const input = useRef<HTMLInputElement>(null);
+  const [typed, setTyped] = useState(() => cutText(initial, MAX_KEYWORD_CHARS));
   useEffect(() => {
     // preventScroll: focusing while the page slides in must not scroll its layer
     if (autoFocus) input.current?.focus({ preventScroll: true });
@@ -37,7 +42,13 @@ export function SearchBox({ initial = '', autoFocus = false, onSubmit, trailing,
       enterKeyHint="search"
       aria-label="搜索"
       placeholder={SEARCH_HINT}
-      defaultValue={initial}
+      defaultValue={typed}
+      onInput={(e) => {
+        const el = e.currentTarget;
+        const cut = cutText(el.value, MAX_KEYWORD_CHARS);
+        if (cut !== el.value) el.value = cut;
+        setTyped(cut);
+      }}
       autoComplete="off"
       autoCorrect="off"
       spellCheck={false}
@@ -56,6 +67,7 @@ export function SearchBox({ initial = '', autoFocus = false, onSubmit, trailing,
       >
         <img src={asset('images/index_nav_icon_search.png')} alt="" width={14} height={14} />
         {field}
+        {typed !== '' && <CharCounter className="sv-count" text={typed} max={MAX_KEYWORD_CHARS} />}
         {trailing}
       </form>
     </SearchHero>

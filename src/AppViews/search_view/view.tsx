@@ -6,13 +6,16 @@ import { SearchViewActionCreator, type SearchViewPayloads } from './action';
 import { SearchBox, closeKeyOutsideBox } from './search_box';
 import type { SearchViewState } from './state';
 
+/** A word of spaces only: its chip shows a mark for each space instead of nothing. */
+const blank = (w: string) => w.trim() === '';
+
 function Chips({ words, dispatch }: { words: readonly string[]; dispatch: Dispatch<SearchViewPayloads> }) {
   if (words.length === 0) return null;
   return (
     <div className="sv-chips">
       {words.map((w, i) => (
-        <button key={`${i}-${w}`} type="button" className="sv-chip" onClick={() => void dispatch(SearchViewActionCreator.onSearch(w))}>
-          {w}
+        <button key={`${i}-${w}`} type="button" className="sv-chip" aria-label={blank(w) ? '空格' : undefined} onClick={() => void dispatch(SearchViewActionCreator.onSearch(w))}>
+          {blank(w) ? '␣'.repeat(Array.from(w).length) : w}
         </button>
       ))}
     </div>

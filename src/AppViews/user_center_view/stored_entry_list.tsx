@@ -41,7 +41,7 @@ export function StoredEntryList({ items, label, emptyImage, rowHeight, renderRow
             const item = items[i];
             return (
               <MyDismissWidget key={item.url} itemKey={item.url} ctx={ctx} onDismissed={onDelete}>
-                <MyInkWellWidget role="link" label={item.title} onTap={() => onTap(item)}>
+                <MyInkWellWidget role="link" onTap={() => onTap(item)}>
                   {renderRow(item)}
                 </MyInkWellWidget>
               </MyDismissWidget>

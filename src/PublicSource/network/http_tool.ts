@@ -78,6 +78,7 @@ export const Texts = {
   status: (code: number) => `服务器错误（${code}）`,
   parse: '解析失败',
   success: '修改成功！',
+  refused: '操作失败，请重试',
 } as const;
 
 /** What netFetch gives instead of a body. */
@@ -170,7 +171,9 @@ export class HttpTool {
         EventBus.shared.emit(Events.errlogin);
         return new RequestFailure('refusal', '');
       }
-      return new RequestFailure('refusal', textOf(response['desc']));
+      const desc = response['desc'];
+      // A refusal without its own words still tells the reader something failed.
+      return new RequestFailure('refusal', desc === null || desc === undefined || String(desc).trim() === '' ? Texts.refused : textOf(desc));
     } catch {
       return new RequestFailure('local', Texts.parse);
     }

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { ListItemModel } from '../models/list_item_model';
 import { CommonUtils } from '../utils/common_utils';
-import { ListItemWidget } from './list_item_widget';
+import { ListItemWidget, rowName } from './list_item_widget';
 import { MyInkWellWidget } from './my_ink_well_widget';
 import { FixedHeightRows } from './refresh_list/custom_refresh_list';
 
@@ -14,7 +14,7 @@ export function ArticleRows({ list }: { list: readonly ListItemModel[] }) {
     (i: number) => {
       const item = list[i];
       return (
-        <MyInkWellWidget key={`${item.itemId}-${i}`} role="link" label={item.title} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
+        <MyInkWellWidget key={`${item.itemId}-${i}`} role="link" label={rowName(item)} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
           <ListItemWidget model={item} />
         </MyInkWellWidget>
       );

@@ -72,7 +72,7 @@ export function BannerCarousel({ banners, height = 180, onTap }: BannerCarouselP
                 if (e.key === 'Enter') onTap(b);
               }}
             >
-              <CustomImage imageUrl={b.imgUrl} placeholder="images/imgload_head.png" width={width} height={height} fit="cover" />
+              <CustomImage imageUrl={b.imgUrl} placeholder="images/imgload_head.png" width={width} height={height} fit="cover" priority={i === 0} />
               <div
                 style={{
                   position: 'absolute',
@@ -84,7 +84,8 @@ export function BannerCarousel({ banners, height = 180, onTap }: BannerCarouselP
                   color: '#fff',
                   fontSize: 13,
                   lineHeight: '28px',
-                  padding: '0 100px 0 8px',
+                  // The text ends before the dots, which start 75 past the middle.
+                  padding: '0 calc(50% - 67px) 0 8px',
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',

@@ -17,6 +17,8 @@ export interface CustomImageProps {
   radius?: number | string;
   alt?: string;
   className?: string;
+  /** The picture the first screen waits for: asked for at once, before the others. */
+  priority?: boolean;
 }
 
 /** What the box shows: a picture from the network, the placeholder alone, or a grey box. */
@@ -63,7 +65,7 @@ function failedRecently(src: string): boolean {
 }
 
 /** A network picture with a placeholder, clipped to an optional rounded rectangle. */
-export function CustomImage({ imageUrl, placeholder = '', width, height, fit = 'cover', radius, alt = '', className }: CustomImageProps) {
+export function CustomImage({ imageUrl, placeholder = '', width, height, fit = 'cover', radius, alt = '', className, priority = false }: CustomImageProps) {
   const source = imageSource(imageUrl, placeholder);
   const [failed, setFailed] = useState('');
   const box: CSSProperties = {
@@ -90,7 +92,8 @@ export function CustomImage({ imageUrl, placeholder = '', width, height, fit = '
         <img
           src={source.src}
           alt={alt}
-          loading="lazy"
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : 'auto'}
           decoding="async"
           width={px.width}
           height={px.height}

@@ -1,7 +1,7 @@
 import './browse_views.css';
 import type { MainListModel } from '../models/main_list_model';
 import { CommonUtils } from '../utils/common_utils';
-import { ListItemWidget } from './list_item_widget';
+import { ListItemWidget, rowName } from './list_item_widget';
 import { MyInkWellWidget } from './my_ink_well_widget';
 import { appIcon } from './app_icons';
 import { SvgIcon } from './svg_icon';
@@ -31,7 +31,7 @@ export function MainListWidget({ list, isColumn }: { list: readonly MainListMode
             </button>
           </div>
           {section.items.map((item, j) => (
-            <MyInkWellWidget key={`${item.itemId}-${j}`} role="link" label={item.title} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
+            <MyInkWellWidget key={`${item.itemId}-${j}`} role="link" label={rowName(item)} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
               <ListItemWidget model={item} />
             </MyInkWellWidget>
           ))}

@@ -17,7 +17,9 @@ export function readCommentPage(success: boolean, data: unknown): { entries: Jso
 }
 
 async function loadPage(c: Ctx, p: number): Promise<void> {
+  const current = c.state.controller.request(p);
   const r = await CommonNetWork.commentList(c.state.itemId, p);
+  if (!current()) return;
   const { entries, more } = readCommentPage(r.success, r.data);
   const s = c.state;
   if (p === 1) {

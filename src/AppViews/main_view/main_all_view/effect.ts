@@ -14,9 +14,12 @@ import type { MainAllViewState } from './state';
 type Ctx = EffectContext<MainAllViewState, MainAllViewPayloads>;
 
 async function _refreshMain(c: Ctx): Promise<void> {
+  const current = c.state.refreshController.request(1);
   const columns = await CommonNetWork.userColumn('AAAA');
+  if (!current()) return;
   takeColumnLists(columns, c.state);
   const info = await CommonNetWork.mainAllInfo(1);
+  if (!current()) return;
   if (info.success) {
     const body = asObject(info.data);
     c.state.banners = listOf(body['headimgs'], BannerModel.fromJson);
@@ -40,7 +43,9 @@ export const effect: Effect<MainAllViewState, MainAllViewPayloads> = {
   },
 
   [MainAllViewAction.onLoad]: async ({ payload: n }, c) => {
+    const current = c.state.refreshController.request(n);
     const r = await CommonNetWork.mainAllInfo(n);
+    if (!current()) return;
     const body = r.success ? asObject(r.data) : {};
     const items = listOf(body['item'], ListItemModel.fromJson);
     const s = c.state;

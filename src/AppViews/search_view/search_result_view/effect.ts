@@ -8,7 +8,9 @@ import type { SearchResultViewState } from './state';
 type Ctx = EffectContext<SearchResultViewState, SearchResultViewPayloads>;
 
 async function _sendRequest(c: Ctx, n: number): Promise<void> {
+  const current = c.state.refreshController.request(n);
   const r = await CommonNetWork.searchList(c.state.columnId, c.state.keyword, n);
+  if (!current()) return;
   const items = r.success ? listOf(asObject(r.data)['items'], ListItemModel.fromJson) : [];
   const s = c.state;
   // A failed first search shows the empty row; pulling down tries again.

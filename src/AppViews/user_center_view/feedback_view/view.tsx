@@ -3,6 +3,7 @@ import '../user_pages.css';
 import type { View } from '../../../PublicSource/page_framework/types';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { MAX_ENTRY_CHARS } from '../../../PublicSource/utils/text_controller';
+import { CharCounter } from '../../../PublicSource/widgets/char_counter';
 import { myAppBar } from '../../../PublicSource/widgets/my_app_bar';
 import { FormEntry } from '../../login_view/form_parts';
 import { closeKeyOutsideEntries, FOOTER_LINE, FormTextArea } from '../user_parts';
@@ -46,6 +47,7 @@ export const view: View<FeedBackViewState, FeedBackViewPayloads> = (state, dispa
         <h2 className="fb-title">反馈内容</h2>
         <div className="fb-box">
           <FormTextArea controller={state.contentController} hint="请填写您的意见、建议,谢谢" label="反馈内容" max={MAX_ENTRY_CHARS} rows={5} onEdit={rerender} />
+          <CharCounter text={state.contentController.text} max={MAX_ENTRY_CHARS} />
         </div>
         <h2 className="fb-title">请填写您的联系方式</h2>
         <div className="fb-box">

@@ -11,14 +11,18 @@ import { closeKeyOutsideEntries } from '../user_parts';
 import { UserInfoEditViewActionCreator as A, type UserInfoEditViewPayloads } from './action';
 import type { UserInfoEditViewState } from './state';
 
-function Field({ label, controller, hint, editable, onEdit }: { label: string; controller: TextEditingController; hint: string; editable: boolean; onEdit: () => void }) {
+/** The longest telephone and WeChat the service keeps. */
+const MAX_PHONE_CHARS = 30;
+const MAX_WECHAT_CHARS = 50;
+
+function Field({ label, controller, hint, editable, max, onEdit }: { label: string; controller: TextEditingController; hint: string; editable: boolean; max?: number; onEdit: () => void }) {
   return (
     <div className="ie-field">
       <span className="ie-label" aria-hidden="true">
         {label}
       </span>
       <div className={`ie-box${editable ? ' ie-edit' : ''}`}>
-        <FormEntry controller={controller} hint={hint} label={label.replace(/:$/, '')} readOnly={!editable} type={label === '电话:' ? 'tel' : 'text'} onEdit={onEdit} />
+        <FormEntry controller={controller} hint={hint} label={label.replace(/:$/, '')} readOnly={!editable} type={label === '电话:' ? 'tel' : 'text'} max={max} onEdit={onEdit} />
       </div>
     </div>
   );
@@ -59,8 +63,8 @@ export const view: View<UserInfoEditViewState, UserInfoEditViewPayloads> = (stat
           <div className="ie-account">账户:{GlobalStore.state.userInfo.account}</div>
           <div className="ie-divider" />
           <Field label="姓名:" controller={state.nameController} hint="请输入您的姓名(必填)" editable={false} onEdit={rerender} />
-          <Field label="电话:" controller={state.phoneController} hint="请输入您的电话(必填)" editable={state.isEdit} onEdit={rerender} />
-          <Field label="微信:" controller={state.weChatController} hint="请输入您的微信(必填)" editable={state.isEdit} onEdit={rerender} />
+          <Field label="电话:" controller={state.phoneController} hint="请输入您的电话(必填)" editable={state.isEdit} max={MAX_PHONE_CHARS} onEdit={rerender} />
+          <Field label="微信:" controller={state.weChatController} hint="请输入您的微信(必填)" editable={state.isEdit} max={MAX_WECHAT_CHARS} onEdit={rerender} />
           {state.isEdit && (
             <button type="submit" className="up-button ie-save">
               保存

@@ -13,7 +13,8 @@ export interface BottomTabItem {
  */
 export function MyBottomNavigationBar({ items, currentIndex, onTap }: { items: BottomTabItem[]; currentIndex: number; onTap: (index: number) => void }): ReactNode {
   return (
-    <nav className="bottom-bar" role="tablist" aria-label="底部导航">
+    <nav className="bottom-bar" aria-label="底部导航栏">
+      <div className="bottom-bar-tabs" role="tablist" aria-label="底部导航">
       {items.map((item, i) => (
         <button
           key={i}
@@ -30,6 +31,7 @@ export function MyBottomNavigationBar({ items, currentIndex, onTap }: { items: B
           {i === currentIndex ? item.activeIcon : item.icon}
         </button>
       ))}
+      </div>
     </nav>
   );
 }

@@ -19,6 +19,18 @@ export class RefreshController {
   lastRefreshed: Date | null = null;
   /** No-more was reported and no refresh has happened since. */
   noMore = false;
+  /** Counts the refreshes begun; a reply asked for in an earlier round is stale. */
+  private round = 0;
+
+  /**
+   * A page asks for a page of its list: page 1 begins a new round (a refresh), a later page
+   * joins the current one. The check tells whether the reply still belongs to the list:
+   * false once a later refresh began, so a slow page 4 is not appended to a fresh page 1.
+   */
+  request(n: number): () => boolean {
+    const mine = n === 1 ? ++this.round : this.round;
+    return () => this.round === mine;
+  }
 
   finishRefresh(success = true): void {
     this.lastRefreshed = new Date();

@@ -119,6 +119,18 @@ describe('RefreshController', () => {
   });
 });
 
+describe('RefreshController.request', () => {
+  it('a reply asked for before the latest refresh is stale; one asked for after it is not', () => {
+    const c = new RefreshController();
+    const first = c.request(1);
+    const page4 = c.request(4);
+    expect([first(), page4()]).toEqual([true, true]);
+    const again = c.request(1);
+    const page2 = c.request(2);
+    expect([first(), page4(), again(), page2()]).toEqual([false, false, true, true]);
+  });
+});
+
 describe('RefreshController.takePage', () => {
   it.each<[string, number, string[], boolean, string[], string]>([
     ['page 1 replaces the list and ends the refresh', 1, ['x'], true, ['x'], 'finishRefresh true'],

@@ -1,6 +1,7 @@
 import '../../../login_view/login_view.css';
 import '../../user_pages.css';
 import type { View } from '../../../../PublicSource/page_framework/types';
+import { CharCounter } from '../../../../PublicSource/widgets/char_counter';
 import { myAppBar } from '../../../../PublicSource/widgets/my_app_bar';
 import { FormEntry } from '../../../login_view/form_parts';
 import { closeKeyOutsideEntries, FOOTER_LINE, FormTextArea } from '../../user_parts';
@@ -9,7 +10,6 @@ import { MAX_TIP_CHARS, type BaoLiaoPubViewState } from './state';
 
 export const view: View<BaoLiaoPubViewState, BaoLiaoPubViewPayloads> = (state, dispatch, ctx) => {
   const rerender = () => void dispatch(A.action());
-  const used = Array.from(state.contentController.text).length;
   return (
     <div className="up-page bp-page" onClick={closeKeyOutsideEntries}>
       {myAppBar(ctx, { title: '发布爆料' })}
@@ -26,9 +26,7 @@ export const view: View<BaoLiaoPubViewState, BaoLiaoPubViewPayloads> = (state, d
         </div>
         <div className="bp-field bp-content">
           <FormTextArea controller={state.contentController} hint="说点什么..." label="内容" max={MAX_TIP_CHARS} onEdit={rerender} />
-          <span className={`bp-counter${used >= MAX_TIP_CHARS ? ' bp-full' : ''}`} aria-live="polite">
-            {used}/{MAX_TIP_CHARS}
-          </span>
+          <CharCounter text={state.contentController.text} max={MAX_TIP_CHARS} />
         </div>
         <div className="bp-label" aria-hidden="true">
           联系方式
