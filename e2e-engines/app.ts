@@ -171,7 +171,7 @@ export class App {
   /** Everything the page or the engine saw go uncaught since the page loaded. */
   async errors(): Promise<string[]> {
     const page = await this.driver.evaluate<string[] | null>('function () { return window.__engineErrors || null; }', []).catch(() => null);
-    if (page === null) return ['the error collector is missing from the page', ...this.driver.engineErrors()];
+    if (page === null) return ['the page is no longer the app (it has no error collector)', ...this.driver.engineErrors()];
     return [...page, ...this.driver.engineErrors()];
   }
 

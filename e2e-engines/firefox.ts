@@ -1,7 +1,8 @@
 // Firefox ESR driven over WebDriver BiDi by puppeteer-core, headless.
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { ANDROID_UA, VIEW, type Engine, type EngineDriver } from './driver';
+import { androidUa, VIEW, type Engine, type EngineDriver } from './driver';
 
 export const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
@@ -55,6 +56,8 @@ class FirefoxDriver implements EngineDriver {
 
 export async function startFirefox(): Promise<Engine> {
   if (!existsSync(FIREFOX)) throw new Error(`Firefox not found at ${FIREFOX}`);
+  const version = /(\d+)\.\d/.exec(execFileSync(FIREFOX, ['--version'], { encoding: 'utf8' }));
+  const ua = androidUa(version ? Number(version[1]) : 140);
   let open: FirefoxDriver | undefined;
   return {
     name: 'firefox',
@@ -64,7 +67,7 @@ export async function startFirefox(): Promise<Engine> {
         browser: 'firefox',
         executablePath: FIREFOX,
         headless: true,
-        extraPrefsFirefox: { 'general.useragent.override': ANDROID_UA, 'intl.accept_languages': 'zh-CN, zh' },
+        extraPrefsFirefox: { 'general.useragent.override': ua, 'intl.accept_languages': 'zh-CN, zh' },
       });
       const [page] = await browser.pages();
       // The default viewport is not applied to the first tab.

@@ -136,7 +136,8 @@ export function journeys(ENGINE: EngineName, start: () => Promise<Engine>): void
     async () => {
       await app.open();
       await openFirstArticle();
-      const link = await app.see(inArticle({ css: 'a[href="app://article?0"]' }));
+      // The related links stand below the text: the link need not be on screen.
+      const link = await app.until('the first related link', () => app.probe(inArticle({ css: 'a[href="app://article?0"]' })), (p) => !!p.shown);
       await app.evaluate(`function () { document.querySelector('${route('detailView')} ${ARTICLE_FRAME}').contentWindow.location.href = 'app://article?0'; }`);
       await app.until('the related article on top', () => app.probe(inArticle({ css: 'h1', last: true })), (p) => p.text === link.text);
     },

@@ -6,11 +6,11 @@ export const ERROR_COLLECTOR = `<script>(function () {
   var errors = (window.__engineErrors = []);
   window.addEventListener('error', function (e) {
     if (e.target && e.target !== window) return;
-    errors.push('error: ' + (e.error && e.error.stack ? e.error.stack : e.message) + ' at ' + e.filename + ':' + e.lineno);
+    errors.push('error: ' + e.message + ' at ' + e.filename + ':' + e.lineno + (e.error && e.error.stack ? '\\n' + e.error.stack : ''));
   });
   window.addEventListener('unhandledrejection', function (e) {
     var r = e.reason;
-    errors.push('unhandled rejection: ' + (r && r.stack ? r.stack : String(r)));
+    errors.push('unhandled rejection: ' + String(r) + (r && r.stack ? '\\n' + r.stack : ''));
   });
 })();</script>`;
 
