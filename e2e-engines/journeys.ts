@@ -15,18 +15,21 @@ const articleBar = (name: string): Query => ({ scope: route('detailView'), role:
 const inCenter = (q: Query): Query => ({ ...q, scope: route('userCenterView') });
 const login = route('userLoginView');
 
-/**
- * Declares a journey. Where an engine still lacks what a step needs and the app's fallback is
- * not in yet, `gaps` names the gap: the journey runs there as expected to fail, so that it shows
- * the day the gap closes (then its entry goes).
- */
-function journey(engine: EngineName, name: string, run: () => Promise<void>, gaps: Partial<Record<EngineName, string>> = {}) {
-  const gap = gaps[engine];
-  if (gap) it.fails(`${name} (expected to fail for now: ${gap})`, run);
-  else it(name, run);
-}
+export function journeys(engineName: EngineName, start: () => Promise<Engine>): void {
+  /**
+   * Declares a journey. Where the engine still lacks what a step needs and the app's fallback
+   * is not in yet, `gaps` names the gap: the journey runs there as expected to fail, so that it
+   * shows the day the gap closes (then the engine's entry goes). The steps before the gap's are
+   * each walked by a journey of their own, so that nothing else hides behind the expected failure.
+   */
+  const journey = (name: string, run: () => Promise<void>, gaps: Partial<Record<EngineName, string>> = {}) => {
+    const gap = gaps[engineName];
+    if (gap) it.fails(`${name} (expected to fail for now: ${gap})`, run);
+    else it(name, run);
+  };
+  // Firefox runs with an Android phone's user agent, WebKit with an iPhone's.
+  const android = engineName === 'firefox';
 
-export function journeys(ENGINE: EngineName, start: () => Promise<Engine>): void {
   let engine: Engine;
   let service: TestService & { close(): Promise<void> };
   let app: App;
@@ -50,7 +53,6 @@ export function journeys(ENGINE: EngineName, start: () => Promise<Engine>): void
     }
   });
 
-
   async function openFirstArticle(): Promise<string> {
     const row = await app.tap({ css: '.li-row .li-title', index: 0 });
     const title = row.text!;
@@ -71,13 +73,15 @@ export function journeys(ENGINE: EngineName, start: () => Promise<Engine>): void
     return account;
   }
 
-  journey(ENGINE, 'start and home: the privacy question on Android, then strip, tiles, carousel and sections', async () => {
+  journey('start and home: the privacy question on Android, then strip, tiles, carousel and sections', async () => {
     await app.driver.open(service.url + '/');
-    if (ENGINE === 'firefox') {
+    if (android) {
       await app.see({ role: 'dialog', name: '隐私条例' }, 20_000);
       await app.tap({ scope: '[role=dialog]', role: 'button', name: '同意' });
     }
     await app.gone({ css: '#splash' }, 20_000);
+    // iOS asks nothing at the start.
+    if (!android) expect((await app.probe({ role: 'dialog', name: '隐私条例' })).shown ?? 0).toBe(0);
     const first = await app.see(strip('首页'));
     expect(first.attrs?.selected).toBe('true');
     for (const fixed of ['全部', '关注']) await app.see(strip(fixed));
@@ -91,7 +95,7 @@ export function journeys(ENGINE: EngineName, start: () => Promise<Engine>): void
     expect((await app.probe({ role: 'dialog', name: '隐私条例' })).shown ?? 0).toBe(0);
   });
 
-  journey(ENGINE, 'a column from its tile and a tab page from the bar; 返回 and the home tab lead back', async () => {
+  journey('a column from its tile and a tab page from the bar; 返回 and the home tab lead back', async () => {
     await app.open();
     await app.tap({ role: 'button', name: '热点' });
     await app.see(heading('热点'));
@@ -112,7 +116,7 @@ export function journeys(ENGINE: EngineName, start: () => Promise<Engine>): void
     expect((await app.probe(bottomTab('首页'))).attrs?.selected).toBe('true');
   });
 
-  journey(ENGINE, 'an article: its text, the favourite mark and a related link that opens the article it names', async () => {
+  journey('an article: its text, the favourite mark and a related link that opens the article it names', async () => {
     await app.open();
     const title = await openFirstArticle();
     await app.see(inArticle({ css: '#content p' }));
@@ -131,7 +135,6 @@ export function journeys(ENGINE: EngineName, start: () => Promise<Engine>): void
   });
 
   journey(
-    ENGINE,
     'an article whose script sets an app://article address opens that related article',
     async () => {
       await app.open();
@@ -144,7 +147,7 @@ export function journeys(ENGINE: EngineName, start: () => Promise<Engine>): void
     { webkit: 'app:// script navigation is not caught in WebKit', firefox: 'app:// script navigation is not caught in Firefox' },
   );
 
-  journey(ENGINE, 'a VIP article: the teaser signed out, its app://login link, sign-in, then the full text', async () => {
+  journey('a VIP article: the teaser signed out, its app://login link, sign-in, then the full text', async () => {
     await app.open();
     await app.tap({ role: 'button', name: 'VIP专栏' });
     await app.tap({ scope: route('detailListView'), css: '.li-row', index: 0 });
@@ -156,7 +159,6 @@ export function journeys(ENGINE: EngineName, start: () => Promise<Engine>): void
   });
 
   journey(
-    ENGINE,
     'an article whose script sets app://login opens the login page',
     async () => {
       await app.open();
@@ -168,7 +170,6 @@ export function journeys(ENGINE: EngineName, start: () => Promise<Engine>): void
   );
 
   journey(
-    ENGINE,
     'a favourite and the reading history survive a full reload',
     async () => {
       await app.open();
@@ -189,7 +190,7 @@ export function journeys(ENGINE: EngineName, start: () => Promise<Engine>): void
     { webkit: 'favourites and history are lost on reload in WebKit (no OPFS sync access handle)' },
   );
 
-  journey(ENGINE, 'reading settings: 特大 resizes the open article without a reload', async () => {
+  journey('reading settings: 特大 resizes the open article without a reload', async () => {
     await app.open();
     await openFirstArticle();
     await app.evaluate(`function () { document.querySelector('${route('detailView')} ${ARTICLE_FRAME}').contentWindow.marker = 7; }`);
@@ -203,7 +204,7 @@ export function journeys(ENGINE: EngineName, start: () => Promise<Engine>): void
     expect(marker).toBe(7);
   });
 
-  journey(ENGINE, 'back keys close a tab page, a column list and an article', async () => {
+  journey('back keys close a tab page, a column list and an article', async () => {
     await app.open();
     await app.tap(bottomTab('能量类'));
     await app.see(heading('能量类'));
@@ -223,7 +224,6 @@ export function journeys(ENGINE: EngineName, start: () => Promise<Engine>): void
   });
 
   journey(
-    ENGINE,
     'back on the home page asks before leaving; 否 keeps the app',
     async () => {
       await app.open();
@@ -237,22 +237,26 @@ export function journeys(ENGINE: EngineName, start: () => Promise<Engine>): void
     { webkit: 'WebKit\'s Back skips the history entry the app adds before the first touch' },
   );
 
-  journey(ENGINE, 'search: a word from the home box lists results and stays in the history', async () => {
+  journey('search: a word typed in the home box lists results and stays in the history, whose chip searches again', async () => {
     await app.open();
     await app.tap({ role: 'button', name: '搜索' });
-    const field: Query = { scope: route('searchView'), role: 'searchbox', name: '搜索' };
-    await app.see({ scope: route('searchView'), css: '.sv-chip', text: '玉米' });
-    await app.fill(field, '玉米');
+    const page = route('searchView');
+    const history = `${page} section[aria-labelledby="sv-history-title"]`;
+    await app.see({ scope: `${page} section[aria-labelledby="sv-hot-title"]`, css: '.sv-chip', text: '玉米' });
+    expect((await app.probe({ scope: history, css: '.sv-chip' })).count).toBe(0);
+    await app.fill({ scope: page, role: 'searchbox', name: '搜索' }, '玉米');
     await app.driver.pressEnter();
     const results = route('searchResultView');
     await app.see({ scope: results, role: 'link' }, 20_000);
-    const shown = await app.until('the word in the results page', () => app.probe({ scope: results, role: 'searchbox', name: '搜索' }), (p) => p.value === '玉米');
-    expect(shown.value).toBe('玉米');
+    await app.until('the word in the results page', () => app.probe({ scope: results, role: 'searchbox', name: '搜索' }), (p) => p.value === '玉米');
     await app.tap({ scope: results, role: 'button', name: '返回' });
-    await app.see({ scope: route('searchView'), css: '.sv-chip', text: '玉米' });
+    await app.gone({ css: results });
+
+    await app.tap({ scope: history, css: '.sv-chip', text: '玉米' });
+    await app.see({ scope: results, role: 'link' }, 20_000);
   });
 
-  journey(ENGINE, 'the user center: signed out, sign in from its 登录 button, the account shown, sign out', async () => {
+  journey('the user center: signed out, sign in from its 登录 button, the account shown, sign out', async () => {
     await app.open();
     await app.tap(bottomTab('个人'));
     await app.see(inCenter({ role: 'heading', name: '个人' }));
