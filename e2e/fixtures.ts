@@ -1,14 +1,7 @@
 import { test as base, expect, devices, type Page } from '@playwright/test';
-import { buildServer, type BuiltServer } from '../service/src/server';
-import { addAccount } from '../service/src/accounts';
+import { startService, type TestService } from './service';
 
-export interface TestService {
-  /** Origin of the service, e.g. http://127.0.0.1:43123 */
-  url: string;
-  server: BuiltServer;
-  /** Makes an account and returns its credentials. */
-  account(opts?: { status?: string; name?: string }): { account: string; password: string };
-}
+export type { TestService };
 
 export interface OpenOptions {
   /** Leave the privacy dialog to show (Android); by default it was accepted before. */
@@ -17,29 +10,12 @@ export interface OpenOptions {
   wait?: 'home' | 'splash' | 'none';
 }
 
-let accountSeq = 0;
-
 export const test = base.extend<{ service: TestService; app: AppDriver }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
   service: async ({}, use) => {
-    const server = await buildServer({ dbPath: ':memory:', staticDir: process.env.DIST_DIR ?? 'dist', logger: false });
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    const addr = server.app.server.address();
-    const port = typeof addr === 'object' && addr ? addr.port : 0;
-    const url = `http://127.0.0.1:${port}`;
-    await use({
-      url,
-      server,
-      account: (opts = {}) => {
-        const account = `139${String(process.pid % 10000).padStart(4, '0')}${String(++accountSeq).padStart(4, '0')}`;
-        const password = `pw-${accountSeq}-${Math.random().toString(36).slice(2, 10)}`;
-        addAccount(server.db, { account, name: opts.name ?? '测试用户', phone: account, weixin: 'wx_test', status: opts.status ?? '3', password });
-        return { account, password };
-      },
-    });
-    // The browser may still hold keep-alive connections; they must not hold the test open.
-    server.app.server.closeAllConnections();
-    await server.app.close();
+    const { close, ...service } = await startService();
+    await use(service);
+    await close();
   },
   app: async ({ page, service }, use) => {
     const driver = new AppDriver(page, service);

@@ -1,0 +1,186 @@
+// The app as a reader meets it, over any engine's driver: find things by what they show, wait
+// for them, tap them once they stand still.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { startService, type TestService } from '../e2e/service';
+import type { EngineDriver } from './driver';
+import { ERROR_COLLECTOR, FIND } from './page_script';
+
+export interface Query {
+  /** CSS of the element to look inside; its last shown match (pages stack up). */
+  scope?: string;
+  /** CSS of a same-origin frame inside the scope to look into. */
+  frame?: string;
+  role?: string;
+  name?: string | RegExp;
+  css?: string;
+  text?: string | RegExp;
+  /** Names and texts match whole unless this is false. */
+  exact?: boolean;
+  last?: boolean;
+  index?: number;
+}
+
+export interface Probe {
+  count: number;
+  shown?: number;
+  rect?: { x: number; y: number; width: number; height: number };
+  inView?: boolean;
+  reachable?: boolean;
+  name?: string;
+  text?: string;
+  value?: string | null;
+  focused?: boolean;
+  attrs?: { selected: string | null; pressed: string | null; checked: string | null; disabled: string | null };
+  fontSize?: string;
+  texts?: string[];
+}
+
+export const route = (name: string) => `[data-route="${name}"]`;
+export const ARTICLE_FRAME = 'iframe[title="文章内容"]';
+
+const WAIT = 15_000;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function describe(q: Query): string {
+  return JSON.stringify(q, (_k, v: unknown) => (v instanceof RegExp ? String(v) : v));
+}
+
+function serialise(q: Query): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...q };
+  for (const k of ['name', 'text'] as const) {
+    const v = q[k];
+    if (v instanceof RegExp) out[k] = { source: v.source, flags: v.flags };
+  }
+  return out;
+}
+
+/** The service for one engine's run, serving the app's page with the error collector first in it. */
+export async function startEngineService(): Promise<TestService & { close(): Promise<void> }> {
+  const dist = process.env.DIST_DIR ?? 'dist';
+  let page: string | undefined;
+  return startService((server) => {
+    server.app.addHook('onRequest', async (req, reply) => {
+      const path = req.url.split('?')[0];
+      if (req.method !== 'GET' || (path !== '/' && path !== '/index.html')) return;
+      page ??= readFileSync(join(dist, 'index.html'), 'utf8').replace('<head>', `<head>${ERROR_COLLECTOR}`);
+      return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);
+    });
+  });
+}
+
+export class App {
+  constructor(
+    readonly driver: EngineDriver,
+    readonly service: TestService,
+  ) {}
+
+  get engine() {
+    return this.driver.engine;
+  }
+
+  probe(q: Query, op?: 'scroll'): Promise<Probe> {
+    return this.driver.evaluate<Probe>(FIND, [serialise(q), op ?? null]);
+  }
+
+  /** Polls `read` until `ok` holds of its value; fails with `what` and the last value. */
+  async until<T>(what: string, read: () => Promise<T>, ok: (v: T) => boolean, timeout = WAIT): Promise<T> {
+    const end = Date.now() + timeout;
+    let last: T | undefined;
+    let error: unknown;
+    for (;;) {
+      try {
+        last = await read();
+        error = undefined;
+        if (ok(last)) return last;
+      } catch (e) {
+        // A page that is navigating answers no script for a moment.
+        error = e;
+      }
+      if (Date.now() > end) throw new Error(`${this.engine}: timed out waiting for ${what}; last: ${error ? String(error) : JSON.stringify(last)}`);
+      await sleep(120);
+    }
+  }
+
+  see(q: Query, timeout?: number): Promise<Probe> {
+    return this.until(`${describe(q)} to show`, () => this.probe(q), (p) => !!p.rect && p.inView === true, timeout);
+  }
+
+  async gone(q: Query, timeout?: number): Promise<void> {
+    await this.until(`${describe(q)} to go`, () => this.probe(q), (p) => !p.shown, timeout);
+  }
+
+  /** Waits until the element shows, stands still and nothing lies over it, then taps its middle. */
+  async tap(q: Query): Promise<Probe> {
+    let prev = '';
+    const p = await this.until(
+      `${describe(q)} to stand still under the finger`,
+      async () => {
+        let p = await this.probe(q);
+        // Off screen, or under a bar that stays put: scroll it to the middle of its list.
+        if (p.rect && (!p.inView || !p.reachable)) p = await this.probe(q, 'scroll');
+        return p;
+      },
+      (p) => {
+        const at = JSON.stringify(p.rect);
+        const still = at === prev;
+        prev = at;
+        return !!p.rect && !!p.inView && !!p.reachable && still;
+      },
+    );
+    const r = p.rect!;
+    await this.driver.tap(r.x + r.width / 2, r.y + r.height / 2);
+    return p;
+  }
+
+  /** Taps the field and types into it, as a reader would. */
+  async fill(q: Query, text: string): Promise<void> {
+    await this.tap(q);
+    await this.until(`${describe(q)} to take the focus`, () => this.probe(q), (p) => !!p.focused);
+    await this.driver.type(text);
+    await this.until(`${describe(q)} to hold "${text}"`, () => this.probe(q), (p) => p.value === text);
+  }
+
+  /** Opens the app at the service's origin and waits for the home page, accepting the privacy terms if asked. */
+  async open(): Promise<void> {
+    await this.driver.open(this.service.url + '/');
+    await this.waitForStart();
+  }
+
+  async reload(): Promise<void> {
+    // A reload clears the page's record: what it holds must be seen first.
+    await this.expectNoErrors();
+    await this.driver.reload();
+    await this.waitForStart();
+  }
+
+  async waitForStart(): Promise<void> {
+    const privacy: Query = { role: 'dialog', name: '隐私条例' };
+    const home: Query = { role: 'button', name: '热点' };
+    await this.until(
+      'the home page or the privacy question',
+      async () => (await this.probe(home)).inView || (await this.probe(privacy)).inView,
+      Boolean,
+      25_000,
+    );
+    if ((await this.probe(privacy)).inView) await this.tap({ scope: '[role=dialog]', role: 'button', name: '同意' });
+    await this.gone({ css: '#splash' });
+    await this.see(home);
+  }
+
+  /** Everything the page or the engine saw go uncaught since the page loaded. */
+  async errors(): Promise<string[]> {
+    const page = await this.driver.evaluate<string[] | null>('function () { return window.__engineErrors || null; }', []).catch(() => null);
+    if (page === null) return ['the page is no longer the app (it has no error collector)', ...this.driver.engineErrors()];
+    return [...page, ...this.driver.engineErrors()];
+  }
+
+  async expectNoErrors(): Promise<void> {
+    const errors = await this.errors();
+    if (errors.length) throw new Error(`${this.engine}: uncaught in the page:\n${errors.join('\n')}`);
+  }
+
+  evaluate<T>(fn: string, ...args: unknown[]): Promise<T> {
+    return this.driver.evaluate<T>(fn, args);
+  }
+}

@@ -1,0 +1,272 @@
+// The core journeys a reader takes, written once and run in each engine by its own runner.
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { TestService } from '../e2e/service';
+import { App, ARTICLE_FRAME, route, startEngineService, type Query } from './app';
+import type { Engine } from './driver';
+
+type EngineName = Engine['name'];
+
+const home: Query = { role: 'button', name: '热点' };
+const bottomTab = (name: string): Query => ({ scope: '[role=tablist][aria-label="底部导航"]', role: 'tab', name });
+const strip = (name: string): Query => ({ scope: '[role=tablist][aria-label="栏目"]', role: 'tab', name });
+const heading = (name: string): Query => ({ css: 'h1', text: name });
+const inArticle = (q: Query): Query => ({ ...q, scope: route('detailView'), frame: ARTICLE_FRAME });
+const articleBar = (name: string): Query => ({ scope: route('detailView'), role: 'button', name });
+const inCenter = (q: Query): Query => ({ ...q, scope: route('userCenterView') });
+const login = route('userLoginView');
+
+export function journeys(engineName: EngineName, start: () => Promise<Engine>): void {
+  /**
+   * Declares a journey. Where the engine still lacks what a step needs and the app's fallback
+   * is not in yet, `gaps` names the gap: the journey runs there as expected to fail, so that it
+   * shows the day the gap closes (then the engine's entry goes). The steps before the gap's are
+   * each walked by a journey of their own, so that nothing else hides behind the expected failure.
+   */
+  const journey = (name: string, run: () => Promise<void>, gaps: Partial<Record<EngineName, string>> = {}) => {
+    const gap = gaps[engineName];
+    if (gap) it.fails(`${name} (expected to fail for now: ${gap})`, run);
+    else it(name, run);
+  };
+  // Firefox runs with an Android phone's user agent, WebKit with an iPhone's.
+  const android = engineName === 'firefox';
+
+  let engine: Engine;
+  let service: TestService & { close(): Promise<void> };
+  let app: App;
+
+  beforeAll(async () => {
+    [engine, service] = await Promise.all([start(), startEngineService()]);
+  });
+  afterAll(async () => {
+    await engine?.stop();
+    await service?.close();
+  });
+  // A fresh browser for every journey: no journey sees another's storage.
+  beforeEach(async () => {
+    app = new App(await engine.newDriver(), service);
+  });
+  afterEach(async () => {
+    try {
+      await app.expectNoErrors();
+    } finally {
+      await app.driver.close();
+    }
+  });
+
+  async function openFirstArticle(): Promise<string> {
+    const row = await app.tap({ css: '.li-row .li-title', index: 0 });
+    const title = row.text!;
+    await app.until('the article to show its title', () => app.probe(inArticle({ css: 'h1' })), (p) => p.text === title && !!p.inView, 20_000);
+    return title;
+  }
+
+  async function signIn(): Promise<string> {
+    const { account, password } = service.account();
+    await app.see({ scope: login, role: 'heading', name: /登录/ });
+    await app.fill({ scope: login, role: 'textbox', name: '账号' }, account);
+    await app.fill({ scope: login, role: 'textbox', name: '密码' }, password);
+    const agree: Query = { scope: login, role: 'checkbox', name: '同意隐私条例' };
+    const box = await app.probe(agree);
+    if (box.shown && box.attrs?.checked !== 'true') await app.tap(agree);
+    await app.tap({ scope: login, role: 'button', name: '登录' });
+    await app.gone({ css: login });
+    return account;
+  }
+
+  journey('start and home: the privacy question on Android, then strip, tiles, carousel and sections', async () => {
+    await app.driver.open(service.url + '/');
+    if (android) {
+      await app.see({ role: 'dialog', name: '隐私条例' }, 20_000);
+      await app.tap({ scope: '[role=dialog]', role: 'button', name: '同意' });
+    }
+    await app.gone({ css: '#splash' }, 20_000);
+    // iOS asks nothing at the start.
+    if (!android) expect((await app.probe({ role: 'dialog', name: '隐私条例' })).shown ?? 0).toBe(0);
+    const first = await app.see(strip('首页'));
+    expect(first.attrs?.selected).toBe('true');
+    for (const fixed of ['全部', '关注']) await app.see(strip(fixed));
+    for (const tile of ['栏目导航', '搜索', '热点', '视角', '价格', '图表', 'VIP专栏']) await app.see({ role: 'button', name: tile });
+    await app.see({ css: '[aria-roledescription="slide"]' });
+    await app.see({ role: 'button', name: '更多' });
+    for (const tab of ['首页', '能量类', '蛋白类', '添加剂', '个人']) await app.see(bottomTab(tab));
+
+    // The answer to the privacy question is kept: a restart goes straight home.
+    await app.reload();
+    expect((await app.probe({ role: 'dialog', name: '隐私条例' })).shown ?? 0).toBe(0);
+  });
+
+  journey('a column from its tile and a tab page from the bar; 返回 and the home tab lead back', async () => {
+    await app.open();
+    await app.tap({ role: 'button', name: '热点' });
+    await app.see(heading('热点'));
+    await app.see({ scope: route('detailListView'), css: '.li-row' });
+    await app.tap({ scope: route('detailListView'), role: 'button', name: '返回' });
+    await app.gone(heading('热点'));
+    await app.see(home);
+
+    await app.tap(bottomTab('能量类'));
+    await app.see(heading('能量类'));
+    expect((await app.probe(bottomTab('能量类'))).attrs?.selected).toBe('true');
+    await app.tap(bottomTab('添加剂'));
+    await app.see(heading('添加剂'));
+    await app.tap(bottomTab('首页'));
+    await app.gone(heading('添加剂'));
+    await app.gone(heading('能量类'));
+    await app.see(home);
+    expect((await app.probe(bottomTab('首页'))).attrs?.selected).toBe('true');
+  });
+
+  journey('an article: its text, the favourite mark and a related link that opens the article it names', async () => {
+    await app.open();
+    const title = await openFirstArticle();
+    await app.see(inArticle({ css: '#content p' }));
+
+    await app.tap(articleBar('收藏'));
+    await app.see({ text: '收藏成功' });
+    await app.until('the star to show pressed', () => app.probe(articleBar('收藏')), (p) => p.attrs?.pressed === 'true');
+
+    const link = await app.tap(inArticle({ css: 'a[href^="app://article?"]' }));
+    await app.until('the related article on top', () => app.probe(inArticle({ css: 'h1', last: true })), (p) => p.text === link.text);
+    await app.tap({ scope: route('detailView'), role: 'button', name: '返回', last: true });
+    await app.until('the first article again', () => app.probe(inArticle({ css: 'h1' })), (p) => p.text === title);
+    await app.tap(articleBar('返回'));
+    await app.gone({ css: route('detailView') });
+    await app.see(home);
+  });
+
+  journey(
+    'an article whose script sets an app://article address opens that related article',
+    async () => {
+      await app.open();
+      await openFirstArticle();
+      // The related links stand below the text: the link need not be on screen.
+      const link = await app.until('the first related link', () => app.probe(inArticle({ css: 'a[href="app://article?0"]' })), (p) => !!p.shown);
+      await app.evaluate(`function () { document.querySelector('${route('detailView')} ${ARTICLE_FRAME}').contentWindow.location.href = 'app://article?0'; }`);
+      await app.until('the related article on top', () => app.probe(inArticle({ css: 'h1', last: true })), (p) => p.text === link.text);
+    },
+    { webkit: 'app:// script navigation is not caught in WebKit', firefox: 'app:// script navigation is not caught in Firefox' },
+  );
+
+  journey('a VIP article: the teaser signed out, its app://login link, sign-in, then the full text', async () => {
+    await app.open();
+    await app.tap({ role: 'button', name: 'VIP专栏' });
+    await app.tap({ scope: route('detailListView'), css: '.li-row', index: 0 });
+    await app.see(inArticle({ css: '.vip' }), 20_000);
+    await app.tap(inArticle({ role: 'link', name: '登录' }));
+    await signIn();
+    await app.gone(inArticle({ css: '.vip' }), 20_000);
+    await app.see(inArticle({ css: '#content p', index: 1 }));
+  });
+
+  journey(
+    'an article whose script sets app://login opens the login page',
+    async () => {
+      await app.open();
+      await openFirstArticle();
+      await app.evaluate(`function () { document.querySelector('${route('detailView')} ${ARTICLE_FRAME}').contentWindow.location.href = 'app://login'; }`);
+      await signIn();
+    },
+    { webkit: 'app:// script navigation is not caught in WebKit', firefox: 'app:// script navigation is not caught in Firefox' },
+  );
+
+  journey(
+    'a favourite and the reading history survive a full reload',
+    async () => {
+      await app.open();
+      const title = await openFirstArticle();
+      await app.tap(articleBar('收藏'));
+      await app.see({ text: '收藏成功' });
+      await app.tap(articleBar('返回'));
+      await app.gone({ css: route('detailView') });
+
+      await app.reload();
+      await app.tap(bottomTab('个人'));
+      await app.tap(inCenter({ role: 'button', name: '收藏' }));
+      await app.see({ scope: route('userFavView'), text: title });
+      await app.tap({ scope: route('userFavView'), role: 'button', name: '返回' });
+      await app.tap(inCenter({ role: 'button', name: '我的足迹' }));
+      await app.see({ scope: route('historyView'), css: '.hv-title', text: title });
+    },
+    { webkit: 'favourites and history are lost on reload in WebKit (no OPFS sync access handle)' },
+  );
+
+  journey('reading settings: 特大 resizes the open article without a reload', async () => {
+    await app.open();
+    await openFirstArticle();
+    await app.evaluate(`function () { document.querySelector('${route('detailView')} ${ARTICLE_FRAME}').contentWindow.marker = 7; }`);
+    await app.tap(articleBar('阅读设置'));
+    const sheet = route('detailSettingView');
+    await app.tap({ scope: sheet, role: 'radio', name: '特大' });
+    await app.until('特大 to be chosen', () => app.probe({ scope: sheet, role: 'radio', name: '特大' }), (p) => p.attrs?.checked === 'true');
+    await app.tap({ scope: sheet, role: 'button', name: '取消' });
+    await app.until('the article text at 24px', () => app.probe(inArticle({ css: '#content' })), (p) => p.fontSize === '24px');
+    const marker = await app.evaluate<number | null>(`function () { return document.querySelector('${route('detailView')} ${ARTICLE_FRAME}').contentWindow.marker || null; }`);
+    expect(marker).toBe(7);
+  });
+
+  journey('back keys close a tab page, a column list and an article', async () => {
+    await app.open();
+    await app.tap(bottomTab('能量类'));
+    await app.see(heading('能量类'));
+    await app.driver.back();
+    await app.gone(heading('能量类'));
+    await app.until('the home tab highlighted', () => app.probe(bottomTab('首页')), (p) => p.attrs?.selected === 'true');
+
+    await app.tap({ role: 'button', name: '价格' });
+    await app.see(heading('价格'));
+    await app.driver.back();
+    await app.gone(heading('价格'));
+
+    await openFirstArticle();
+    await app.driver.back();
+    await app.gone({ css: route('detailView') });
+    await app.see(home);
+  });
+
+  journey(
+    'back on the home page asks before leaving; 否 keeps the app',
+    async () => {
+      await app.open();
+      await app.driver.back();
+      const question: Query = { role: 'alertdialog', name: '提示?' };
+      await app.see({ scope: '[role=alertdialog]', text: '确定退出应用程序', exact: false });
+      await app.tap({ scope: '[role=alertdialog]', role: 'button', name: '否' });
+      await app.gone(question);
+      await app.see(home);
+    },
+    { webkit: 'WebKit\'s Back skips the history entry the app adds before the first touch' },
+  );
+
+  journey('search: a word typed in the home box lists results and stays in the history, whose chip searches again', async () => {
+    await app.open();
+    await app.tap({ role: 'button', name: '搜索' });
+    const page = route('searchView');
+    const history = `${page} section[aria-labelledby="sv-history-title"]`;
+    await app.see({ scope: `${page} section[aria-labelledby="sv-hot-title"]`, css: '.sv-chip', text: '玉米' });
+    expect((await app.probe({ scope: history, css: '.sv-chip' })).count).toBe(0);
+    await app.fill({ scope: page, role: 'searchbox', name: '搜索' }, '玉米');
+    await app.driver.pressEnter();
+    const results = route('searchResultView');
+    await app.see({ scope: results, role: 'link' }, 20_000);
+    await app.until('the word in the results page', () => app.probe({ scope: results, role: 'searchbox', name: '搜索' }), (p) => p.value === '玉米');
+    await app.tap({ scope: results, role: 'button', name: '返回' });
+    await app.gone({ css: results });
+
+    await app.tap({ scope: history, css: '.sv-chip', text: '玉米' });
+    await app.see({ scope: results, role: 'link' }, 20_000);
+  });
+
+  journey('the user center: signed out, sign in from its 登录 button, the account shown, sign out', async () => {
+    await app.open();
+    await app.tap(bottomTab('个人'));
+    await app.see(inCenter({ role: 'heading', name: '个人' }));
+    await app.tap(inCenter({ role: 'button', name: '登录' }));
+    const account = await signIn();
+    await app.see(inCenter({ text: `账户:${account}` }));
+    await app.tap(inCenter({ role: 'button', name: '退出登录' }));
+    await app.see({ scope: '[role=alertdialog]', text: '退出登录成功！', exact: false });
+    await app.tap({ scope: '[role=alertdialog]', role: 'button', name: '知道了' });
+    await app.gone({ css: route('userCenterView') });
+    await app.see(home);
+  });
+}

@@ -1,0 +1,157 @@
+// WebKitGTK's MiniBrowser driven by WebKitWebDriver (classic W3C WebDriver over HTTP) under
+// a private Xvfb display.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { IPHONE_UA, VIEW, type Engine, type EngineDriver } from './driver';
+
+export const MINIBROWSER = process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
+// MiniBrowser's header bar takes 22 px of the window once its style is shrunk.
+const HEADER = 22;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const addr = s.address();
+      s.close(() => resolve(typeof addr === 'object' && addr ? addr.port : 0));
+    });
+  });
+}
+
+/** Starts Xvfb on a display it picks itself and resolves with that display. */
+function startXvfb(): Promise<{ proc: ChildProcess; display: string }> {
+  return new Promise((resolve, reject) => {
+    const proc = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] });
+    let out = '';
+    proc.once('error', reject);
+    proc.once('exit', (code) => reject(new Error(`Xvfb ended (${code})`)));
+    proc.stdio[3]!.on('data', (d: Buffer) => {
+      out += d.toString();
+      if (out.includes('\n')) resolve({ proc, display: `:${out.trim()}` });
+    });
+  });
+}
+
+async function waitForDriver(base: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const r = await fetch(`${base}/status`);
+      if (r.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('WebKitWebDriver did not start');
+}
+
+class WebDriverError extends Error {}
+
+async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
+  const r = await fetch(base + path, { method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  const json = (await r.json()) as { value: T & { error?: string; message?: string } };
+  if (!r.ok) throw new WebDriverError(`${method} ${path}: ${json.value?.error} ${json.value?.message ?? ''}`);
+  return json.value;
+}
+
+class WebKitDriver implements EngineDriver {
+  readonly engine = 'webkit';
+  constructor(
+    private readonly base: string,
+    private readonly session: string,
+  ) {}
+
+  private cmd<T>(method: string, path: string, body?: unknown): Promise<T> {
+    return call<T>(this.base, method, `/session/${this.session}${path}`, body);
+  }
+
+  async open(url: string): Promise<void> {
+    await this.cmd('POST', '/url', { url });
+  }
+
+  evaluate<T>(fn: string, args: unknown[]): Promise<T> {
+    return this.cmd<T>('POST', '/execute/sync', { script: `return (${fn}).apply(null, arguments)`, args });
+  }
+
+  async tap(x: number, y: number): Promise<void> {
+    const at = { type: 'pointerMove', duration: 0, origin: 'viewport', x: Math.round(x), y: Math.round(y) };
+    const actions = [at, { type: 'pointerDown', button: 0 }, { type: 'pause', duration: 50 }, { type: 'pointerUp', button: 0 }];
+    await this.cmd('POST', '/actions', { actions: [{ type: 'pointer', id: 'finger', parameters: { pointerType: 'touch' }, actions }] });
+    await this.cmd('DELETE', '/actions');
+  }
+
+  async type(text: string): Promise<void> {
+    const el = await this.cmd<Record<string, string> | null>('POST', '/execute/sync', { script: 'return document.activeElement', args: [] });
+    const id = el?.[ELEMENT];
+    if (!id) throw new Error('no element has the focus to type into: ' + JSON.stringify(el));
+    await this.cmd('POST', `/element/${id}/value`, { text });
+  }
+
+  async pressEnter(): Promise<void> {
+    await this.type('\uE007');
+  }
+
+  async back(): Promise<void> {
+    await this.cmd('POST', '/back', {});
+  }
+
+  async reload(): Promise<void> {
+    await this.cmd('POST', '/refresh', {});
+  }
+
+  engineErrors(): string[] {
+    // Classic WebDriver forwards no console: the page's own collector is the only record.
+    return [];
+  }
+
+  async close(): Promise<void> {
+    await this.cmd('DELETE', '').catch(() => undefined);
+  }
+}
+
+export async function startWebKit(): Promise<Engine> {
+  if (!existsSync(MINIBROWSER)) throw new Error(`MiniBrowser not found at ${MINIBROWSER}`);
+  const config = mkdtempSync(join(tmpdir(), 'webkit-engine-'));
+  // The header bar keeps the window at least 447 px wide unless its style shrinks it.
+  mkdirSync(join(config, 'gtk-3.0'));
+  writeFileSync(join(config, 'gtk-3.0', 'gtk.css'), '* { font-size: 4px; min-width: 0; min-height: 0; padding: 0; margin: 0; }\n');
+  const xvfb = await startXvfb();
+  const port = await freePort();
+  const driver = spawn('WebKitWebDriver', [`--port=${port}`, '--replace-on-new-session'], {
+    stdio: 'ignore',
+    env: { ...process.env, DISPLAY: xvfb.display, XDG_CONFIG_HOME: config },
+  });
+  const base = `http://127.0.0.1:${port}`;
+  await waitForDriver(base);
+  let open: WebKitDriver | undefined;
+  return {
+    name: 'webkit',
+    async newDriver() {
+      await open?.close();
+      const { sessionId } = await call<{ sessionId: string }>(base, 'POST', '/session', {
+        capabilities: {
+          alwaysMatch: {
+            browserName: 'MiniBrowser',
+            'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation', `--user-agent=${IPHONE_UA}`] },
+          },
+        },
+      });
+      await call(base, 'POST', `/session/${sessionId}/timeouts`, { pageLoad: 6000, script: 30000 });
+      await call(base, 'POST', `/session/${sessionId}/window/rect`, { width: VIEW.width, height: VIEW.height + HEADER });
+      open = new WebKitDriver(base, sessionId);
+      return open;
+    },
+    async stop() {
+      await open?.close();
+      driver.kill();
+      xvfb.proc.removeAllListeners('exit');
+      xvfb.proc.kill();
+      rmSync(config, { recursive: true, force: true });
+    },
+  };
+}
