@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startService, type TestService } from '../e2e/service';
 import type { EngineDriver } from './driver';
-import { ERROR_COLLECTOR, FIND } from './page_script';
+import { ERROR_COLLECTOR, ERROR_COLLECTOR_PATH, FIND } from './page_script';
 
 export interface Query {
   /** CSS of the element to look inside; its last shown match (pages stack up). */
@@ -62,8 +62,9 @@ export async function startEngineService(): Promise<TestService & { close(): Pro
   return startService((server) => {
     server.app.addHook('onRequest', async (req, reply) => {
       const path = req.url.split('?')[0];
+      if (req.method === 'GET' && path === ERROR_COLLECTOR_PATH) return reply.header('Cache-Control', 'no-cache').type('text/javascript; charset=utf-8').send(ERROR_COLLECTOR);
       if (req.method !== 'GET' || (path !== '/' && path !== '/index.html')) return;
-      page ??= readFileSync(join(dist, 'index.html'), 'utf8').replace('<head>', `<head>${ERROR_COLLECTOR}`);
+      page ??= readFileSync(join(dist, 'index.html'), 'utf8').replace('<head>', `<head><script src="${ERROR_COLLECTOR_PATH}"></script>`);
       return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);
     });
   });

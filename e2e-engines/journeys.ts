@@ -187,7 +187,6 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
       await app.tap(inCenter({ role: 'button', name: '我的足迹' }));
       await app.see({ scope: route('historyView'), css: '.hv-title', text: title });
     },
-    { webkit: 'favourites and history are lost on reload in WebKit (no OPFS sync access handle)' },
   );
 
   journey('reading settings: 特大 resizes the open article without a reload', async () => {
@@ -227,6 +226,9 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     'back on the home page asks before leaving; 否 keeps the app',
     async () => {
       await app.open();
+      // A reader touches the screen before pressing Back; WebKit's Back skips history entries a
+      // page added before any touch, whatever the page does.
+      await app.tap(bottomTab('首页'));
       await app.driver.back();
       const question: Query = { role: 'alertdialog', name: '提示?' };
       await app.see({ scope: '[role=alertdialog]', text: '确定退出应用程序', exact: false });
@@ -234,7 +236,6 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
       await app.gone(question);
       await app.see(home);
     },
-    { webkit: 'WebKit\'s Back skips the history entry the app adds before the first touch' },
   );
 
   journey('search: a word typed in the home box lists results and stays in the history, whose chip searches again', async () => {

@@ -1,8 +1,12 @@
 // Code the runners run inside the page. Kept as source text: it crosses into the engine as is,
 // without whatever helpers a transpiler would add to a function.
 
-/** Served at the start of the app's page, before any of its code: records what goes uncaught. */
-export const ERROR_COLLECTOR = `<script>(function () {
+/**
+ * Loaded first in the app's page, before any of its code: records what goes uncaught. A file of
+ * the app's origin, not an inline script, because the app's Content-Security-Policy forbids those.
+ */
+export const ERROR_COLLECTOR_PATH = '/__engine_errors.js';
+export const ERROR_COLLECTOR = `(function () {
   var errors = (window.__engineErrors = []);
   window.addEventListener('error', function (e) {
     if (e.target && e.target !== window) return;
@@ -12,7 +16,7 @@ export const ERROR_COLLECTOR = `<script>(function () {
     var r = e.reason;
     errors.push('unhandled rejection: ' + String(r) + (r && r.stack ? '\\n' + r.stack : ''));
   });
-})();</script>`;
+})();`;
 
 /**
  * Finds elements as a reader sees them: by role and accessible name, by CSS or by visible text,

@@ -152,6 +152,8 @@ test.describe('offline use', () => {
       writeFileSync(join(root, 'index.html'), index.replace('<head>', '<head><meta name="release" content="2">'));
       const worker = readFileSync(join(root, 'sw.js'), 'utf8');
       writeFileSync(join(root, 'sw.js'), worker.replace(/ketrano-shell-[0-9a-f]+/, 'ketrano-shell-0000000000000002'));
+      // The build's compressed copies of the two files would still be the old release's.
+      for (const file of ['index.html', 'sw.js']) for (const ext of ['.gz', '.br']) rmSync(join(root, file + ext), { force: true });
 
       await page.reload();
       expect(await release(page)).toBe('1');
