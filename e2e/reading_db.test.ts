@@ -183,6 +183,8 @@ test.describe('where the reading database lives', () => {
     await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
     await back(page);
     await openArticle(page, 1);
+    // The same words again only count as a second message once the first has gone.
+    await expect(page.getByText('已收藏，关闭应用后将丢失')).toBeHidden();
     await star(page).click();
     await expect.poll(() => toasts(page)).toEqual(['已收藏，关闭应用后将丢失', '已收藏，关闭应用后将丢失']);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
