@@ -155,7 +155,8 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     await app.tap(inArticle({ role: 'link', name: '登录' }));
     await signIn();
     await app.gone(inArticle({ css: '.vip' }), 20_000);
-    await app.see(inArticle({ css: '#content p', index: 1 }));
+    // The full text has more than the teaser's one paragraph (further down the page).
+    await app.until('the full text', () => app.probe(inArticle({ css: '#content p' })), (p) => (p.count ?? 0) > 1);
   });
 
   journey(

@@ -22,8 +22,13 @@ export const test = base.extend<{ service: TestService; app: AppDriver }>({
     // Every frame reports what its Content-Security-Policy blocked.
     await page.exposeBinding('__cspViolation', (_source, text: string) => driver.cspViolations.push(text));
     await page.addInitScript(() => {
-      document.addEventListener('securitypolicyviolation', (e) => {
-        (window as unknown as { __cspViolation?: (t: string) => void }).__cspViolation?.(`${e.violatedDirective} ${e.blockedURI} at ${e.documentURI}`);
+      // On the window, once: a frame's first window lives on into the page it is sent to, and
+      // no init script runs again for that page's document.
+      const w = window as unknown as { __cspViolation?: (t: string) => void; __cspWatched?: boolean };
+      if (w.__cspWatched) return;
+      w.__cspWatched = true;
+      window.addEventListener('securitypolicyviolation', (e) => {
+        w.__cspViolation?.(`${e.violatedDirective} ${e.blockedURI} at ${e.documentURI}`);
       });
     });
     await use(driver);

@@ -34,13 +34,14 @@ async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __toasts: string[] }).__toasts = seen;
-    // A new card counts even when it repeats the text of the one before.
-    let last: { card: Element | null; text: string } = { card: null, text: '' };
+    // A message counts each time the card comes into view, even with the words of the one before.
+    let last = { shown: false, text: '' };
     new MutationObserver(() => {
-      const card = document.querySelector('.toast-card');
+      const card = document.querySelector<HTMLElement>('.toast-card');
       const text = card?.textContent ?? '';
-      if (text && (text !== last.text || card !== last.card)) seen.push(text);
-      last = { card, text };
+      const shown = !!card && card.style.opacity === '1';
+      if (shown && text && (!last.shown || text !== last.text)) seen.push(text);
+      last = { shown, text };
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
 }
@@ -183,8 +184,8 @@ test.describe('where the reading database lives', () => {
     await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
     await back(page);
     await openArticle(page, 1);
-    // The same words again only count as a second message once the first has gone.
-    await expect(page.getByText('已收藏，关闭应用后将丢失')).toBeHidden();
+    // The same words count as a second message once the first has left the screen.
+    await expect(page.locator('.toast-card')).toHaveCount(0);
     await star(page).click();
     await expect.poll(() => toasts(page)).toEqual(['已收藏，关闭应用后将丢失', '已收藏，关闭应用后将丢失']);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -24,6 +24,12 @@ function countReloads(page: Page): { n: number } {
   return c;
 }
 
+// These pages' code must not have come yet: as when the network goes before the app has
+// fetched the page code in idle time after the first screen.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => ((globalThis as { pagePrefetch?: boolean }).pagePrefetch = false));
+});
+
 test.describe('a page whose code cannot be fetched', () => {
   test('opened offline for the first time it shows its retry while the bar and the other pages go on; once online, retry opens it', async ({ page, app, context }) => {
     await app.open();

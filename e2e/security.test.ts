@@ -29,7 +29,7 @@ test.describe('the pages under their security policies', () => {
     app.cspViolationsExpected = true;
     const injected = `<script>try { window.top.__stolen = JSON.stringify(window.top.localStorage); } catch (e) { window.top.__stolen = 'blocked:' + e; }</script>`;
     const handler = `<img src="data:," onerror="window.top.__stolenByHandler = document.cookie">`;
-    await page.route('**/news/**', async (route) => {
+    await page.route((url) => url.pathname.startsWith('/news/'), async (route) => {
       const response = await route.fetch();
       const text = (await response.text()).replace('<main>', `<main>${injected}${handler}`);
       await route.fulfill({ response, body: text, headers: { ...response.headers(), 'content-length': String(Buffer.byteLength(text)) } });

@@ -54,6 +54,8 @@ test.describe('an article that cannot be shown', () => {
   ];
   for (const [name, fault, message] of faults) {
     test(`${name}: a message and a retry instead of the spinner; back and the bottom bar keep working; retry loads it once the fault is gone`, async ({ app, page, service }) => {
+      // The app's policy frames no other origin: the browser itself refuses the page redirected to.
+      if (name === 'a redirect off the site') app.cspViolationsExpected = true;
       let broken = true;
       const port = new URL(service.url).port;
       await page.route(ARTICLE_ADDRESS, (route) => (broken && route.request().isNavigationRequest() ? fault(route, port) : route.continue()));
@@ -184,7 +186,13 @@ test.describe('the article page and its web view', () => {
     expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-route]')?.getAttribute('data-route'), [4, y])).toBe('detailView');
 
     await inArticle(page, () => {
-      document.body.insertAdjacentHTML('afterbegin', '<button id="edge" style="position:fixed;left:0;top:0;width:60px;height:100vh" onclick="this.dataset.tapped=1">x</button>');
+      // A listener, not an inline handler: the site's policy runs no inline script.
+      const b = document.createElement('button');
+      b.id = 'edge';
+      b.textContent = 'x';
+      b.style.cssText = 'position:fixed;left:0;top:0;width:60px;height:100vh';
+      b.addEventListener('click', () => (b.dataset.tapped = '1'));
+      document.body.prepend(b);
     });
     await page.mouse.click(6, y);
     await expect(articleFrame(page).locator('#edge')).toHaveAttribute('data-tapped', '1');

@@ -13,7 +13,8 @@ let started = false;
  * instead of sliding in empty while its code arrives. Runs once per start.
  */
 export function prefetchPagesWhenIdle(): void {
-  if (started) return;
+  // Tests of a page whose code has not come yet set `pagePrefetch = false` before the app starts.
+  if (started || (globalThis as { pagePrefetch?: boolean }).pagePrefetch === false) return;
   started = true;
   const names = [...FIRST, ...AppMainRoutes.names.filter((n) => !FIRST.includes(n))];
   const next = (i: number) => {
