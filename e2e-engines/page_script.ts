@@ -113,7 +113,10 @@ export const FIND = String.raw`function (q, op) {
   if (!vis.length) return { count: found.length, shown: 0 };
   var W = window.innerWidth, H = window.innerHeight;
   function rectOf(el) {
-    var r = el.getBoundingClientRect();
+    // A link that wraps has a box around both lines whose middle may be blank: a finger taps
+    // its first line.
+    var rects = el.getClientRects();
+    var r = rects.length > 1 ? rects[0] : el.getBoundingClientRect();
     return { x: r.left + dx, y: r.top + dy, width: r.width, height: r.height };
   }
   function inView(r) { return r.x + r.width > 0 && r.y + r.height > 0 && r.x < W && r.y < H; }
