@@ -54,11 +54,14 @@ test.describe('search', () => {
     // the end of the list asks for the next page and appends it
     const list = results(page).getByRole('region', { name: '搜索结果' });
     const secondReply = page.waitForResponse((r) => isSearch(r.request()) && params(r.request()).get('page') === '1');
+    const height = await list.evaluate((el) => el.scrollHeight);
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const page2 = await titles(secondReply);
     expect(page2.length).toBeGreaterThan(0);
+    // Once page 2 is appended, its last row is at the end of the list.
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(height);
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(rows.last()).toHaveAccessibleName(startsWith(page2[page2.length - 1]));
+    await expect(results(page).locator(`[role=link][aria-label^="${page2[page2.length - 1]} "]`)).toBeInViewport();
     await expect(rows.first()).not.toBeInViewport();
 
     await results(page).getByRole('button', { name: '清除' }).click();
