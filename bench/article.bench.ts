@@ -14,7 +14,9 @@ const bench: Bench = async () => {
   const bare: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
+      // No service worker: its picture cache would serve the bare frame's pictures, which the
+      // cleared HTTP cache no longer can, and the floor would not be the same page's load.
+      const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', serviceWorkers: 'block' });
       const page = await context.newPage();
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstShow111', '12344'));
       // tsx names inner functions with a helper the page does not have.
