@@ -5,10 +5,13 @@ import { buildServer, type BuiltServer } from '../service/src/server';
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/** The phone's CPU: 4× slower than this machine's. */
+export const CPU_SLOWDOWN = 4;
+
 /** CPU 4× slower and a slow 4G network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 export async function throttle(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
   return cdp;

@@ -1,4 +1,5 @@
-// Home content after "refreshMain" against its two bare requests, and scrolling a long detail list.
+// Home content after "refreshMain" against its two bare requests, and scrolling a long detail
+// list against the least a windowed list of the same rows and pictures can do.
 import { devices, type Locator, type Page } from '@playwright/test';
 import { launchChromium, median, serve, throttle } from './browser';
 import type { Bench, BenchRow } from './types';
@@ -95,7 +96,7 @@ const bench: Bench = async () => {
       title: `第${i + 1}条：玉米现货价格稳中有升，华北深加工企业收购价上调10元/吨`,
       subtitle: '',
       url: `${url}/detail.htm?id=${900000 + i}`,
-      imgurl: process.env.NOIMG ? "" : `/news/corn_${String((i % 12) + 1).padStart(2, '0')}.svg`,
+      imgurl: `${url}/images/news/corn_${String((i % 12) + 1).padStart(2, '0')}.webp`,
       time: '2026-12-28 14:07',
       num: String(100 + i),
     }));
@@ -112,45 +113,77 @@ const bench: Bench = async () => {
     await list.getByRole('link').first().waitFor();
     await throttle(page);
     const r = await scrollRuns(page, list);
-    // The floor: as many plain rows with the same markup, text and pictures, all built, in a
-    // bare page with the same stylesheets and the same list box, scrolled the same way.
+    // The floor: a bare windowed list in a page with the same stylesheets and the same list
+    // box, holding the same rows (the app's row markup, text and pictures) at the same height,
+    // that builds only the rows on screen and a few beside them on every scroll event, with
+    // no framework, and drops the rest: what no windowed list can do with less work.
     const shape = await list.evaluate((el) => {
       const box = el.getBoundingClientRect();
+      const row = el.querySelector<HTMLElement>('.crl-row')!;
       return {
-        row: el.querySelector('[role="link"]')!.outerHTML,
+        row: row.outerHTML,
+        rowHeight: row.getBoundingClientRect().height,
         sheets: [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href),
         box: { left: box.left, top: box.top, width: box.width, height: box.height },
       };
     });
-    await page.route(url + '/bench-list-floor.html', (route) =>
+    // A page of its own beside the app's, where the app's service worker cannot answer for it.
+    const floorContext = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', serviceWorkers: 'block' });
+    const floorPage = await floorContext.newPage();
+    await floorPage.addInitScript('window.__name = (f) => f;');
+    await floorPage.route(url + '/bench-list-floor.html', (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
-        body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${shape.sheets.map((h) => `<link rel="stylesheet" href="${h}">`).join('')}</head><body style="margin:0"><div id="list" style="position:fixed;overflow-y:auto;left:${shape.box.left}px;top:${shape.box.top}px;width:${shape.box.width}px;height:${shape.box.height}px"></div></body></html>`,
+        body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${shape.sheets.map((h) => `<link rel="stylesheet" href="${h}">`).join('')}</head><body style="margin:0"><div id="list" style="position:fixed;overflow-y:auto;left:${shape.box.left}px;top:${shape.box.top}px;width:${shape.box.width}px;height:${shape.box.height}px"><div class="crl-rows"></div></div></body></html>`,
       }),
     );
-    await page.goto(url + '/bench-list-floor.html');
-    await page.evaluate(
-      ([row, list]) => {
+    await floorPage.goto(url + '/bench-list-floor.html');
+    await floorPage.evaluate(
+      ([row, rowHeight, list]) => {
         const t = document.createElement('template');
         t.innerHTML = row;
-        const proto = t.content.firstElementChild!;
-        const host = document.getElementById('list')!;
-        for (const it of list) {
-          const r = proto.cloneNode(true) as HTMLElement;
-          r.querySelector('.li-title')!.textContent = it.title;
-          const pic = r.querySelector<HTMLImageElement>('.ci-box > img');
-          if (pic) pic.src = it.imgurl;
-          host.appendChild(r);
-        }
+        const proto = t.content.firstElementChild as HTMLElement;
+        const scroller = document.getElementById('list')!;
+        const host = scroller.firstElementChild as HTMLElement;
+        host.style.height = `${list.length * rowHeight}px`;
+        const AROUND = 2;
+        const built = new Map<number, HTMLElement>();
+        const place = () => {
+          const first = Math.max(0, Math.floor(scroller.scrollTop / rowHeight) - AROUND);
+          const last = Math.min(list.length, Math.ceil((scroller.scrollTop + scroller.clientHeight) / rowHeight) + AROUND);
+          for (const [i, r] of built) {
+            if (i >= first && i < last) continue;
+            r.remove();
+            built.delete(i);
+          }
+          for (let i = first; i < last; i++) {
+            if (built.has(i)) continue;
+            const r = proto.cloneNode(true) as HTMLElement;
+            r.style.top = `${i * rowHeight}px`;
+            r.style.height = `${rowHeight}px`;
+            r.querySelector('.li-title')!.textContent = list[i].title;
+            const num = r.querySelector('.li-meta > span:last-child');
+            if (num) num.textContent = list[i].num;
+            const pic = r.querySelector<HTMLImageElement>('.ci-box img');
+            if (pic) pic.src = list[i].imgurl;
+            host.appendChild(r);
+            built.set(i, r);
+          }
+        };
+        scroller.addEventListener('scroll', place, { passive: true });
+        place();
       },
-      [shape.row, items] as const,
+      [shape.row, shape.rowHeight, items] as const,
     );
-    await page.waitForLoadState('networkidle');
-    const floor = await scrollRuns(page, page.locator('#list'));
-    rows.push({ group: 'browsing', name: 'detail list of 1,000 rows: frames over 16.7 ms', value: r.slow, unit: '/s', target: `of ${r.frames.toFixed(0)} frames/s` });
-    rows.push({ group: 'browsing', name: '1,000 plain rows in a bare page: frames over 16.7 ms', value: floor.slow, unit: '/s', target: `of ${floor.frames.toFixed(0)} frames/s` });
-    rows.push({ group: 'browsing', name: 'detail list of 1,000 rows: long tasks over 50 ms', value: r.long, unit: '/s', target: '0' });
+    await floorPage.waitForLoadState('networkidle');
+    await throttle(floorPage);
+    const floor = await scrollRuns(floorPage, floorPage.locator('#list'));
+    rows.push({ group: 'browsing', name: 'detail list of 1,000 rows: frames over 16.7 ms (floor: bare windowed list)', value: r.slow, unit: '/s', floor: floor.slow, target: `of ${r.frames.toFixed(0)} frames/s` });
+    rows.push({ group: 'browsing', name: 'bare windowed list, same 1,000 rows: frames over 16.7 ms', value: floor.slow, unit: '/s', target: `of ${floor.frames.toFixed(0)} frames/s` });
+    rows.push({ group: 'browsing', name: 'detail list of 1,000 rows: frames drawn (floor: bare windowed list)', value: r.frames, unit: '/s', floor: floor.frames });
+    rows.push({ group: 'browsing', name: 'detail list of 1,000 rows: long tasks over 50 ms (floor: bare windowed list)', value: r.long, unit: '/s', floor: floor.long, target: '0' });
     await context.close();
+    await floorContext.close();
   } finally {
     await browser.close();
     await close();

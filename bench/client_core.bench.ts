@@ -1,6 +1,6 @@
 // Client core: netFetch's cost over a bare fetch (in Node), and the reading database with
 // 10,000 history rows in headless Chromium, against the same statements run directly in
-// the same worker.
+// the same worker; the browser's CPU slowed 4× as in the other benches, workers included.
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
@@ -10,6 +10,7 @@ import { build } from 'vite';
 import { HttpTool } from '../src/PublicSource/network/http_tool';
 import { NetworkConfig } from '../src/config/network_config';
 import { launchChromium, median } from './browser';
+import { ownRenderers, slowProcesses } from './cpu_duty';
 import type { BenchRow } from './types';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -89,11 +90,30 @@ async function databaseRows(): Promise<BenchRow[]> {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForFunction(() => 'runBench' in window);
-    const r = await page.evaluate(() =>
-      (window as unknown as { runBench(rows: number, runs: number): Promise<{ query: number; visit: number; directQuery: number; directVisit: number; persisted: boolean }> }).runBench(10_000, 25),
-    );
+    // The same work timed at full speed and slowed shows the slowdown reached.
+    const busy = () =>
+      page.evaluate(() => {
+        const t = performance.now();
+        let x = 0;
+        for (let i = 0; i < 5e7; i++) x = (x * 31 + i) % 1000003;
+        return performance.now() - t + (x < 0 ? 1 : 0);
+      });
+    await busy();
+    const fast = await busy();
+    const restore = slowProcesses(ownRenderers());
+    let r: { query: number; visit: number; directQuery: number; directVisit: number; persisted: boolean };
+    let slowed: number;
+    try {
+      slowed = await busy();
+      r = await page.evaluate(() =>
+        (window as unknown as { runBench(rows: number, runs: number): Promise<{ query: number; visit: number; directQuery: number; directVisit: number; persisted: boolean }> }).runBench(10_000, 25),
+      );
+    } finally {
+      await restore();
+    }
     const where = r.persisted ? 'OPFS' : 'memory (no OPFS)';
     return [
+      { group: 'client core (Chromium)', name: 'CPU slowdown reached: a busy loop slowed (floor: at full speed)', value: slowed, floor: fast, unit: 'ms', target: '≈ 4' },
       { group: 'client core (Chromium)', name: `history list, 10,000 rows, ${where}`, value: r.query, floor: r.directQuery, unit: 'ms', target: '≤ 2' },
       { group: 'client core (Chromium)', name: `visit: delete + insert, 10,000 rows, ${where}`, value: r.visit, floor: r.directVisit, unit: 'ms', target: '≤ 3' },
     ];

@@ -1,5 +1,7 @@
-// From the end of the splash to the first frame in which the root screen takes a tap, and
-// the JavaScript sent before the first screen; each beside an empty page of the same build.
+// From the navigation to the splash lifted and to the home page's content on screen, from the
+// end of the splash to the first frame in which the root screen takes a tap, and the
+// JavaScript sent before the first screen; each beside an empty page of the same build where
+// it has one.
 import { devices } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -33,17 +35,29 @@ localStorage.setItem('CapacitorStorage.firstShow111', '12344');
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  // The home page's content: two frames after its first section is in the document, so that
+  // it has been drawn (under the splash, when it comes first).
+  new MutationObserver((_m, obs) => {
+    if (document.querySelector('.ml-section')) {
+      obs.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => (window.__contentShown = performance.now())));
+    }
+  }).observe(document, { childList: true, subtree: true });
 })();
 `;
 
 interface Sample {
+  /** ms from the navigation's start to the splash's removal. */
+  splashGone: number;
+  /** ms from the navigation's start to the home page's sections drawn; the empty page has none. */
+  contentShown?: number;
   /** ms from the splash's removal to the first frame in which a tap on the first tab reaches it. */
   inputReady: number;
   /** gzip bytes of the scripts loaded before the splash went. */
   jsGzip: number;
 }
 
-async function measure(browser: import('@playwright/test').Browser, url: string, path: string, distDir: string): Promise<Sample> {
+async function measure(browser: import('@playwright/test').Browser, url: string, path: string, distDir: string, withContent: boolean): Promise<Sample> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
   const page = await context.newPage();
   await throttle(page);
@@ -57,14 +71,16 @@ async function measure(browser: import('@playwright/test').Browser, url: string,
   await page.waitForFunction(() => (window as unknown as { __splashGone?: number }).__splashGone !== undefined, null, { timeout: 60_000 });
   splashGone = true;
   await page.waitForFunction(() => (window as unknown as { __inputReady?: number }).__inputReady !== undefined, null, { timeout: 60_000 });
-  const inputReady = await page.evaluate(() => {
-    const w = window as unknown as { __inputReady: number; __splashGone: number };
-    return w.__inputReady - w.__splashGone;
+  if (withContent) await page.waitForFunction(() => (window as unknown as { __contentShown?: number }).__contentShown !== undefined, null, { timeout: 60_000 });
+  // performance.now() counts from the navigation's start.
+  const { inputReady, splashAt, contentShown } = await page.evaluate(() => {
+    const w = window as unknown as { __inputReady: number; __splashGone: number; __contentShown?: number };
+    return { inputReady: w.__inputReady - w.__splashGone, splashAt: w.__splashGone, contentShown: w.__contentShown };
   });
   let jsGzip = 0;
   for (const p of scripts) jsGzip += gzipSync(readFileSync(join(distDir, p))).length;
   await context.close();
-  return { inputReady, jsGzip };
+  return { splashGone: splashAt, contentShown, inputReady, jsGzip };
 }
 
 const bench: Bench = async () => {
@@ -84,9 +100,22 @@ const bench: Bench = async () => {
     const a: Sample[] = [];
     const f: Sample[] = [];
     for (let run = 0; run < RUNS; run++) {
-      a.push(await measure(browser, app.url, '/', resolve('dist')));
-      f.push(await measure(browser, floor.url, '/empty.html', floorDir));
+      a.push(await measure(browser, app.url, '/', resolve('dist'), true));
+      f.push(await measure(browser, floor.url, '/empty.html', floorDir, false));
     }
+    rows.push({
+      group: 'startup',
+      name: 'navigation start -> splash lifted',
+      value: median(a.map((s) => s.splashGone)),
+      unit: 'ms',
+      floor: median(f.map((s) => s.splashGone)),
+    });
+    rows.push({
+      group: 'startup',
+      name: 'navigation start -> home content on screen',
+      value: median(a.map((s) => s.contentShown!)),
+      unit: 'ms',
+    });
     rows.push({
       group: 'startup',
       name: 'splash end -> root screen takes input',
