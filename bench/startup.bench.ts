@@ -53,7 +53,7 @@ interface Sample {
   contentShown?: number;
   /** ms from the splash's removal to the first frame in which a tap on the first tab reaches it. */
   inputReady: number;
-  /** gzip bytes of the scripts loaded before the splash went. */
+  /** gzip bytes of the scripts asked for before the first screen (home content or splash end). */
   jsGzip: number;
 }
 
@@ -62,14 +62,8 @@ async function measure(browser: import('@playwright/test').Browser, url: string,
   const page = await context.newPage();
   await throttle(page);
   await page.addInitScript({ content: PROBE });
-  const scripts = new Set<string>();
-  let splashGone = false;
-  page.on('response', (r) => {
-    if (!splashGone && r.request().resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
-  });
   await page.goto(url + path);
   await page.waitForFunction(() => (window as unknown as { __splashGone?: number }).__splashGone !== undefined, null, { timeout: 60_000 });
-  splashGone = true;
   await page.waitForFunction(() => (window as unknown as { __inputReady?: number }).__inputReady !== undefined, null, { timeout: 60_000 });
   if (withContent) await page.waitForFunction(() => (window as unknown as { __contentShown?: number }).__contentShown !== undefined, null, { timeout: 60_000 });
   // performance.now() counts from the navigation's start.
@@ -77,6 +71,17 @@ async function measure(browser: import('@playwright/test').Browser, url: string,
     const w = window as unknown as { __inputReady: number; __splashGone: number; __contentShown?: number };
     return { inputReady: w.__inputReady - w.__splashGone, splashAt: w.__splashGone, contentShown: w.__contentShown };
   });
+  // The first screen's own scripts: those asked for before it was on screen (the home content,
+  // or the splash's end when that comes first). Page code fetched in idle time after the
+  // content, still behind the splash, is not the first screen's.
+  const scripts = await page.evaluate((cut) => {
+    const out = new Set<string>();
+    for (const e of performance.getEntriesByType('resource')) {
+      const u = new URL(e.name);
+      if (u.origin === location.origin && u.pathname.endsWith('.js') && e.startTime < cut) out.add(u.pathname);
+    }
+    return [...out];
+  }, Math.min(splashAt, contentShown ?? Infinity));
   let jsGzip = 0;
   for (const p of scripts) jsGzip += gzipSync(readFileSync(join(distDir, p))).length;
   await context.close();

@@ -1,7 +1,7 @@
 import { Settings } from '../../../config/settings';
 import { debugLog } from '../../utils/debug_log';
 import { cookieLine } from '../web_view/cookie_manager';
-import { FRAME_SANDBOX, siteAddress } from '../web_view/iframe_web_view';
+import { FRAME_SANDBOX, runPageScript, siteAddress } from '../web_view/iframe_web_view';
 import { isAppLink, type WebLoadFailure, type WebViewController, type WebViewOptions } from '../web_view/web_view_controller';
 
 /**
@@ -185,11 +185,7 @@ export class FetchedWebViewController implements WebViewController {
     if (script === '') return;
     const win = this.frameWindow();
     if (!win) return;
-    try {
-      win.eval(script);
-    } catch (e) {
-      debugLog(`webview script failed: ${e instanceof Error ? e.name : String(e)}`);
-    }
+    runPageScript(win, script);
   }
 
   async canGoBack(): Promise<boolean> {

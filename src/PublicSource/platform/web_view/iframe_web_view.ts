@@ -70,6 +70,22 @@ const WATCH_MS = 16;
  * is laid out, and a load that shows nothing of the site within the HTTP client's
  * time-outs is reported as failed instead of leaving the reader under a spinner.
  */
+/**
+ * Runs a script in a page's window. The site pages allow no eval (and a frame of the app's own
+ * origin has the app's policy): a call of one of the page's own functions with plain numbers
+ * ("setsize(20)") is made directly; anything else is left to the page's policy.
+ */
+export function runPageScript(win: Window, script: string): void {
+  try {
+    const call = /^\s*([A-Za-z_$][\w$]*)\(\s*(-?\d+(?:\.\d+)?(?:\s*,\s*-?\d+(?:\.\d+)?)*)?\s*\)\s*;?\s*$/.exec(script);
+    const fn = call ? (win as unknown as Record<string, unknown>)[call[1]] : undefined;
+    if (call && typeof fn === 'function') (fn as (...a: number[]) => unknown).apply(win, call[2] ? call[2].split(',').map(Number) : []);
+    else (win as Window & { eval(code: string): unknown }).eval(script);
+  } catch (e) {
+    debugLog(`webview script failed: ${e instanceof Error ? e.name : String(e)}`);
+  }
+}
+
 export class IframeWebViewController implements WebViewController {
   frame: HTMLIFrameElement;
   onPageFinished: ((url: string) => void) | null;
@@ -163,16 +179,7 @@ export class IframeWebViewController implements WebViewController {
     if (script === '') return;
     const win = this.frameWindow();
     if (!win) return;
-    try {
-      // The site pages allow no eval: a call of one of the page's own functions with plain
-      // arguments ("setsize(20)") is made directly; anything else is left to the page's policy.
-      const call = /^\s*([A-Za-z_$][\w$]*)\(\s*(-?\d+(?:\.\d+)?(?:\s*,\s*-?\d+(?:\.\d+)?)*)?\s*\)\s*;?\s*$/.exec(script);
-      const fn = call ? (win as unknown as Record<string, unknown>)[call[1]] : undefined;
-      if (call && typeof fn === 'function') (fn as (...a: number[]) => unknown).apply(win, call[2] ? call[2].split(',').map(Number) : []);
-      else win.eval(script);
-    } catch (e) {
-      debugLog(`webview script failed: ${e instanceof Error ? e.name : String(e)}`);
-    }
+    runPageScript(win, script);
   }
 
   async canGoBack(): Promise<boolean> {
