@@ -1,6 +1,10 @@
 // Browser storage for unit tests in Node: an in-memory localStorage (the web side of
 // @capacitor/preferences reads window.localStorage) and IndexedDB.
 import 'fake-indexeddb/auto';
+import { echoDebugLog } from './PublicSource/utils/debug_log';
+
+// The debug log stays readable by tests but off the console unless asked for.
+echoDebugLog(process.env['DEBUG_LOG'] === '1');
 
 class MemoryStorage implements Storage {
   private readonly items = new Map<string, string>();

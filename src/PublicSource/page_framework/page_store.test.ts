@@ -6,6 +6,9 @@ vi.mock('../share_sdk/share_url', () => ({ shareUrl: async () => {} }));
 
 import { PageStore } from './page_store';
 import { actionOf } from './define_page';
+import { PageState } from './page_state';
+import { defineActions, none, payload, type PayloadsOf } from './actions';
+import { openPage } from './testing';
 import { Lifecycle, type Effect, type PageDefinition, type Reducer } from './types';
 import type { DisplayContext } from '../navigation/types';
 import { debugLines } from '../utils/debug_log';
@@ -14,36 +17,27 @@ import { GlobalStore } from '../global_store/global_store';
 import { GlobalAction } from '../global_store/global_action';
 import { UserInfoEntity } from '../UserInfo/user_info_entity';
 
-class CounterState {
+class CounterState extends PageState {
   count = 0;
   items: string[] = [];
-  clone(): CounterState {
-    const s = new CounterState();
-    s.count = this.count;
-    s.items = this.items;
-    return s;
-  }
+  note = '';
 }
 
-enum CounterAction {
-  action = 'action',
-  onAdd = 'onAdd',
-  onLogin = 'onLogin',
-  onBump = 'onBump',
-}
-type CounterPayloads = {
-  [CounterAction.action]: void;
-  [CounterAction.onAdd]: string;
-  [CounterAction.onLogin]: { account: string; password: string };
-  [CounterAction.onBump]: void;
-};
+const counterActions = defineActions({
+  action: none,
+  onAdd: payload<string>(),
+  onLogin: payload<{ account: string; password: string }>(),
+  onBump: none,
+  onSlowNote: payload<string>(),
+});
+const CounterAction = counterActions.names;
+type CounterPayloads = PayloadsOf<typeof counterActions>;
 const act = actionOf<CounterPayloads>();
 
 const ctx: DisplayContext = { navigator: null as never, route: null, close() {}, setBackHandler() {} };
 
 function page(events: string[]): PageDefinition<CounterState, CounterPayloads> {
   const reducer: Reducer<CounterState, CounterPayloads> = {
-    [CounterAction.action]: (s) => s.clone(),
     [CounterAction.onBump]: (s) => {
       const n = s.clone();
       n.count++;
@@ -73,9 +67,35 @@ function page(events: string[]): PageDefinition<CounterState, CounterPayloads> {
     [CounterAction.onLogin]: () => {
       events.push('effect onLogin');
     },
+    [CounterAction.onSlowNote]: async ({ payload: note }, c) => {
+      await new Promise((r) => setTimeout(r, 5));
+      c.update((s) => {
+        s.note = note;
+      });
+    },
   };
   return { name: 'counterView', initState: () => new CounterState(), reducer, effect, view: () => null };
 }
+
+describe('state copies and action lists', () => {
+  it('clone keeps every field, the class and shared lists, even fields added later', () => {
+    const s = new CounterState();
+    s.count = 3;
+    (s as unknown as { later: number }).later = 7;
+    const c = s.clone();
+    expect(c).toBeInstanceOf(CounterState);
+    expect(c).not.toBe(s);
+    expect(c.count).toBe(3);
+    expect((c as unknown as { later: number }).later).toBe(7);
+    expect(c.items).toBe(s.items);
+  });
+
+  it('names and creators come from the one list', () => {
+    expect(CounterAction.onAdd).toBe('onAdd');
+    expect(counterActions.create.onAdd('x')).toEqual({ type: 'onAdd', payload: 'x' });
+    expect(counterActions.create.onBump()).toEqual({ type: 'onBump', payload: undefined });
+  });
+});
 
 describe('PageStore', () => {
   let events: string[];
@@ -99,6 +119,23 @@ describe('PageStore', () => {
     await store.dispatch(act(CounterAction.onBump));
     expect(store.state.count).toBe(1);
     expect(renders).toBe(3);
+  });
+
+  it('a write after an await reaches the live state, not the one the effect began with', async () => {
+    const store = await openPage(page(events));
+    const slow = store.dispatch(act(CounterAction.onSlowNote, 'later'));
+    // A reducer replaces the state while the effect waits.
+    await store.dispatch(act(CounterAction.onBump));
+    await slow;
+    expect(store.state.count).toBe(1);
+    expect(store.state.note).toBe('later');
+  });
+
+  it('re-renders on the plain action without any reducer for it', async () => {
+    const store = await openPage({ initState: () => new CounterState() });
+    const before = store.state;
+    await store.dispatch(act(CounterAction.action));
+    expect(store.state).not.toBe(before);
   });
 
   it('logs action names only, never payloads', async () => {
@@ -125,19 +162,16 @@ describe('PageStore', () => {
   });
 });
 
-class UserState {
+class UserState extends PageState {
   title = 'user center';
-  constructor(public userInfo: UserInfoEntity = new UserInfoEntity()) {}
-  clone(): UserState {
-    const s = new UserState(this.userInfo);
-    s.title = this.title;
-    return s;
+  constructor(public userInfo: UserInfoEntity = new UserInfoEntity()) {
+    super();
   }
 }
 
 describe('global store connection', () => {
   it('a page whose state carries a userInfo follows the global user from its connection on', () => {
-    const def: PageDefinition<UserState, { action: void }> = { name: 'userCenterView', initState: () => new UserState(), reducer: {}, view: () => null };
+    const def: PageDefinition<UserState, { action: void }> = { name: 'userCenterView', initState: () => new UserState(), view: () => null };
     const store = new PageStore(def, def.initState(null), ctx);
     const own = store.state.userInfo;
     const disconnect = connectToGlobalStore(store);

@@ -2,6 +2,9 @@ import { debugLog } from '../utils/debug_log';
 import type { DisplayContext } from '../navigation/types';
 import { Lifecycle, type ActionOf, type Cloneable, type EffectContext, type PageDefinition, type PayloadMap } from './types';
 
+/** The action every page has: draw the view again with a fresh copy of the state. */
+const RERENDER = 'action';
+
 /**
  * The store of one page instance: the current state, dispatch to effect or reducer,
  * and the listeners of the view. Effects win over reducers for the same action.
@@ -23,6 +26,7 @@ export class PageStore<S extends Cloneable<S>, M extends PayloadMap> {
       get state() {
         return current();
       },
+      update: (change) => this.update(change),
       dispatch: (action) => this.dispatch(action),
       ctx,
     };
@@ -50,6 +54,13 @@ export class PageStore<S extends Cloneable<S>, M extends PayloadMap> {
     for (const l of [...this.listeners]) l();
   }
 
+  update(change: (draft: S) => void): void {
+    if (this.disposed) return;
+    const next = this.current.clone();
+    change(next);
+    this.replace(next);
+  }
+
   async dispatch(action: ActionOf<M>): Promise<void> {
     if (this.disposed) return;
     // Names only: payloads can hold credentials.
@@ -59,9 +70,11 @@ export class PageStore<S extends Cloneable<S>, M extends PayloadMap> {
       await (effect as (a: ActionOf<M>, c: EffectContext<S, M>) => void | Promise<void>)(action, this.context);
       return;
     }
-    const reduce = this.def.reducer[action.type];
+    const reduce = this.def.reducer?.[action.type];
     if (reduce) {
       this.replace((reduce as (s: S, a: ActionOf<M>) => S)(this.current, action));
+    } else if (action.type === RERENDER) {
+      this.replace(this.current.clone());
     }
   }
 

@@ -17,7 +17,7 @@ export type ActionOf<M extends PayloadMap> = { [K in keyof M]: Action<M, K> }[ke
 
 export type Dispatch<M extends PayloadMap> = (action: ActionOf<M>) => Promise<void>;
 
-/** A state that can be cloned; clone copies references (lists and controllers are shared). */
+/** A state that can be cloned; clone copies references (lists and controllers are shared). See `PageState`. */
 export interface Cloneable<S> {
   clone(): S;
 }
@@ -28,8 +28,17 @@ export type Reducer<S, M extends PayloadMap> = {
 
 /** What an effect receives besides its action. */
 export interface EffectContext<S, M extends PayloadMap> {
-  /** The page's current state (read it again after an await: it may have been replaced). */
-  readonly state: S;
+  /**
+   * The page's live state, read afresh on every access. Its fields are read-only here:
+   * a state kept across an await may already have been replaced, so writes go through
+   * `update`.
+   */
+  readonly state: Readonly<S>;
+  /**
+   * Changes the live state: `change` receives a copy of the state as it is now, the copy
+   * becomes the page's state and the view is drawn again. Ignored once the page is closed.
+   */
+  update(change: (draft: S) => void): void;
   readonly dispatch: Dispatch<M>;
   /** The page's display context: its navigator, its route, close(result). */
   readonly ctx: DisplayContext;
@@ -50,7 +59,7 @@ export type Effect<S, M extends PayloadMap> = {
   [Lifecycle.dispose]?: LifecycleFn<S, M>;
 };
 
-export type View<S, M extends PayloadMap> = (state: S, dispatch: Dispatch<M>, ctx: DisplayContext) => ReactNode;
+export type View<S, M extends PayloadMap> = (state: Readonly<S>, dispatch: Dispatch<M>, ctx: DisplayContext) => ReactNode;
 
 export type RouteArgs = Record<string, unknown> | null | undefined;
 
@@ -58,7 +67,8 @@ export interface PageDefinition<S extends Cloneable<S>, M extends PayloadMap> {
   /** Used in the debug log. */
   name: string;
   initState: (args: RouteArgs) => S;
-  reducer: Reducer<S, M>;
+  /** Optional: the plain re-render action `action` is supplied by the framework. */
+  reducer?: Reducer<S, M>;
   effect?: Effect<S, M>;
   view: View<S, M>;
 }
