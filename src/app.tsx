@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppMainRoutes } from './app_main_routes';
 import { GlobalStore } from './PublicSource/global_store/global_store';
-import { GlobalAction, GlobalActionCreator } from './PublicSource/global_store/global_action';
+import { GlobalAction } from './PublicSource/global_store/global_action';
 import { NavigatorView } from './PublicSource/navigation/navigator';
 import { navigatorOf } from './PublicSource/navigation/navigation_ops';
 import { runBackKey } from './PublicSource/navigation/back_key';
@@ -11,8 +11,7 @@ import { exitApp } from './PublicSource/platform/exit_app';
 import { Preferences } from './PublicSource/platform/preferences';
 import { CredentialStore } from './PublicSource/platform/credentials';
 import { CookieManager } from './PublicSource/platform/web_view/cookie_manager';
-import { UserInfoEntity } from './PublicSource/UserInfo/user_info_entity';
-import { CommonNetWork } from './PublicSource/network/common_network';
+import { signIn } from './PublicSource/UserInfo/sign_in';
 import { CommonUtils } from './PublicSource/utils/common_utils';
 import { NavigatorUtils } from './PublicSource/utils/navigator_utils';
 import { AppUtils } from './PublicSource/utils/app_utils';
@@ -66,19 +65,7 @@ async function automaticSignIn(): Promise<void> {
   try {
     const account = (await Preferences.getString('account')) ?? '';
     const password = await CredentialStore.getPassword().catch(() => '');
-    const udid = await UserInfoEntity.deviceId();
-    let signedIn = false;
-    if (account !== '' && password !== '') {
-      const res = await CommonNetWork.login(account, password, udid);
-      if (res.success) {
-        const user = GlobalStore.state.userInfo;
-        user.password = password;
-        user.account = account;
-        user.setInfoFromJson(res.data);
-        GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(user));
-        signedIn = true;
-      }
-    }
+    const { signedIn } = await signIn(account, password);
     debugLog(`[app] automatic sign-in ${signedIn ? 'done' : 'skipped'}`);
     if (!signedIn) await wait(SIGN_IN_PAUSE_MS);
   } catch (e) {

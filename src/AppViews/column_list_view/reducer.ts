@@ -1,7 +1,6 @@
 import type { Reducer } from '../../PublicSource/page_framework/types';
-import { ColumnListViewAction, type ColumnListViewPayloads } from './action';
+import type { ColumnListViewPayloads } from './action';
 import type { ColumnListViewState } from './state';
 
-export const reducer: Reducer<ColumnListViewState, ColumnListViewPayloads> = {
-  [ColumnListViewAction.action]: (state) => state.clone(),
-};
+/** Everything happens in the effects; the plain re-render is the framework's. */
+export const reducer: Reducer<ColumnListViewState, ColumnListViewPayloads> = {};

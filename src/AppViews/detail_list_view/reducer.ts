@@ -1,7 +1,6 @@
 import type { Reducer } from '../../PublicSource/page_framework/types';
-import { DetailListViewAction, type DetailListViewPayloads } from './action';
+import type { DetailListViewPayloads } from './action';
 import type { DetailListViewState } from './state';
 
-export const reducer: Reducer<DetailListViewState, DetailListViewPayloads> = {
-  [DetailListViewAction.action]: (state) => state.clone(),
-};
+/** Everything happens in the effects; the plain re-render is the framework's. */
+export const reducer: Reducer<DetailListViewState, DetailListViewPayloads> = {};

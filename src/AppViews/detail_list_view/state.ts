@@ -1,37 +1,18 @@
-import { ColumnModel } from '../../PublicSource/models/column_model';
-import type { ListItemModel } from '../../PublicSource/models/list_item_model';
+import type { ColumnModel } from '../../PublicSource/models/column_model';
 import { checkNullToString } from '../../PublicSource/models/json';
 import type { RouteArgs } from '../../PublicSource/page_framework/types';
-import { RefreshController } from '../../PublicSource/widgets/refresh_list/refresh_controller';
+import { ListPageState, readListArgs } from '../../PublicSource/widgets/list_page/list_page_state';
 
-export class DetailListViewState {
-  /** The scope under which the column is listed. */
-  viewId = '';
-  /** The column's id. */
-  type = '';
+/** The column `type` listed under the scope `viewId`, with the drawer's column tree. */
+export class DetailListViewState extends ListPageState {
   /** When not empty, names the set read for the strip. */
   columnId = '';
-  title = '';
-  isLoad = false;
-  columns: ColumnModel[] = [];
-  allColumns: ColumnModel[] = [];
   /** The drawer's column tree. */
   leftColumns: ColumnModel[] = [];
-  list: ListItemModel[] = [];
-  refreshController = new RefreshController();
-  allEntry = new ColumnModel({ title: '全部' });
-  page = 1;
-
-  clone(): DetailListViewState {
-    return Object.assign(new DetailListViewState(), this);
-  }
 }
 
 export function initState(args: RouteArgs): DetailListViewState {
-  const s = new DetailListViewState();
-  s.viewId = checkNullToString(args?.['viewId']);
-  s.title = checkNullToString(args?.['title']);
+  const s = readListArgs(new DetailListViewState(), args);
   s.columnId = checkNullToString(args?.['columnId']);
-  s.type = checkNullToString(args?.['type']);
   return s;
 }

@@ -1,18 +1,14 @@
-import { actionOf } from '../../PublicSource/page_framework/define_page';
+import { defineActions, none, type PayloadsOf } from '../../PublicSource/page_framework/actions';
 
-export enum LoginViewAction {
-  action = 'action',
-  onSubmit = 'onSubmit',
-}
+const actions = defineActions({
+  action: none,
+  onSubmit: none,
+  /** The eye of the password entry. */
+  onTogglePassword: none,
+  /** The mark of the privacy terms. */
+  onToggleAgree: none,
+});
 
-export type LoginViewPayloads = {
-  [LoginViewAction.action]: void;
-  [LoginViewAction.onSubmit]: void;
-};
-
-const make = actionOf<LoginViewPayloads>();
-
-export const LoginViewActionCreator = {
-  action: () => make(LoginViewAction.action),
-  onSubmit: () => make(LoginViewAction.onSubmit),
-};
+export const LoginViewAction = actions.names;
+export type LoginViewPayloads = PayloadsOf<typeof actions>;
+export const LoginViewActionCreator = actions.create;

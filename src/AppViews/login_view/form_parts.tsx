@@ -56,28 +56,26 @@ export function PasswordEye({ hidden, onToggle }: { hidden: boolean; onToggle: (
   );
 }
 
-/** A password entry with its eye; the eye turns the page's `passwordHidden` flag over. */
+/** A password entry with its eye; the eye asks the page to turn `hidden` over. */
 export function PasswordEntry({
-  state,
+  controller,
+  hidden,
+  onToggle,
   hint,
   autoComplete,
   onEdit,
 }: {
-  state: { passwordController: TextEditingController; passwordHidden: boolean };
+  controller: TextEditingController;
+  hidden: boolean;
+  onToggle: () => void;
   hint: string;
   autoComplete: 'current-password' | 'new-password';
   onEdit: () => void;
 }): ReactNode {
   return (
     <>
-      <FormEntry controller={state.passwordController} hint={hint} label="密码" obscure={state.passwordHidden} autoComplete={autoComplete} onEdit={onEdit} />
-      <PasswordEye
-        hidden={state.passwordHidden}
-        onToggle={() => {
-          state.passwordHidden = !state.passwordHidden;
-          onEdit();
-        }}
-      />
+      <FormEntry controller={controller} hint={hint} label="密码" obscure={hidden} autoComplete={autoComplete} onEdit={onEdit} />
+      <PasswordEye hidden={hidden} onToggle={onToggle} />
     </>
   );
 }

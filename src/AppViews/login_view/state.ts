@@ -1,20 +1,12 @@
+import { PageState } from '../../PublicSource/page_framework/page_state';
 import type { RouteArgs } from '../../PublicSource/page_framework/types';
 import { TextEditingController } from '../../PublicSource/utils/text_controller';
 
-export class LoginViewState {
+export class LoginViewState extends PageState {
   accountController = new TextEditingController();
   passwordController = new TextEditingController();
   passwordHidden = true;
   isSelect = true;
-
-  clone(): LoginViewState {
-    const s = new LoginViewState();
-    s.accountController = this.accountController;
-    s.passwordController = this.passwordController;
-    s.passwordHidden = this.passwordHidden;
-    s.isSelect = this.isSelect;
-    return s;
-  }
 }
 
 export function initState(_args: RouteArgs): LoginViewState {

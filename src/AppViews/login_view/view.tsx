@@ -31,7 +31,14 @@ export const view: View<LoginViewState, LoginViewPayloads> = (state, dispatch, c
           密码
         </div>
         <div className="form-entry">
-          <PasswordEntry state={state} hint="请输入密码" autoComplete="current-password" onEdit={rerender} />
+          <PasswordEntry
+            controller={state.passwordController}
+            hidden={state.passwordHidden}
+            onToggle={() => void dispatch(LoginViewActionCreator.onTogglePassword())}
+            hint="请输入密码"
+            autoComplete="current-password"
+            onEdit={rerender}
+          />
         </div>
         <div className="login-agree">
           <button
@@ -40,10 +47,7 @@ export const view: View<LoginViewState, LoginViewPayloads> = (state, dispatch, c
             className="login-agree-mark"
             aria-checked={state.isSelect}
             aria-label="同意隐私条例"
-            onClick={() => {
-              state.isSelect = !state.isSelect;
-              rerender();
-            }}
+            onClick={() => void dispatch(LoginViewActionCreator.onToggleAgree())}
           >
             {state.isSelect ? <img src={asset('images/ic_select.png')} alt="" /> : <span className="login-agree-empty" />}
           </button>

@@ -1,18 +1,12 @@
-import { actionOf } from '../../PublicSource/page_framework/define_page';
+import { defineActions, none, type PayloadsOf } from '../../PublicSource/page_framework/actions';
 
-export enum RegisterViewAction {
-  action = 'action',
-  onSubmit = 'onSubmit',
-}
+const actions = defineActions({
+  action: none,
+  onSubmit: none,
+  /** The eye of the password entry. */
+  onTogglePassword: none,
+});
 
-export type RegisterViewPayloads = {
-  [RegisterViewAction.action]: void;
-  [RegisterViewAction.onSubmit]: void;
-};
-
-const make = actionOf<RegisterViewPayloads>();
-
-export const RegisterViewActionCreator = {
-  action: () => make(RegisterViewAction.action),
-  onSubmit: () => make(RegisterViewAction.onSubmit),
-};
+export const RegisterViewAction = actions.names;
+export type RegisterViewPayloads = PayloadsOf<typeof actions>;
+export const RegisterViewActionCreator = actions.create;

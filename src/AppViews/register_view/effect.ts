@@ -5,7 +5,7 @@ import { RegisterViewAction, type RegisterViewPayloads } from './action';
 import type { RegisterViewState } from './state';
 
 /** The first empty entry decides the message, in this order. */
-export function firstMissing(s: RegisterViewState): string | null {
+export function firstMissing(s: Readonly<RegisterViewState>): string | null {
   if (s.nameControllerr.text === '') return '请填写您的姓名';
   if (s.phoneController.text === '') return '请填写您的电话';
   if (s.weChatController.text === '') return '请填写您的微信号';

@@ -3,5 +3,9 @@ import { RegisterViewAction, type RegisterViewPayloads } from './action';
 import type { RegisterViewState } from './state';
 
 export const reducer: Reducer<RegisterViewState, RegisterViewPayloads> = {
-  [RegisterViewAction.action]: (s) => s.clone(),
+  [RegisterViewAction.onTogglePassword]: (s) => {
+    const n = s.clone();
+    n.passwordHidden = !s.passwordHidden;
+    return n;
+  },
 };

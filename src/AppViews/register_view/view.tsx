@@ -51,7 +51,14 @@ export const view: View<RegisterViewState, RegisterViewPayloads> = (state, dispa
           {pic('images/zhuce_phone_icon.png')}
         </Row>
         <Row label="密码">
-          <PasswordEntry state={state} hint="请输入您的密码(必填)" autoComplete="new-password" onEdit={rerender} />
+          <PasswordEntry
+            controller={state.passwordController}
+            hidden={state.passwordHidden}
+            onToggle={() => void dispatch(RegisterViewActionCreator.onTogglePassword())}
+            hint="请输入您的密码(必填)"
+            autoComplete="new-password"
+            onEdit={rerender}
+          />
         </Row>
         <Row label="微信">
           <FormEntry controller={state.weChatController} hint="请输入您的微信(必填)" label="微信" onEdit={rerender} />

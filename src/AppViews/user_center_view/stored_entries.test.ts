@@ -37,31 +37,30 @@ vi.mock('../../PublicSource/utils/common_utils', () => ({
   },
 }));
 
-const history = await import('./history_view/effect');
+const historyPage = {
+  ...(await import('./history_view/effect')),
+  ...(await import('./history_view/reducer')),
+  ...(await import('./history_view/state')),
+};
 const historyActions = await import('./history_view/action');
-const { HistoryViewState } = await import('./history_view/state');
-const fav = await import('./user_fav_view/effect');
+const favPage = {
+  ...(await import('./user_fav_view/effect')),
+  ...(await import('./user_fav_view/reducer')),
+  ...(await import('./user_fav_view/state')),
+};
 const favActions = await import('./user_fav_view/action');
-const { UserFavViewState } = await import('./user_fav_view/state');
-type ListItemModel = import('../../PublicSource/models/list_item_model').ListItemModel;
-const { Lifecycle } = await import('../../PublicSource/page_framework/types');
+const { openPage } = await import('../../PublicSource/page_framework/testing');
 
-type Act = { type: string; payload?: unknown };
-type Handler = (a: Act | unknown, c?: unknown) => void | Promise<void>;
-
-/** A page store in miniature: dispatch runs the action's effect, or counts a rebuild. */
-function page(effect: unknown, state: { items: ListItemModel[] | null }) {
-  const e = effect as Record<string, Handler>;
+/** The page opened on the real page store (its first load done), counting its rebuilds. */
+async function page(pieces: typeof historyPage | typeof favPage) {
+  const store = await openPage(pieces);
   let rebuilds = 0;
-  const dispatch = async (a: Act): Promise<void> => {
-    if (a.type === 'action') rebuilds++;
-    else await e[a.type](a, context);
-  };
-  const context = { state, ctx: {}, dispatch };
+  store.subscribe(() => rebuilds++);
   return {
-    state,
-    dispatch,
-    start: () => e[Lifecycle.initState](context),
+    get state() {
+      return store.state;
+    },
+    dispatch: (a: Parameters<typeof store.dispatch>[0]) => store.dispatch(a),
     get rebuilds() {
       return rebuilds;
     },
@@ -83,14 +82,14 @@ beforeEach(() => {
 const pages = [
   {
     name: 'history',
-    make: () => page(history.effect, new HistoryViewState()),
+    make: () => page(historyPage),
     select: 'SELECT * FROM History  ORDER BY time desc',
     deleteOne: 'DELETE FROM History WHERE url = ?',
     actions: historyActions.HistoryViewActionCreator,
   },
   {
     name: 'favourites',
-    make: () => page(fav.effect, new UserFavViewState()),
+    make: () => page(favPage),
     select: 'SELECT * FROM FavoriteItem',
     deleteOne: 'DELETE FROM FavoriteItem WHERE url = ?',
     actions: favActions.UserFavViewActionCreator,
@@ -99,9 +98,7 @@ const pages = [
 
 describe.each(pages)('$name page', ({ make, select, deleteOne, actions }) => {
   it('loads once at start: entries in the order stored, absent columns as empty texts, nothing stored as an empty list', async () => {
-    const p = make();
-    p.start();
-    await settle();
+    const p = await make();
     expect(db.statements).toEqual([select]);
     expect(p.state.items!.map((m) => m.url)).toEqual(['a', 'b']);
     expect(p.state.items![0]).toMatchObject({ imgUrl: '', num: '', time: '2023-05-01 10:00:00' });
@@ -113,16 +110,14 @@ describe.each(pages)('$name page', ({ make, select, deleteOne, actions }) => {
 
   it('a failed load keeps the loading state and says so', async () => {
     db.failQuery = true;
-    const p = make();
-    await p.dispatch(actions.onRefresh());
+    const p = await make();
     expect(p.state.items).toBeNull();
     expect(messages).toHaveLength(1);
     expect(messages[0]).toMatch(/^error /);
   });
 
   it('a deleted entry leaves the list before its statement has finished, and is gone from the database after', async () => {
-    const p = make();
-    await p.dispatch(actions.onRefresh());
+    const p = await make();
     let open!: () => void;
     db.deleteGate = new Promise((r) => (open = r));
     await p.dispatch(actions.onDelete('a'));
@@ -135,8 +130,7 @@ describe.each(pages)('$name page', ({ make, select, deleteOne, actions }) => {
   });
 
   it('a delete the database refuses brings the entry back with a message', async () => {
-    const p = make();
-    await p.dispatch(actions.onRefresh());
+    const p = await make();
     db.failDelete = true;
     await p.dispatch(actions.onDelete('a'));
     expect(p.state.items!.map((m) => m.url)).toEqual(['b']);
@@ -147,8 +141,7 @@ describe.each(pages)('$name page', ({ make, select, deleteOne, actions }) => {
   });
 
   it('reloads only once the opened article is closed', async () => {
-    const p = make();
-    await p.dispatch(actions.onRefresh());
+    const p = await make();
     const done = p.dispatch(actions.onTap(p.state.items![1]));
     await settle();
     db.rows = [db.rows[1], db.rows[0]];
@@ -161,11 +154,10 @@ describe.each(pages)('$name page', ({ make, select, deleteOne, actions }) => {
 
 describe('clearing the history', () => {
   const make = pages[0].make;
-  const { onRefresh, onClear } = historyActions.HistoryViewActionCreator;
+  const { onClear } = historyActions.HistoryViewActionCreator;
 
   it('empties the table, then says "操作成功", then rebuilds into the empty list', async () => {
-    const p = make();
-    await p.dispatch(onRefresh());
+    const p = await make();
     let open!: () => void;
     db.deleteGate = new Promise((r) => (open = r));
     const before = p.rebuilds;
@@ -183,8 +175,7 @@ describe('clearing the history', () => {
   });
 
   it('a refused clear never reports success and shows what is still stored', async () => {
-    const p = make();
-    await p.dispatch(onRefresh());
+    const p = await make();
     db.failDelete = true;
     await p.dispatch(onClear());
     expect(messages).toEqual(['error 操作失败']);

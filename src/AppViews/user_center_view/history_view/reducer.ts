@@ -1,7 +1,6 @@
 import type { Reducer } from '../../../PublicSource/page_framework/types';
-import { HistoryViewAction, type HistoryViewPayloads } from './action';
+import type { HistoryViewPayloads } from './action';
 import type { HistoryViewState } from './state';
 
-export const reducer: Reducer<HistoryViewState, HistoryViewPayloads> = {
-  [HistoryViewAction.action]: (s) => s.clone(),
-};
+/** Everything happens in the effects; the plain re-render is the framework's. */
+export const reducer: Reducer<HistoryViewState, HistoryViewPayloads> = {};

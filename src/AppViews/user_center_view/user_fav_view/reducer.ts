@@ -1,7 +1,6 @@
 import type { Reducer } from '../../../PublicSource/page_framework/types';
-import { UserFavViewAction, type UserFavViewPayloads } from './action';
+import type { UserFavViewPayloads } from './action';
 import type { UserFavViewState } from './state';
 
-export const reducer: Reducer<UserFavViewState, UserFavViewPayloads> = {
-  [UserFavViewAction.action]: (s) => s.clone(),
-};
+/** Everything happens in the effects; the plain re-render is the framework's. */
+export const reducer: Reducer<UserFavViewState, UserFavViewPayloads> = {};

@@ -1,16 +1,7 @@
-import type { ListItemModel } from '../../../PublicSource/models/list_item_model';
 import type { RouteArgs } from '../../../PublicSource/page_framework/types';
+import { StoredEntriesState } from '../stored_entries';
 
-export class UserFavViewState {
-  /** null: not loaded yet; empty: loaded, nothing stored. */
-  items: ListItemModel[] | null = null;
-
-  clone(): UserFavViewState {
-    const s = new UserFavViewState();
-    s.items = this.items;
-    return s;
-  }
-}
+export class UserFavViewState extends StoredEntriesState {}
 
 export function initState(_args: RouteArgs): UserFavViewState {
   return new UserFavViewState();
