@@ -4,7 +4,8 @@ import 'fake-indexeddb/auto';
 import { echoDebugLog } from './PublicSource/utils/debug_log';
 
 // The debug log stays readable by tests but off the console unless asked for.
-echoDebugLog(process.env['DEBUG_LOG'] === '1');
+const env = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env;
+echoDebugLog(env?.['DEBUG_LOG'] === '1');
 
 class MemoryStorage implements Storage {
   private readonly items = new Map<string, string>();

@@ -1,25 +1,13 @@
-import { actionOf } from '../../PublicSource/page_framework/define_page';
+import { defineActions, none, payload, type PayloadsOf } from '../../PublicSource/page_framework/actions';
 import type { ColumnModel } from '../../PublicSource/models/column_model';
 
-export enum AttentionListViewAction {
-  action = 'action',
-  onRefresh = 'onRefresh',
-  onTap = 'onTap',
-  onTapColumn = 'onTapColumn',
-}
+const actions = defineActions({
+  action: none,
+  onRefresh: none,
+  onTap: payload<ColumnModel>(),
+  onTapColumn: none,
+});
 
-export type AttentionListViewPayloads = {
-  [AttentionListViewAction.action]: void;
-  [AttentionListViewAction.onRefresh]: void;
-  [AttentionListViewAction.onTap]: ColumnModel;
-  [AttentionListViewAction.onTapColumn]: void;
-};
-
-const make = actionOf<AttentionListViewPayloads>();
-
-export const AttentionListViewActionCreator = {
-  action: () => make(AttentionListViewAction.action),
-  onRefresh: () => make(AttentionListViewAction.onRefresh),
-  onTap: (model: ColumnModel) => make(AttentionListViewAction.onTap, model),
-  onTapColumn: () => make(AttentionListViewAction.onTapColumn),
-};
+export const AttentionListViewAction = actions.names;
+export type AttentionListViewPayloads = PayloadsOf<typeof actions>;
+export const AttentionListViewActionCreator = actions.create;

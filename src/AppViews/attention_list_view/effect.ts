@@ -13,13 +13,14 @@ type Ctx = EffectContext<AttentionListViewState, AttentionListViewPayloads>;
 
 async function _refreshMain(c: Ctx): Promise<void> {
   const columns = await CommonNetWork.userColumn('AAAA');
-  takeColumnLists(columns, c.state);
   const info = await CommonNetWork.attentionInfo();
-  if (info.success) c.state.list = listOf(asObject(info.data)['columns'], MainListModel.fromJson);
   const kept = noticeKeptContent(columns, info);
-  c.state.isLoad = true;
   c.state.refreshController.finishRefresh(info.success && !kept);
-  await c.dispatch(AttentionListViewActionCreator.action());
+  c.update((s) => {
+    takeColumnLists(columns, s);
+    if (info.success) s.list = listOf(asObject(info.data)['columns'], MainListModel.fromJson);
+    s.isLoad = true;
+  });
 }
 
 export const effect: Effect<AttentionListViewState, AttentionListViewPayloads> = {

@@ -1,7 +1,5 @@
 import type { Reducer } from '../../PublicSource/page_framework/types';
-import { AttentionListViewAction, type AttentionListViewPayloads } from './action';
+import type { AttentionListViewPayloads } from './action';
 import type { AttentionListViewState } from './state';
 
-export const reducer: Reducer<AttentionListViewState, AttentionListViewPayloads> = {
-  [AttentionListViewAction.action]: (state) => state.clone(),
-};
+export const reducer: Reducer<AttentionListViewState, AttentionListViewPayloads> = {};

@@ -1,9 +1,10 @@
+import { PageState } from '../../PublicSource/page_framework/page_state';
 import type { ColumnModel } from '../../PublicSource/models/column_model';
 import type { MainListModel } from '../../PublicSource/models/main_list_model';
 import type { RouteArgs } from '../../PublicSource/page_framework/types';
 import { RefreshController } from '../../PublicSource/widgets/refresh_list/refresh_controller';
 
-export class AttentionListViewState {
+export class AttentionListViewState extends PageState {
   isLoad = false;
   /** Followed columns of the strip. */
   columns: ColumnModel[] = [];
@@ -12,10 +13,6 @@ export class AttentionListViewState {
   /** One section per followed column, in the reply's order. */
   list: MainListModel[] = [];
   refreshController = new RefreshController();
-
-  clone(): AttentionListViewState {
-    return Object.assign(new AttentionListViewState(), this);
-  }
 }
 
 export function initState(_args: RouteArgs): AttentionListViewState {

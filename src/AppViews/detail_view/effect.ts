@@ -37,10 +37,10 @@ async function readDetailInfo(c: Ctx, withItems: boolean): Promise<void> {
   const r = await CommonNetWork.detailInfo(c.state.model.itemId);
   if (!r.success) return;
   const body = asObject(r.data);
-  const s = c.state;
-  s.comments = commentCount(body['comments']);
-  if (withItems) s.items = listOf(body['items'], ListItemModel.fromJson);
-  await c.dispatch(DetailViewActionCreator.action());
+  c.update((s) => {
+    s.comments = commentCount(body['comments']);
+    if (withItems) s.items = listOf(body['items'], ListItemModel.fromJson);
+  });
 }
 
 /**
@@ -60,9 +60,9 @@ function inFavoriteOrder(c: Ctx, step: () => Promise<void>): Promise<void> {
 async function lookUpFavorite(c: Ctx): Promise<void> {
   try {
     if (await Favorites.has(c.state.model.url)) {
-      // The state read now, not before the await: the page may hold a newer one by then.
-      c.state.isFavorite = true;
-      await c.dispatch(DetailViewActionCreator.action());
+      c.update((s) => {
+        s.isFavorite = true;
+      });
     }
   } catch (e) {
     debugLog(`favourite look-up failed: ${String(e)}`);
@@ -87,8 +87,9 @@ async function toggleFavorite(c: Ctx): Promise<void> {
     CommonUtils.showErrorInfo(c.ctx, writeFailure(e));
     return;
   }
-  c.state.isFavorite = on;
-  await c.dispatch(DetailViewActionCreator.action());
+  c.update((s) => {
+    s.isFavorite = on;
+  });
   if (!on) {
     CommonUtils.showToast(c.ctx, '操作成功');
     dropQuietly(m.url, 'kept');
@@ -204,8 +205,9 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
   [DetailViewAction.onComment]: async (_a, c) => {
     const sent = await CommonUtils.showBottomRoute<boolean>('commentSendView', { arguments: { itemId: c.state.model.itemId } });
     if (sent === true) {
-      c.state.comments += 1;
-      await c.dispatch(DetailViewActionCreator.action());
+      c.update((s) => {
+        s.comments += 1;
+      });
     }
   },
 
@@ -223,10 +225,11 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
   [DetailViewAction.onSetting]: async (_a, c) => {
     await CommonUtils.showBottomRoute('detailSettingView');
     const size = GlobalStore.state.userInfo.fontSize;
-    const s = c.state;
-    if (size !== s.fontSize) {
-      s.fontSize = size;
-      await s.controller?.runJavascript(fontSizeScript(size));
+    if (size !== c.state.fontSize) {
+      c.update((s) => {
+        s.fontSize = size;
+      });
+      await c.state.controller?.runJavascript(fontSizeScript(size));
     }
   },
 

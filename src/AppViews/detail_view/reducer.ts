@@ -3,7 +3,6 @@ import { DetailViewAction, type DetailViewPayloads } from './action';
 import type { DetailViewState } from './state';
 
 export const reducer: Reducer<DetailViewState, DetailViewPayloads> = {
-  [DetailViewAction.action]: (s) => s.clone(),
   [DetailViewAction.onPageFinish]: (s) => {
     if (s.isPageFinished) return s;
     // Already shown: nothing to draw, and no new state object for effects still holding this one.

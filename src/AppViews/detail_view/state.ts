@@ -1,10 +1,11 @@
+import { PageState } from '../../PublicSource/page_framework/page_state';
 import { GlobalStore } from '../../PublicSource/global_store/global_store';
 import { ListItemModel } from '../../PublicSource/models/list_item_model';
 import type { RouteArgs } from '../../PublicSource/page_framework/types';
 import type { WebViewController } from '../../PublicSource/platform/web_view/web_view_controller';
 import { createWebViewController } from '../../PublicSource/platform/web_view/web_view';
 
-export class DetailViewState {
+export class DetailViewState extends PageState {
   model: ListItemModel = new ListItemModel();
   isFavorite = false;
   items: ListItemModel[] = [];
@@ -17,20 +18,6 @@ export class DetailViewState {
   loadError: string | null = null;
   /** The size step the article was loaded with, 0 to 3. */
   fontSize = 1;
-
-  clone(): DetailViewState {
-    const s = new DetailViewState();
-    s.model = this.model;
-    s.isFavorite = this.isFavorite;
-    s.items = this.items;
-    s.comments = this.comments;
-    s.controller = this.controller;
-    s.isPageFinished = this.isPageFinished;
-    s.isPageShown = this.isPageShown;
-    s.loadError = this.loadError;
-    s.fontSize = this.fontSize;
-    return s;
-  }
 }
 
 export function initState(args: RouteArgs): DetailViewState {

@@ -1,23 +1,13 @@
-import { actionOf } from '../../PublicSource/page_framework/define_page';
+import { defineActions, none, payload, type PayloadsOf } from '../../PublicSource/page_framework/actions';
 import type { SubColumnModel } from '../../PublicSource/models/sub_column_model';
 
-export enum LeftDrawerViewAction {
-  action = 'action',
-  onSelect = 'onSelect',
-  onForce = 'onForce',
-}
-
-export type LeftDrawerViewPayloads = {
-  [LeftDrawerViewAction.action]: void;
+const actions = defineActions({
+  action: none,
   /** Position of the tapped column entry. */
-  [LeftDrawerViewAction.onSelect]: number;
-  [LeftDrawerViewAction.onForce]: SubColumnModel;
-};
+  onSelect: payload<number>(),
+  onForce: payload<SubColumnModel>(),
+});
 
-const make = actionOf<LeftDrawerViewPayloads>();
-
-export const LeftDrawerViewActionCreator = {
-  action: () => make(LeftDrawerViewAction.action),
-  onSelect: (index: number) => make(LeftDrawerViewAction.onSelect, index),
-  onForce: (sub: SubColumnModel) => make(LeftDrawerViewAction.onForce, sub),
-};
+export const LeftDrawerViewAction = actions.names;
+export type LeftDrawerViewPayloads = PayloadsOf<typeof actions>;
+export const LeftDrawerViewActionCreator = actions.create;

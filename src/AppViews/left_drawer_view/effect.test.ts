@@ -24,25 +24,22 @@ vi.mock('../../PublicSource/utils/common_utils', () => ({
 const { effect, followRequest } = await import('./effect');
 const { initState } = await import('./state');
 const { reducer } = await import('./reducer');
+const { LeftDrawerViewActionCreator: A } = await import('./action');
+const { PageStore } = await import('../../PublicSource/page_framework/page_store');
+const { testDisplay } = await import('../../PublicSource/page_framework/testing');
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-function drawerOn(column: ColumnModel) {
-  let current = initState({ columns: [new ColumnModel({ itemId: 'X' }), column] });
-  current = reducer.onSelect!(current, { type: 'onSelect' as never, payload: 1 });
-  return {
-    get state() {
-      return current;
-    },
-    ctx: {} as never,
-    dispatch: async (a: { type: string }) => {
-      log.push(`dispatch ${a.type}`);
-      current = reducer[a.type as 'action']!(current, a as never);
-    },
-  } as never;
+/** The drawer on the real page store with the second column chosen; every redraw is logged. */
+async function drawerOn(column: ColumnModel) {
+  const args = { columns: [new ColumnModel({ itemId: 'X' }), column] };
+  const store = new PageStore({ name: 'leftDrawerView', initState, reducer, effect, view: () => null }, initState(args), testDisplay());
+  await store.dispatch(A.onSelect(1));
+  store.subscribe(() => log.push('render'));
+  return store;
 }
 
-const force = (c: never, sub: SubColumnModel) => effect.onForce!({ type: 'onForce' as never, payload: sub }, c);
+const force = (c: Awaited<ReturnType<typeof drawerOn>>, sub: SubColumnModel) => c.dispatch(A.onForce(sub));
 
 beforeEach(() => {
   log.length = 0;
@@ -62,11 +59,11 @@ describe('following from the drawer', () => {
 
   it('turns the flag of the caller\'s own record at once and keeps it when the service agrees', async () => {
     const sub = new SubColumnModel('200101', '玉米', '', false);
-    const c = drawerOn(new ColumnModel({ itemId: 'NL', subColumns: [sub] }));
+    const c = await drawerOn(new ColumnModel({ itemId: 'NL', subColumns: [sub] }));
     const run = force(c, sub);
     await tick();
     expect(sub.isFav).toBe(true);
-    expect(log).toEqual(['dispatch action', 'addColumn NL 1 200101']);
+    expect(log).toEqual(['render', 'addColumn NL 1 200101']);
     pending[0](ok);
     await run;
     expect(sub.isFav).toBe(true);
@@ -75,18 +72,18 @@ describe('following from the drawer', () => {
 
   it('a refused change turns the button back and says why', async () => {
     const sub = new SubColumnModel('NL', '能量类综合', '', true);
-    const c = drawerOn(new ColumnModel({ itemId: 'NL', subColumns: [sub] }));
+    const c = await drawerOn(new ColumnModel({ itemId: 'NL', subColumns: [sub] }));
     const run = force(c, sub);
     await tick();
     pending[0](failed);
     await run;
     expect(sub.isFav).toBe(true);
-    expect(log).toEqual(['dispatch action', 'addColumn NL 0 AAAA', 'dispatch action', 'error 连接超时']);
+    expect(log).toEqual(['render', 'addColumn NL 0 AAAA', 'render', 'error 连接超时']);
   });
 
   it('after a later tap, only the later reply decides', async () => {
     const sub = new SubColumnModel('200101', '玉米', '', false);
-    const c = drawerOn(new ColumnModel({ itemId: 'NL', subColumns: [sub] }));
+    const c = await drawerOn(new ColumnModel({ itemId: 'NL', subColumns: [sub] }));
     const first = force(c, sub);
     await tick();
     const second = force(c, sub);

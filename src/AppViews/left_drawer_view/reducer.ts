@@ -3,7 +3,6 @@ import { LeftDrawerViewAction, type LeftDrawerViewPayloads } from './action';
 import type { LeftDrawerViewState } from './state';
 
 export const reducer: Reducer<LeftDrawerViewState, LeftDrawerViewPayloads> = {
-  [LeftDrawerViewAction.action]: (state) => state.clone(),
   [LeftDrawerViewAction.onSelect]: (state, { payload: index }) => {
     const next = state.clone();
     next.selectIndex = index;

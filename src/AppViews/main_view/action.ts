@@ -1,28 +1,14 @@
-import { actionOf } from '../../PublicSource/page_framework/define_page';
+import { defineActions, none, payload, type PayloadsOf } from '../../PublicSource/page_framework/actions';
 import type { ColumnModel } from '../../PublicSource/models/column_model';
 
-export enum MainViewAction {
-  action = 'action',
-  onRefresh = 'onRefresh',
-  onTap = 'onTap',
-  onTapColumn = 'onTapColumn',
-  onTapMid = 'onTapMid',
-}
+const actions = defineActions({
+  action: none,
+  onRefresh: none,
+  onTap: payload<ColumnModel>(),
+  onTapColumn: none,
+  onTapMid: payload<string>(),
+});
 
-export type MainViewPayloads = {
-  [MainViewAction.action]: void;
-  [MainViewAction.onRefresh]: void;
-  [MainViewAction.onTap]: ColumnModel;
-  [MainViewAction.onTapColumn]: void;
-  [MainViewAction.onTapMid]: string;
-};
-
-const make = actionOf<MainViewPayloads>();
-
-export const MainViewActionCreator = {
-  action: () => make(MainViewAction.action),
-  onRefresh: () => make(MainViewAction.onRefresh),
-  onTap: (model: ColumnModel) => make(MainViewAction.onTap, model),
-  onTapColumn: () => make(MainViewAction.onTapColumn),
-  onTapMid: (label: string) => make(MainViewAction.onTapMid, label),
-};
+export const MainViewAction = actions.names;
+export type MainViewPayloads = PayloadsOf<typeof actions>;
+export const MainViewActionCreator = actions.create;

@@ -18,21 +18,22 @@ import { editColumns, takeColumnLists } from '../../PublicSource/utils/column_ed
 
 type Ctx = EffectContext<MainViewState, MainViewPayloads>;
 
-/** The strip, then the carousel, the sections and the drawer's tree; each write goes to the state current at that moment. */
+/** The strip, then the carousel, the sections and the drawer's tree, drawn together once both replies are in. */
 export async function _refreshMain(c: Ctx): Promise<void> {
   const columns = await CommonNetWork.userColumn('BBBB');
-  takeColumnLists(columns, c.state);
   const info = await CommonNetWork.mainInfo();
-  if (info.success) {
-    const body = asObject(info.data);
-    c.state.leftColumns = listOf(body['columns'], ColumnModel.fromLeftJson);
-    c.state.banners = listOf(body['headimgs'], BannerModel.fromJson);
-    c.state.list = listOf(body['item'], MainListModel.fromJson);
-  }
   const kept = noticeKeptContent(columns, info);
-  c.state.isLoad = true;
   c.state.refreshController.finishRefresh(info.success && !kept);
-  await c.dispatch(MainViewActionCreator.action());
+  c.update((s) => {
+    takeColumnLists(columns, s);
+    if (info.success) {
+      const body = asObject(info.data);
+      s.leftColumns = listOf(body['columns'], ColumnModel.fromLeftJson);
+      s.banners = listOf(body['headimgs'], BannerModel.fromJson);
+      s.list = listOf(body['item'], MainListModel.fromJson);
+    }
+    s.isLoad = true;
+  });
   if (typeof performance !== 'undefined') performance.mark('mainLoaded');
 }
 
@@ -53,9 +54,11 @@ function preloadArticlePage(): void {
 /** Another page changed the followed columns: the strip and the drawer's tree follow. */
 async function refreshColumns(c: Ctx): Promise<void> {
   const [columns, info] = await Promise.all([CommonNetWork.userColumn('BBBB'), CommonNetWork.mainInfo()]);
-  const strip = takeColumnLists(columns, c.state);
-  if (info.success) c.state.leftColumns = listOf(asObject(info.data)['columns'], ColumnModel.fromLeftJson);
-  if (strip || info.success) await c.dispatch(MainViewActionCreator.action());
+  if (!columns.success && !info.success) return;
+  c.update((s) => {
+    takeColumnLists(columns, s);
+    if (info.success) s.leftColumns = listOf(asObject(info.data)['columns'], ColumnModel.fromLeftJson);
+  });
 }
 
 export const effect: Effect<MainViewState, MainViewPayloads> = {
@@ -63,8 +66,9 @@ export const effect: Effect<MainViewState, MainViewPayloads> = {
     const bus = EventBus.shared;
     StartSignal.listen(() => {
       if (typeof performance !== 'undefined') performance.mark('refreshMain');
-      c.state.isLoad = false;
-      void c.dispatch(MainViewActionCreator.action());
+      c.update((s) => {
+        s.isLoad = false;
+      });
       void _refreshMain(c).then(preloadArticlePage);
     });
     bus.on(Events.mainTop, () => {

@@ -1,7 +1,5 @@
 import type { Reducer } from '../../PublicSource/page_framework/types';
-import { MainViewAction, type MainViewPayloads } from './action';
+import type { MainViewPayloads } from './action';
 import type { MainViewState } from './state';
 
-export const reducer: Reducer<MainViewState, MainViewPayloads> = {
-  [MainViewAction.action]: (state) => state.clone(),
-};
+export const reducer: Reducer<MainViewState, MainViewPayloads> = {};

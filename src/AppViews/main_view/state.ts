@@ -1,10 +1,11 @@
+import { PageState } from '../../PublicSource/page_framework/page_state';
 import type { BannerModel } from '../../PublicSource/models/banner_model';
 import { ColumnModel } from '../../PublicSource/models/column_model';
 import type { MainListModel } from '../../PublicSource/models/main_list_model';
 import type { RouteArgs } from '../../PublicSource/page_framework/types';
 import { RefreshController, ScrollController } from '../../PublicSource/widgets/refresh_list/refresh_controller';
 
-export class MainViewState {
+export class MainViewState extends PageState {
   isLoad = false;
   /** Followed columns of the home strip. */
   columns: ColumnModel[] = [];
@@ -16,10 +17,6 @@ export class MainViewState {
   list: MainListModel[] = [];
   refreshController = new RefreshController();
   scrollController = new ScrollController();
-
-  clone(): MainViewState {
-    return Object.assign(new MainViewState(), this);
-  }
 }
 
 export function initState(_args: RouteArgs): MainViewState {

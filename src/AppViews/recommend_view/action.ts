@@ -1,15 +1,9 @@
-import { actionOf } from '../../PublicSource/page_framework/define_page';
+import { defineActions, none, type PayloadsOf } from '../../PublicSource/page_framework/actions';
 
-export enum RecommendViewAction {
-  action = 'action',
-}
+const actions = defineActions({
+  action: none,
+});
 
-export type RecommendViewPayloads = {
-  [RecommendViewAction.action]: void;
-};
-
-const make = actionOf<RecommendViewPayloads>();
-
-export const RecommendViewActionCreator = {
-  action: () => make(RecommendViewAction.action),
-};
+export const RecommendViewAction = actions.names;
+export type RecommendViewPayloads = PayloadsOf<typeof actions>;
+export const RecommendViewActionCreator = actions.create;

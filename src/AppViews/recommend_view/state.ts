@@ -1,10 +1,8 @@
+import { PageState } from '../../PublicSource/page_framework/page_state';
 import type { RouteArgs } from '../../PublicSource/page_framework/types';
 
 /** The page shows only fixed content and settings. */
-export class RecommendViewState {
-  clone(): RecommendViewState {
-    return new RecommendViewState();
-  }
+export class RecommendViewState extends PageState {
 }
 
 export function initState(_args: RouteArgs): RecommendViewState {

@@ -1,24 +1,12 @@
-import { actionOf } from '../../PublicSource/page_framework/define_page';
+import { defineActions, none, payload, type PayloadsOf } from '../../PublicSource/page_framework/actions';
 
-export enum SearchViewAction {
-  action = 'action',
-  onGetHistoryList = 'onGetHistoryList',
-  onSearch = 'onSearch',
-  onClear = 'onClear',
-}
+const actions = defineActions({
+  action: none,
+  onGetHistoryList: payload<string[]>(),
+  onSearch: payload<string>(),
+  onClear: none,
+});
 
-export type SearchViewPayloads = {
-  [SearchViewAction.action]: void;
-  [SearchViewAction.onGetHistoryList]: string[];
-  [SearchViewAction.onSearch]: string;
-  [SearchViewAction.onClear]: void;
-};
-
-const make = actionOf<SearchViewPayloads>();
-
-export const SearchViewActionCreator = {
-  action: () => make(SearchViewAction.action),
-  onGetHistoryList: (list: string[]) => make(SearchViewAction.onGetHistoryList, list),
-  onSearch: (word: string) => make(SearchViewAction.onSearch, word),
-  onClear: () => make(SearchViewAction.onClear),
-};
+export const SearchViewAction = actions.names;
+export type SearchViewPayloads = PayloadsOf<typeof actions>;
+export const SearchViewActionCreator = actions.create;

@@ -3,7 +3,6 @@ import { SearchViewAction, type SearchViewPayloads } from './action';
 import type { SearchViewState } from './state';
 
 export const reducer: Reducer<SearchViewState, SearchViewPayloads> = {
-  [SearchViewAction.action]: (state) => state.clone(),
   [SearchViewAction.onGetHistoryList]: (state, { payload }) => {
     const s = state.clone();
     s.historyList = payload;

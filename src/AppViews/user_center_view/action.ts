@@ -1,19 +1,11 @@
-import { actionOf } from '../../PublicSource/page_framework/define_page';
+import { defineActions, none, payload, type PayloadsOf } from '../../PublicSource/page_framework/actions';
 
-export enum UserCenterViewAction {
-  action = 'action',
-  onTap = 'onTap',
-}
-
-export type UserCenterViewPayloads = {
-  [UserCenterViewAction.action]: void;
+const actions = defineActions({
+  action: none,
   /** The label of the tapped row or button. */
-  [UserCenterViewAction.onTap]: string;
-};
+  onTap: payload<string>(),
+});
 
-const make = actionOf<UserCenterViewPayloads>();
-
-export const UserCenterViewActionCreator = {
-  action: () => make(UserCenterViewAction.action),
-  onTap: (label: string) => make(UserCenterViewAction.onTap, label),
-};
+export const UserCenterViewAction = actions.names;
+export type UserCenterViewPayloads = PayloadsOf<typeof actions>;
+export const UserCenterViewActionCreator = actions.create;

@@ -29,15 +29,15 @@ vi.mock('../../PublicSource/platform/web_view/cookie_manager', () => ({
 const { GlobalStore } = await import('../../PublicSource/global_store/global_store');
 const { GlobalActionType } = await import('../../PublicSource/global_store/global_action');
 const { effect } = await import('./effect');
-const { UserCenterViewAction, UserCenterViewActionCreator } = await import('./action');
-const { UserCenterViewState } = await import('./state');
+const { UserCenterViewActionCreator } = await import('./action');
+const { initState } = await import('./state');
+const { reducer } = await import('./reducer');
+const { openPage } = await import('../../PublicSource/page_framework/testing');
 
-const tap = (label: string) =>
-  effect[UserCenterViewAction.onTap]!(UserCenterViewActionCreator.onTap(label), {
-    state: new UserCenterViewState(),
-    dispatch: async () => {},
-    ctx: {} as never,
-  });
+const tap = async (label: string) => {
+  const page = await openPage({ initState, reducer, effect });
+  return page.dispatch(UserCenterViewActionCreator.onTap(label));
+};
 
 const signedIn = (yes: boolean) => {
   GlobalStore.state.userInfo.cookies = yes ? 'token' : '';

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColumnModel } from '../../PublicSource/models/column_model';
 import type { ResultData } from '../../PublicSource/network/http_tool';
-import type { UserColumnsViewState } from './state';
 
 const log: string[] = [];
 const replies: { addColumn: ResultData[]; userColumn: ResultData[] } = { addColumn: [], userColumn: [] };
@@ -32,29 +31,20 @@ vi.mock('../../PublicSource/utils/common_utils', () => ({
 }));
 
 const { effect, changeRequest } = await import('./effect');
-const { UserColumnsViewAction } = await import('./action');
+const { UserColumnsViewActionCreator: A } = await import('./action');
 const { initState } = await import('./state');
 const { reducer } = await import('./reducer');
-const { Lifecycle } = await import('../../PublicSource/page_framework/types');
+const { PageStore } = await import('../../PublicSource/page_framework/page_store');
+const { testDisplay } = await import('../../PublicSource/page_framework/testing');
 
 const col = (itemId: string) => new ColumnModel({ itemId, title: `t${itemId}` });
 const ids = (list: ColumnModel[]) => list.map((c) => c.itemId);
 
-/** Runs the page's effects against a state that the reducer replaces, as the page store does. */
-function host(state: UserColumnsViewState) {
-  let current = state;
-  const c = {
-    get state() {
-      return current;
-    },
-    ctx: {} as never,
-    dispatch: async (a: { type: string }) => {
-      log.push(`dispatch ${a.type}`);
-      const r = reducer[a.type as keyof typeof reducer];
-      if (r) current = r(current, a as never);
-    },
-  };
-  return c as never;
+/** The page on the real page store, not yet started; every redraw is logged. */
+function host(args: Record<string, unknown>) {
+  const store = new PageStore({ name: 'userColumnView', initState, reducer, effect, view: () => null }, initState(args), testDisplay());
+  store.subscribe(() => log.push('render'));
+  return store;
 }
 
 beforeEach(() => {
@@ -83,20 +73,19 @@ describe('follow and stop move chips of the caller\'s own lists once the service
   it('follow: overlay around the request, then the chip goes to the end of the followed list', async () => {
     const columns = [col('A'), col('B')];
     const allColumns = [col('C'), col('D'), col('E')];
-    const s = initState({ columns, allColumns, viewId: 'AAAA' });
-    const c = host(s);
-    await effect.onAdd!({ type: 'onAdd' as never, payload: allColumns[1] }, c);
-    expect(log).toEqual(['overlay', 'addColumn D 1 AAAA', 'overlay closed', 'dispatch action']);
+    const c = host({ columns, allColumns, viewId: 'AAAA' });
+    await c.dispatch(A.onAdd(allColumns[1]));
+    expect(log).toEqual(['overlay', 'addColumn D 1 AAAA', 'overlay closed', 'render']);
     expect(ids(columns)).toEqual(['A', 'B', 'D']);
     expect(ids(allColumns)).toEqual(['C', 'E']);
-    expect((c as { state: { columns: unknown } }).state.columns).toBe(columns);
+    expect(c.state.columns).toBe(columns);
   });
 
   it('a refused change closes the overlay and moves nothing, silently', async () => {
     const columns = [col('A'), col('B')];
     const allColumns = [col('C')];
     replies.addColumn.push(failed());
-    await effect.onDel!({ type: 'onDel' as never, payload: columns[0] }, host(initState({ columns, allColumns, viewId: 'AAAAA', isColumn: false })));
+    await host({ columns, allColumns, viewId: 'AAAAA', isColumn: false }).dispatch(A.onDel(columns[0]));
     expect(log).toEqual(['overlay', 'addColumn AAAAA 0 A', 'overlay closed']);
     expect([ids(columns), ids(allColumns)]).toEqual([['A', 'B'], ['C']]);
   });
@@ -105,10 +94,10 @@ describe('follow and stop move chips of the caller\'s own lists once the service
     const columns = [col('A'), col('B')];
     const allColumns = [col('C'), col('D')];
     const before = [...columns];
-    const c = host(initState({ columns, allColumns, viewId: 'AAAA' }));
+    const c = host({ columns, allColumns, viewId: 'AAAA' });
     const c0 = allColumns[0];
-    await effect.onAdd!({ type: 'onAdd' as never, payload: c0 }, c);
-    await effect.onDel!({ type: 'onDel' as never, payload: c0 }, c);
+    await c.dispatch(A.onAdd(c0));
+    await c.dispatch(A.onDel(c0));
     expect(ids(columns)).toEqual(ids(before));
     expect(ids(allColumns)).toEqual(['D', 'C']);
   });
@@ -116,12 +105,12 @@ describe('follow and stop move chips of the caller\'s own lists once the service
   it('"一键关注" appends the others in order, empties their list in place and follows each at the service', async () => {
     const columns = [col('A')];
     const allColumns = [col('C'), col('D')];
-    const c = host(initState({ columns, allColumns, viewId: 'AAAA' }));
-    await effect.onAddAll!({ type: 'onAddAll' as never, payload: undefined }, c);
+    const c = host({ columns, allColumns, viewId: 'AAAA' });
+    await c.dispatch(A.onAddAll());
     expect([ids(columns), allColumns.length]).toEqual([['A', 'C', 'D'], 0]);
-    expect(log).toEqual(['dispatch action', 'overlay', 'addColumn C 1 AAAA', 'addColumn D 1 AAAA', 'overlay closed']);
+    expect(log).toEqual(['render', 'overlay', 'addColumn C 1 AAAA', 'addColumn D 1 AAAA', 'overlay closed']);
     log.length = 0;
-    await effect.onAddAll!({ type: 'onAddAll' as never, payload: undefined }, c);
+    await c.dispatch(A.onAddAll());
     expect(ids(columns)).toEqual(['A', 'C', 'D']);
     expect(log).toEqual([]);
   });
@@ -130,8 +119,8 @@ describe('follow and stop move chips of the caller\'s own lists once the service
     const columns = [col('A')];
     const allColumns = [col('C'), col('D'), col('E')];
     replies.addColumn.push(ok(), failed(), ok());
-    const c = host(initState({ columns, allColumns, viewId: 'AAAAA', isColumn: false }));
-    await effect.onAddAll!({ type: 'onAddAll' as never, payload: undefined }, c);
+    const c = host({ columns, allColumns, viewId: 'AAAAA', isColumn: false });
+    await c.dispatch(A.onAddAll());
     expect(log.filter((l) => l.startsWith('addColumn'))).toEqual(['addColumn AAAAA 1 C', 'addColumn AAAAA 1 D', 'addColumn AAAAA 1 E']);
     expect([ids(columns), ids(allColumns)]).toEqual([['A', 'C', 'E'], ['D']]);
   });
@@ -142,30 +131,30 @@ describe('at start only the user center\'s case loads the lists', () => {
 
   it('"AAAAA" without lists reads "AAAA"', async () => {
     replies.userColumn.push(ok(body));
-    const c = host(initState({ viewId: 'AAAAA', isColumn: false }));
-    await effect[Lifecycle.initState]!(c);
-    const s = (c as { state: UserColumnsViewState }).state;
+    const c = host({ viewId: 'AAAAA', isColumn: false });
+    await c.start();
+    const s = c.state;
     expect([ids(s.columns), ids(s.allColumns)]).toEqual([['X'], ['Y', 'Z']]);
-    expect(log).toEqual(['userColumn AAAA', 'dispatch action']);
+    expect(log).toEqual(['userColumn AAAA', 'render']);
   });
 
   it.each([
     ['handed lists that happen to be empty', { viewId: 'AAAAA', isColumn: false, columns: [], allColumns: [] }],
     ['another scope without lists', { viewId: 'AAAA' }],
   ])('nothing when %s', async (_n, args) => {
-    await effect[Lifecycle.initState]!(host(initState(args)));
+    await host(args).start();
     expect(log).toEqual([]);
   });
 
   it('a failed read leaves both grids empty and says why; a retry that succeeds shows the lists', async () => {
     replies.userColumn.push(failed());
-    const c = host(initState({ viewId: 'AAAAA' }));
-    await effect[Lifecycle.initState]!(c);
-    const s = () => (c as { state: UserColumnsViewState }).state;
+    const c = host({ viewId: 'AAAAA' });
+    await c.start();
+    const s = () => c.state;
     expect([s().columns.length, s().allColumns.length, s().loadFailure]).toEqual([0, 0, '网络连接失败，请检查网络']);
 
     replies.userColumn.push(ok(body));
-    await effect[UserColumnsViewAction.onRetry]!({ type: UserColumnsViewAction.onRetry, payload: undefined }, c);
+    await c.dispatch(A.onRetry());
     expect([ids(s().columns), ids(s().allColumns), s().loadFailure]).toEqual([['X'], ['Y', 'Z'], null]);
   });
 });

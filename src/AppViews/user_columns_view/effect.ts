@@ -24,11 +24,11 @@ async function move(c: Ctx, model: ColumnModel, up: 0 | 1): Promise<void> {
     overlay.close();
   }
   if (!ok) return;
-  const s = c.state;
-  const [from, to] = up === 1 ? [s.allColumns, s.columns] : [s.columns, s.allColumns];
-  ColumnModel.removeFrom(from, model);
-  to.push(model);
-  await c.dispatch(UserColumnsViewActionCreator.action());
+  c.update((s) => {
+    const [from, to] = up === 1 ? [s.allColumns, s.columns] : [s.columns, s.allColumns];
+    ColumnModel.removeFrom(from, model);
+    to.push(model);
+  });
 }
 
 /**
@@ -37,8 +37,9 @@ async function move(c: Ctx, model: ColumnModel, up: 0 | 1): Promise<void> {
  */
 async function readOwnLists(c: Ctx): Promise<void> {
   const reply = await CommonNetWork.userColumn('AAAA');
-  c.state.loadFailure = takeColumnLists(reply, c.state) ? null : reply.message;
-  await c.dispatch(UserColumnsViewActionCreator.action());
+  c.update((s) => {
+    s.loadFailure = takeColumnLists(reply, s) ? null : reply.message;
+  });
 }
 
 export const effect: Effect<UserColumnsViewState, UserColumnsViewPayloads> = {

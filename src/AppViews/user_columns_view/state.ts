@@ -1,8 +1,9 @@
+import { PageState } from '../../PublicSource/page_framework/page_state';
 import type { ColumnModel } from '../../PublicSource/models/column_model';
 import { checkNullToString } from '../../PublicSource/models/json';
 import type { RouteArgs } from '../../PublicSource/page_framework/types';
 
-export class UserColumnsViewState {
+export class UserColumnsViewState extends PageState {
   /** Followed columns; the caller's own list when it gave one. */
   columns: ColumnModel[] = [];
   /** Columns not followed; the caller's own list when it gave one. */
@@ -15,10 +16,6 @@ export class UserColumnsViewState {
   ownLists = false;
   /** Why the page's own lists could not be read; null once they were (or while none is asked). */
   loadFailure: string | null = null;
-
-  clone(): UserColumnsViewState {
-    return Object.assign(new UserColumnsViewState(), this);
-  }
 }
 
 export function initState(args: RouteArgs): UserColumnsViewState {

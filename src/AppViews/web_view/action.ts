@@ -1,27 +1,13 @@
-import { actionOf } from '../../PublicSource/page_framework/define_page';
+import { defineActions, none, type PayloadsOf } from '../../PublicSource/page_framework/actions';
 
-export enum WebViewAction {
-  action = 'action',
-  onRefresh = 'onRefresh',
-  onBack = 'onBack',
-  onSearch = 'onSearch',
-  onRetry = 'onRetry',
-}
+const actions = defineActions({
+  action: none,
+  onRefresh: none,
+  onBack: none,
+  onSearch: none,
+  onRetry: none,
+});
 
-export type WebViewPayloads = {
-  [WebViewAction.action]: void;
-  [WebViewAction.onRefresh]: void;
-  [WebViewAction.onBack]: void;
-  [WebViewAction.onSearch]: void;
-  [WebViewAction.onRetry]: void;
-};
-
-const make = actionOf<WebViewPayloads>();
-
-export const WebViewActionCreator = {
-  action: () => make(WebViewAction.action),
-  onRefresh: () => make(WebViewAction.onRefresh),
-  onBack: () => make(WebViewAction.onBack),
-  onSearch: () => make(WebViewAction.onSearch),
-  onRetry: () => make(WebViewAction.onRetry),
-};
+export const WebViewAction = actions.names;
+export type WebViewPayloads = PayloadsOf<typeof actions>;
+export const WebViewActionCreator = actions.create;

@@ -18,22 +18,24 @@ export const effect: Effect<WebViewState, WebViewPayloads> = {
     });
     // The page shows once its text is in; pictures may follow.
     const shown = () => {
-      const s = c.state;
-      if (s.isPageFinished && s.loadError === null) return;
-      s.isPageFinished = true;
-      s.loadError = null;
-      void c.dispatch(A.action());
+      if (c.state.isPageFinished && c.state.loadError === null) return;
+      c.update((s) => {
+        s.isPageFinished = true;
+        s.loadError = null;
+      });
     };
     const controller = createWebViewController({
       onPageShown: shown,
       onPageFinished: shown,
       onLoadFailed: (f) => {
-        c.state.loadError = f.message;
-        void c.dispatch(A.action());
+        c.update((s) => {
+          s.loadError = f.message;
+        });
       },
     });
-    c.state.controller = controller;
-    await c.dispatch(A.action());
+    c.update((s) => {
+      s.controller = controller;
+    });
     const headers: Record<string, string> = {};
     const cookies = GlobalStore.state.userInfo.cookies;
     if (cookies !== '') {
@@ -50,8 +52,9 @@ export const effect: Effect<WebViewState, WebViewPayloads> = {
   },
   [WebViewAction.onSearch]: () => {},
   [WebViewAction.onRetry]: async (_a, c) => {
-    c.state.loadError = null;
-    await c.dispatch(A.action());
+    c.update((s) => {
+      s.loadError = null;
+    });
     await c.state.controller?.reload();
   },
 };

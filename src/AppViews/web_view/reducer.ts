@@ -3,7 +3,6 @@ import { WebViewAction, type WebViewPayloads } from './action';
 import type { WebViewState } from './state';
 
 export const reducer: Reducer<WebViewState, WebViewPayloads> = {
-  [WebViewAction.action]: (s) => s.clone(),
   [WebViewAction.onRefresh]: (s) => {
     const n = s.clone();
     n.refreshRequested = true;

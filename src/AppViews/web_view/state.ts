@@ -1,8 +1,9 @@
+import { PageState } from '../../PublicSource/page_framework/page_state';
 import { WebViewConfigModel } from '../../PublicSource/navigation/web_view_config';
 import type { RouteArgs } from '../../PublicSource/page_framework/types';
 import type { WebViewController } from '../../PublicSource/platform/web_view/web_view_controller';
 
-export class WebViewState {
+export class WebViewState extends PageState {
   url = '';
   title: string | null = null;
   controller: WebViewController | null = null;
@@ -13,19 +14,6 @@ export class WebViewState {
   /** Grows with every refresh asked for, so each one reloads once. */
   refreshCount = 0;
   webInfo: WebViewConfigModel = WebViewConfigModel.defaults;
-
-  clone(): WebViewState {
-    const s = new WebViewState();
-    s.url = this.url;
-    s.title = this.title;
-    s.controller = this.controller;
-    s.isPageFinished = this.isPageFinished;
-    s.loadError = this.loadError;
-    s.refreshRequested = this.refreshRequested;
-    s.refreshCount = this.refreshCount;
-    s.webInfo = this.webInfo;
-    return s;
-  }
 }
 
 export function initState(args: RouteArgs): WebViewState {

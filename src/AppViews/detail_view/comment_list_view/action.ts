@@ -1,24 +1,12 @@
-import { actionOf } from '../../../PublicSource/page_framework/define_page';
+import { defineActions, none, payload, type PayloadsOf } from '../../../PublicSource/page_framework/actions';
 
-export enum CommentListViewAction {
-  action = 'action',
-  onRefresh = 'onRefresh',
-  onLoad = 'onLoad',
-  onWrite = 'onWrite',
-}
+const actions = defineActions({
+  action: none,
+  onRefresh: none,
+  onLoad: payload<number>(),
+  onWrite: none,
+});
 
-export type CommentListViewPayloads = {
-  [CommentListViewAction.action]: void;
-  [CommentListViewAction.onRefresh]: void;
-  [CommentListViewAction.onLoad]: number;
-  [CommentListViewAction.onWrite]: void;
-};
-
-const make = actionOf<CommentListViewPayloads>();
-
-export const CommentListViewActionCreator = {
-  action: () => make(CommentListViewAction.action),
-  onRefresh: () => make(CommentListViewAction.onRefresh),
-  onLoad: (page: number) => make(CommentListViewAction.onLoad, page),
-  onWrite: () => make(CommentListViewAction.onWrite),
-};
+export const CommentListViewAction = actions.names;
+export type CommentListViewPayloads = PayloadsOf<typeof actions>;
+export const CommentListViewActionCreator = actions.create;

@@ -21,19 +21,19 @@ async function loadPage(c: Ctx, p: number): Promise<void> {
   const r = await CommonNetWork.commentList(c.state.itemId, p);
   if (!current()) return;
   const { entries, more } = readCommentPage(r.success, r.data);
-  const s = c.state;
+  const controller = c.state.controller;
   if (p === 1) {
-    s.commentItems = entries;
-    s.controller.finishRefresh(true);
+    controller.finishRefresh(true);
     // A first page that is the last one leaves nothing to load.
-    if (!more) s.controller.finishLoad('noMore');
-    else s.controller.resetLoadState();
+    if (!more) controller.finishLoad('noMore');
+    else controller.resetLoadState();
   } else {
-    s.commentItems = [...(s.commentItems ?? []), ...entries];
-    s.controller.finishLoad(more ? 'success' : 'noMore');
+    controller.finishLoad(more ? 'success' : 'noMore');
   }
-  s.page = p;
-  await c.dispatch(CommentListViewActionCreator.action());
+  c.update((s) => {
+    s.commentItems = p === 1 ? entries : [...(s.commentItems ?? []), ...entries];
+    s.page = p;
+  });
 }
 
 export const effect: Effect<CommentListViewState, CommentListViewPayloads> = {

@@ -1,7 +1,5 @@
 import type { Reducer } from '../../../PublicSource/page_framework/types';
-import { CommentListViewAction, type CommentListViewPayloads } from './action';
+import type { CommentListViewPayloads } from './action';
 import type { CommentListViewState } from './state';
 
-export const reducer: Reducer<CommentListViewState, CommentListViewPayloads> = {
-  [CommentListViewAction.action]: (s) => s.clone(),
-};
+export const reducer: Reducer<CommentListViewState, CommentListViewPayloads> = {};

@@ -1,18 +1,10 @@
-import { actionOf } from '../../../PublicSource/page_framework/define_page';
+import { defineActions, none, type PayloadsOf } from '../../../PublicSource/page_framework/actions';
 
-export enum CommentSendViewAction {
-  action = 'action',
-  onSubmit = 'onSubmit',
-}
+const actions = defineActions({
+  action: none,
+  onSubmit: none,
+});
 
-export type CommentSendViewPayloads = {
-  [CommentSendViewAction.action]: void;
-  [CommentSendViewAction.onSubmit]: void;
-};
-
-const make = actionOf<CommentSendViewPayloads>();
-
-export const CommentSendViewActionCreator = {
-  action: () => make(CommentSendViewAction.action),
-  onSubmit: () => make(CommentSendViewAction.onSubmit),
-};
+export const CommentSendViewAction = actions.names;
+export type CommentSendViewPayloads = PayloadsOf<typeof actions>;
+export const CommentSendViewActionCreator = actions.create;

@@ -1,3 +1,4 @@
+import { PageState } from '../../../PublicSource/page_framework/page_state';
 import type { RouteArgs } from '../../../PublicSource/page_framework/types';
 
 /** The text being written; shared between a state and its copies. */
@@ -5,16 +6,9 @@ export class TextEditingController {
   text = '';
 }
 
-export class CommentSendViewState {
+export class CommentSendViewState extends PageState {
   itemId = '';
   textController = new TextEditingController();
-
-  clone(): CommentSendViewState {
-    const s = new CommentSendViewState();
-    s.itemId = this.itemId;
-    s.textController = this.textController;
-    return s;
-  }
 }
 
 export function initState(args: RouteArgs): CommentSendViewState {

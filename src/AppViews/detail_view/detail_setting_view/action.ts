@@ -1,24 +1,12 @@
-import { actionOf } from '../../../PublicSource/page_framework/define_page';
+import { defineActions, none, payload, type PayloadsOf } from '../../../PublicSource/page_framework/actions';
 
-export enum DetailSettingViewAction {
-  action = 'action',
-  onFontSize = 'onFontSize',
-  onBrightness = 'onBrightness',
-  onNightModel = 'onNightModel',
-}
+const actions = defineActions({
+  action: none,
+  onFontSize: payload<number>(),
+  onBrightness: payload<number>(),
+  onNightModel: payload<boolean>(),
+});
 
-export type DetailSettingViewPayloads = {
-  [DetailSettingViewAction.action]: void;
-  [DetailSettingViewAction.onFontSize]: number;
-  [DetailSettingViewAction.onBrightness]: number;
-  [DetailSettingViewAction.onNightModel]: boolean;
-};
-
-const make = actionOf<DetailSettingViewPayloads>();
-
-export const DetailSettingViewActionCreator = {
-  action: () => make(DetailSettingViewAction.action),
-  onFontSize: (size: number) => make(DetailSettingViewAction.onFontSize, size),
-  onBrightness: (value: number) => make(DetailSettingViewAction.onBrightness, value),
-  onNightModel: (on: boolean) => make(DetailSettingViewAction.onNightModel, on),
-};
+export const DetailSettingViewAction = actions.names;
+export type DetailSettingViewPayloads = PayloadsOf<typeof actions>;
+export const DetailSettingViewActionCreator = actions.create;

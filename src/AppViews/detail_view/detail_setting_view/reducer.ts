@@ -1,7 +1,5 @@
 import type { Reducer } from '../../../PublicSource/page_framework/types';
-import { DetailSettingViewAction, type DetailSettingViewPayloads } from './action';
-import { DetailSettingViewState } from './state';
+import type { DetailSettingViewPayloads } from './action';
+import type { DetailSettingViewState } from './state';
 
-export const reducer: Reducer<DetailSettingViewState, DetailSettingViewPayloads> = {
-  [DetailSettingViewAction.action]: () => new DetailSettingViewState(),
-};
+export const reducer: Reducer<DetailSettingViewState, DetailSettingViewPayloads> = {};

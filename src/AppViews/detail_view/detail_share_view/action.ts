@@ -1,18 +1,10 @@
-import { actionOf } from '../../../PublicSource/page_framework/define_page';
+import { defineActions, none, payload, type PayloadsOf } from '../../../PublicSource/page_framework/actions';
 
-export enum DetailShareViewAction {
-  action = 'action',
-  onShare = 'onShare',
-}
+const actions = defineActions({
+  action: none,
+  onShare: payload<string>(),
+});
 
-export type DetailShareViewPayloads = {
-  [DetailShareViewAction.action]: void;
-  [DetailShareViewAction.onShare]: string;
-};
-
-const make = actionOf<DetailShareViewPayloads>();
-
-export const DetailShareViewActionCreator = {
-  action: () => make(DetailShareViewAction.action),
-  onShare: (channel: string) => make(DetailShareViewAction.onShare, channel),
-};
+export const DetailShareViewAction = actions.names;
+export type DetailShareViewPayloads = PayloadsOf<typeof actions>;
+export const DetailShareViewActionCreator = actions.create;

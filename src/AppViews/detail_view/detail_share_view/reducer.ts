@@ -1,7 +1,5 @@
 import type { Reducer } from '../../../PublicSource/page_framework/types';
-import { DetailShareViewAction, type DetailShareViewPayloads } from './action';
+import type { DetailShareViewPayloads } from './action';
 import type { DetailShareViewState } from './state';
 
-export const reducer: Reducer<DetailShareViewState, DetailShareViewPayloads> = {
-  [DetailShareViewAction.action]: (s) => s.clone(),
-};
+export const reducer: Reducer<DetailShareViewState, DetailShareViewPayloads> = {};

@@ -1,14 +1,9 @@
+import { PageState } from '../../../PublicSource/page_framework/page_state';
 import { ListItemModel } from '../../../PublicSource/models/list_item_model';
 import type { RouteArgs } from '../../../PublicSource/page_framework/types';
 
-export class DetailShareViewState {
+export class DetailShareViewState extends PageState {
   model: ListItemModel = new ListItemModel();
-
-  clone(): DetailShareViewState {
-    const s = new DetailShareViewState();
-    s.model = this.model;
-    return s;
-  }
 }
 
 export function initState(args: RouteArgs): DetailShareViewState {

@@ -1,31 +1,15 @@
-import { actionOf } from '../../../PublicSource/page_framework/define_page';
+import { defineActions, none, payload, type PayloadsOf } from '../../../PublicSource/page_framework/actions';
 import type { ColumnModel } from '../../../PublicSource/models/column_model';
 
-export enum MainAllViewAction {
-  action = 'action',
-  onRefresh = 'onRefresh',
-  onLoad = 'onLoad',
-  onTap = 'onTap',
-  onTapColumn = 'onTapColumn',
-  onTapMid = 'onTapMid',
-}
+const actions = defineActions({
+  action: none,
+  onRefresh: none,
+  onLoad: payload<number>(),
+  onTap: payload<ColumnModel>(),
+  onTapColumn: none,
+  onTapMid: payload<string>(),
+});
 
-export type MainAllViewPayloads = {
-  [MainAllViewAction.action]: void;
-  [MainAllViewAction.onRefresh]: void;
-  [MainAllViewAction.onLoad]: number;
-  [MainAllViewAction.onTap]: ColumnModel;
-  [MainAllViewAction.onTapColumn]: void;
-  [MainAllViewAction.onTapMid]: string;
-};
-
-const make = actionOf<MainAllViewPayloads>();
-
-export const MainAllViewActionCreator = {
-  action: () => make(MainAllViewAction.action),
-  onRefresh: () => make(MainAllViewAction.onRefresh),
-  onLoad: (page: number) => make(MainAllViewAction.onLoad, page),
-  onTap: (model: ColumnModel) => make(MainAllViewAction.onTap, model),
-  onTapColumn: () => make(MainAllViewAction.onTapColumn),
-  onTapMid: (label: string) => make(MainAllViewAction.onTapMid, label),
-};
+export const MainAllViewAction = actions.names;
+export type MainAllViewPayloads = PayloadsOf<typeof actions>;
+export const MainAllViewActionCreator = actions.create;

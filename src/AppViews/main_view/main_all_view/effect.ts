@@ -17,19 +17,20 @@ async function _refreshMain(c: Ctx): Promise<void> {
   const current = c.state.refreshController.request(1);
   const columns = await CommonNetWork.userColumn('AAAA');
   if (!current()) return;
-  takeColumnLists(columns, c.state);
   const info = await CommonNetWork.mainAllInfo(1);
   if (!current()) return;
-  if (info.success) {
-    const body = asObject(info.data);
-    c.state.banners = listOf(body['headimgs'], BannerModel.fromJson);
-    c.state.list = listOf(body['item'], ListItemModel.fromJson);
-  }
   const kept = noticeKeptContent(columns, info);
-  c.state.page = 1;
-  c.state.isLoad = true;
   c.state.refreshController.finishRefresh(info.success && !kept);
-  await c.dispatch(MainAllViewActionCreator.action());
+  c.update((s) => {
+    takeColumnLists(columns, s);
+    if (info.success) {
+      const body = asObject(info.data);
+      s.banners = listOf(body['headimgs'], BannerModel.fromJson);
+      s.list = listOf(body['item'], ListItemModel.fromJson);
+    }
+    s.page = 1;
+    s.isLoad = true;
+  });
 }
 
 export const effect: Effect<MainAllViewState, MainAllViewPayloads> = {
@@ -48,12 +49,13 @@ export const effect: Effect<MainAllViewState, MainAllViewPayloads> = {
     if (!current()) return;
     const body = r.success ? asObject(r.data) : {};
     const items = listOf(body['item'], ListItemModel.fromJson);
-    const s = c.state;
-    // Every page's reply carries the carousel; a failed one keeps what is shown.
-    if (r.success) s.banners = listOf(body['headimgs'], BannerModel.fromJson);
-    s.list = s.refreshController.takePage(s.list, n, items);
-    s.page = n;
-    await c.dispatch(MainAllViewActionCreator.action());
+    const list = c.state.refreshController.takePage(c.state.list, n, items);
+    c.update((s) => {
+      // Every page's reply carries the carousel; a failed one keeps what is shown.
+      if (r.success) s.banners = listOf(body['headimgs'], BannerModel.fromJson);
+      s.list = list;
+      s.page = n;
+    });
   },
 
   [MainAllViewAction.onTap]: async ({ payload: model }) => {

@@ -1,10 +1,11 @@
+import { PageState } from '../../../PublicSource/page_framework/page_state';
 import type { BannerModel } from '../../../PublicSource/models/banner_model';
 import { ColumnModel } from '../../../PublicSource/models/column_model';
 import type { ListItemModel } from '../../../PublicSource/models/list_item_model';
 import type { RouteArgs } from '../../../PublicSource/page_framework/types';
 import { RefreshController } from '../../../PublicSource/widgets/refresh_list/refresh_controller';
 
-export class MainAllViewState {
+export class MainAllViewState extends PageState {
   isLoad = false;
   /** Followed columns of the strip. */
   columns: ColumnModel[] = [];
@@ -15,10 +16,6 @@ export class MainAllViewState {
   refreshController = new RefreshController();
   /** Number of the last page in `list`. */
   page = 1;
-
-  clone(): MainAllViewState {
-    return Object.assign(new MainAllViewState(), this);
-  }
 }
 
 export function initState(_args: RouteArgs): MainAllViewState {

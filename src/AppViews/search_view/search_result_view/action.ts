@@ -1,18 +1,10 @@
-import { actionOf } from '../../../PublicSource/page_framework/define_page';
+import { defineActions, none, payload, type PayloadsOf } from '../../../PublicSource/page_framework/actions';
 
-export enum SearchResultViewAction {
-  action = 'action',
-  onLoad = 'onLoad',
-}
+const actions = defineActions({
+  action: none,
+  onLoad: payload<number>(),
+});
 
-export type SearchResultViewPayloads = {
-  [SearchResultViewAction.action]: void;
-  [SearchResultViewAction.onLoad]: number;
-};
-
-const make = actionOf<SearchResultViewPayloads>();
-
-export const SearchResultViewActionCreator = {
-  action: () => make(SearchResultViewAction.action),
-  onLoad: (page: number) => make(SearchResultViewAction.onLoad, page),
-};
+export const SearchResultViewAction = actions.names;
+export type SearchResultViewPayloads = PayloadsOf<typeof actions>;
+export const SearchResultViewActionCreator = actions.create;

@@ -1,7 +1,5 @@
 import type { Reducer } from '../../../PublicSource/page_framework/types';
-import { SearchResultViewAction, type SearchResultViewPayloads } from './action';
+import type { SearchResultViewPayloads } from './action';
 import type { SearchResultViewState } from './state';
 
-export const reducer: Reducer<SearchResultViewState, SearchResultViewPayloads> = {
-  [SearchResultViewAction.action]: (state) => state.clone(),
-};
+export const reducer: Reducer<SearchResultViewState, SearchResultViewPayloads> = {};

@@ -1,9 +1,10 @@
+import { PageState } from '../../../PublicSource/page_framework/page_state';
 import type { ListItemModel } from '../../../PublicSource/models/list_item_model';
 import { checkNullToString } from '../../../PublicSource/models/json';
 import type { RouteArgs } from '../../../PublicSource/page_framework/types';
 import { RefreshController } from '../../../PublicSource/widgets/refresh_list/refresh_controller';
 
-export class SearchResultViewState {
+export class SearchResultViewState extends PageState {
   /** Sent with every request; "" searches every column. */
   columnId = '';
   keyword = '';
@@ -12,10 +13,6 @@ export class SearchResultViewState {
   refreshController = new RefreshController();
   /** The last page in `list`. */
   page = 1;
-
-  clone(): SearchResultViewState {
-    return Object.assign(new SearchResultViewState(), this);
-  }
 }
 
 export function initState(args: RouteArgs): SearchResultViewState {

@@ -1,18 +1,10 @@
-import { actionOf } from '../../../PublicSource/page_framework/define_page';
+import { defineActions, none, type PayloadsOf } from '../../../PublicSource/page_framework/actions';
 
-export enum AccountDelViewAction {
-  action = 'action',
-  onSubmit = 'onSubmit',
-}
+const actions = defineActions({
+  action: none,
+  onSubmit: none,
+});
 
-export type AccountDelViewPayloads = {
-  [AccountDelViewAction.action]: void;
-  [AccountDelViewAction.onSubmit]: void;
-};
-
-const make = actionOf<AccountDelViewPayloads>();
-
-export const AccountDelViewActionCreator = {
-  action: () => make(AccountDelViewAction.action),
-  onSubmit: () => make(AccountDelViewAction.onSubmit),
-};
+export const AccountDelViewAction = actions.names;
+export type AccountDelViewPayloads = PayloadsOf<typeof actions>;
+export const AccountDelViewActionCreator = actions.create;

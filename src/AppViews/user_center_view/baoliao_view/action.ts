@@ -1,15 +1,9 @@
-import { actionOf } from '../../../PublicSource/page_framework/define_page';
+import { defineActions, none, type PayloadsOf } from '../../../PublicSource/page_framework/actions';
 
-export enum BaoLiaoViewAction {
-  action = 'action',
-}
+const actions = defineActions({
+  action: none,
+});
 
-export type BaoLiaoViewPayloads = {
-  [BaoLiaoViewAction.action]: void;
-};
-
-const make = actionOf<BaoLiaoViewPayloads>();
-
-export const BaoLiaoViewActionCreator = {
-  action: () => make(BaoLiaoViewAction.action),
-};
+export const BaoLiaoViewAction = actions.names;
+export type BaoLiaoViewPayloads = PayloadsOf<typeof actions>;
+export const BaoLiaoViewActionCreator = actions.create;

@@ -1,7 +1,5 @@
 import type { Reducer } from '../../../PublicSource/page_framework/types';
-import { BaoLiaoViewAction, type BaoLiaoViewPayloads } from './action';
-import { BaoLiaoViewState } from './state';
+import type { BaoLiaoViewPayloads } from './action';
+import type { BaoLiaoViewState } from './state';
 
-export const reducer: Reducer<BaoLiaoViewState, BaoLiaoViewPayloads> = {
-  [BaoLiaoViewAction.action]: () => new BaoLiaoViewState(),
-};
+export const reducer: Reducer<BaoLiaoViewState, BaoLiaoViewPayloads> = {};

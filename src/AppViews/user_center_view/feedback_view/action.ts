@@ -1,18 +1,12 @@
-import { actionOf } from '../../../PublicSource/page_framework/define_page';
+import { defineActions, none, payload, type PayloadsOf } from '../../../PublicSource/page_framework/actions';
 
-export enum FeedBackViewAction {
-  action = 'action',
-  onSubmit = 'onSubmit',
-}
+const actions = defineActions({
+  action: none,
+  onSubmit: none,
+  /** The feedback type the reader picked. */
+  onSelectType: payload<string>(),
+});
 
-export type FeedBackViewPayloads = {
-  [FeedBackViewAction.action]: void;
-  [FeedBackViewAction.onSubmit]: void;
-};
-
-const make = actionOf<FeedBackViewPayloads>();
-
-export const FeedBackViewActionCreator = {
-  action: () => make(FeedBackViewAction.action),
-  onSubmit: () => make(FeedBackViewAction.onSubmit),
-};
+export const FeedBackViewAction = actions.names;
+export type FeedBackViewPayloads = PayloadsOf<typeof actions>;
+export const FeedBackViewActionCreator = actions.create;

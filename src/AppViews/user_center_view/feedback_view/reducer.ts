@@ -3,5 +3,9 @@ import { FeedBackViewAction, type FeedBackViewPayloads } from './action';
 import type { FeedBackViewState } from './state';
 
 export const reducer: Reducer<FeedBackViewState, FeedBackViewPayloads> = {
-  [FeedBackViewAction.action]: (s) => s.clone(),
+  [FeedBackViewAction.onSelectType]: (state, { payload: type }) => {
+    const next = state.clone();
+    next.type = type;
+    return next;
+  },
 };

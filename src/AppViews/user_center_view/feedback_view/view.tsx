@@ -35,10 +35,7 @@ export const view: View<FeedBackViewState, FeedBackViewPayloads> = (state, dispa
               role="radio"
               aria-checked={state.type === t}
               className="fb-type"
-              onClick={() => {
-                state.type = t;
-                rerender();
-              }}
+              onClick={() => void dispatch(A.onSelectType(t))}
             >
               {t}
             </button>

@@ -1,18 +1,11 @@
-import { actionOf } from '../../../PublicSource/page_framework/define_page';
+import { defineActions, none, type PayloadsOf } from '../../../PublicSource/page_framework/actions';
 
-export enum UserInfoEditViewAction {
-  action = 'action',
-  onSubmit = 'onSubmit',
-}
+const actions = defineActions({
+  action: none,
+  onSubmit: none,
+  onToggleEdit: none,
+});
 
-export type UserInfoEditViewPayloads = {
-  [UserInfoEditViewAction.action]: void;
-  [UserInfoEditViewAction.onSubmit]: void;
-};
-
-const make = actionOf<UserInfoEditViewPayloads>();
-
-export const UserInfoEditViewActionCreator = {
-  action: () => make(UserInfoEditViewAction.action),
-  onSubmit: () => make(UserInfoEditViewAction.onSubmit),
-};
+export const UserInfoEditViewAction = actions.names;
+export type UserInfoEditViewPayloads = PayloadsOf<typeof actions>;
+export const UserInfoEditViewActionCreator = actions.create;

@@ -2,7 +2,7 @@ import { asObject, checkNullToString } from '../../../PublicSource/models/json';
 import { CommonNetWork } from '../../../PublicSource/network/common_network';
 import { Lifecycle, type Effect } from '../../../PublicSource/page_framework/types';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { UserInfoEditViewAction, UserInfoEditViewActionCreator as A, type UserInfoEditViewPayloads } from './action';
+import { UserInfoEditViewAction, type UserInfoEditViewPayloads } from './action';
 import type { UserInfoEditViewState } from './state';
 
 /** Both checks are made; the telephone's message wins over the WeChat one. */
@@ -14,19 +14,20 @@ export function profileMessage(s: Pick<UserInfoEditViewState, 'phoneController' 
 }
 
 export const effect: Effect<UserInfoEditViewState, UserInfoEditViewPayloads> = {
-  [Lifecycle.initState]: async ({ state, dispatch, ctx }) => {
+  [Lifecycle.initState]: async (c) => {
     const res = await CommonNetWork.userInfo();
     if (!res.success) {
-      await CommonUtils.showAlertView(ctx, res.message);
-      ctx.close();
+      await CommonUtils.showAlertView(c.ctx, res.message);
+      c.ctx.close();
       return;
     }
     const body = asObject(res.data);
-    state.weChatController.text = checkNullToString(body['weixin']);
-    state.phoneController.text = checkNullToString(body['phone']);
-    state.nameController.text = checkNullToString(body['name']);
-    state.isLoad = true;
-    await dispatch(A.action());
+    c.update((s) => {
+      s.weChatController.text = checkNullToString(body['weixin']);
+      s.phoneController.text = checkNullToString(body['phone']);
+      s.nameController.text = checkNullToString(body['name']);
+      s.isLoad = true;
+    });
   },
 
   [UserInfoEditViewAction.onSubmit]: async (_a, { state, ctx }) => {

@@ -3,5 +3,9 @@ import { UserInfoEditViewAction, type UserInfoEditViewPayloads } from './action'
 import type { UserInfoEditViewState } from './state';
 
 export const reducer: Reducer<UserInfoEditViewState, UserInfoEditViewPayloads> = {
-  [UserInfoEditViewAction.action]: (s) => s.clone(),
+  [UserInfoEditViewAction.onToggleEdit]: (state) => {
+    const next = state.clone();
+    next.isEdit = !next.isEdit;
+    return next;
+  },
 };

@@ -37,10 +37,7 @@ export const view: View<UserInfoEditViewState, UserInfoEditViewPayloads> = (stat
       className="ie-edit-button"
       aria-label="编辑"
       aria-pressed={state.isEdit}
-      onClick={() => {
-        state.isEdit = !state.isEdit;
-        rerender();
-      }}
+      onClick={() => void dispatch(A.onToggleEdit())}
     >
       <img src={asset('images/gerenziliao_nav_edit_icon.png')} alt="" />
     </button>

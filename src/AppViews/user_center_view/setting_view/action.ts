@@ -1,19 +1,11 @@
-import { actionOf } from '../../../PublicSource/page_framework/define_page';
+import { defineActions, none, payload, type PayloadsOf } from '../../../PublicSource/page_framework/actions';
 
-export enum SettingViewAction {
-  action = 'action',
-  onTap = 'onTap',
-}
-
-export type SettingViewPayloads = {
-  [SettingViewAction.action]: void;
+const actions = defineActions({
+  action: none,
   /** The label of the tapped row. */
-  [SettingViewAction.onTap]: string;
-};
+  onTap: payload<string>(),
+});
 
-const make = actionOf<SettingViewPayloads>();
-
-export const SettingViewActionCreator = {
-  action: () => make(SettingViewAction.action),
-  onTap: (label: string) => make(SettingViewAction.onTap, label),
-};
+export const SettingViewAction = actions.names;
+export type SettingViewPayloads = PayloadsOf<typeof actions>;
+export const SettingViewActionCreator = actions.create;

@@ -1,7 +1,5 @@
 import type { Reducer } from '../../../PublicSource/page_framework/types';
-import { SettingViewAction, type SettingViewPayloads } from './action';
+import type { SettingViewPayloads } from './action';
 import type { SettingViewState } from './state';
 
-export const reducer: Reducer<SettingViewState, SettingViewPayloads> = {
-  [SettingViewAction.action]: (s) => s.clone(),
-};
+export const reducer: Reducer<SettingViewState, SettingViewPayloads> = {};

@@ -12,10 +12,10 @@ async function request(page: number, { state, dispatch, ctx }: EffectContext<Bao
   if (!current()) return;
   if (!res.success) CommonUtils.showErrorInfo(ctx, res.message);
   const items = res.success ? listOf(asObject(res.data)['columns'], tipOf) : [];
-  await dispatch(A.onGetData(page, items, res.success));
+  await dispatch(A.onGetData({ page, items, ok: res.success }));
 }
 
 export const effect: Effect<BaoLiaoListViewState, BaoLiaoListViewPayloads> = {
   [Lifecycle.initState]: (c) => request(1, c),
-  [BaoLiaoListViewAction.onLoad]: (a, c) => request(a.payload, c),
+  [BaoLiaoListViewAction.onLoad]: (_a, c) => request(1, c),
 };

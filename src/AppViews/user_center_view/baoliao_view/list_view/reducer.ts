@@ -3,7 +3,6 @@ import { BaoLiaoListViewAction, type BaoLiaoListViewPayloads } from './action';
 import type { BaoLiaoListViewState } from './state';
 
 export const reducer: Reducer<BaoLiaoListViewState, BaoLiaoListViewPayloads> = {
-  [BaoLiaoListViewAction.action]: (s) => s.clone(),
   [BaoLiaoListViewAction.onGetData]: (s, { payload }) => {
     const next = s.clone();
     next.items = payload.items;

@@ -1,3 +1,4 @@
+import { PageState } from '../../../../PublicSource/page_framework/page_state';
 import { checkNullToString, type JsonObject } from '../../../../PublicSource/models/json';
 import type { RouteArgs } from '../../../../PublicSource/page_framework/types';
 import { RefreshController } from '../../../../PublicSource/widgets/refresh_list/refresh_controller';
@@ -19,19 +20,11 @@ export function tipOf(o: JsonObject): TipRecord {
   };
 }
 
-export class BaoLiaoListViewState {
+export class BaoLiaoListViewState extends PageState {
   page = 1;
   /** Absent until the first reply. */
   items: TipRecord[] | undefined = undefined;
   refreshController = new RefreshController();
-
-  clone(): BaoLiaoListViewState {
-    const s = new BaoLiaoListViewState();
-    s.page = this.page;
-    s.items = this.items;
-    s.refreshController = this.refreshController;
-    return s;
-  }
 }
 
 export function initState(_args: RouteArgs): BaoLiaoListViewState {

@@ -1,18 +1,10 @@
-import { actionOf } from '../../../../PublicSource/page_framework/define_page';
+import { defineActions, none, type PayloadsOf } from '../../../../PublicSource/page_framework/actions';
 
-export enum BaoLiaoPubViewAction {
-  action = 'action',
-  onSubmit = 'onSubmit',
-}
+const actions = defineActions({
+  action: none,
+  onSubmit: none,
+});
 
-export type BaoLiaoPubViewPayloads = {
-  [BaoLiaoPubViewAction.action]: void;
-  [BaoLiaoPubViewAction.onSubmit]: void;
-};
-
-const make = actionOf<BaoLiaoPubViewPayloads>();
-
-export const BaoLiaoPubViewActionCreator = {
-  action: () => make(BaoLiaoPubViewAction.action),
-  onSubmit: () => make(BaoLiaoPubViewAction.onSubmit),
-};
+export const BaoLiaoPubViewAction = actions.names;
+export type BaoLiaoPubViewPayloads = PayloadsOf<typeof actions>;
+export const BaoLiaoPubViewActionCreator = actions.create;
