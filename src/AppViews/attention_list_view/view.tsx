@@ -1,4 +1,4 @@
-import '../detail_list_view/list_page.css';
+import '../../PublicSource/widgets/list_page/list_page.css';
 import './attention_list_view.css';
 import type { View } from '../../PublicSource/page_framework/types';
 import { myAppBar } from '../../PublicSource/widgets/my_app_bar';
