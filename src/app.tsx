@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppMainRoutes } from './app_main_routes';
 import { GlobalStore } from './PublicSource/global_store/global_store';
 import { GlobalAction } from './PublicSource/global_store/global_action';
 import { NavigatorView } from './PublicSource/navigation/navigator';
+import { AppMainRoutes } from './PublicSource/navigation/page_table';
 import { navigatorOf } from './PublicSource/navigation/navigation_ops';
 import { runBackKey } from './PublicSource/navigation/back_key';
 import { SystemBack } from './PublicSource/platform/system_back';

@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import './styles/app.css';
 import { AppScaffold } from './app';
+import { appPages } from './app_pages';
 import { NavigatorView } from './PublicSource/navigation/navigator';
+import { registerPages } from './PublicSource/navigation/page_table';
 import { GlobalStore } from './PublicSource/global_store/global_store';
 import { ToastHost } from './PublicSource/widgets/feedback/toast';
 import { initIonic } from './PublicSource/platform/ionic';
@@ -9,6 +11,8 @@ import { applyAppLocale } from './PublicSource/common_localiztions_delegate';
 import { RootBoundary } from './PublicSource/widgets/page_failure/page_failure';
 import { registerServiceWorker } from './PublicSource/platform/offline/register';
 
+// Navigation gets the page table from here rather than importing it (the pages import navigation).
+registerPages(appPages);
 applyAppLocale();
 initIonic();
 registerServiceWorker();

@@ -1,9 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../navigation/navigation_ops', () => ({}));
-vi.mock('../widgets/feedback/feedback_ops', () => ({}));
-vi.mock('../share_sdk/share_url', () => ({ shareUrl: async () => {} }));
-
 import { UserInfoEntity } from './user_info_entity';
 import { GlobalStore } from '../global_store/global_store';
 import { GlobalAction, GlobalActionCreator } from '../global_store/global_action';

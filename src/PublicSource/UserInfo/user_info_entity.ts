@@ -1,4 +1,5 @@
-import { CommonUtils } from '../utils/common_utils';
+import { v1 as uuidV1 } from 'uuid';
+import { checkNullToString } from '../models/json';
 import { Preferences } from '../platform/preferences';
 import { CredentialStore } from '../platform/credentials';
 import { ScreenBrightness } from '../platform/brightness';
@@ -60,7 +61,7 @@ export class UserInfoEntity {
     let id = await Preferences.getString('uuid');
     if (!id) {
       id = await (UserInfoEntity.pendingId ??= (async () => {
-        const made = CommonUtils.uuid();
+        const made = uuidV1();
         await Preferences.setString('uuid', made);
         return made;
       })().finally(() => {
@@ -75,8 +76,8 @@ export class UserInfoEntity {
 
   setInfoFromJson(json: unknown): void {
     const o = json !== null && typeof json === 'object' ? (json as Record<string, unknown>) : {};
-    this.cookies = CommonUtils.checkNullToString(o['cookies']);
-    this.status = CommonUtils.checkNullToString(o['status']);
+    this.cookies = checkNullToString(o['cookies']);
+    this.status = checkNullToString(o['status']);
   }
 
   /** Stores or applies one setting after its field was changed. */

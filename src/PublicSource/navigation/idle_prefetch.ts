@@ -1,4 +1,4 @@
-import { AppMainRoutes } from '../../app_main_routes';
+import { AppMainRoutes } from './page_table';
 
 /** Readers open these first; the rest of the page table follows in its own order. */
 const FIRST = ['detailView', 'leftDrawerView', 'detailListView', 'columnListView', 'searchView', 'userCenterView'];

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { AppMainRoutes } from '../../app_main_routes';
 import { GlobalStore } from '../global_store/global_store';
 import { ListItemModel } from '../models/list_item_model';
 import type { BannerModel } from '../models/banner_model';
 import type { RouteArgs } from '../page_framework/types';
 import { debugLog } from '../utils/debug_log';
+import { AppMainRoutes } from './page_table';
 import type { Navigator } from './types';
 import { WebViewConfigModel } from './web_view_config';
 

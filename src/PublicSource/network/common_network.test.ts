@@ -1,8 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../navigation/navigation_ops', () => ({}));
-vi.mock('../widgets/feedback/feedback_ops', () => ({}));
-vi.mock('../share_sdk/share_url', () => ({ shareUrl: async () => {} }));
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { CommonNetWork } from './common_network';
 import { ResultData } from './http_tool';

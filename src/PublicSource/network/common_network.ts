@@ -1,5 +1,5 @@
 import { GlobalStore } from '../global_store/global_store';
-import { AppUtils } from '../utils/app_utils';
+import { DevicePlatform } from '../platform/device_platform';
 import { HttpTool, RequestFailure, ResultData } from './http_tool';
 import { StoredReplies } from './stored_replies';
 import { debugLog } from '../utils/debug_log';
@@ -69,7 +69,7 @@ export class CommonNetWork {
 
   static async login(account: string, password: string, udid?: string): Promise<ResultData> {
     const id = udid ?? (await user()).uuid;
-    return get(query(4, [['system', AppUtils.isAndroid ? 'Android' : 'iOS'], ['udid', id], ['user', account], ['psword', password]]));
+    return get(query(4, [['system', DevicePlatform.isAndroid ? 'Android' : 'iOS'], ['udid', id], ['user', account], ['psword', password]]));
   }
 
   static async register(name: string, qq: string, phone: string, weixin: string): Promise<ResultData> {
@@ -119,7 +119,7 @@ export class CommonNetWork {
   }
 
   static async checkVersion(): Promise<ResultData> {
-    const q = query(18, [['type', AppUtils.isAndroid ? '1' : '0']]);
+    const q = query(18, [['type', DevicePlatform.isAndroid ? '1' : '0']]);
     return ResultData.from(await HttpTool.shared.netFetch(q, {}, GET));
   }
 

@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../navigation/navigation_ops', () => ({}));
-vi.mock('../widgets/feedback/feedback_ops', () => ({}));
-
 import { getKept } from './common_network';
 import { STORED_REPLY_LIMIT, StoredReplies } from './stored_replies';
 import { json, localServer } from './test_servers';

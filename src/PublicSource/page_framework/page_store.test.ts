@@ -1,8 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../navigation/navigation_ops', () => ({}));
-vi.mock('../widgets/feedback/feedback_ops', () => ({}));
-vi.mock('../share_sdk/share_url', () => ({ shareUrl: async () => {} }));
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PageStore } from './page_store';
 import { actionOf } from './define_page';

@@ -1,4 +1,4 @@
-import { AppUtils } from '../utils/app_utils';
+import { DevicePlatform } from './device_platform';
 import { debugLog } from '../utils/debug_log';
 
 /** A mail composer address with no recipients, the subject and a plain-text body. */
@@ -32,6 +32,6 @@ export const Composers = {
     openComposer(mailtoAddress(subject, body));
   },
   sms(body: string): void {
-    openComposer(smsAddress(body, AppUtils.isIOS));
+    openComposer(smsAddress(body, DevicePlatform.isIOS));
   },
 };

@@ -1,5 +1,5 @@
 import { initialize } from '@ionic/core/components';
-import { AppUtils } from '../utils/app_utils';
+import { DevicePlatform } from './device_platform';
 
 let initialized = false;
 
@@ -11,7 +11,7 @@ export function initIonic(): void {
   if (initialized) return;
   initialized = true;
   initialize({
-    mode: AppUtils.isAndroid ? 'md' : 'ios',
+    mode: DevicePlatform.isAndroid ? 'md' : 'ios',
     hardwareBackButton: false,
     swipeBackEnabled: false,
     backButtonText: '返回',

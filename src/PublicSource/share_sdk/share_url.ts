@@ -1,5 +1,5 @@
 import type { DisplayContext } from '../navigation/types';
-import { CommonUtils } from '../utils/common_utils';
+import { showErrorInfo, showToast } from '../widgets/feedback/feedback_ops';
 import { debugLog } from '../utils/debug_log';
 import { Composers } from '../platform/composers';
 import { writeClipboard } from '../platform/clipboard';
@@ -39,8 +39,8 @@ async function share(channel: string, info: ShareInfo, ctx: DisplayContext | nul
       Composers.sms(shareText(info));
       break;
     case 'copy':
-      if (await writeClipboard(info.url)) CommonUtils.showToast(ctx, '复制成功');
-      else CommonUtils.showErrorInfo(ctx, '复制失败，请重试');
+      if (await writeClipboard(info.url)) showToast(ctx, '复制成功');
+      else showErrorInfo(ctx, '复制失败，请重试');
       break;
     default:
       break;

@@ -1,5 +1,5 @@
 import { Settings } from '../../config/settings';
-import { CommonUtils } from '../utils/common_utils';
+import { showToast } from '../widgets/feedback/feedback_ops';
 import { writeClipboard } from '../platform/clipboard';
 import { SHARE_SUMMARY } from './share_info';
 import { trySystemShare } from './web_share';
@@ -29,7 +29,7 @@ export const webWeChat: WeChatPlatform = {
     const outcome = await trySystemShare({ title: m.title, text: m.description, url: m.url });
     if (outcome !== 'unavailable') return true;
     const copied = await writeClipboard(m.url);
-    CommonUtils.showToast(null, copied ? '链接已复制，请打开微信粘贴分享' : '请复制链接后在微信中分享');
+    showToast(null, copied ? '链接已复制，请打开微信粘贴分享' : '请复制链接后在微信中分享');
     return true;
   },
 };

@@ -1,6 +1,6 @@
 import { Settings } from '../../config/settings';
 import { NetworkConfig } from '../../config/network_config';
-import { AppUtils } from '../utils/app_utils';
+import { DevicePlatform } from '../platform/device_platform';
 import { debugLog } from '../utils/debug_log';
 import { CompressImageFile } from '../utils/compress_imagefile';
 import { pageAddress, trySystemShare, webShareHost } from './web_share';
@@ -67,7 +67,7 @@ export class WeiboShare {
   }
 
   static async weiboShareImage(text: string, bytes: Uint8Array, pictureUrl = ''): Promise<number> {
-    const data = AppUtils.isAndroid ? await CompressImageFile.doCompress(bytes) : bytes;
+    const data = DevicePlatform.isAndroid ? await CompressImageFile.doCompress(bytes) : bytes;
     return WeiboShare.platform.shareImage(text, data, pictureUrl);
   }
 }

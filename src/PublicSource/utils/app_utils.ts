@@ -1,42 +1,35 @@
-import { Capacitor } from '@capacitor/core';
 import type { DisplayContext } from '../navigation/types';
+import { DevicePlatform, type Platform } from '../platform/device_platform';
 import type { ShareInfo } from '../share_sdk/share_info';
 import { shareUrl } from '../share_sdk/share_url';
 
-export type Platform = 'android' | 'ios' | 'other';
+export type { Platform };
 
-function detect(): Platform {
-  const native = Capacitor.getPlatform();
-  if (native === 'android' || native === 'ios') return native;
-  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
-  if (/Android/i.test(ua)) return 'android';
-  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios';
-  return 'other';
-}
-
-let cached: Platform | undefined;
-
+/**
+ * The platform and sharing, for pages. Library modules import `DevicePlatform` and
+ * `shareUrl` themselves (`docs/architecture.md`, "How modules depend").
+ */
 export class AppUtils {
   /** Android when Capacitor or the browser's user agent says so; iOS likewise; anything else "other". */
   static get platform(): Platform {
-    return (cached ??= detect());
+    return DevicePlatform.platform;
   }
 
   static get isAndroid(): boolean {
-    return AppUtils.platform === 'android';
+    return DevicePlatform.isAndroid;
   }
 
   static get isIOS(): boolean {
-    return AppUtils.platform === 'ios';
+    return DevicePlatform.isIOS;
   }
 
   static get isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return DevicePlatform.isNative;
   }
 
   /** For tests that run outside a browser. */
   static overridePlatform(p: Platform | undefined): void {
-    cached = p;
+    DevicePlatform.override(p);
   }
 
   /** Hands the content to the chosen share channel; callers do not wait for it. */

@@ -5,24 +5,20 @@ const calls: string[] = [];
 let editor: (args: { columns: ColumnModel[]; allColumns: ColumnModel[] }) => void = () => undefined;
 const pushed: Record<string, unknown>[] = [];
 
-vi.mock('./common_utils', async () => {
-  const real = await vi.importActual<typeof import('./common_utils')>('./common_utils');
-  return {
-    CommonUtils: {
-      compareList: real.CommonUtils.compareList,
-      pushRoute: async (name: string, o: { arguments: Record<string, unknown> }) => {
-        calls.push(`push ${name}`);
-        pushed.push(o.arguments);
-        editor(o.arguments as { columns: ColumnModel[]; allColumns: ColumnModel[] });
-        calls.push('closed');
-      },
-      showWaitLoading: () => {
-        calls.push('overlay');
-        return { close: () => calls.push('overlay closed') };
-      },
-    },
-  };
-});
+vi.mock('../navigation/navigation_ops', () => ({
+  pushRoute: async (name: string, args: Record<string, unknown>) => {
+    calls.push(`push ${name}`);
+    pushed.push(args);
+    editor(args as { columns: ColumnModel[]; allColumns: ColumnModel[] });
+    calls.push('closed');
+  },
+}));
+vi.mock('../widgets/feedback/feedback_ops', () => ({
+  showWaitLoading: () => {
+    calls.push('overlay');
+    return { close: () => calls.push('overlay closed') };
+  },
+}));
 
 const { editColumns } = await import('./column_editing');
 const { EventBus, Events } = await import('./event_bus');

@@ -1,8 +1,10 @@
 import type { DisplayContext } from '../navigation/types';
 import { ColumnModel } from '../models/column_model';
 import { asObject, listOf } from '../models/json';
+import { sameColumnOrder } from '../models/column_order';
 import type { ResultData } from '../network/http_tool';
-import { CommonUtils } from './common_utils';
+import { pushRoute } from '../navigation/navigation_ops';
+import { showWaitLoading } from '../widgets/feedback/feedback_ops';
 import { EventBus, Events } from './event_bus';
 
 export interface ColumnEditing {
@@ -28,10 +30,10 @@ export async function editColumns(ctx: DisplayContext | null, e: ColumnEditing):
   const before = [...columns];
   const args: Record<string, unknown> = { columns, allColumns, viewId: e.viewId };
   if (e.isColumn !== undefined) args['isColumn'] = e.isColumn;
-  await CommonUtils.pushRoute('userColumnView', { arguments: args });
+  await pushRoute('userColumnView', args);
   await e.rerender();
-  if (CommonUtils.compareList(before, e.lists().columns)) return false;
-  const overlay = CommonUtils.showWaitLoading(ctx);
+  if (sameColumnOrder(before, e.lists().columns)) return false;
+  const overlay = showWaitLoading(ctx);
   try {
     if (e.announce) EventBus.shared.emit(Events.refreshColumn);
     await e.reload();

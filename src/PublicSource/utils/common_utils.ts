@@ -3,6 +3,7 @@ import { v1 as uuidV1 } from 'uuid';
 import { checkNullToString } from '../models/json';
 import { nowTime } from '../models/time';
 import type { ColumnModel } from '../models/column_model';
+import { sameColumnOrder } from '../models/column_order';
 import type { ListItemModel } from '../models/list_item_model';
 import type { BannerModel } from '../models/banner_model';
 import type { DisplayContext, RouteHandle } from '../navigation/types';
@@ -28,9 +29,7 @@ export class CommonUtils {
 
   /** Same length and, position by position, equal itemIds. */
   static compareList(first: readonly ColumnModel[], second: readonly ColumnModel[]): boolean {
-    if (first.length !== second.length) return false;
-    for (let i = 0; i < first.length; i++) if (first[i].itemId !== second[i].itemId) return false;
-    return true;
+    return sameColumnOrder(first, second);
   }
 
   // ---- navigation ----

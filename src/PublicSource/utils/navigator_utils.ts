@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DisplayContext } from '../navigation/types';
 import { navigatorOf } from '../navigation/navigation_ops';
-import { AppUtils } from './app_utils';
+import { DevicePlatform } from '../platform/device_platform';
 import { Labels } from '../common_localiztions_delegate';
 
 export class NavigatorUtils {
@@ -13,7 +13,7 @@ export class NavigatorUtils {
   static showComfirmDialog<T = number>(dialog: ReactNode, _ctx: DisplayContext | null): Promise<T | undefined> {
     const nav = navigatorOf(true);
     if (!nav) return Promise.resolve(undefined);
-    const android = AppUtils.isAndroid;
+    const android = DevicePlatform.isAndroid;
     return nav.push<T>(dialog, {
       kind: 'dialog',
       name: 'alert',

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import type { ListItemModel } from '../models/list_item_model';
-import { CommonUtils } from '../utils/common_utils';
+import { pushContentInfo } from '../navigation/navigation_ops';
 import { ListItemWidget, rowName } from './list_item_widget';
 import { MyInkWellWidget } from './my_ink_well_widget';
 import { FixedHeightRows } from './refresh_list/custom_refresh_list';
@@ -14,7 +14,7 @@ export function ArticleRows({ list }: { list: readonly ListItemModel[] }) {
     (i: number) => {
       const item = list[i];
       return (
-        <MyInkWellWidget key={`${item.itemId}-${i}`} role="link" label={rowName(item)} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
+        <MyInkWellWidget key={`${item.itemId}-${i}`} role="link" label={rowName(item)} onTap={() => void pushContentInfo(item, null)}>
           <ListItemWidget model={item} />
         </MyInkWellWidget>
       );

@@ -1,6 +1,6 @@
 import './browse_views.css';
 import type { MainListModel } from '../models/main_list_model';
-import { CommonUtils } from '../utils/common_utils';
+import { pushContentInfo, pushDetailList, pushRoute } from '../navigation/navigation_ops';
 import { ListItemWidget, rowName } from './list_item_widget';
 import { MyInkWellWidget } from './my_ink_well_widget';
 import { appIcon } from './app_icons';
@@ -10,8 +10,8 @@ const arrow = appIcon('images/left_nav_arrow.png');
 
 /** Opens a section's column: a column list page for followed columns, else a detail list. */
 export function openSection(section: MainListModel, isColumn: boolean): Promise<unknown> {
-  if (isColumn) return CommonUtils.pushRoute('columnListView', { arguments: { viewId: section.viewId, title: section.title } });
-  return CommonUtils.pushDetailList(section.title, section.viewId, 'AAAA');
+  if (isColumn) return pushRoute('columnListView', { viewId: section.viewId, title: section.title });
+  return pushDetailList(section.title, section.viewId, 'AAAA');
 }
 
 /** Column sections with their articles, as tall as their content. */
@@ -31,7 +31,7 @@ export function MainListWidget({ list, isColumn }: { list: readonly MainListMode
             </button>
           </div>
           {section.items.map((item, j) => (
-            <MyInkWellWidget key={`${item.itemId}-${j}`} role="link" label={rowName(item)} onTap={() => void CommonUtils.pushContentInfo({ model: item })}>
+            <MyInkWellWidget key={`${item.itemId}-${j}`} role="link" label={rowName(item)} onTap={() => void pushContentInfo(item, null)}>
               <ListItemWidget model={item} />
             </MyInkWellWidget>
           ))}

@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import './browse_views.css';
 import type { DisplayContext } from '../navigation/types';
-import { CommonUtils } from '../utils/common_utils';
+import { showOKCanceltView } from './feedback/feedback_ops';
 
 export interface MyDismissWidgetProps {
   /** Identifies the entry (the callers use the article's address). */
@@ -41,7 +41,7 @@ export function MyDismissWidget({ itemKey, confirmText = '确定删除该条信�
     asking.current = true;
     const width = wrap.current?.offsetWidth ?? 0;
     place(-width, true);
-    const answer = await CommonUtils.showOKCanceltView(ctx, confirmText);
+    const answer = await showOKCanceltView(ctx, confirmText);
     asking.current = false;
     if (answer !== 1) {
       place(0, true);

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { DisplayContext, RouteHandle } from '../../navigation/types';
 import { navigatorOf } from '../../navigation/navigation_ops';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { AppUtils } from '../../utils/app_utils';
+import { DevicePlatform } from '../../platform/device_platform';
 import { Labels } from '../../common_localiztions_delegate';
 import { Toast, ToastTipsIconType } from './toast';
 import { PlatformAlert } from './alert_dialog';
@@ -21,7 +21,7 @@ export function showErrorInfo(ctx: DisplayContext | null, msg: string | null | u
 export function showAlertView(ctx: DisplayContext | null, msg: string | null | undefined): Promise<number | undefined> {
   if (!msg) return Promise.resolve(undefined);
   const dialog = createElement(PlatformAlert, {
-    look: AppUtils.isAndroid ? 'android' : 'ios',
+    look: DevicePlatform.isAndroid ? 'android' : 'ios',
     title: '温馨提示',
     message: msg,
     actions: [{ label: '知道了', value: 1 }],

@@ -1,6 +1,6 @@
 import { useContext, useId, type ReactNode } from 'react';
 import { DisplayContextReact } from '../../navigation/types';
-import { CommonUtils } from '../../utils/common_utils';
+import { pushWebViewPage } from '../../navigation/navigation_ops';
 import { Settings } from '../../../config/settings';
 import { exitApp } from '../../platform/exit_app';
 import './show_tips_widget.css';
@@ -31,7 +31,7 @@ export function ShowTipsWidget(): ReactNode {
           className="show-tips-link"
           onClick={(e) => {
             e.preventDefault();
-            void CommonUtils.pushWebViewPage('隐私条例', Settings.privacyUrl);
+            void pushWebViewPage('隐私条例', Settings.privacyUrl);
           }}
         >
           《隐私条例》
