@@ -2,7 +2,7 @@ import './list_page.css';
 import type { ReactNode } from 'react';
 import type { DisplayContext } from '../../navigation/types';
 import type { View } from '../../page_framework/types';
-import { CommonUtils } from '../../utils/common_utils';
+import { showSearchView } from '../../navigation/navigation_ops';
 import { asset } from '../../utils/assets';
 import { myAppBar } from '../my_app_bar';
 import { MyLoadingWidget } from '../my_loading_widget';
@@ -30,7 +30,7 @@ export function listPageView<S extends ListPageState>(look: ListPageLook<S>): Vi
         title: state.title,
         leading: look.leading?.(state, ctx),
         actions: [
-          <button key="search" type="button" className="lp-bar-btn" aria-label="搜索" onClick={() => void CommonUtils.showSearchView(look.searchScope(state))}>
+          <button key="search" type="button" className="lp-bar-btn" aria-label="搜索" onClick={() => void showSearchView(look.searchScope(state))}>
             <img src={asset('images/erji_nav_search_icon.png')} alt="" width={22} height={22} />
           </button>,
         ],
