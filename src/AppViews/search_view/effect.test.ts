@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const pushed: { name: string; args: unknown }[] = [];
-vi.mock('../../app_main_routes', () => ({ AppMainRoutes: { preload: () => {} } }));
 vi.mock('../../PublicSource/utils/common_utils', () => ({
-  CommonUtils: { routeBuildPage: (name: string, args: unknown) => ({ name, args }) },
+  CommonUtils: { routeBuildPage: (name: string, args: unknown) => ({ name, args }), preloadRoute: () => {} },
 }));
 vi.mock('../../PublicSource/widgets/custom_router/custom_router', () => ({
   CustomRoute: (content: { name: string; args: unknown }) => {

@@ -1,4 +1,3 @@
-import { AppMainRoutes } from '../../app_main_routes';
 import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/page_framework/types';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import { debugLog } from '../../PublicSource/utils/debug_log';
@@ -35,7 +34,7 @@ async function _onClear(c: Ctx): Promise<void> {
 export const effect: Effect<SearchViewState, SearchViewPayloads> = {
   [Lifecycle.initState]: (c) => {
     // The results page's code is ready before the first search, so its box can fly at once.
-    AppMainRoutes.preload('searchResultView');
+    CommonUtils.preloadRoute('searchResultView');
     return _readHistory(c);
   },
   [SearchViewAction.onSearch]: ({ payload }, c) => _onSearch(payload, c),
