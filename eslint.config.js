@@ -26,11 +26,11 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^\\.{1,2}/(.*/)?(common_utils|app_utils)$',
+              regex: '^(\\.{1,2}|@)/(.*/)?(common_utils|app_utils)$',
               message: 'CommonUtils and AppUtils are for pages; a library module imports the module that does the work.',
             },
             {
-              regex: '^\\.{1,2}/(.*/)?(app|app_main_routes|app_pages|AppViews/.*)$',
+              regex: '^(\\.{1,2}|@)/(.*/)?(app|app_main_routes|app_pages|AppViews/.*)$',
               message: 'The library does not import the app or its pages; the page table is handed over with registerPages.',
             },
           ],
@@ -39,7 +39,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['service/**/*.ts', 'e2e/**/*.ts', 'e2e-engines/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.mjs', '*.config.{ts,js}'],
+    files: ['service/**/*.ts', 'test_support/**/*.ts', 'e2e/**/*.ts', 'e2e-engines/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{ts,mjs}', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

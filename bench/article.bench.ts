@@ -1,6 +1,7 @@
 // Tapping an article row until its text shows in the web view, against the same page alone in a bare iframe.
 import { devices } from '@playwright/test';
-import { launchChromium, median, serve, throttle } from './browser';
+import { startService } from '../test_support/service';
+import { launchChromium, median, throttle } from './browser';
 import type { Bench, BenchRow } from './types';
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -8,7 +9,7 @@ const RUNS = Number(process.env.RUNS ?? 5);
 type W = Window & { __shown?: number; __tap?: number };
 
 const bench: Bench = async () => {
-  const { url, close } = await serve();
+  const { url, close } = await startService();
   const browser = await launchChromium();
   const app: number[] = [];
   const bare: number[] = [];

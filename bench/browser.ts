@@ -1,7 +1,7 @@
-// What the browser benches share: the median, the phone conditions, the service and Chromium.
+// What the browser benches share: the median, the phone conditions and Chromium. The service
+// comes from `startService` of test_support/service.ts, as in the tests.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { buildServer, type BuiltServer } from '../service/src/server';
+import { requireChromium } from '../test_support/chromium';
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -17,21 +17,7 @@ export async function throttle(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** The reference service on a free loopback port with a fresh database, serving a built client. */
-export async function serve(staticDir = process.env.DIST_DIR ?? 'dist'): Promise<{ url: string; server: BuiltServer; close: () => Promise<void> }> {
-  const server = await buildServer({ dbPath: ':memory:', staticDir, logger: false });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = server.app.server.address();
-  return { url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`, server, close: () => server.app.close() };
-}
-
-/** Debian's Chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  return '/usr/bin/chromium';
-}
-
+/** Debian's Chromium (test_support/chromium.ts); never a downloaded browser. */
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  return chromium.launch({ executablePath: requireChromium(), args: ['--disable-gpu', '--no-first-run'] });
 }

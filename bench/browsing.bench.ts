@@ -1,7 +1,8 @@
 // Home content after "refreshMain" against its two bare requests, and scrolling a long detail
 // list against the least a windowed list of the same rows and pictures can do.
 import { devices, type Locator, type Page } from '@playwright/test';
-import { launchChromium, median, serve, throttle } from './browser';
+import { startService } from '../test_support/service';
+import { launchChromium, median, throttle } from './browser';
 import type { Bench, BenchRow } from './types';
 
 const RUNS = 5;
@@ -42,7 +43,7 @@ async function scrollRuns(page: Page, el: Locator, runs = 3): Promise<{ slow: nu
 }
 
 const bench: Bench = async () => {
-  const { url, close } = await serve();
+  const { url, close } = await startService();
   const browser = await launchChromium();
   const rows: BenchRow[] = [];
   try {

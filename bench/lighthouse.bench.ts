@@ -6,18 +6,19 @@ import lighthouse from 'lighthouse';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath, serve } from './browser';
+import { requireChromium } from '../test_support/chromium';
+import { startService } from '../test_support/service';
 import type { Bench, BenchRow } from './types';
 
 const CATEGORIES = ['performance', 'best-practices', 'seo', 'accessibility'] as const;
 const AIMS: Record<(typeof CATEGORIES)[number], string> = { performance: '≥ 98', 'best-practices': '100', seo: '100', accessibility: '≥ 98' };
 
 const bench: Bench = async () => {
-  const svc = await serve();
+  const svc = await startService();
   const profile = mkdtempSync(join(tmpdir(), 'lh-profile-'));
   try {
     // The earlier visit: the privacy terms accepted, the page and its code seen once.
-    const prime = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+    const prime = await chromium.launchPersistentContext(profile, { executablePath: requireChromium(), args: ['--disable-gpu', '--no-first-run'] });
     const page = prime.pages()[0] ?? (await prime.newPage());
     await page.goto(svc.url + '/');
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.firstShow111', '12344'));
@@ -26,7 +27,7 @@ const bench: Bench = async () => {
     await prime.close();
 
     const chrome = await chromeLauncher.launch({
-      chromePath: chromiumPath(),
+      chromePath: requireChromium(),
       userDataDir: profile,
       // Playwright passes --no-sandbox itself; Chromium refuses to start as root without it.
       chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--no-sandbox'],

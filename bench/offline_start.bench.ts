@@ -2,7 +2,8 @@
 // and the first start with the worker blocked, to show that registering it costs the first
 // screen nothing. Phone conditions as in the other benches (slow 4G, CPU 4× slower).
 import { devices, type Browser, type BrowserContext } from '@playwright/test';
-import { launchChromium, median, serve, throttle } from './browser';
+import { startService } from '../test_support/service';
+import { launchChromium, median, throttle } from './browser';
 import type { Bench, BenchRow } from './types';
 
 const RUNS = 3;
@@ -45,7 +46,7 @@ async function newContext(browser: Browser, serviceWorkers: 'allow' | 'block'): 
 }
 
 const bench: Bench = async () => {
-  const app = await serve('dist');
+  const app = await startService({ staticDir: 'dist' });
   const browser = await launchChromium();
   const first: number[] = [];
   const second: number[] = [];

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { buildServer } from '../service/src/server';
+import { startService } from '../test_support/service';
 import type { Bench, BenchRow } from './types';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
@@ -35,11 +35,10 @@ const bench: Bench = async () => {
   const dir = mkdtempSync(join(tmpdir(), 'ketrano-bench-'));
   const client = join(dir, 'client');
   mkdirSync(join(client, 'assets'), { recursive: true });
-  const server = await buildServer({ dbPath: join(dir, 'bench.db'), staticDir: client, logger: false });
+  // A database file (WAL), as the service runs in production.
+  const service = await startService({ db: 'temp-file', staticDir: client });
   try {
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    const addr = server.app.server.address();
-    const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+    const origin = service.url;
     const endpoint = `${origin}/sms/apply_new.aspx`;
     const targets = {
       mainInfo: `${endpoint}?command=22&column=BBBB&version=2&udid=bench-device`,
@@ -69,7 +68,7 @@ const bench: Bench = async () => {
     }
     return rows;
   } finally {
-    await server.app.close();
+    await service.close();
     rmSync(dir, { recursive: true, force: true });
   }
 };

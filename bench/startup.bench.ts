@@ -9,7 +9,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchChromium, median, serve, throttle } from './browser';
+import { startService } from '../test_support/service';
+import { launchChromium, median, throttle } from './browser';
 import type { Bench, BenchRow } from './types';
 
 const RUNS = 3;
@@ -97,8 +98,8 @@ const bench: Bench = async () => {
     plugins: [react()],
     build: { outDir: floorDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: resolve('bench/empty.html') } },
   });
-  const app = await serve('dist');
-  const floor = await serve(floorDir);
+  const app = await startService({ staticDir: 'dist' });
+  const floor = await startService({ staticDir: floorDir });
   const browser = await launchChromium();
   const rows: BenchRow[] = [];
   try {

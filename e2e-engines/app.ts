@@ -2,7 +2,7 @@
 // for them, tap them once they stand still.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startService, type TestService } from '../e2e/service';
+import { builtClient, startService, type RunningService, type TestService } from '../test_support/service';
 import type { EngineDriver } from './driver';
 import { ERROR_COLLECTOR, ERROR_COLLECTOR_PATH, FIND } from './page_script';
 
@@ -56,17 +56,20 @@ function serialise(q: Query): Record<string, unknown> {
 }
 
 /** The service for one engine's run, serving the app's page with the error collector first in it. */
-export async function startEngineService(): Promise<TestService & { close(): Promise<void> }> {
-  const dist = process.env.DIST_DIR ?? 'dist';
+export async function startEngineService(): Promise<RunningService> {
+  const dist = builtClient();
   let page: string | undefined;
-  return startService((server) => {
-    server.app.addHook('onRequest', async (req, reply) => {
-      const path = req.url.split('?')[0];
-      if (req.method === 'GET' && path === ERROR_COLLECTOR_PATH) return reply.header('Cache-Control', 'no-cache').type('text/javascript; charset=utf-8').send(ERROR_COLLECTOR);
-      if (req.method !== 'GET' || (path !== '/' && path !== '/index.html')) return;
-      page ??= readFileSync(join(dist, 'index.html'), 'utf8').replace('<head>', `<head><script src="${ERROR_COLLECTOR_PATH}"></script>`);
-      return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);
-    });
+  return startService({
+    staticDir: dist,
+    prepare: (server) => {
+      server.app.addHook('onRequest', async (req, reply) => {
+        const path = req.url.split('?')[0];
+        if (req.method === 'GET' && path === ERROR_COLLECTOR_PATH) return reply.header('Cache-Control', 'no-cache').type('text/javascript; charset=utf-8').send(ERROR_COLLECTOR);
+        if (req.method !== 'GET' || (path !== '/' && path !== '/index.html')) return;
+        page ??= readFileSync(join(dist, 'index.html'), 'utf8').replace('<head>', `<head><script src="${ERROR_COLLECTOR_PATH}"></script>`);
+        return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);
+      });
+    },
   });
 }
 

@@ -1,6 +1,6 @@
 // The core journeys a reader takes, written once and run in each engine by its own runner.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import type { TestService } from '../e2e/service';
+import type { TestService } from '../test_support/service';
 import { App, ARTICLE_FRAME, route, startEngineService, type Query } from './app';
 import type { Engine } from './driver';
 

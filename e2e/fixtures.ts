@@ -1,5 +1,5 @@
 import { test as base, expect, devices, type Page } from '@playwright/test';
-import { startService, type TestService } from './service';
+import { startService, type TestService } from '../test_support/service';
 
 export type { TestService };
 

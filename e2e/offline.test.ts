@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect, devices } from './fixtures';
-import { buildServer } from '../service/src/server';
+import { builtClient, startService } from '../test_support/service';
 import { center, openCenter, pullDown } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
@@ -136,11 +136,9 @@ test.describe('offline use', () => {
   test('a release published while the app runs waits: a reload keeps the running one, the next start has the new one', async ({ context }) => {
     // A service of its own on a copy of the build, so the test can publish a release into it.
     const root = mkdtempSync(join(tmpdir(), 'ketrano-release-'));
-    cpSync(process.env.DIST_DIR ?? 'dist', root, { recursive: true });
-    const server = await buildServer({ dbPath: ':memory:', staticDir: root, logger: false });
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    const addr = server.app.server.address();
-    const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
+    cpSync(builtClient(), root, { recursive: true });
+    const service = await startService({ staticDir: root });
+    const url = service.url + '/';
     const release = (page: Page) => page.evaluate(() => document.querySelector('meta[name="release"]')?.getAttribute('content') ?? '1');
     try {
       await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstShow111', '12344'));
@@ -170,8 +168,7 @@ test.describe('offline use', () => {
       await expect.poll(async () => (await next.evaluate(() => caches.keys())).filter((n) => n.startsWith('ketrano-shell-'))).toEqual(['ketrano-shell-0000000000000002']);
       await next.close();
     } finally {
-      server.app.server.closeAllConnections();
-      await server.app.close();
+      await service.close();
       rmSync(root, { recursive: true, force: true });
     }
   });

@@ -5,8 +5,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
-import { addAccount } from '../service/src/accounts';
-import { buildServer, type BuiltServer } from '../service/src/server';
+import { startService, type RunningService } from '../test_support/service';
 import { submitLogin } from './helpers';
 
 const OUT = 'dist-split';
@@ -51,12 +50,11 @@ interface Split {
   /** Serves the same build from an origin the service does not list. */
   strangerOrigin: string;
   serviceOrigin: string;
-  service: BuiltServer;
+  service: RunningService;
 }
 
 let split: Split;
 const closers: Array<() => Promise<unknown>> = [];
-let accountSeq = 0;
 
 const test = base.extend<{ open: (origin?: string) => Promise<void> }>({
   open: async ({ page }, use) => {
@@ -80,10 +78,8 @@ test.beforeAll(async ({}, info) => {
   const stranger = staticServer(OUT);
   const appOrigin = await listen(app, APP_HOST);
   const strangerOrigin = await listen(stranger, APP_HOST);
-  const service = await buildServer({ dbPath: ':memory:', staticDir: OUT, logger: false, appOrigins: [appOrigin] });
-  await service.app.listen({ port: 0, host: SERVICE_HOST });
-  const addr = service.app.server.address();
-  const serviceOrigin = `http://${SERVICE_HOST}:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const service = await startService({ host: SERVICE_HOST, staticDir: OUT, appOrigins: [appOrigin] });
+  const serviceOrigin = service.url;
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
     env: { ...process.env, VITE_SERVICE_ORIGIN: serviceOrigin },
     stdio: 'inherit',
@@ -92,10 +88,7 @@ test.beforeAll(async ({}, info) => {
   closers.push(
     () => new Promise((r) => app.close(r)),
     () => new Promise((r) => stranger.close(r)),
-    async () => {
-      service.app.server.closeAllConnections();
-      await service.app.close();
-    },
+    () => service.close(),
   );
 });
 
@@ -103,12 +96,7 @@ test.afterAll(async () => {
   for (const close of closers.splice(0)) await close();
 });
 
-function account(status = '5'): { account: string; password: string } {
-  const acc = `137${String(process.pid % 10000).padStart(4, '0')}${String(++accountSeq).padStart(4, '0')}`;
-  const password = `pw-split-${accountSeq}`;
-  addAccount(split.service.db, { account: acc, name: '分站用户', phone: acc, weixin: '', status, password });
-  return { account: acc, password };
-}
+const account = (status = '5') => split.service.account({ status, name: '分站用户' });
 
 const topArticle = (page: Page) => page.locator('[data-route="detailView"]').last();
 const articleFrame = (page: Page) => topArticle(page).frameLocator(ARTICLE);

@@ -4,8 +4,8 @@
  * are committed in public/icons/. Rasterised by Chromium, which the tests use anyway.
  */
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { requireChromium } from '../test_support/chromium';
 
 const ORANGE = '#FFA902';
 const SPROUT = `<g fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">
@@ -30,8 +30,7 @@ async function main(): Promise<void> {
   const out = 'public/icons';
   mkdirSync(out, { recursive: true });
   writeFileSync(`${out}/favicon.svg`, roundIcon() + '\n');
-  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: requireChromium(), args: ['--disable-gpu'] });
   const page = await browser.newPage();
   const draw = async (svg: string, size: number, file: string) => {
     await page.setViewportSize({ width: size, height: size });

@@ -24,7 +24,8 @@ async function direct(engine: DbEngine, runs: number) {
     const url = `https://m.example.cn/news/${i % 10_000}.html`;
     t = performance.now();
     await engine.delete('DELETE FROM History WHERE url = ?', [url]);
-    await engine.insert('INSERT INTO History VALUES (?,?,?,?,?)', [String(i % 10_000), `标题 ${i}`, '副标题', `2025-01-01 ${String(i % 24).padStart(2, '0')}:00:00`, url]);
+    // The statement the app's path sends: DatabaseOperation.insertTable replaces a row with the same key.
+    await engine.insert('INSERT OR REPLACE INTO History VALUES (?,?,?,?,?)', [String(i % 10_000), `标题 ${i}`, '副标题', `2025-01-01 ${String(i % 24).padStart(2, '0')}:00:00`, url]);
     visit.push(performance.now() - t);
   }
   return { query, visit };

@@ -1,14 +1,13 @@
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addAccount } from './accounts';
-import { buildServer, type BuiltServer } from './server';
-import { call, qs } from './test_helpers';
+import { buildTestServer, call, qs, type TestServer } from '../../test_support/service';
 
-let s: BuiltServer;
+let s: TestServer;
 const ACC = { account: '13900000001', password: 'p&ss=w rd/中文', name: '测试用户', phone: '13900000001', weixin: 'wx1', status: '4' };
 
 beforeAll(async () => {
-  s = await buildServer({ dbPath: ':memory:', staticDir: 'no-such-dir', logger: false, latestVersion: '2.2.0', latestUrl: 'https://example.invalid/app.apk' });
+  s = await buildTestServer({ latestVersion: '2.2.0', latestUrl: 'https://example.invalid/app.apk' });
   addAccount(s.db, ACC);
 });
 afterAll(async () => {
@@ -38,8 +37,8 @@ describe('a fresh database', () => {
   });
 
   it('is seeded deterministically', async () => {
-    const other = await buildServer({ dbPath: ':memory:', staticDir: 'no-such-dir' });
-    const dump = (b: BuiltServer) => JSON.stringify(b.db.prepare('SELECT id, title, subtitle, time, num, sub FROM articles ORDER BY id').all());
+    const other = await buildTestServer();
+    const dump = (b: TestServer) => JSON.stringify(b.db.prepare('SELECT id, title, subtitle, time, num, sub FROM articles ORDER BY id').all());
     expect(dump(other)).toBe(dump(s));
     await other.app.close();
   });
@@ -433,7 +432,7 @@ describe('the request log', () => {
   it('has path and command only: never a password, token or query string', async () => {
     const lines: string[] = [];
     const stream = new Writable({ write: (chunk, _enc, done) => (lines.push(String(chunk)), done()) });
-    const b = await buildServer({ dbPath: ':memory:', staticDir: 'no-such-dir', logger: true, logStream: stream });
+    const b = await buildTestServer({ logger: true, logStream: stream });
     addAccount(b.db, ACC);
     const login = await call(b.app, qs([['command', 4], ['system', 'iOS'], ['udid', 'u'], ['user', ACC.account], ['psword', ACC.password]]));
     await call(b.app, qs([['command', 14], ['user', ACC.account], ['psword', 'wrong-secret']]));

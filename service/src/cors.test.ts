@@ -1,18 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addAccount } from './accounts';
 import { parseAppOrigins } from './cors';
-import { buildServer, type BuiltServer } from './server';
-import { call, qs } from './test_helpers';
+import { buildTestServer, call, qs, type TestServer } from '../../test_support/service';
 
 const APP = 'https://app.example.cn';
 const SHELL = 'capacitor://localhost';
 
-let s: BuiltServer;
+let s: TestServer;
 let token = '';
 let vipId = 0;
 
 beforeAll(async () => {
-  s = await buildServer({ dbPath: ':memory:', staticDir: 'no-such-dir', logger: false, appOrigins: [APP, SHELL] });
+  s = await buildTestServer({ appOrigins: [APP, SHELL] });
   addAccount(s.db, { account: '13900002222', password: 'pw-cors-1', name: '会员', phone: '13900002222', weixin: '', status: '5' });
   token = (await call(s.app, qs([['command', 4], ['system', 'iOS'], ['udid', 'u'], ['user', '13900002222'], ['psword', 'pw-cors-1']]))).body.cookies;
   vipId = (s.db.prepare("SELECT id FROM articles WHERE col = 'VIPLM' AND url_kind = 0 LIMIT 1").get() as { id: number }).id;
@@ -90,7 +89,7 @@ describe('cross-origin clients', () => {
 
 describe('a service without APP_ORIGINS', () => {
   it('sends no CORS headers at all', async () => {
-    const plain = await buildServer({ dbPath: ':memory:', staticDir: 'no-such-dir', logger: false, appOrigins: [] });
+    const plain = await buildTestServer({ appOrigins: [] });
     try {
       const r = await plain.app.inject({ method: 'GET', url: '/app/about.htm', headers: { origin: APP } });
       expect(r.statusCode).toBe(200);

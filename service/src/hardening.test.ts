@@ -4,8 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addAccount, SESSIONS_PER_ACCOUNT } from './accounts';
-import { buildServer, type BuildOptions, type BuiltServer } from './server';
-import { call, qs } from './test_helpers';
+import { buildTestServer, call, qs, type TestServer, type TestServiceOptions } from '../../test_support/service';
 
 const ACC = { account: '13700000001', password: 'right-pw&1', name: '作者', phone: '13700000001', weixin: 'wx', status: '3' };
 const OTHER = { ...ACC, account: '13700000002', phone: '13700000002', name: '别人' };
@@ -13,36 +12,36 @@ const OTHER = { ...ACC, account: '13700000002', phone: '13700000002', name: '别
 let now = 1_800_000_000_000;
 const clock = () => now;
 
-async function fresh(opts: BuildOptions = {}): Promise<BuiltServer> {
-  const s = await buildServer({ dbPath: ':memory:', staticDir: 'no-such-dir', logger: false, clock, ...opts });
+async function fresh(opts: TestServiceOptions = {}): Promise<TestServer> {
+  const s = await buildTestServer({ clock, ...opts });
   addAccount(s.db, ACC);
   addAccount(s.db, OTHER);
   return s;
 }
 
-const login = (s: BuiltServer, user: string, psword: string) =>
+const login = (s: TestServer, user: string, psword: string) =>
   call(s.app, qs([['command', 4], ['system', 'Android'], ['udid', 'u'], ['user', user], ['psword', psword]]));
 
-async function sessionOf(s: BuiltServer, a: { account: string; password: string }): Promise<string> {
+async function sessionOf(s: TestServer, a: { account: string; password: string }): Promise<string> {
   const r = await login(s, a.account, a.password);
   expect(r.response.code).toBe('0');
   return r.body.cookies;
 }
 
-const comment = (s: BuiltServer, user: string, session?: string) =>
+const comment = (s: TestServer, user: string, session?: string) =>
   call(s.app, qs([['command', 7], ['id', 100009], ['user', user], ...(session === undefined ? [] : [['session', session] as [string, string]])]), { body: '好文章' });
-const tip = (s: BuiltServer, id: string, session?: string) =>
+const tip = (s: TestServer, id: string, session?: string) =>
   call(s.app, qs([['command', 20], ['id', id], ['contact', 'c'], ['title', '标题'], ...(session === undefined ? [] : [['session', session] as [string, string]])]), { body: '内容' });
 
 describe('security headers', () => {
-  let s: BuiltServer;
+  let s: TestServer;
   let dir: string;
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'ketrano-client-'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'assets', 'a.js'), 'console.log(1)');
-    s = await buildServer({ dbPath: ':memory:', staticDir: dir, logger: false, serviceOrigin: 'https://svc.example.com/path' });
+    s = await buildTestServer({ staticDir: dir, serviceOrigin: 'https://svc.example.com/path' });
   });
   afterAll(async () => {
     await s.app.close();
@@ -91,7 +90,7 @@ describe('security headers', () => {
   });
 
   it('without another origin the app reaches only its own', async () => {
-    const b = await buildServer({ dbPath: ':memory:', staticDir: 'no-such-dir', logger: false });
+    const b = await buildTestServer();
     const csp = String((await b.app.inject('/sms/apply_new.aspx?command=18')).headers['content-security-policy']);
     expect(csp).toContain("connect-src 'self';");
     expect(csp).toContain("frame-src 'self';");
@@ -100,7 +99,7 @@ describe('security headers', () => {
 });
 
 describe('comments and tips only by their author', () => {
-  let s: BuiltServer;
+  let s: TestServer;
   beforeAll(async () => {
     s = await fresh();
   });
@@ -186,7 +185,7 @@ describe('password throttle', { timeout: 30_000 }, () => {
 });
 
 describe('bounded growth', () => {
-  let s: BuiltServer;
+  let s: TestServer;
   beforeAll(async () => {
     s = await fresh();
   });
@@ -225,7 +224,7 @@ describe('bounded growth', () => {
   it('the database file is readable by its owner only', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'ketrano-db-'));
     const path = join(dir, 'sub', 'k.db');
-    const b = await buildServer({ dbPath: path, staticDir: 'no-such-dir', logger: false });
+    const b = await buildTestServer({ db: { path } });
     await call(b.app, '?command=10&udid=x&up=1&sort=1000&column=AAAA&id=YZ');
     for (const f of [path, `${path}-wal`]) expect(statSync(f).mode & 0o077, f).toBe(0);
     await b.app.close();
@@ -267,7 +266,7 @@ function raw(port: number, text: string): Promise<string> {
 }
 
 describe('envelopes everywhere on the endpoint path', () => {
-  let s: BuiltServer;
+  let s: TestServer;
   let port = 0;
   beforeAll(async () => {
     s = await fresh();

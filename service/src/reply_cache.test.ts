@@ -5,10 +5,9 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addAccount } from './accounts';
 import { pickEncoding, ReplyCache } from './reply_cache';
-import { buildServer, type BuiltServer } from './server';
-import { qs } from './test_helpers';
+import { buildTestServer, qs, type TestServer } from '../../test_support/service';
 
-let s: BuiltServer;
+let s: TestServer;
 let dir: string;
 const JS = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 
@@ -19,7 +18,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets', 'app.js'), JS);
   writeFileSync(join(dir, 'assets', 'app.js.gz'), gzipSync(JS));
   writeFileSync(join(dir, 'assets', 'app.js.br'), brotliCompressSync(JS));
-  s = await buildServer({ dbPath: ':memory:', staticDir: dir, logger: false });
+  s = await buildTestServer({ staticDir: dir });
   addAccount(s.db, { account: '13600000009', password: 'pw-c', name: '读者', phone: '1', weixin: '', status: '3' });
 });
 afterAll(async () => {

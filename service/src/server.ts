@@ -1,26 +1,29 @@
 /**
  * The reference service: one origin serving the endpoint /sms/apply_new.aspx, the mobile
- * site, the pictures and the built client. `buildServer` never listens.
+ * site, the pictures and the built client. `buildServer` never listens: it opens the
+ * database, adds the hooks every reply goes through (compression, security headers, CORS, the
+ * reply cache, the request log, the error and not-found replies) and then the three parts,
+ * `endpoint_routes.ts`, `site_routes.ts` and `static_routes.ts`.
  */
 import { randomBytes } from 'node:crypto';
-import { closeSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
-import { dirname, extname, join, posix, resolve } from 'node:path';
+import { closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import Database from 'better-sqlite3';
-import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
-import { hashPassword, insertAccount, sessionAccount } from './accounts';
-import { COMMANDS, Fail, type Settings } from './commands';
-import { parseAppOrigins, registerCors, SITE_COOKIE_HEADER } from './cors';
+import { hashPassword, insertAccount } from './accounts';
+import type { Settings } from './commands';
+import { parseAppOrigins, registerCors } from './cors';
 import { isSeeded, SCHEMA, seed } from './content/seed';
-import { generatedPicture, rasterPicture } from './pictures';
-import { BadEncoding, parseQueryLoose, parseQueryStrict, pathOf, queryOf } from './query';
-import { ABOUT, articlePage, columnPage, DOWNLOAD, fontSizeOf, LEGAL, NO_CLIENT, notFoundPage, PRIVACY, SITE_POLICY, siteViewOf } from './site';
-import { Store } from './store';
-import { asSitePage, registerSecurityHeaders, varyOn } from './headers';
-import { envelopeOptions } from './envelopes';
-import { makeGuards } from './throttle';
+import { envelope, registerEndpointRoutes, type EndpointRoute } from './endpoint_routes';
+import { ENDPOINT_PATH, envelopeOptions } from './envelopes';
+import { registerSecurityHeaders } from './headers';
+import { parseQueryLoose, pathOf } from './query';
 import { registerReplyCache } from './reply_cache';
+import { registerSiteRoutes } from './site_routes';
+import { registerStaticRoutes } from './static_routes';
+import { Store } from './store';
+import { makeGuards } from './throttle';
 
 export interface BuildOptions {
   /** ':memory:' for tests; default from env DB_PATH or data/ketrano.db */
@@ -49,15 +52,9 @@ export type BuiltServer = {
   demo: { account: string; password: string } | null;
 };
 
-export const ENDPOINT = '/sms/apply_new.aspx';
+export const ENDPOINT = ENDPOINT_PATH;
 export const BODY_LIMIT = 64 * 1024;
 export const DEMO_ACCOUNT = '13800138000';
-
-const IMMUTABLE = 'public, max-age=31536000, immutable';
-
-function envelope(code: string, desc: string, body: unknown) {
-  return { response: { code, desc }, body };
-}
 
 export function openDatabase(dbPath: string): Database.Database {
   if (dbPath !== ':memory:') {
@@ -83,70 +80,6 @@ async function prepare(db: Database.Database): Promise<{ account: string; passwo
   return { account: DEMO_ACCOUNT, password };
 }
 
-/** Finds a session token in a Cookie header: a cookie named "Cookie", or the bare value. */
-export function tokenCandidates(header: string | undefined): string[] {
-  if (!header) return [];
-  const out: string[] = [];
-  for (const part of header.split(';')) {
-    const p = part.trim();
-    if (!p) continue;
-    const eq = p.indexOf('=');
-    if (eq < 0) out.push(p);
-    else if (p.slice(0, eq).trim() === 'Cookie') {
-      let v = p.slice(eq + 1).trim();
-      if (v.startsWith('"') && v.endsWith('"')) v = v.slice(1, -1);
-      try {
-        v = decodeURIComponent(v);
-      } catch {
-        /* keep as is */
-      }
-      out.push(v);
-    }
-  }
-  return out.slice(0, 8);
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-  '.webmanifest': 'application/manifest+json',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-/** A safe relative path inside a root, or undefined when it would escape or is odd. */
-function safeRelative(raw: string): string | undefined {
-  let rel: string;
-  try {
-    rel = decodeURIComponent(raw);
-  } catch {
-    return undefined;
-  }
-  if (rel.includes('\0') || rel.includes('\\')) return undefined;
-  if (rel.split('/').some((seg) => seg === '..')) return undefined;
-  const norm = posix.normalize('/' + rel).slice(1);
-  if (norm.startsWith('..')) return undefined;
-  return norm;
-}
-
-function isFile(path: string): boolean {
-  try {
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
-
 export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer> {
   const dbPath = opts.dbPath ?? process.env.DB_PATH ?? 'data/ketrano.db';
   const staticDir = resolve(opts.staticDir ?? 'dist');
@@ -157,6 +90,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   };
   const guards = makeGuards(opts.clock ?? Date.now);
   const publicOrigin = opts.publicOrigin?.replace(/\/+$/, '') || undefined;
+  const originOf = (req: FastifyRequest) => publicOrigin ?? `${req.protocol}://${req.headers.host ?? 'localhost'}`;
 
   const db = openDatabase(dbPath);
   const demo = await prepare(db);
@@ -170,33 +104,24 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     ...envelopeOptions,
   });
 
+  // ---- what every reply goes through ----
   // Replies, pages and the client's code go gzip-compressed to clients that accept it: on a
   // phone's network the home page's reply alone is a tenth of a second less.
   await app.register(fastifyCompress, { encodings: ['gzip', 'deflate'], threshold: 1024 });
   registerSecurityHeaders(app, { serviceOrigin: opts.serviceOrigin });
   // CORS first: a reply the cache answers at once must still carry its origin's headers.
   registerCors(app, opts.appOrigins ?? parseAppOrigins(process.env.APP_ORIGINS));
-  registerReplyCache(app, { store, originOf: (req) => originOf(req) });
+  registerReplyCache(app, { store, originOf });
 
   // Request log: method, path, command and status only; never a query string.
   if (opts.logger) {
     app.addHook('onResponse', (req, reply, done) => {
       const path = pathOf(req.url);
-      const command = path === ENDPOINT ? ((req.query as Record<string, string>)?.command ?? '') : undefined;
+      const command = path === ENDPOINT ? ((req.query as EndpointRoute['Querystring'] | undefined)?.command ?? '') : undefined;
       req.log.info({ method: req.method, path, command, status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request');
       done();
     });
   }
-
-  // Bodies are raw UTF-8 text whatever the content type (the client sends form content type, not a form).
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
-
-  const hasClient = isFile(join(staticDir, 'index.html'));
-  // The build leaves .br and .gz copies beside its files: those are sent as they are.
-  if (existsSync(staticDir)) await app.register(fastifyStatic, { root: staticDir, serve: false, preCompressed: true });
-
-  const originOf = (req: FastifyRequest) => publicOrigin ?? `${req.protocol}://${req.headers.host ?? 'localhost'}`;
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     const status = err.statusCode ?? 500;
@@ -215,104 +140,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   });
 
-  // ---- the endpoint ----
-  const endpoint = async (req: FastifyRequest, reply: FastifyReply) => {
-    let q: Record<string, string>;
-    try {
-      q = parseQueryStrict(queryOf(req.url));
-    } catch (e) {
-      if (e instanceof BadEncoding) return envelope('1', '参数编码错误', null);
-      throw e;
-    }
-    let body = '';
-    if (Buffer.isBuffer(req.body)) {
-      try {
-        body = new TextDecoder('utf-8', { fatal: true }).decode(req.body);
-      } catch {
-        return envelope('1', '内容编码错误', null);
-      }
-    } else if (typeof req.body === 'string') body = req.body;
-    const command = q.command ?? '';
-    const handler = Object.hasOwn(COMMANDS, command.trim()) ? COMMANDS[command.trim()] : undefined;
-    if (!handler) return envelope('1', '未知命令', null);
-    reply.header('Cache-Control', 'no-store');
-    try {
-      const result = await handler({ db, store, q, body, origin: originOf(req), settings, address: req.ip, guards });
-      return envelope('0', '', result ?? {});
-    } catch (e) {
-      if (e instanceof Fail) return envelope(e.code, e.desc, null);
-      throw e;
-    }
-  };
-  app.route({ method: ['GET', 'POST'], url: ENDPOINT, handler: endpoint });
-
-  // ---- the mobile site ----
-  const signedIn = (req: FastifyRequest) => {
-    const fetched = req.headers[SITE_COOKIE_HEADER];
-    const tokens = [...tokenCandidates(req.headers.cookie), ...tokenCandidates(typeof fetched === 'string' ? fetched : undefined)];
-    return tokens.some((t) => sessionAccount(db, t) !== undefined);
-  };
-  const html = (reply: FastifyReply, text: string, status = 200) =>
-    // Pages differ with the frame they are shown in (their own bar is left out there).
-    varyOn(asSitePage(reply, SITE_POLICY), 'Sec-Fetch-Dest').code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(text);
-  const viewOf = (req: FastifyRequest) => siteViewOf(req.headers, req.query as Record<string, string>);
-
-  const showArticle = (req: FastifyRequest, reply: FastifyReply, idText: string | undefined) => {
-    const id = idText && /^\d{1,12}$/.test(idText) ? Number(idText) : NaN;
-    const a = Number.isFinite(id) ? store.article(id) : undefined;
-    if (!a) return html(reply, notFoundPage(), 404);
-    const q = req.query as Record<string, string>;
-    return html(reply, articlePage(store, a, { origin: originOf(req), fontSize: fontSizeOf(q.defaultsize), signedIn: signedIn(req), view: viewOf(req) }));
-  };
-  app.get('/news/show.htm', (req, reply) => showArticle(req, reply, (req.query as Record<string, string>).id));
-  app.get('/detail.htm', (req, reply) => showArticle(req, reply, (req.query as Record<string, string>).id));
-  app.get('/news/:file', (req, reply) => {
-    const m = /^(\d{1,12})\.htm$/.exec((req.params as { file: string }).file);
-    if (m) return showArticle(req, reply, m[1]);
-    if ((req.params as { file: string }).file === 'list.htm') {
-      const q = req.query as Record<string, string>;
-      const p = /^\d{1,5}$/.test(q.page ?? '') ? Number(q.page) : 0;
-      const text = columnPage(store, q.column ?? '', p, originOf(req), viewOf(req));
-      return text ? html(reply, text) : html(reply, notFoundPage(), 404);
-    }
-    return html(reply, notFoundPage(), 404);
-  });
-  app.get('/app/about.htm', (req, reply) => html(reply, ABOUT(viewOf(req))));
-  app.get('/app/legal.htm', (req, reply) => html(reply, LEGAL(viewOf(req))));
-  app.get('/ls/yinsi.html', (req, reply) => html(reply, PRIVACY(viewOf(req))));
-  app.get('/app/download.htm', (_req, reply) => html(reply, DOWNLOAD));
-
-  // ---- pictures ----
-  app.get('/images/*', (req, reply) => {
-    const rel = safeRelative((req.params as { '*': string })['*']);
-    if (rel === undefined || rel === '') return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-    if (hasClient || existsSync(staticDir)) {
-      const file = join(staticDir, 'images', rel);
-      if (isFile(file)) return reply.header('Cache-Control', 'public, max-age=86400').sendFile(join('images', rel), staticDir, { cacheControl: false });
-    }
-    if (rel.endsWith('.webp')) {
-      return rasterPicture(rel).then((webp) =>
-        webp === undefined ? reply.code(404).type('text/plain; charset=utf-8').send('Not Found') : reply.type('image/webp').header('Cache-Control', IMMUTABLE).send(webp),
-      );
-    }
-    const svg = generatedPicture(rel);
-    if (svg === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-    return reply.type('image/svg+xml').header('Cache-Control', IMMUTABLE).send(svg);
-  });
-
-  // ---- the built client ----
-  const sendClientFile = (reply: FastifyReply, rel: string) => {
-    const cache = rel === 'index.html' ? 'no-cache' : rel.startsWith('assets/') ? IMMUTABLE : 'public, max-age=3600';
-    const type = CONTENT_TYPES[extname(rel).toLowerCase()];
-    if (type) reply.type(type);
-    return reply.header('Cache-Control', cache).sendFile(rel, staticDir, { cacheControl: false });
-  };
-  app.get('/', (_req, reply) => (hasClient ? sendClientFile(reply, 'index.html') : html(reply, NO_CLIENT)));
-  app.get('/*', (req, reply) => {
-    const rel = safeRelative((req.params as { '*': string })['*']);
-    if (rel && existsSync(staticDir) && isFile(join(staticDir, rel))) return sendClientFile(reply, rel);
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-  });
+  // ---- the three parts ----
+  registerEndpointRoutes(app, { db, store, settings, guards, originOf });
+  registerSiteRoutes(app, { db, store, originOf });
+  await registerStaticRoutes(app, { staticDir });
 
   app.addHook('onClose', (_instance, done) => {
     db.close();

@@ -6,15 +6,14 @@ import { gunzipSync } from 'node:zlib';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addAccount } from './accounts';
-import { buildServer, type BuiltServer } from './server';
-import { call, qs } from './test_helpers';
+import { buildTestServer, call, qs, type TestServer } from '../../test_support/service';
 
-let s: BuiltServer;
+let s: TestServer;
 let token = '';
 const ACC = { account: '13900001111', password: 'vip-pass-1', name: '会员', phone: '13900001111', weixin: '', status: '5' };
 
 beforeAll(async () => {
-  s = await buildServer({ dbPath: ':memory:', staticDir: 'no-such-dir', logger: false });
+  s = await buildTestServer();
   addAccount(s.db, ACC);
   token = (await call(s.app, qs([['command', 4], ['system', 'iOS'], ['udid', 'u'], ['user', ACC.account], ['psword', ACC.password]]))).body.cookies;
 });
@@ -233,7 +232,7 @@ describe('the built client', () => {
     writeFileSync(join(dir, 'assets', 'index-abc123.js'), 'console.log(1)');
     writeFileSync(join(dir, 'images', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     writeFileSync(join(dir, 'images', 'news', 'corn_01.svg'), '<svg id="own"/>');
-    const b = await buildServer({ dbPath: ':memory:', staticDir: dir });
+    const b = await buildTestServer({ staticDir: dir });
     try {
       const index = await b.app.inject('/');
       expect(index.body).toContain('<title>app</title>');
@@ -275,7 +274,7 @@ describe('compression', () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
     const code = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `第${i}行`))};`;
     writeFileSync(join(dir, 'assets', 'page-abc123.js'), code);
-    const b = await buildServer({ dbPath: ':memory:', staticDir: dir });
+    const b = await buildTestServer({ staticDir: dir });
     try {
       const main = '/sms/apply_new.aspx' + qs([['command', 22], ['column', 'BBBB'], ['version', 2], ['udid', 'x']]);
       const article = `/detail.htm?id=${idWhere("SELECT id FROM articles WHERE col <> 'VIPLM' ORDER BY id LIMIT 1")}`;

@@ -1,13 +1,13 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type BuiltServer } from '../server';
 import type { Block } from './articles';
 import { COMMODITIES, COMMODITY_BY_NAME, COMMODITY_NAMES, dayOf, fmt, priceOn, SERIES_DAYS, series } from './markets';
 import { isSeeded, SCHEMA, seed } from './seed';
+import { buildTestServer, type TestServer } from '../../../test_support/service';
 
-let s: BuiltServer;
+let s: TestServer;
 beforeAll(async () => {
-  s = await buildServer({ dbPath: ':memory:', staticDir: 'no-such-dir', logger: false });
+  s = await buildTestServer();
 });
 afterAll(async () => {
   await s.app.close();

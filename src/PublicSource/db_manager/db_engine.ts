@@ -9,14 +9,6 @@ export const CREATE_TABLES = [
   'CREATE TABLE IF NOT EXISTS FavoriteItem (itemId TEXT PRIMARY KEY, title TEXT,subtitle TEXT, url TEXT, imgUrl TEXT, time TEXT, num TEXT)',
 ] as const;
 
-/**
- * An article already stored under another address keeps its itemId: the new row replaces
- * the old one instead of failing on the primary key, so the caller's later steps run.
- */
-export function replacingInsert(sql: string): string {
-  return sql.replace(/^\s*INSERT\s+INTO\b/i, 'INSERT OR REPLACE INTO');
-}
-
 /** Keeps a memory database on persistent storage by its whole image. */
 export interface WriteThrough {
   /** Stores the database as it is now; a statement counts as done only after this. */
@@ -50,10 +42,11 @@ export class DbEngine {
     return rows.map((r) => ({ ...r }));
   }
 
+  /** One insert in its own transaction, run as written (`DatabaseOperation.insertTable` chooses the conflict clause). */
   insert(sql: string, params: DbParam[] = []): Promise<void> {
     return this.write(() =>
       this.db.transaction(() => {
-        this.db.exec({ sql: replacingInsert(sql), bind: params.length ? params : undefined });
+        this.db.exec({ sql, bind: params.length ? params : undefined });
       }),
     );
   }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DatabaseOperation } from './db_manager';
+import { DatabaseOperation, insertOrReplace } from './db_manager';
 import { DbEngine, CREATE_TABLES, openDatabase } from './db_engine';
 import { handle } from './db_handler';
 import type { DbChannel, DbRequest, DbResponse } from './db_protocol';
@@ -82,7 +82,9 @@ describe('DatabaseOperation', () => {
   it('a visit replaces the row of its address and the latest comes first', async () => {
     const op = fresh();
     const visit = (id: string, url: string, time: string) => {
-      // As the article page issues them: the delete is not awaited before the insert.
+      // The article page awaits its delete before the insert (recordVisit in detail_view/effect.ts);
+      // here the delete is not awaited, as the history page issues its deletes, so the visit also
+      // shows that the insert runs after the delete issued before it.
       void op.deleteTable('DELETE FROM History WHERE url = ?', [url]);
       return op.insertTable(HISTORY_INSERT, [id, `t${id}`, '', time, url]);
     };
@@ -107,6 +109,29 @@ describe('DatabaseOperation', () => {
     await expect(op.insertTable(sql, row('new-url'))).resolves.toBeUndefined();
     const rows = await op.queryTable(`SELECT * FROM ${table}`);
     expect(rows.map((r) => [r.itemId, r.url])).toEqual([['42', 'new-url']]);
+  });
+
+  it('the insert issued replaces a row with the same key; the engine runs the text it is given', async () => {
+    const op = fresh();
+    await op.insertTable(HISTORY_INSERT, ['42', 'old', '', '2024', 'old-url']);
+    expect(log.filter((r) => r.op === 'insert').map((r) => r.sql)).toEqual(['INSERT OR REPLACE INTO History VALUES (?,?,?,?,?)']);
+    // No hidden rewrite below insertTable: the plain text fails on the primary key.
+    await expect(new DbEngine(db).insert(HISTORY_INSERT, ['42', 'new', '', '2024', 'new-url'])).rejects.toThrow(/UNIQUE constraint failed: History.itemId/);
+  });
+
+  it.each([
+    [HISTORY_INSERT, 'INSERT OR REPLACE INTO History VALUES (?,?,?,?,?)'],
+    ['  insert into FavoriteItem VALUES (?,?,?,?,?,?,?)', 'INSERT OR REPLACE INTO FavoriteItem VALUES (?,?,?,?,?,?,?)'],
+    ['INSERT OR IGNORE INTO History VALUES (?,?,?,?,?)', 'INSERT OR IGNORE INTO History VALUES (?,?,?,?,?)'],
+    ['REPLACE INTO History VALUES (?,?,?,?,?)', 'REPLACE INTO History VALUES (?,?,?,?,?)'],
+  ])('insertTable issues %j as %j', (sql, issued) => {
+    expect(insertOrReplace(sql)).toBe(issued);
+  });
+
+  it('insertTable refuses a statement that is not an insert, before it reaches the database', async () => {
+    const op = fresh();
+    await expect(op.insertTable('DELETE FROM History', [])).rejects.toThrow(/INSERT statement/);
+    expect(log.map((r) => r.op)).toEqual(['open']);
   });
 
   it('runs statements in the order issued and binds parameters as values', async () => {

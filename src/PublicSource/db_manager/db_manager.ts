@@ -15,6 +15,24 @@ function storesAllowed(): DbStore[] | undefined {
   return Array.isArray(stores) ? stores.filter((s): s is DbStore => s === 'opfs' || s === 'idb') : undefined;
 }
 
+const PLAIN_INSERT = /^\s*INSERT\s+INTO\b/i;
+const STATED_CONFLICT = /^\s*(INSERT\s+OR\s+(REPLACE|IGNORE|ABORT|FAIL|ROLLBACK)|REPLACE)\s+INTO\b/i;
+
+/**
+ * The statement `insertTable` issues for `sql`: a plain `INSERT INTO …` becomes
+ * `INSERT OR REPLACE INTO …`, so a row with the same key (`itemId`) is replaced. The program's
+ * inserts are the system's own texts, "INSERT INTO History VALUES (?,?,?,?,?)" and
+ * "INSERT INTO FavoriteItem VALUES (?,?,?,?,?,?,?)", and an article already stored under another
+ * address keeps its itemId: replacing the old row, rather than failing on the primary key, lets
+ * the article page's steps after the insert run and leaves the row of the address just used.
+ * A statement that states its own conflict clause goes as written; anything but an insert is refused.
+ */
+export function insertOrReplace(sql: string): string {
+  if (STATED_CONFLICT.test(sql)) return sql;
+  if (PLAIN_INSERT.test(sql)) return sql.replace(PLAIN_INSERT, 'INSERT OR REPLACE INTO');
+  throw new Error('insertTable takes an INSERT statement');
+}
+
 /** What the reader is told, once, when nothing they keep can outlive the page. */
 export const MEMORY_ONLY_NOTICE = '本设备不允许保存数据，收藏和浏览记录在关闭应用后将丢失';
 
@@ -78,10 +96,14 @@ export class DatabaseOperation {
     return (await this.run('query', sql, params)) ?? [];
   }
 
-  /** One insert in its own transaction; completes when committed. */
+  /**
+   * One insert in its own transaction; completes when committed. Replaces a row with the same
+   * key: the statement runs as `INSERT OR REPLACE INTO …` (see `insertOrReplace`).
+   */
   async insertTable(sql: string, params: DbParam[]): Promise<void> {
+    const statement = insertOrReplace(sql);
     await this.initWithDbName();
-    await this.run('insert', sql, params);
+    await this.run('insert', statement, params);
   }
 
   async deleteTable(sql: string, params?: DbParam[]): Promise<void> {

@@ -8,14 +8,19 @@ import { GlobalAction, GlobalActionCreator } from '../global_store/global_action
 import { AppUtils } from '../utils/app_utils';
 import { BannerModel, ColumnModel, ListItemModel, MainListModel, asObject, checkNullToString, listOf } from '../models';
 
-// The reference service, in-process. Loaded by path at run time so that the app's type
-// check does not pull in the service's Node-typed sources.
+// The reference service, in-process, started as the other tests start it
+// (test_support/service.ts). Loaded by path at run time so that the app's type check does not
+// pull in the service's Node-typed sources.
 interface Service {
-  app: { listen(o: { port: number; host: string }): Promise<string>; close(): Promise<void> };
-  db: unknown;
+  url: string;
+  account(a: { account: string; password: string }): unknown;
+  close(): Promise<void>;
 }
-const SERVER = '../../../service/src/server';
-const ACCOUNTS = '../../../service/src/accounts';
+interface ServiceSupport {
+  NO_CLIENT: string;
+  startService(o: { staticDir: string }): Promise<Service>;
+}
+const SUPPORT = '../../../test_support/service';
 
 const ACCOUNT = '13900000001';
 const PASSWORD = 'pw&= 测试1';
@@ -32,19 +37,17 @@ describe('every command against the reference service', () => {
   let itemId = '';
 
   beforeAll(async () => {
-    const { buildServer } = (await import(/* @vite-ignore */ SERVER)) as { buildServer(o: object): Promise<Service> };
-    const { addAccount } = (await import(/* @vite-ignore */ ACCOUNTS)) as { addAccount(db: unknown, a: object): void };
-    service = await buildServer({ dbPath: ':memory:', logger: false, staticDir: '/nonexistent' });
-    addAccount(service.db, { account: ACCOUNT, name: '测试用户', phone: ACCOUNT, weixin: 'wx_test', status: '3', password: PASSWORD });
-    const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
-    NetworkConfig.overrideEndpoint(`${address.replace('localhost', '127.0.0.1')}/sms/apply_new.aspx`);
+    const { NO_CLIENT, startService } = (await import(/* @vite-ignore */ SUPPORT)) as ServiceSupport;
+    service = await startService({ staticDir: NO_CLIENT });
+    service.account({ account: ACCOUNT, password: PASSWORD });
+    NetworkConfig.overrideEndpoint(`${service.url}/sms/apply_new.aspx`);
     AppUtils.overridePlatform('android');
     await GlobalStore.state.userInfo.ready;
   });
   afterAll(async () => {
     NetworkConfig.overrideEndpoint(undefined);
     AppUtils.overridePlatform(undefined);
-    await service?.app.close();
+    await service?.close();
   });
 
   it('mainInfo: column tree, carousel and home sections', async () => {

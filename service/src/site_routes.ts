@@ -1,0 +1,100 @@
+/**
+ * The mobile site: article pages, column pages, about, legal, privacy and download. Every page
+ * goes out with the site's Content-Security-Policy. Registered on the root instance by
+ * `buildServer`.
+ */
+import type Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sessionAccount } from './accounts';
+import { SITE_COOKIE_HEADER } from './cors';
+import { asSitePage, varyOn } from './headers';
+import { ABOUT, articlePage, columnPage, DOWNLOAD, fontSizeOf, LEGAL, notFoundPage, PRIVACY, SITE_POLICY, siteViewOf, type SiteView } from './site';
+import type { Store } from './store';
+
+/** What the site's addresses read from their query (the router's loose parser gives strings). */
+export type SiteQuery = Partial<Record<string, string>> & {
+  id?: string;
+  column?: string;
+  page?: string;
+  defaultsize?: string;
+};
+
+interface SiteRoute {
+  Querystring: SiteQuery;
+}
+
+interface NewsFileRoute extends SiteRoute {
+  Params: { file: string };
+}
+
+export interface SiteDeps {
+  db: Database.Database;
+  store: Store;
+  /** The origin written into the addresses a page holds. */
+  originOf: (req: FastifyRequest) => string;
+}
+
+/** Finds a session token in a Cookie header: a cookie named "Cookie", or the bare value. */
+export function tokenCandidates(header: string | undefined): string[] {
+  if (!header) return [];
+  const out: string[] = [];
+  for (const part of header.split(';')) {
+    const p = part.trim();
+    if (!p) continue;
+    const eq = p.indexOf('=');
+    if (eq < 0) out.push(p);
+    else if (p.slice(0, eq).trim() === 'Cookie') {
+      let v = p.slice(eq + 1).trim();
+      if (v.startsWith('"') && v.endsWith('"')) v = v.slice(1, -1);
+      try {
+        v = decodeURIComponent(v);
+      } catch {
+        /* keep as is */
+      }
+      out.push(v);
+    }
+  }
+  return out.slice(0, 8);
+}
+
+/** Sends a site page: the site's policy, never cached without asking, varying with the frame it is shown in. */
+export function sendSitePage(reply: FastifyReply, text: string, status = 200): FastifyReply {
+  // Pages differ with the frame they are shown in (their own bar is left out there).
+  return varyOn(asSitePage(reply, SITE_POLICY), 'Sec-Fetch-Dest').code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(text);
+}
+
+export function registerSiteRoutes(app: FastifyInstance, deps: SiteDeps): void {
+  const { db, store, originOf } = deps;
+
+  const signedIn = (req: FastifyRequest) => {
+    const fetched = req.headers[SITE_COOKIE_HEADER];
+    const tokens = [...tokenCandidates(req.headers.cookie), ...tokenCandidates(typeof fetched === 'string' ? fetched : undefined)];
+    return tokens.some((t) => sessionAccount(db, t) !== undefined);
+  };
+  const viewOf = (req: FastifyRequest<SiteRoute>): SiteView => siteViewOf(req.headers, req.query);
+
+  const showArticle = (req: FastifyRequest<SiteRoute>, reply: FastifyReply, idText: string | undefined) => {
+    const id = idText && /^\d{1,12}$/.test(idText) ? Number(idText) : NaN;
+    const a = Number.isFinite(id) ? store.article(id) : undefined;
+    if (!a) return sendSitePage(reply, notFoundPage(), 404);
+    return sendSitePage(reply, articlePage(store, a, { origin: originOf(req), fontSize: fontSizeOf(req.query.defaultsize), signedIn: signedIn(req), view: viewOf(req) }));
+  };
+
+  app.get<SiteRoute>('/news/show.htm', (req, reply) => showArticle(req, reply, req.query.id));
+  app.get<SiteRoute>('/detail.htm', (req, reply) => showArticle(req, reply, req.query.id));
+  app.get<NewsFileRoute>('/news/:file', (req, reply) => {
+    const m = /^(\d{1,12})\.htm$/.exec(req.params.file);
+    if (m) return showArticle(req, reply, m[1]);
+    if (req.params.file === 'list.htm') {
+      const q = req.query;
+      const p = /^\d{1,5}$/.test(q.page ?? '') ? Number(q.page) : 0;
+      const text = columnPage(store, q.column ?? '', p, originOf(req), viewOf(req));
+      return text ? sendSitePage(reply, text) : sendSitePage(reply, notFoundPage(), 404);
+    }
+    return sendSitePage(reply, notFoundPage(), 404);
+  });
+  app.get<SiteRoute>('/app/about.htm', (req, reply) => sendSitePage(reply, ABOUT(viewOf(req))));
+  app.get<SiteRoute>('/app/legal.htm', (req, reply) => sendSitePage(reply, LEGAL(viewOf(req))));
+  app.get<SiteRoute>('/ls/yinsi.html', (req, reply) => sendSitePage(reply, PRIVACY(viewOf(req))));
+  app.get('/app/download.htm', (_req, reply) => sendSitePage(reply, DOWNLOAD));
+}
