@@ -180,7 +180,6 @@ export class HttpTool {
   }
 }
 
-export const httpTool = HttpTool.shared;
 
 async function send(options: RequestOptions): Promise<HttpReply> {
   const abort = new AbortController();

@@ -27,11 +27,6 @@ export function webShareHost(): WebShareHost {
   return (host ??= browserHost());
 }
 
-/** For unit tests; undefined restores the browser's. */
-export function setWebShareHost(h: WebShareHost | undefined): void {
-  host = h;
-}
-
 export type WebShareOutcome = 'shared' | 'cancelled' | 'unavailable';
 
 /** The system share sheet, when present. A reader who closes it has decided; that is not a failure. */
