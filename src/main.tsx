@@ -4,13 +4,11 @@ import { AppScaffold } from './app';
 import { NavigatorView } from './PublicSource/navigation/navigator';
 import { GlobalStore } from './PublicSource/global_store/global_store';
 import { ToastHost } from './PublicSource/widgets/feedback/toast';
-import { initIonic } from './PublicSource/platform/ionic';
 import { applyAppLocale } from './PublicSource/common_localiztions_delegate';
 import { RootBoundary } from './PublicSource/widgets/page_failure/page_failure';
 import { registerServiceWorker } from './PublicSource/platform/offline/register';
 
 applyAppLocale();
-initIonic();
 registerServiceWorker();
 
 // The outer application: the root navigator, whose first page is the root screen, and

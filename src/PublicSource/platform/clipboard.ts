@@ -27,8 +27,3 @@ function legacyCopy(text: string): boolean {
     area.remove();
   }
 }
-
-export async function readClipboard(): Promise<string> {
-  const r = await Clipboard.read();
-  return r.value;
-}

@@ -16,7 +16,6 @@ export interface WorkerAddresses {
 
 export type Route = 'start' | 'shell' | 'picture' | 'article' | 'pass';
 
-export const CACHE_PREFIX = 'ketrano-';
 export const SHELL_CACHE_PREFIX = 'ketrano-shell-';
 export const PICTURE_CACHE = 'ketrano-pictures';
 /** Article pages of the favourites; kept until unmarked. */
