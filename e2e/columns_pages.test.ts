@@ -177,6 +177,8 @@ test.describe('followed-columns page', () => {
 
     followed = true;
     const list = page.getByRole('region', { name: '关注内容' });
+    // The page may still be sliding in: the pull starts where the list will stand.
+    await expect.poll(async () => (await list.boundingBox())?.x).toBe(0);
     const box = (await list.boundingBox())!;
     const sections = page.waitForRequest((r) => command(3)(r.url()));
     await pullDown(page, box.x + box.width / 2, box.y + 20, 160);

@@ -6,7 +6,6 @@ import { NavigatorView } from './PublicSource/navigation/navigator';
 import { registerPages } from './PublicSource/navigation/page_table';
 import { GlobalStore } from './PublicSource/global_store/global_store';
 import { ToastHost } from './PublicSource/widgets/feedback/toast';
-import { initIonic } from './PublicSource/platform/ionic';
 import { applyAppLocale } from './PublicSource/common_localiztions_delegate';
 import { RootBoundary } from './PublicSource/widgets/page_failure/page_failure';
 import { registerServiceWorker } from './PublicSource/platform/offline/register';
@@ -14,7 +13,6 @@ import { registerServiceWorker } from './PublicSource/platform/offline/register'
 // Navigation gets the page table from here rather than importing it (the pages import navigation).
 registerPages(appPages);
 applyAppLocale();
-initIonic();
 registerServiceWorker();
 
 // The outer application: the root navigator, whose first page is the root screen, and

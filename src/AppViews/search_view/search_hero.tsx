@@ -1,5 +1,5 @@
 import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { createAnimation, type Animation } from '@ionic/core/components';
+import { createMotion, track, type Motion } from '../../PublicSource/platform/animation';
 import { DisplayContextReact } from '../../PublicSource/navigation/types';
 import { FAST_OUT_SLOW_IN } from '../../PublicSource/navigation/transitions';
 
@@ -9,7 +9,7 @@ export const SEARCH_HERO_TAG = 'state.heroTag';
 const IN_MS = 700;
 const OUT_MS = 300;
 
-let flight: { anim: Animation; done: () => void } | null = null;
+let flight: { anim: Motion; done: () => void } | null = null;
 
 function reducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -49,22 +49,21 @@ function fly(from: HTMLElement, to: HTMLElement, ms: number): void {
   from.style.visibility = 'hidden';
   to.style.visibility = 'hidden';
   const px = (n: number) => `${n}px`;
-  const anim = createAnimation()
-    .addElement(shuttle)
-    .duration(ms)
-    .easing(FAST_OUT_SLOW_IN)
-    .fill('both')
-    .fromTo('left', px(a.left), px(b.left))
-    .fromTo('top', px(a.top), px(b.top))
-    .fromTo('width', px(a.width), px(b.width))
-    .fromTo('height', px(a.height), px(b.height));
+  const anim = createMotion({ duration: ms, easing: FAST_OUT_SLOW_IN }, [
+    track(shuttle, {
+      left: [px(a.left), px(b.left)],
+      top: [px(a.top), px(b.top)],
+      width: [px(a.width), px(b.width)],
+      height: [px(a.height), px(b.height)],
+    }),
+  ]);
   const done = () => {
     if (flight?.anim !== anim) return;
     flight = null;
     shuttle.remove();
     from.style.visibility = '';
     to.style.visibility = '';
-    anim.destroy();
+    anim.stop();
   };
   flight = { anim, done };
   void anim.play().then(done);

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, useEffect, type ReactNode } from 'react';
-import { createGesture, type Animation, type Gesture } from '@ionic/core/components';
+import type { Motion } from '../platform/animation';
+import { listenPan } from '../platform/gesture';
 import { DisplayContextReact, type DisplayContext, type Navigator, type NavigatorKey, type RouteHandle, type RouteKind, type RouteSpec } from './types';
 import { isOpaque, transitionOf, PAGE_MS } from './transitions';
 import { debugLog } from '../utils/debug_log';
@@ -20,7 +21,7 @@ interface Entry {
   settle: (v: unknown) => void;
   parts: { layer: HTMLElement; body: HTMLElement; backdrop: HTMLElement | null } | null;
   /** The running transition; a second one waits for it. */
-  anim: Animation | null;
+  anim: Motion | null;
 }
 
 let nextId = 1;
@@ -177,7 +178,6 @@ export class StackNavigator implements Navigator {
     const parts = entry.parts;
     if (!parts) return;
     entry.anim?.stop();
-    entry.anim?.destroy();
     entry.anim = null;
     if (entry.instant) {
       this.remove(entry);
@@ -187,7 +187,7 @@ export class StackNavigator implements Navigator {
     const anim = transitionOf(entry.spec.kind, { ...parts, below }, false);
     entry.anim = anim;
     const done = () => {
-      anim.destroy();
+      anim.stop();
       this.remove(entry);
     };
     void anim.play().then(done);
@@ -218,7 +218,7 @@ export class StackNavigator implements Navigator {
       if (entry.phase === 'entering') entry.phase = 'shown';
       this.applyCoverage();
       // The covered page is hidden now; its parallax offset can go.
-      anim.destroy();
+      anim.stop();
       entry.anim = null;
       // The page's own styles stay as laid out: in place and fully visible.
     });
@@ -259,51 +259,39 @@ export class StackNavigator implements Navigator {
     }
   }
 
-  /** Edge swipe of a standard page: follows the finger and closes the page past half the width. */
-  attachEdgeSwipe(entry: Entry, el: HTMLElement): Gesture {
-    let anim: Animation | null = null;
+  /** Edge swipe of a standard page: follows the finger and closes the page past half the width. Returns what stops it. */
+  attachEdgeSwipe(entry: Entry, el: HTMLElement): () => void {
+    let motion: Motion | null = null;
     const width = () => el.clientWidth || window.innerWidth;
-    const gesture = createGesture({
+    const step = (deltaX: number) => Math.min(1, Math.max(0, deltaX / width()));
+    return listenPan({
       el,
-      gestureName: 'edge-swipe-back',
-      gesturePriority: 40,
-      threshold: 10,
       direction: 'x',
+      threshold: 10,
       // A page's back handler is for the system back key; the swipe closes the page as its own back control does.
       canStart: (d) => d.startX < 24 && this.top() === entry && entry.phase === 'shown' && !entry.spec.refuseBack,
       onStart: () => {
         if (!entry.parts) return;
-        anim = transitionOf('page', { ...entry.parts, below: this.elementBelow(entry) }, false);
+        motion = transitionOf('page', { ...entry.parts, below: this.elementBelow(entry) }, false);
         this.uncoverBelow(entry);
-        anim.progressStart(true, 0);
+        motion.seek(0);
       },
-      onMove: (d) => {
-        anim?.progressStep(Math.min(1, Math.max(0, d.deltaX / width())));
-      },
+      onMove: (d) => motion?.seek(step(d.deltaX)),
       onEnd: (d) => {
-        const a = anim;
-        anim = null;
-        if (!a) return;
-        const step = Math.min(1, Math.max(0, d.deltaX / width()));
-        const complete = d.velocityX > 0.3 || (d.velocityX >= 0 && step > 0.5);
-        a.onFinish(
-          () => {
-            if (complete) {
-              entry.instant = true;
-              a.destroy();
-              this.close(entry, undefined);
-            } else {
-              a.destroy();
-              this.applyCoverage();
-            }
-          },
-          { oneTimeCallback: true },
-        );
-        a.progressEnd(complete ? 1 : 0, step, complete ? 250 : 200);
+        const m = motion;
+        motion = null;
+        if (!m) return;
+        const complete = d.velocityX > 0.3 || (d.velocityX >= 0 && step(d.deltaX) > 0.5);
+        // From where the finger left it, on out (250 ms) or back in place (200 ms), with the slide's own easing.
+        void m.settle(complete ? 1 : 0, complete ? 250 : 200).then(() => {
+          m.stop();
+          if (complete) {
+            entry.instant = true;
+            this.close(entry, undefined);
+          } else this.applyCoverage();
+        });
       },
     });
-    gesture.enable(true);
-    return gesture;
   }
 
   private uncoverBelow(entry: Entry): void {
@@ -329,8 +317,8 @@ function Layer({ nav, entry }: { nav: StackNavigator; entry: Entry }): ReactNode
 
   useLayoutEffect(() => {
     nav.mounted(entry, { layer: layer.current!, body: body.current ?? layer.current!, backdrop: backdrop.current });
-    const g = entry.spec.kind === 'page' ? nav.attachEdgeSwipe(entry, layer.current!) : null;
-    return () => g?.destroy();
+    const stopSwipe = entry.spec.kind === 'page' ? nav.attachEdgeSwipe(entry, layer.current!) : null;
+    return () => stopSwipe?.();
   }, [nav, entry]);
 
   const { kind } = entry.spec;

@@ -1,4 +1,4 @@
-import { createAnimation, type Animation } from '@ionic/core/components';
+import { createMotion, track, type Motion, type MotionTrack } from '../platform/animation';
 import type { RouteKind } from './types';
 
 /** Material "fast out, slow in". */
@@ -22,69 +22,45 @@ export interface LayerParts {
   below: HTMLElement | null;
 }
 
-/** The animation that brings a layer in; reversed it takes the layer out. */
-export function transitionOf(kind: RouteKind, parts: LayerParts, opening: boolean): Animation {
-  const a = createAnimation().fill('both');
+/** The motion that brings a layer in; with `opening` false, the reverse one that takes it out. */
+export function transitionOf(kind: RouteKind, parts: LayerParts, opening: boolean): Motion {
   const dir = (from: string, to: string): [string, string] => (opening ? [from, to] : [to, from]);
+  /** The backdrop fades with the body, when there is one. */
+  const dim = (tracks: MotionTrack[]): MotionTrack[] => (parts.backdrop ? [...tracks, track(parts.backdrop, { opacity: dir('0', '1') })] : tracks);
   switch (kind) {
     case 'page': {
-      a.duration(PAGE_MS).easing(IOS_EASE);
-      a.addAnimation(createAnimation().addElement(parts.body).fromTo('transform', ...dir('translateX(100%)', 'translateX(0)')));
-      if (parts.below) {
-        a.addAnimation(createAnimation().addElement(parts.below).fromTo('transform', ...dir('translateX(0)', `translateX(${PARALLAX})`)));
-      }
-      return a;
+      const tracks = [track(parts.body, { transform: dir('translateX(100%)', 'translateX(0)') })];
+      if (parts.below) tracks.push(track(parts.below, { transform: dir('translateX(0)', `translateX(${PARALLAX})`) }));
+      return createMotion({ duration: PAGE_MS, easing: IOS_EASE }, tracks);
     }
     case 'fullscreenDialog':
-      return a
-        .duration(PAGE_MS)
-        .easing(FAST_OUT_SLOW_IN)
-        .addElement(parts.body)
-        .fromTo('transform', ...dir('translateY(100%)', 'translateY(0)'));
+      return createMotion({ duration: PAGE_MS, easing: FAST_OUT_SLOW_IN }, [track(parts.body, { transform: dir('translateY(100%)', 'translateY(0)') })]);
     case 'fade':
-      return a
-        .duration(opening ? 700 : 300)
-        .easing(FAST_OUT_SLOW_IN)
-        .addElement(parts.body)
-        .fromTo('opacity', ...dir('0', '1'));
-    case 'leftRight': {
-      a.duration(250).easing(FAST_OUT_SLOW_IN);
-      a.addAnimation(createAnimation().addElement(parts.body).fromTo('transform', ...dir('translateX(-100%)', 'translateX(0)')));
-      if (parts.backdrop) a.addAnimation(createAnimation().addElement(parts.backdrop).fromTo('opacity', ...dir('0', '1')));
-      return a;
-    }
-    case 'sheet': {
-      a.duration(250).easing(DECELERATE);
-      a.addAnimation(createAnimation().addElement(parts.body).fromTo('transform', ...dir('translateY(100%)', 'translateY(0)')));
-      if (parts.backdrop) a.addAnimation(createAnimation().addElement(parts.backdrop).fromTo('opacity', ...dir('0', '1')));
-      return a;
-    }
-    case 'dialog': {
-      a.duration(opening ? 150 : 100).easing(DECELERATE);
-      a.addAnimation(
-        createAnimation()
-          .addElement(parts.body)
-          .keyframes(
-            opening
+      return createMotion({ duration: opening ? 700 : 300, easing: FAST_OUT_SLOW_IN }, [track(parts.body, { opacity: dir('0', '1') })]);
+    case 'leftRight':
+      return createMotion({ duration: 250, easing: FAST_OUT_SLOW_IN }, dim([track(parts.body, { transform: dir('translateX(-100%)', 'translateX(0)') })]));
+    case 'sheet':
+      return createMotion({ duration: 250, easing: DECELERATE }, dim([track(parts.body, { transform: dir('translateY(100%)', 'translateY(0)') })]));
+    case 'dialog':
+      return createMotion(
+        { duration: opening ? 150 : 100, easing: DECELERATE },
+        dim([
+          {
+            element: parts.body,
+            keyframes: opening
               ? [
-                  { offset: 0, opacity: '0', transform: 'scale(1.08)' },
-                  { offset: 1, opacity: '1', transform: 'scale(1)' },
+                  { opacity: '0', transform: 'scale(1.08)' },
+                  { opacity: '1', transform: 'scale(1)' },
                 ]
               : [
-                  { offset: 0, opacity: '1', transform: 'scale(1)' },
-                  { offset: 1, opacity: '0', transform: 'scale(1)' },
+                  { opacity: '1', transform: 'scale(1)' },
+                  { opacity: '0', transform: 'scale(1)' },
                 ],
-          ),
+          },
+        ]),
       );
-      if (parts.backdrop) a.addAnimation(createAnimation().addElement(parts.backdrop).fromTo('opacity', ...dir('0', '1')));
-      return a;
-    }
     case 'overlay':
-      return a
-        .duration(opening ? 150 : 100)
-        .easing(EASE_OUT)
-        .addElement(parts.layer)
-        .fromTo('opacity', ...dir('0', '1'));
+      return createMotion({ duration: opening ? 150 : 100, easing: EASE_OUT }, [track(parts.layer, { opacity: dir('0', '1') })]);
   }
 }
 

@@ -1,6 +1,3 @@
-/** What a page decides about a navigation of its web view. */
-export type NavigationDecision = 'navigate' | 'prevent';
-
 /** Why a page could not be shown. */
 /**
  * timeout: no text in time; offline: the browser has no network; status: the site answered an

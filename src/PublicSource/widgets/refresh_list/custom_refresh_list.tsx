@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './custom_refresh_list.css';
 import { RefreshController, type RefreshCommand, type ScrollController } from './refresh_controller';
 import {
@@ -23,6 +23,10 @@ import {
   type HeaderState,
   type RefreshListState,
 } from './refresh_state';
+import { attachPullGesture } from './refresh_gesture';
+import { ScrollElementContext } from './row_window';
+
+export { FixedHeightRows } from './row_window';
 
 export interface CustomRefreshListProps {
   controller: RefreshController;
@@ -37,12 +41,6 @@ export interface CustomRefreshListProps {
   label?: string;
   children?: ReactNode;
 }
-
-/** The list's scrolling element, for rows that build only what is on screen. */
-const ScrollElementContext = createContext<{ current: HTMLDivElement | null } | null>(null);
-
-/** Finger travel is damped so the header follows at half speed. */
-const DAMPING = 0.5;
 
 const two = (n: number) => String(n).padStart(2, '0');
 function stamp(d: Date): string {
@@ -212,106 +210,42 @@ export function CustomRefreshList({ controller, page, param = '0', onRefresh, on
     };
   }, [hasOnLoad, apply, runLoad]);
 
-  // Dragging: touches and mouse/pen pointers share one tracker.
+  // Pulling the header or the footer (refresh_gesture.ts follows the finger).
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    let startY: number | null = null;
-    let mode: 'none' | 'header' | 'footer' = 'none';
-
-    const begin = (y: number) => {
-      startY = y;
-      mode = 'none';
-    };
-    const move = (y: number): boolean => {
-      if (startY === null) return false;
-      const dy = y - startY;
-      const atTop = el.scrollTop <= 0;
-      const atEnd = el.scrollHeight - el.scrollTop - el.clientHeight <= 1;
-      if (mode === 'none') {
-        const headerBusy = machine.current.header !== 'idle' && machine.current.header !== 'pulling' && machine.current.header !== 'ready';
-        if (dy > 0 && atTop && !headerBusy && props.current.onRefresh) mode = 'header';
-        else if (dy < 0 && atEnd && hasOnLoad) mode = 'footer';
-        else return false;
-        el.classList.add('crl-dragging');
-      }
-      if (mode === 'header') {
-        const d = Math.max(0, dy * DAMPING);
-        setOffset(d, 'none');
-        apply(pullHeader(machine.current, d));
-      } else {
-        const d = Math.max(0, -dy * DAMPING);
-        setOffset(-Math.min(d, 90), 'none');
-        apply(pullFooter(machine.current, d, hasOnLoad));
-      }
-      return true;
-    };
-    const end = () => {
-      if (startY === null) return;
-      startY = null;
-      el.classList.remove('crl-dragging');
-      if (mode === 'header') {
-        const r = releaseHeader(machine.current);
-        apply(r.state);
-        if (r.start) {
-          setOffset(HEADER_TRIGGER, 'animate');
-          runRefresh();
-        } else setOffset(0, 'animate');
-      } else if (mode === 'footer') {
-        setOffset(0, 'animate');
-        const r = releaseFooter(machine.current);
-        apply(r.state);
-        if (r.start) runLoad();
-      }
-      mode = 'none';
-    };
-
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
-    const onTouchMove = (e: TouchEvent) => {
-      if (move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
-    };
-    const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType === 'touch' || e.button !== 0) return;
-      begin(e.clientY);
-    };
-    const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch') move(e.clientY);
-    };
-    const onPointerUp = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch') end();
-    };
-    // A drag that pulled the header is no tap on the row under the pointer.
-    const onClickCapture = (e: MouseEvent) => {
-      if (wasDrag) {
-        wasDrag = false;
-        e.stopPropagation();
-        e.preventDefault();
-      }
-    };
-    let wasDrag = false;
-    const markDrag = () => {
-      wasDrag = mode !== 'none';
-    };
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    el.addEventListener('pointerdown', onPointerDown);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', markDrag, true);
-    window.addEventListener('pointerup', onPointerUp);
-    el.addEventListener('click', onClickCapture, true);
-    return () => {
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-      el.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', markDrag, true);
-      window.removeEventListener('pointerup', onPointerUp);
-      el.removeEventListener('click', onClickCapture, true);
-    };
+    return attachPullGesture(el, {
+      canPullHeader: () => {
+        const { header } = machine.current;
+        const headerBusy = header !== 'idle' && header !== 'pulling' && header !== 'ready';
+        return !headerBusy && props.current.onRefresh !== undefined;
+      },
+      canPullFooter: () => hasOnLoad,
+      pull: (kind, d) => {
+        if (kind === 'header') {
+          setOffset(d, 'none');
+          apply(pullHeader(machine.current, d));
+        } else {
+          setOffset(-Math.min(d, 90), 'none');
+          apply(pullFooter(machine.current, d, hasOnLoad));
+        }
+      },
+      release: (kind) => {
+        if (kind === 'header') {
+          const r = releaseHeader(machine.current);
+          apply(r.state);
+          if (r.start) {
+            setOffset(HEADER_TRIGGER, 'animate');
+            runRefresh();
+          } else setOffset(0, 'animate');
+        } else {
+          setOffset(0, 'animate');
+          const r = releaseFooter(machine.current);
+          apply(r.state);
+          if (r.start) runLoad();
+        }
+      },
+    });
   }, [hasOnLoad, apply, setOffset, runRefresh, runLoad]);
 
   const last = controller.lastRefreshed ?? null;
@@ -320,18 +254,18 @@ export function CustomRefreshList({ controller, page, param = '0', onRefresh, on
       <div className="crl-scroll" ref={scrollRef} role="region" aria-label={label} aria-busy={view.header === 'refreshing' || view.footer === 'loading'}>
         <div className="crl-inner" ref={innerRef}>
           <ScrollElementContext.Provider value={scrollRef}>
-          {onRefresh && (
-            <div className="crl-header" data-state={view.header} aria-live="polite">
-              <span className="crl-icon">
-                <HeaderIcon state={view.header} />
-              </span>
-              <span className="crl-header-texts">
-                <span className="crl-header-text">{view.header === 'idle' ? '' : headerTexts[view.header]}</span>
-                {view.header !== 'idle' && <span className="crl-header-time">最后更新 {stamp(last ?? new Date())}</span>}
-              </span>
-            </div>
-          )}
-          {children}
+            {onRefresh && (
+              <div className="crl-header" data-state={view.header} aria-live="polite">
+                <span className="crl-icon">
+                  <HeaderIcon state={view.header} />
+                </span>
+                <span className="crl-header-texts">
+                  <span className="crl-header-text">{view.header === 'idle' ? '' : headerTexts[view.header]}</span>
+                  {view.header !== 'idle' && <span className="crl-header-time">最后更新 {stamp(last ?? new Date())}</span>}
+                </span>
+              </div>
+            )}
+            {children}
           </ScrollElementContext.Provider>
           {onLoad && (
             <div className="crl-footer" data-state={view.footer} aria-live="polite">
@@ -343,78 +277,6 @@ export function CustomRefreshList({ controller, page, param = '0', onRefresh, on
           )}
         </div>
       </div>
-    </div>
-  );
-}
-
-/** Rows beyond the screen on either side that are built when the window moves. */
-const OVERSCAN = 12;
-/** The window stays put while the screen is at least this many rows inside it. */
-const MARGIN = 2;
-
-/**
- * Rows of one fixed height inside a CustomRefreshList, built only around what is on
- * screen, so that a list of thousands of entries scrolls as cheaply as a short one. Each
- * row sits at its own place, so rows that stay built are neither rendered nor laid out again
- * when the window moves, and the window moves by blocks, not row by row.
- */
-export function FixedHeightRows({ count, rowHeight, renderRow }: { count: number; rowHeight: number; renderRow: (index: number) => ReactNode }) {
-  const scroller = useContext(ScrollElementContext);
-  const box = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<[number, number]>([0, Math.min(count, 20)]);
-  useEffect(() => {
-    const el = scroller?.current;
-    const own = box.current;
-    if (!el || !own) return;
-    let frame = 0;
-    const measure = () => {
-      frame = 0;
-      const top = own.getBoundingClientRect().top - el.getBoundingClientRect().top;
-      const seenFirst = Math.max(0, Math.floor(-top / rowHeight));
-      const seenLast = Math.min(count, Math.ceil((el.clientHeight - top) / rowHeight));
-      setRange((r) => {
-        const inside = r[0] <= Math.max(0, seenFirst - MARGIN) && r[1] >= Math.min(count, seenLast + MARGIN) && r[1] <= count;
-        if (inside && r[1] - r[0] <= seenLast - seenFirst + 4 * OVERSCAN) return r;
-        const first = Math.max(0, seenFirst - OVERSCAN);
-        const last = Math.max(first, Math.min(count, seenLast + OVERSCAN));
-        return r[0] === first && r[1] === last ? r : [first, last];
-      });
-    };
-    const onScroll = () => {
-      if (!frame) frame = requestAnimationFrame(measure);
-    };
-    measure();
-    el.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
-      cancelAnimationFrame(frame);
-    };
-  }, [scroller, count, rowHeight]);
-  // Rows built for the same renderRow are handed back as the same elements, so React skips them.
-  const built = useRef<{ renderRow: typeof renderRow; rowHeight: number; rows: Map<number, ReactNode> }>({ renderRow, rowHeight, rows: new Map() });
-  if (built.current.renderRow !== renderRow || built.current.rowHeight !== rowHeight) built.current = { renderRow, rowHeight, rows: new Map() };
-  const cache = built.current.rows;
-  const [first, last] = range;
-  const end = Math.min(last, count);
-  for (const i of cache.keys()) if (i < first || i >= end) cache.delete(i);
-  const rows: ReactNode[] = [];
-  for (let i = first; i < end; i++) {
-    let row = cache.get(i);
-    if (row === undefined) {
-      row = (
-        <div key={i} className="crl-row" style={{ top: i * rowHeight, height: rowHeight }}>
-          {renderRow(i)}
-        </div>
-      );
-      cache.set(i, row);
-    }
-    rows.push(row);
-  }
-  return (
-    <div ref={box} className="crl-rows" style={{ height: count * rowHeight }}>
-      {rows}
     </div>
   );
 }
