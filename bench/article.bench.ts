@@ -29,7 +29,7 @@ const bench: Bench = async () => {
       context.on('requestfinished', settled);
       context.on('requestfailed', settled);
       await page.goto(url + '/');
-      const row = page.locator('.li-row').nth(run % 3);
+      const row = page.locator('.item-row').nth(run % 3);
       await row.waitFor({ timeout: 60_000 });
       // Let the app settle as a reader would before the first tap (idle work, pictures).
       await page.waitForLoadState('networkidle');

@@ -57,7 +57,7 @@ const bench: Bench = async () => {
         localStorage.setItem('CapacitorStorage.firstShow111', '12344');
         const w = window as unknown as { __sectionsShown?: number };
         new MutationObserver((_m, obs) => {
-          if (document.querySelector('.ml-section')) {
+          if (document.querySelector('.section-section')) {
             obs.disconnect();
             requestAnimationFrame(() => requestAnimationFrame(() => (w.__sectionsShown = performance.now())));
           }
@@ -162,10 +162,10 @@ const bench: Bench = async () => {
             const r = proto.cloneNode(true) as HTMLElement;
             r.style.top = `${i * rowHeight}px`;
             r.style.height = `${rowHeight}px`;
-            r.querySelector('.li-title')!.textContent = list[i].title;
-            const num = r.querySelector('.li-meta > span:last-child');
+            r.querySelector('.item-title')!.textContent = list[i].title;
+            const num = r.querySelector('.item-meta > span:last-child');
             if (num) num.textContent = list[i].num;
-            const pic = r.querySelector<HTMLImageElement>('.ci-box img');
+            const pic = r.querySelector<HTMLImageElement>('.picture-box img');
             if (pic) pic.src = list[i].imgurl;
             host.appendChild(r);
             built.set(i, r);

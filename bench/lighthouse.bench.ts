@@ -23,7 +23,7 @@ const bench: Bench = async () => {
     await page.goto(svc.url + '/');
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.firstShow111', '12344'));
     await page.reload();
-    await page.locator('.li-row').first().waitFor({ timeout: 20_000 });
+    await page.locator('.item-row').first().waitFor({ timeout: 20_000 });
     await prime.close();
 
     const chrome = await chromeLauncher.launch({

@@ -54,7 +54,7 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
   });
 
   async function openFirstArticle(): Promise<string> {
-    const row = await app.tap({ css: '.li-row .li-title', index: 0 });
+    const row = await app.tap({ css: '.item-row .item-title', index: 0 });
     const title = row.text!;
     await app.until('the article to show its title', () => app.probe(inArticle({ css: 'h1' })), (p) => p.text === title && !!p.inView, 20_000);
     return title;
@@ -99,7 +99,7 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     await app.open();
     await app.tap({ role: 'button', name: '热点' });
     await app.see(heading('热点'));
-    await app.see({ scope: route('detailListView'), css: '.li-row' });
+    await app.see({ scope: route('detailListView'), css: '.item-row' });
     await app.tap({ scope: route('detailListView'), role: 'button', name: '返回' });
     await app.gone(heading('热点'));
     await app.see(home);
@@ -150,7 +150,7 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
   journey('a VIP article: the teaser signed out, its app://login link, sign-in, then the full text', async () => {
     await app.open();
     await app.tap({ role: 'button', name: 'VIP专栏' });
-    await app.tap({ scope: route('detailListView'), css: '.li-row', index: 0 });
+    await app.tap({ scope: route('detailListView'), css: '.item-row', index: 0 });
     await app.see(inArticle({ css: '.vip' }), 20_000);
     await app.tap(inArticle({ role: 'link', name: '登录' }));
     await signIn();
@@ -186,7 +186,7 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
       await app.see({ scope: route('userFavView'), text: title });
       await app.tap({ scope: route('userFavView'), role: 'button', name: '返回' });
       await app.tap(inCenter({ role: 'button', name: '我的足迹' }));
-      await app.see({ scope: route('historyView'), css: '.hv-title', text: title });
+      await app.see({ scope: route('historyView'), css: '.history-title', text: title });
     },
   );
 
@@ -243,9 +243,9 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     await app.open();
     await app.tap({ role: 'button', name: '搜索' });
     const page = route('searchView');
-    const history = `${page} section[aria-labelledby="sv-history-title"]`;
-    await app.see({ scope: `${page} section[aria-labelledby="sv-hot-title"]`, css: '.sv-chip', text: '玉米' });
-    expect((await app.probe({ scope: history, css: '.sv-chip' })).count).toBe(0);
+    const history = `${page} section[aria-labelledby="search-history-title"]`;
+    await app.see({ scope: `${page} section[aria-labelledby="search-hot-title"]`, css: '.search-chip', text: '玉米' });
+    expect((await app.probe({ scope: history, css: '.search-chip' })).count).toBe(0);
     await app.fill({ scope: page, role: 'searchbox', name: '搜索' }, '玉米');
     await app.driver.pressEnter();
     const results = route('searchResultView');
@@ -254,7 +254,7 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     await app.tap({ scope: results, role: 'button', name: '返回' });
     await app.gone({ css: results });
 
-    await app.tap({ scope: history, css: '.sv-chip', text: '玉米' });
+    await app.tap({ scope: history, css: '.search-chip', text: '玉米' });
     await app.see({ scope: results, role: 'link' }, 20_000);
   });
 

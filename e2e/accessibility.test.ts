@@ -39,7 +39,7 @@ async function findings(page: Page): Promise<Finding[]> {
 test.describe('accessibility', () => {
   test('home, a column, a tab page and an article have no finding outside the known colour pairs', async ({ page, app }) => {
     await app.open();
-    await expect(page.locator('.li-row').first()).toBeVisible();
+    await expect(page.locator('.item-row').first()).toBeVisible();
     expect(await findings(page), 'home').toEqual([]);
 
     await page.getByRole('button', { name: '图表' }).click();
@@ -52,7 +52,7 @@ test.describe('accessibility', () => {
     expect(await findings(page), 'tab page').toEqual([]);
 
     await bottomTab(page, '首页').click();
-    const row = page.locator('.li-row').first();
+    const row = page.locator('.item-row').first();
     await row.click();
     await expect(routeOf(page, 'detailView').last().frameLocator('iframe[title="文章内容"]').locator('h1')).toBeVisible();
     expect(await findings(page), 'article').toEqual([]);
@@ -74,16 +74,16 @@ test.describe('accessibility', () => {
 
   test('names hold the visible text: a row its title, time and views, the comment button its count', async ({ page, app }) => {
     await app.open();
-    const link = page.locator('[role="link"]:has(.li-row)').first();
-    const row = link.locator('.li-row');
+    const link = page.locator('[role="link"]:has(.item-row)').first();
+    const row = link.locator('.item-row');
     await expect(row).toBeVisible();
-    const shown = [await row.locator('.li-title').textContent(), ...(await row.locator('.li-meta span').allTextContents())].filter((t) => t && t.trim() !== '');
+    const shown = [await row.locator('.item-title').textContent(), ...(await row.locator('.item-meta span').allTextContents())].filter((t) => t && t.trim() !== '');
     const name = (await link.getAttribute('aria-label')) ?? '';
     for (const t of shown) expect(name).toContain(t);
     await row.click();
-    const cell = routeOf(page, 'detailView').last().locator('.dv-cell').first();
-    await expect(cell.locator('.cb-pill')).toBeVisible();
-    expect(await cell.getAttribute('aria-label')).toContain(`评论 ${await cell.locator('.cb-pill').textContent()}`);
+    const cell = routeOf(page, 'detailView').last().locator('.article-cell').first();
+    await expect(cell.locator('.badge-pill')).toBeVisible();
+    expect(await cell.getAttribute('aria-label')).toContain(`评论 ${await cell.locator('.badge-pill').textContent()}`);
   });
 
   test('pinch-zoom is allowed and the page says what it is', async ({ page, app }) => {

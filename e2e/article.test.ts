@@ -10,8 +10,8 @@ const topArticle = (page: Page) => page.locator('[data-route="detailView"]').las
 const articleFrame = (page: Page) => topArticle(page).frameLocator(ARTICLE);
 
 async function openFirstArticle(page: Page): Promise<string> {
-  const row = page.locator('.li-row').first();
-  const title = (await row.locator('.li-title').textContent()) ?? '';
+  const row = page.locator('.item-row').first();
+  const title = (await row.locator('.item-title').textContent()) ?? '';
   await row.click();
   await expect(articleFrame(page).locator('h1')).toHaveText(title);
   return title;
@@ -78,7 +78,7 @@ test.describe('the article page', () => {
     await recorded;
 
     await page.reload();
-    await expect(page.locator('.li-row').first()).toBeVisible();
+    await expect(page.locator('.item-row').first()).toBeVisible();
     const rows = await readDb(page, service, 'SELECT * FROM History');
     const mine = rows.filter((r) => r['url'] === url);
     expect(mine).toHaveLength(1);
@@ -96,7 +96,7 @@ test.describe('the article page', () => {
     const url = (await lastLoad(page)).replace(/&defaultsize=\d+$/, '');
 
     await page.reload();
-    await expect(page.locator('.li-row').first()).toBeVisible();
+    await expect(page.locator('.item-row').first()).toBeVisible();
     await openFirstArticle(page);
     await expect(star).toHaveAttribute('aria-pressed', 'true');
     await star.click();
@@ -110,8 +110,8 @@ test.describe('the article page', () => {
   test('a VIP article shows its teaser signed out and the full text after signing in from its login link', async ({ app, page, service }) => {
     await app.open();
     await page.getByRole('button', { name: 'VIP专栏', exact: true }).click();
-    await page.locator('[data-route="detailListView"] .li-row, .li-row').last().waitFor();
-    await page.locator('[data-route="detailListView"] .li-row').first().click();
+    await page.locator('[data-route="detailListView"] .item-row, .item-row').last().waitFor();
+    await page.locator('[data-route="detailListView"] .item-row').first().click();
     const frame = articleFrame(page);
     await expect(frame.locator('.vip')).toBeVisible();
     await frame.getByRole('link', { name: '登录' }).click();
@@ -180,7 +180,7 @@ test.describe('the article page', () => {
     expect(await frame.locator('body').evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(7);
 
     await topArticle(page).getByRole('button', { name: '返回' }).click();
-    await page.locator('.li-row').nth(1).click();
+    await page.locator('.item-row').nth(1).click();
     await expect(articleFrame(page).locator('h1')).toBeVisible();
     const address = await lastLoad(page);
     expect(address.includes('?') ? address.endsWith('&defaultsize=24') : true).toBe(true);
@@ -245,7 +245,7 @@ test.describe('comments', () => {
     await expect(editor).toBeHidden();
 
     await signInFromArticle(page, service);
-    const badge = topArticle(page).locator('.dv-badge');
+    const badge = topArticle(page).locator('.article-badge');
     await expect(badge).toHaveText(/^\d+|99\+$/);
     await page.waitForLoadState('networkidle');
     const before = Number(await badge.textContent());

@@ -50,7 +50,7 @@ test.describe('article rows', () => {
     await page.route(command(2), (route) => route.fulfill(envelope({ item: [{ id: '1', title, time: '10:00', num: '8', imgurl: '', url: '' }], columns: [] })));
     await app.open();
     await page.getByRole('button', { name: '图表' }).click();
-    const row = page.getByRole('region', { name: '图表' }).locator('.li-title').first();
+    const row = page.getByRole('region', { name: '图表' }).locator('.item-title').first();
     await expect(row).toHaveText(title);
     // Every run of digits lies on one line at every width the title may be given.
     const split = await row.evaluate((el) => {

@@ -11,7 +11,7 @@ test.use({ serviceWorkers: 'allow' });
 const ARTICLE = 'iframe[title="文章内容"]';
 const topArticle = (page: Page) => page.locator('[data-route="detailView"]').last();
 const favourites = (page: Page) => page.locator('[data-route="userFavView"]');
-const sectionTitles = (page: Page) => page.locator('.li-row .li-title');
+const sectionTitles = (page: Page) => page.locator('.item-row .item-title');
 
 /** Until the service worker has installed (the shell is precached) and is in charge. */
 async function workerActive(page: Page): Promise<void> {
@@ -58,8 +58,8 @@ test.describe('offline use', () => {
   test('a favourite article reads offline after a reload, from the favourites list', async ({ page, app, context }) => {
     await app.open();
     await workerActive(page);
-    const row = page.locator('.li-row').first();
-    const title = (await row.locator('.li-title').textContent()) ?? '';
+    const row = page.locator('.item-row').first();
+    const title = (await row.locator('.item-title').textContent()) ?? '';
     await row.click();
     await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
     // The visit is written to the history and the page stored with it: the database is open.

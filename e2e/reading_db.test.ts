@@ -9,8 +9,8 @@ const favourites = (page: Page) => routeOf(page, 'userFavView');
 
 /** Opens the home page's article row `index`; returns its title. */
 async function openArticle(page: Page, index: number): Promise<string> {
-  const row = page.locator('.li-row').nth(index);
-  const title = (await row.locator('.li-title').textContent()) ?? '';
+  const row = page.locator('.item-row').nth(index);
+  const title = (await row.locator('.item-title').textContent()) ?? '';
   await row.click();
   await expect(articleFrame(page).locator('h1')).toHaveText(title);
   return title;
@@ -24,7 +24,7 @@ async function back(page: Page): Promise<void> {
 async function favouriteTitles(page: Page): Promise<string[]> {
   await openCenter(page);
   await center(page).getByRole('button', { name: '收藏', exact: true }).click();
-  const titles = favourites(page).locator('.li-title');
+  const titles = favourites(page).locator('.item-title');
   await expect(titles.first().or(favourites(page).locator('img[src$="/nofavorite_loading_night.svg"]'))).toBeVisible();
   return titles.allTextContents();
 }
@@ -89,7 +89,7 @@ test.describe('one reading database for every tab', () => {
     await back(page);
 
     await page.reload();
-    await expect(page.locator('.li-row').first()).toBeVisible();
+    await expect(page.locator('.item-row').first()).toBeVisible();
     expect(await favouriteTitles(page)).toEqual([a, b, c]);
     await favourites(page).getByRole('button', { name: '返回' }).click();
     await center(page).getByRole('list', { name: '个人菜单' }).getByRole('button').filter({ hasText: '我的足迹' }).click();
@@ -101,7 +101,7 @@ test.describe('one reading database for every tab', () => {
     await page.route(/\.wasm$/, wasm.handler);
     await app.open();
     const related = page.waitForResponse((r) => command(8)(r.url()));
-    await page.locator('.li-row').first().click();
+    await page.locator('.item-row').first().click();
     await star(page).click();
     // The page takes newer states meanwhile: the article finishes, the related articles come.
     await expect(articleFrame(page).locator('h1')).toBeVisible();
@@ -163,7 +163,7 @@ test.describe('where the reading database lives', () => {
     await back(page);
 
     await page.reload();
-    await expect(page.locator('.li-row').first()).toBeVisible();
+    await expect(page.locator('.item-row').first()).toBeVisible();
     await openArticle(page, 0);
     await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
     await back(page);

@@ -5,7 +5,7 @@ import { params } from './helpers';
 const isSearch = (r: Request) => new URL(r.url()).searchParams.get('command') === '11';
 const searchPage = (page: Page) => page.locator('[data-route="searchView"]');
 const results = (page: Page) => page.locator('[data-route="searchResultView"]');
-const historyChips = (page: Page) => searchPage(page).getByRole('region', { name: '历史搜索' }).locator('.sv-chip');
+const historyChips = (page: Page) => searchPage(page).getByRole('region', { name: '历史搜索' }).locator('.search-chip');
 /** A row's name: its title, then its time and views. */
 const startsWith = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.history'));
@@ -30,7 +30,7 @@ test.describe('search', () => {
     const field = searchPage(page).getByRole('searchbox', { name: '搜索' });
     await expect(field).toBeFocused();
     await expect(field).toHaveAttribute('enterkeyhint', 'search');
-    await expect(searchPage(page).getByRole('region', { name: '热门搜索' }).locator('.sv-chip')).toHaveText(['玉米', '豆粕', '鱼粉', 'DDGS', '价格', '利润', '进口', '政策']);
+    await expect(searchPage(page).getByRole('region', { name: '热门搜索' }).locator('.search-chip')).toHaveText(['玉米', '豆粕', '鱼粉', 'DDGS', '价格', '利润', '进口', '政策']);
 
     // an empty field searches nothing
     await field.press('Enter');
@@ -106,13 +106,13 @@ test.describe('search', () => {
     expect(params(found).get('column')).toBe(column);
     expect(params(found).get('page')).toBe('0');
     expect(found.postData()).toBe('价格');
-    await expect(results(page).locator('.li-row').first()).toBeVisible();
+    await expect(results(page).locator('.item-row').first()).toBeVisible();
     await results(page).getByRole('button', { name: '返回' }).click();
 
     const none = await submit(page, '没有这样的文章');
     expect(params(none).get('column')).toBe(column);
-    await expect(results(page).locator('.ew-box img')).toBeVisible();
-    await expect(results(page).locator('.li-row')).toHaveCount(0);
+    await expect(results(page).locator('.empty-box img')).toBeVisible();
+    await expect(results(page).locator('.item-row')).toHaveCount(0);
   });
 
   test('a keyword stops at the 100 characters the service takes, with its count; a word of spaces shows in the history', async ({ app, page }) => {

@@ -6,8 +6,8 @@ const topArticle = (page: Page) => page.locator('[data-route="detailView"]').las
 const articleFrame = (page: Page) => topArticle(page).frameLocator('iframe[title="文章内容"]');
 
 async function openFirstArticle(page: Page): Promise<void> {
-  const row = page.locator('.li-row').first();
-  const title = (await row.locator('.li-title').textContent()) ?? '';
+  const row = page.locator('.item-row').first();
+  const title = (await row.locator('.item-title').textContent()) ?? '';
   await row.click();
   await expect(articleFrame(page).locator('h1')).toHaveText(title);
 }

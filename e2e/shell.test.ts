@@ -269,6 +269,6 @@ test('the home page loads even when its code arrives after the start signal', as
     await route.continue();
   });
   await app.open({ wait: 'splash' });
-  await expect(page.locator('.li-row').first()).toBeVisible();
+  await expect(page.locator('.item-row').first()).toBeVisible();
   expect(await debugLines(page)).toContain('[app] refreshMain');
 });

@@ -103,7 +103,7 @@ const articleFrame = (page: Page) => topArticle(page).frameLocator(ARTICLE);
 
 async function openVipArticle(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'VIP专栏', exact: true }).click();
-  await page.locator('[data-route="detailListView"] .li-row').first().click();
+  await page.locator('[data-route="detailListView"] .item-row').first().click();
   await expect(articleFrame(page).locator('h1')).toBeVisible();
 }
 
@@ -116,10 +116,10 @@ test.describe('the app on another origin than its service', () => {
     await open();
     expect(new URL(page.url()).origin).toBe(split.appOrigin);
     await expect(page.getByRole('button', { name: '热点', exact: true })).toBeVisible();
-    await expect(page.locator('.li-row').first()).toBeVisible();
+    await expect(page.locator('.item-row').first()).toBeVisible();
     expect(commands.length).toBeGreaterThan(0);
     expect(new Set(commands)).toEqual(new Set([split.serviceOrigin]));
-    const picture = page.locator('.li-row img').first();
+    const picture = page.locator('.item-row img').first();
     await expect(picture).toHaveAttribute('src', new RegExp(`^${split.serviceOrigin}/images/`));
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   });
@@ -148,7 +148,7 @@ test.describe('the app on another origin than its service', () => {
   test('related links open their article, site links stay in the view and the back control walks them', async ({ page, open }) => {
     await open();
     const detailInfo = page.waitForResponse((r) => /command=8&/.test(r.url()));
-    await page.locator('.li-row').first().click();
+    await page.locator('.item-row').first().click();
     await detailInfo;
     const frame = articleFrame(page);
     const first = (await frame.locator('h1').textContent()) ?? '';
@@ -175,7 +175,7 @@ test.describe('the app on another origin than its service', () => {
   test('a page script moving to an "app://" address or to a page of the site is caught like a link', async ({ page, open }) => {
     await open();
     const detailInfo = page.waitForResponse((r) => /command=8&/.test(r.url()));
-    await page.locator('.li-row').first().click();
+    await page.locator('.item-row').first().click();
     await detailInfo;
     const frame = articleFrame(page);
     const related = (await frame.locator('.related a').first().textContent()) ?? '';
@@ -198,7 +198,7 @@ test.describe('the app on another origin than its service', () => {
       if (location.href === 'about:srcdoc') Object.defineProperty(window, 'navigation', { value: undefined, configurable: true });
     });
     await open();
-    await page.locator('.li-row').first().click();
+    await page.locator('.item-row').first().click();
     const frame = articleFrame(page);
     const title = (await frame.locator('h1').textContent()) ?? '';
     expect(await frame.locator('body').evaluate(() => 'navigation' in window && window.navigation !== undefined)).toBe(false);
@@ -226,7 +226,7 @@ test.describe('the app on another origin than its service', () => {
       await open();
       let strip = true;
       await page.route(/\/news\/show\.htm/, (route) => (strip ? route.continue({ url: route.request().url().replace(split.serviceOrigin, bareOrigin) }) : route.continue()));
-      await page.locator('.li-row').first().click();
+      await page.locator('.item-row').first().click();
       const frame = articleFrame(page);
       await expect(frame.getByText('网页加载失败')).toBeVisible();
       await expect(frame.getByText('网络连接失败，请检查网络')).toBeVisible();

@@ -18,8 +18,8 @@ async function signIn(page: Page, service: TestService): Promise<string> {
 
 /** Opens the home page's article row `index`, then goes back; returns its title. */
 async function readArticle(page: Page, index: number, { favourite = false } = {}): Promise<string> {
-  const row = page.locator('.li-row').nth(index);
-  const title = (await row.locator('.li-title').textContent()) ?? '';
+  const row = page.locator('.item-row').nth(index);
+  const title = (await row.locator('.item-title').textContent()) ?? '';
   await row.click();
   await expect(topArticle(page).frameLocator('iframe[title="文章内容"]').locator('h1')).toHaveText(title);
   if (favourite) {
@@ -121,9 +121,9 @@ test.describe('reading history and favourites', () => {
 
     await openCenter(page);
     await menuRows(page).filter({ hasText: '我的足迹' }).click();
-    const titles = history(page).locator('.hv-title');
+    const titles = history(page).locator('.history-title');
     await expect(titles).toHaveText([newer, older]);
-    await expect(history(page).locator('.hv-time')).toHaveText(['2026-05-01 10:00:00', '2026-05-01 09:00:00']);
+    await expect(history(page).locator('.history-time')).toHaveText(['2026-05-01 10:00:00', '2026-05-01 09:00:00']);
 
     await page.clock.setFixedTime(new Date(2026, 4, 1, 11, 0, 0));
     await history(page).getByRole('link', { name: older }).click();
@@ -164,7 +164,7 @@ test.describe('reading history and favourites', () => {
 
     await openCenter(page);
     await center(page).getByRole('button', { name: '收藏', exact: true }).click();
-    const titles = favourites(page).locator('.li-title');
+    const titles = favourites(page).locator('.item-title');
     await expect(titles).toHaveText([first, second]);
 
     await swipeToDelete(page, favourites(page).getByRole('link', { name: second }));

@@ -272,7 +272,7 @@ test.describe('news tips', () => {
     await center(page).getByRole('button', { name: '爆料', exact: true }).click();
     await routeOf(page, 'baoLiaoView').getByRole('button', { name: /^爆料 新鲜、热辣/ }).click();
     const list = routeOf(page, 'baoLiaoListView');
-    await expect(list.locator('.ew-box')).toBeVisible();
+    await expect(list.locator('.empty-box')).toBeVisible();
     await expect(list.getByRole('heading', { name: '爆料专区' })).toHaveCount(0);
     await expect(list.getByRole('article')).toHaveCount(0);
   });

@@ -15,8 +15,8 @@ const historyLength = (page: Page) => page.evaluate(() => history.length);
 
 /** Taps the first home row and returns its title, without waiting for the article. */
 async function tapFirstRow(page: Page): Promise<string> {
-  const row = page.locator('.li-row').first();
-  const title = (await row.locator('.li-title').textContent()) ?? '';
+  const row = page.locator('.item-row').first();
+  const title = (await row.locator('.item-title').textContent()) ?? '';
   await row.click();
   await expect(topArticle(page)).toBeVisible();
   return title;
@@ -64,7 +64,7 @@ test.describe('an article that cannot be shown', () => {
 
       await expect(failure(page)).toContainText('页面加载失败');
       await expect(failure(page)).toContainText(message);
-      await expect(topArticle(page).locator('.dv-spinner')).toHaveCount(0);
+      await expect(topArticle(page).locator('.article-spinner')).toHaveCount(0);
       await expect(topArticle(page).locator(ARTICLE)).toBeHidden();
 
       const star = topArticle(page).getByRole('button', { name: '收藏' });
@@ -89,7 +89,7 @@ test.describe('an article that cannot be shown', () => {
     });
     await app.open();
     await tapFirstRow(page);
-    await expect(topArticle(page).locator('.dv-spinner')).toBeVisible();
+    await expect(topArticle(page).locator('.article-spinner')).toBeVisible();
     await page.clock.runFor(21_000);
     await expect(failure(page)).toContainText('连接超时');
     await topArticle(page).getByRole('button', { name: '返回' }).click();
@@ -253,7 +253,7 @@ test.describe('the article page and its web view', () => {
     await page.route(/\?held$/, (route) => void held.push(route));
     await app.open();
     await page.getByRole('button', { name: 'VIP专栏', exact: true }).click();
-    await routeOf(page, 'detailListView').locator('.li-row').first().click();
+    await routeOf(page, 'detailListView').locator('.item-row').first().click();
     const frame = articleFrame(page);
     await expect(frame.locator('.vip')).toBeVisible();
     await expect(frame.locator('h1')).toBeVisible();

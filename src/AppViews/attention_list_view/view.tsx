@@ -11,9 +11,9 @@ import { AttentionListViewActionCreator, type AttentionListViewPayloads } from '
 import type { AttentionListViewState } from './state';
 
 export const view: View<AttentionListViewState, AttentionListViewPayloads> = (state, dispatch, ctx) => (
-  <div className="lp-page">
+  <div className="list-page-page">
     {myAppBar(ctx, { title: '关注' })}
-    <div className="lp-body">
+    <div className="list-page-body">
       {!state.isLoad ? (
         <MyLoadingWidget />
       ) : (
@@ -25,7 +25,7 @@ export const view: View<AttentionListViewState, AttentionListViewPayloads> = (st
             onAdd={() => void dispatch(AttentionListViewActionCreator.onTapColumn())}
           />
           <CustomRefreshList controller={state.refreshController} page={1} param="0" label="关注内容" onRefresh={() => dispatch(AttentionListViewActionCreator.onRefresh())}>
-            <div className="al-sections">
+            <div className="followed-sections">
               <MainListWidget list={state.list} isColumn={true} />
             </div>
           </CustomRefreshList>

@@ -20,47 +20,47 @@ import type { DetailViewState } from './state';
 export const view: View<DetailViewState, DetailViewPayloads> = (state, dispatch, ctx) => {
   const shown = state.isPageShown || state.isPageFinished;
   const leading = (
-    <div className="dv-lead">
-      <button type="button" className="dv-lead-btn" aria-label="返回" onClick={() => void dispatch(A.onBack())}>
+    <div className="article-lead">
+      <button type="button" className="article-lead-btn" aria-label="返回" onClick={() => void dispatch(A.onBack())}>
         <BackIcon size={22} />
       </button>
-      <button type="button" className="dv-lead-btn" aria-label="首页" onClick={() => void dispatch(A.onHome())}>
+      <button type="button" className="article-lead-btn" aria-label="首页" onClick={() => void dispatch(A.onHome())}>
         <SvgIcon svg={homeIcon} size={24} />
       </button>
     </div>
   );
   return (
-    <div className="dv-page">
+    <div className="article-page">
       {myAppBar(ctx, { title: '详细内容', leading })}
-      <div className="dv-web">
+      <div className="article-web">
         {state.controller && <WebView controller={state.controller} hidden={!shown || state.loadError !== null} label="文章内容" />}
         {state.loadError !== null && <WebLoadFailureWidget message={state.loadError} onRetry={() => void dispatch(A.onRetry())} />}
         {!shown && state.loadError === null && (
-          <div className="dv-spinner">
+          <div className="article-spinner">
             <BusySpinner size={50} />
           </div>
         )}
       </div>
-      <div className="dv-bar">
-        <button type="button" className="dv-entry" onClick={() => void dispatch(A.onComment())}>
+      <div className="article-bar">
+        <button type="button" className="article-entry" onClick={() => void dispatch(A.onComment())}>
           点评...
         </button>
-        <div className="dv-cells">
-          <button type="button" className="dv-cell" aria-label={`评论 ${badgeText(state.comments)}`} onClick={() => void dispatch(A.onCommentList())}>
-            <span className="dv-comment">
+        <div className="article-cells">
+          <button type="button" className="article-cell" aria-label={`评论 ${badgeText(state.comments)}`} onClick={() => void dispatch(A.onCommentList())}>
+            <span className="article-comment">
               <SvgIcon svg={commentIcon} size={24} />
-              <span className="dv-badge">
+              <span className="article-badge">
                 <CustomBadge color={0xffff6f05} count={state.comments} />
               </span>
             </span>
           </button>
-          <button type="button" className="dv-cell" aria-label="收藏" aria-pressed={state.isFavorite} onClick={() => void dispatch(A.onFavorite())}>
+          <button type="button" className="article-cell" aria-label="收藏" aria-pressed={state.isFavorite} onClick={() => void dispatch(A.onFavorite())}>
             <SvgIcon svg={state.isFavorite ? likedIcon : likeIcon} size={24} />
           </button>
-          <button type="button" className="dv-cell" aria-label="分享" onClick={() => void dispatch(A.onShare())}>
+          <button type="button" className="article-cell" aria-label="分享" onClick={() => void dispatch(A.onShare())}>
             <SvgIcon svg={shareIcon} size={24} />
           </button>
-          <button type="button" className="dv-cell" aria-label="阅读设置" onClick={() => void dispatch(A.onSetting())}>
+          <button type="button" className="article-cell" aria-label="阅读设置" onClick={() => void dispatch(A.onSetting())}>
             <SvgIcon svg={settingIcon} size={24} />
           </button>
         </div>

@@ -19,11 +19,11 @@ export const iconOf = (i: number): string => `images/left_nav_yuan${i % 12}.png`
 
 function Entry({ icon, title, selected, gap, onTap }: { icon: string; title: string; selected?: boolean; gap?: boolean; onTap: () => void }): ReactNode {
   return (
-    <li className={`ld-item${gap ? ' ld-gap' : ''}`}>
-      <button type="button" className={`ld-entry${selected ? ' ld-on' : ''}`} aria-current={selected ? 'true' : undefined} onClick={onTap}>
-        <img className="ld-icon" src={asset(icon)} alt="" width={16} height={16} />
-        <span className="ld-title">{title}</span>
-        <SvgIcon className="ld-arrow" svg={appIcon('images/left_nav_arrow.png')} width={7} height={12} />
+    <li className={`drawer-item${gap ? ' drawer-gap' : ''}`}>
+      <button type="button" className={`drawer-entry${selected ? ' drawer-on' : ''}`} aria-current={selected ? 'true' : undefined} onClick={onTap}>
+        <img className="drawer-icon" src={asset(icon)} alt="" width={16} height={16} />
+        <span className="drawer-title">{title}</span>
+        <SvgIcon className="drawer-arrow" svg={appIcon('images/left_nav_arrow.png')} width={7} height={12} />
       </button>
     </li>
   );
@@ -41,25 +41,25 @@ function tapSub(ctx: DisplayContext, column: ColumnModel, sub: SubColumnModel): 
 function RightDetailList({ column, dispatch, ctx }: { column: ColumnModel; dispatch: Dispatch<LeftDrawerViewPayloads>; ctx: DisplayContext }): ReactNode {
   const titleId = useId();
   return (
-    <section className="ld-right" aria-labelledby={titleId}>
-      <header className="ld-right-head">
-        <h2 id={titleId} className="ld-right-title">
+    <section className="drawer-right" aria-labelledby={titleId}>
+      <header className="drawer-right-head">
+        <h2 id={titleId} className="drawer-right-title">
           {column.title}
         </h2>
-        <button type="button" className="ld-close" onClick={() => ctx.close(undefined)}>
+        <button type="button" className="drawer-close" onClick={() => ctx.close(undefined)}>
           关闭
         </button>
       </header>
-      <ul className="ld-subs" aria-labelledby={titleId}>
+      <ul className="drawer-subs" aria-labelledby={titleId}>
         {column.subColumns.map((sub) => (
-          <li key={sub.itemId} className="ld-sub">
-            <button type="button" className="ld-sub-main" onClick={() => tapSub(ctx, column, sub)}>
+          <li key={sub.itemId} className="drawer-sub">
+            <button type="button" className="drawer-sub-main" onClick={() => tapSub(ctx, column, sub)}>
               <CustomImage imageUrl={sub.img} placeholder="images/imgload.png" width={40} height={40} radius={20} fit="cover" />
-              <span className="ld-sub-title">{sub.title}</span>
+              <span className="drawer-sub-title">{sub.title}</span>
             </button>
             <button
               type="button"
-              className={`ld-follow${sub.isFav ? ' ld-followed' : ''}`}
+              className={`drawer-follow${sub.isFav ? ' drawer-followed' : ''}`}
               onClick={() => void dispatch(LeftDrawerViewActionCreator.onForce(sub))}
             >
               {sub.isFav ? '已关注' : '关注'}
@@ -74,12 +74,12 @@ function RightDetailList({ column, dispatch, ctx }: { column: ColumnModel; dispa
 export const view: View<LeftDrawerViewState, LeftDrawerViewPayloads> = (state, dispatch, ctx) => {
   const chosen = state.chosen;
   return (
-    <div className="ld-page">
-      <nav className="ld-left" aria-label="栏目导航">
-        <div className="ld-head">
+    <div className="drawer-page">
+      <nav className="drawer-left" aria-label="栏目导航">
+        <div className="drawer-head">
           <img src={asset('images/ketranowang.png')} alt="中国Ketrano网" width={113} height={56} />
         </div>
-        <ul className="ld-entries">
+        <ul className="drawer-entries">
           {state.columns.map((c, i) => (
             <Entry key={c.key} icon={iconOf(i)} title={c.title} selected={i === state.selectIndex} onTap={() => void dispatch(LeftDrawerViewActionCreator.onSelect(i))} />
           ))}
@@ -101,7 +101,7 @@ export const view: View<LeftDrawerViewState, LeftDrawerViewPayloads> = (state, d
       {chosen ? (
         <RightDetailList key={state.selectIndex} column={chosen} dispatch={dispatch} ctx={ctx} />
       ) : (
-        <button type="button" tabIndex={-1} className="ld-rest" aria-label="关闭栏目导航" onClick={() => ctx.close(undefined)} />
+        <button type="button" tabIndex={-1} className="drawer-rest" aria-label="关闭栏目导航" onClick={() => ctx.close(undefined)} />
       )}
     </div>
   );

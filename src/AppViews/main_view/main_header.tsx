@@ -10,13 +10,13 @@ import { SvgIcon } from '../../PublicSource/widgets/svg_icon';
 /** The home header: a leading button, the logo with the search box, the recommend button. */
 export function MainAppBar({ leading }: { leading: ReactNode }): ReactNode {
   return (
-    <header className="mv-bar">
+    <header className="home-bar">
       {leading}
-      <div className="mv-bar-title">
-        <img className="mv-logo" src={asset('images/index_nav_name_ketranowang.png')} alt="中国Ketrano网" width={110} height={20} />
+      <div className="home-bar-title">
+        <img className="home-logo" src={asset('images/index_nav_name_ketranowang.png')} alt="中国Ketrano网" width={110} height={20} />
         <MySearchWidget columnId="" />
       </div>
-      <button type="button" className="mv-bar-btn" aria-label="推荐我们" onClick={() => void CommonUtils.pushRoute('recommendView')}>
+      <button type="button" className="home-bar-btn" aria-label="推荐我们" onClick={() => void CommonUtils.pushRoute('recommendView')}>
         <SvgIcon svg={appIcon('images/index_nav_icon_tuijian.png')} size={22} />
       </button>
     </header>
@@ -26,9 +26,9 @@ export function MainAppBar({ leading }: { leading: ReactNode }): ReactNode {
 /** The five shortcut tiles; a tap passes the tile's label. */
 export function ShortcutRow({ onTap }: { onTap: (label: string) => void }): ReactNode {
   return (
-    <div className="mv-mid">
+    <div className="home-mid">
       {shortcutTiles.map((t) => (
-        <button type="button" key={t.label} className="mv-tile" aria-label={t.label} onClick={() => onTap(t.label)}>
+        <button type="button" key={t.label} className="home-tile" aria-label={t.label} onClick={() => onTap(t.label)}>
           <SvgIcon svg={appIcon(t.image)} width={57} height={60} />
         </button>
       ))}

@@ -23,21 +23,21 @@ export function openDrawer(leftColumns: ColumnModel[]): void {
 
 function DrawerButton({ state }: { state: MainViewState }): ReactNode {
   return (
-    <button type="button" className="mv-bar-btn mv-lead" aria-label="栏目导航" onClick={() => openDrawer(state.leftColumns)}>
+    <button type="button" className="home-bar-btn home-drawer-button" aria-label="栏目导航" onClick={() => openDrawer(state.leftColumns)}>
       <img src={asset('images/index_nav_icon_daohang.png')} alt="" width={22} height={22} />
     </button>
   );
 }
 
 export const view: View<MainViewState, MainViewPayloads> = (state, dispatch, _ctx: DisplayContext) => (
-  <div className="mv-page">
+  <div className="home-page">
     <MainAppBar leading={<DrawerButton state={state} />} />
     {!state.isLoad ? (
-      <div className="mv-body">
+      <div className="home-body">
         <MyLoadingWidget />
       </div>
     ) : (
-      <div className="mv-body">
+      <div className="home-body">
         <MyColumnListWidget
           columns={[...fixedStripEntries, ...state.columns]}
           currentIndex={0}
@@ -54,7 +54,7 @@ export const view: View<MainViewState, MainViewPayloads> = (state, dispatch, _ct
         >
           <BannerCarousel banners={state.banners} onTap={(b) => void CommonUtils.pushContentInfo({ bannerModel: b })} />
           <ShortcutRow onTap={(label) => void dispatch(MainViewActionCreator.onTapMid(label))} />
-          <div className="mv-sections">
+          <div className="home-sections">
             <MainListWidget list={state.list} isColumn={false} />
           </div>
         </CustomRefreshList>

@@ -32,14 +32,14 @@ function accounts(): Card[] {
 }
 
 function Heading({ text }: { text: string }) {
-  return <h2 className="rv-heading">{text}</h2>;
+  return <h2 className="recommend-heading">{text}</h2>;
 }
 
 function Cards({ cards }: { cards: Card[] }) {
   return (
-    <div className="rv-cards">
+    <div className="recommend-cards">
       {cards.map((c) => (
-        <figure key={c.image} className="rv-card">
+        <figure key={c.image} className="recommend-card">
           <img src={asset(c.image)} alt={`${c.caption}二维码`} width={140} height={140} />
           <figcaption>{c.caption}</figcaption>
         </figure>
@@ -53,18 +53,18 @@ function share(channel: string, ctx: DisplayContext): void {
 }
 
 export const view: View<RecommendViewState, RecommendViewPayloads> = (_state, _dispatch, ctx) => (
-  <div className="rv-page">
+  <div className="recommend-page">
     {myAppBar(ctx, { title: '推荐我们' })}
-    <div className="rv-body">
+    <div className="recommend-body">
       <Heading text="APP推荐" />
       <Cards cards={apps()} />
       <Heading text="关注我们" />
       <Cards cards={accounts()} />
       <Heading text="把Ketrano网推荐给好友" />
-      <div className="rv-share" role="group" aria-label="把Ketrano网推荐给好友">
+      <div className="recommend-share" role="group" aria-label="把Ketrano网推荐给好友">
         <ShareCommonWidget onShare={(channel) => share(channel, ctx)} />
       </div>
-      <div className="rv-end" />
+      <div className="recommend-end" />
     </div>
   </div>
 );

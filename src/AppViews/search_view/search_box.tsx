@@ -11,7 +11,7 @@ export const MAX_KEYWORD_CHARS = 100;
 
 /** A tap anywhere but in the search box puts the keyboard away. */
 export function closeKeyOutsideBox(e: PointerEvent): void {
-  if (e.target instanceof Element && e.target.closest('.sv-box')) return;
+  if (e.target instanceof Element && e.target.closest('.search-box')) return;
   CommonUtils.closeKey();
 }
 
@@ -37,7 +37,7 @@ export function SearchBox({ initial = '', autoFocus = false, onSubmit, trailing,
   const field = (
     <input
       ref={input}
-      className="sv-field"
+      className="search-field"
       type="search"
       enterKeyHint="search"
       aria-label="搜索"
@@ -55,9 +55,9 @@ export function SearchBox({ initial = '', autoFocus = false, onSubmit, trailing,
     />
   );
   return (
-    <SearchHero className={`sv-hero${className ? ` ${className}` : ''}`}>
+    <SearchHero className={`search-hero${className ? ` ${className}` : ''}`}>
       <form
-        className="sv-box"
+        className="search-box"
         role="search"
         action=""
         onSubmit={(e) => {
@@ -67,7 +67,7 @@ export function SearchBox({ initial = '', autoFocus = false, onSubmit, trailing,
       >
         <img src={asset('images/index_nav_icon_search.png')} alt="" width={14} height={14} />
         {field}
-        {typed !== '' && <CharCounter className="sv-count" text={typed} max={MAX_KEYWORD_CHARS} />}
+        {typed !== '' && <CharCounter className="search-count" text={typed} max={MAX_KEYWORD_CHARS} />}
         {trailing}
       </form>
     </SearchHero>

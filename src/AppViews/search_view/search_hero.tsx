@@ -39,7 +39,7 @@ function fly(from: HTMLElement, to: HTMLElement, ms: number): void {
   shuttle.removeAttribute('data-hero');
   shuttle.setAttribute('aria-hidden', 'true');
   shuttle.inert = true;
-  shuttle.classList.add('sv-shuttle');
+  shuttle.classList.add('search-shuttle');
   // cloneNode keeps an input's typed value; copy it anyway in case the copy is not an exact one
   to.querySelectorAll('input').forEach((input, i) => {
     const copy = shuttle.querySelectorAll('input')[i];

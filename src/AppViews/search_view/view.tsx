@@ -12,9 +12,9 @@ const blank = (w: string) => w.trim() === '';
 function Chips({ words, dispatch }: { words: readonly string[]; dispatch: Dispatch<SearchViewPayloads> }) {
   if (words.length === 0) return null;
   return (
-    <div className="sv-chips">
+    <div className="search-chips">
       {words.map((w, i) => (
-        <button key={`${i}-${w}`} type="button" className="sv-chip" aria-label={blank(w) ? '空格' : undefined} onClick={() => void dispatch(SearchViewActionCreator.onSearch(w))}>
+        <button key={`${i}-${w}`} type="button" className="search-chip" aria-label={blank(w) ? '空格' : undefined} onClick={() => void dispatch(SearchViewActionCreator.onSearch(w))}>
           {blank(w) ? '␣'.repeat(Array.from(w).length) : w}
         </button>
       ))}
@@ -23,12 +23,12 @@ function Chips({ words, dispatch }: { words: readonly string[]; dispatch: Dispat
 }
 
 export const view: View<SearchViewState, SearchViewPayloads> = (state, dispatch, ctx) => (
-  <div className="sv-page" onPointerDown={closeKeyOutsideBox}>
-    <header className="sv-bar">
+  <div className="search-page" onPointerDown={closeKeyOutsideBox}>
+    <header className="search-bar">
       <SearchBox autoFocus onSubmit={(w) => void dispatch(SearchViewActionCreator.onSearch(w))} />
       <button
         type="button"
-        className="sv-cancel"
+        className="search-cancel"
         onClick={() => {
           CommonUtils.closeKey();
           ctx.close(undefined);
@@ -37,20 +37,20 @@ export const view: View<SearchViewState, SearchViewPayloads> = (state, dispatch,
         取消
       </button>
     </header>
-    <div className="sv-body">
-      <div className="sv-scroll">
-        <section className="sv-block" aria-labelledby="sv-history-title">
-          <div className="sv-head">
-            <h2 id="sv-history-title">历史搜索</h2>
-            <button type="button" className="sv-delete" aria-label="清除历史" onClick={() => void dispatch(SearchViewActionCreator.onClear())}>
+    <div className="search-body">
+      <div className="search-scroll">
+        <section className="search-block" aria-labelledby="search-history-title">
+          <div className="search-head">
+            <h2 id="search-history-title">历史搜索</h2>
+            <button type="button" className="search-delete" aria-label="清除历史" onClick={() => void dispatch(SearchViewActionCreator.onClear())}>
               <img src={asset('images/ic_delete.png')} alt="" width={18} height={18} />
             </button>
           </div>
           <Chips words={state.historyList} dispatch={dispatch} />
         </section>
-        <section className="sv-block" aria-labelledby="sv-hot-title">
-          <div className="sv-head">
-            <h2 id="sv-hot-title">热门搜索</h2>
+        <section className="search-block" aria-labelledby="search-hot-title">
+          <div className="search-head">
+            <h2 id="search-hot-title">热门搜索</h2>
           </div>
           <Chips words={state.hotList} dispatch={dispatch} />
         </section>

@@ -30,7 +30,7 @@ export function StoredEntryList({ items, label, emptyImage, rowHeight, renderRow
   const [controller] = useState(() => new RefreshController());
   if (items === null) return <MyLoadingWidget />;
   return (
-    <CustomRefreshList controller={controller} page={1} label={label} className="se-list">
+    <CustomRefreshList controller={controller} page={1} label={label} className="stored-list">
       {items.length === 0 ? (
         <MyEmptyItemWidget text="" image={emptyImage} space={72} />
       ) : (

@@ -16,20 +16,20 @@ export const view: View<UserCenterViewState, UserCenterViewPayloads> = (state, d
   const signedIn = user.cookies !== '';
   const rows: string[] = signedIn ? [...MENU, SIGN_OUT] : [...MENU];
   return (
-    <div className="uc-page">
+    <div className="user-center-page">
       {myAppBar(ctx, {
         title: '个人',
         actions: [
-          <button key="setting" type="button" className="uc-bar-btn" aria-label="设置" onClick={() => void CommonUtils.pushRoute('settingView')}>
+          <button key="setting" type="button" className="user-center-bar-btn" aria-label="设置" onClick={() => void CommonUtils.pushRoute('settingView')}>
             <img src={asset('images/geren_setting_icon.png')} alt="" width={22} height={22} />
           </button>,
         ],
       })}
-      <div className="uc-body">
-        <section className="uc-header" aria-label="账户">
-          <img className="uc-avatar" src={asset('images/gerenziliao_profile_image_icon.png')} alt="" width={70} height={70} />
+      <div className="user-center-body">
+        <section className="user-center-header" aria-label="账户">
+          <img className="user-center-avatar" src={asset('images/gerenziliao_profile_image_icon.png')} alt="" width={70} height={70} />
           {signedIn ? (
-            <div className="uc-account">
+            <div className="user-center-account">
               <p>
                 账户:<span>{user.account}</span>
               </p>
@@ -38,27 +38,27 @@ export const view: View<UserCenterViewState, UserCenterViewPayloads> = (state, d
               </p>
             </div>
           ) : (
-            <button type="button" className="uc-login" onClick={() => void CommonUtils.pushRoute('userLoginView')}>
+            <button type="button" className="user-center-login" onClick={() => void CommonUtils.pushRoute('userLoginView')}>
               登录
             </button>
           )}
         </section>
-        <div className="uc-buttons">
+        <div className="user-center-buttons">
           {BUTTONS.map((label, i) => (
-            <span key={label} className="uc-button-cell">
-              {i > 0 && <span className="uc-divider" aria-hidden="true" />}
-              <button type="button" className="uc-button" onClick={() => tap(label)}>
+            <span key={label} className="user-center-button-cell">
+              {i > 0 && <span className="user-center-divider" aria-hidden="true" />}
+              <button type="button" className="user-center-button" onClick={() => tap(label)}>
                 {label}
               </button>
             </span>
           ))}
         </div>
-        <ul className="uc-menu" aria-label="个人菜单">
+        <ul className="user-center-menu" aria-label="个人菜单">
           {rows.map((label) => (
             <li key={label}>
-              <button type="button" className={`uc-row${label === SIGN_OUT ? ' uc-row-out' : ''}`} onClick={() => tap(label)}>
+              <button type="button" className={`user-center-row${label === SIGN_OUT ? ' user-center-row-out' : ''}`} onClick={() => tap(label)}>
                 <span>{label}</span>
-                <span className="uc-chevron" aria-hidden="true" />
+                <span className="user-center-chevron" aria-hidden="true" />
               </button>
             </li>
           ))}

@@ -11,12 +11,12 @@ import type { UserColumnsViewState } from './state';
 function Grid({ columns, icon, labelledBy, onTap }: { columns: ColumnModel[]; icon: string; labelledBy: string; onTap: (m: ColumnModel) => void }): ReactNode {
   if (columns.length === 0) return null;
   return (
-    <ul className="uc-grid" aria-labelledby={labelledBy}>
+    <ul className="column-editor-grid" aria-labelledby={labelledBy}>
       {columns.map((m) => (
-        <li key={m.key} className="uc-cell">
-          <button type="button" className="uc-chip" onClick={() => onTap(m)}>
-            <span className="uc-chip-title">{m.title}</span>
-            <img className="uc-chip-icon" src={asset(icon)} alt="" width={14} height={14} />
+        <li key={m.key} className="column-editor-cell">
+          <button type="button" className="column-editor-chip" onClick={() => onTap(m)}>
+            <span className="column-editor-chip-title">{m.title}</span>
+            <img className="column-editor-chip-icon" src={asset(icon)} alt="" width={14} height={14} />
           </button>
         </li>
       ))}
@@ -26,12 +26,12 @@ function Grid({ columns, icon, labelledBy, onTap }: { columns: ColumnModel[]; ic
 
 function Header({ id, title, hint, children }: { id: string; title: string; hint: string; children?: ReactNode }): ReactNode {
   return (
-    <div className="uc-head">
+    <div className="column-editor-head">
       <img src={asset('images/dingyue_titlebar_icon.png')} alt="" width={18} height={18} />
-      <h2 id={id} className="uc-head-title">
+      <h2 id={id} className="column-editor-head-title">
         {title}
       </h2>
-      <span className="uc-head-hint">{hint}</span>
+      <span className="column-editor-head-hint">{hint}</span>
       {children}
     </div>
   );
@@ -41,14 +41,14 @@ function Body({ state, onAdd, onDel, onAddAll }: { state: UserColumnsViewState; 
   const mine = useId();
   const others = useId();
   return (
-    <div className="uc-body">
+    <div className="column-editor-body">
       <section aria-labelledby={mine}>
         <Header id={mine} title="全部-我的频道" hint="点击取消关注" />
         <Grid columns={state.columns} icon="images/dingyue_delete_icon.png" labelledBy={mine} onTap={onDel} />
       </section>
-      <section className="uc-second" aria-labelledby={others}>
+      <section className="column-editor-second" aria-labelledby={others}>
         <Header id={others} title="全部-推荐频道" hint="点击订阅频道">
-          <button type="button" className="uc-all" onClick={onAddAll}>
+          <button type="button" className="column-editor-all" onClick={onAddAll}>
             一键关注
           </button>
         </Header>
@@ -59,7 +59,7 @@ function Body({ state, onAdd, onDel, onAddAll }: { state: UserColumnsViewState; 
 }
 
 export const view: View<UserColumnsViewState, UserColumnsViewPayloads> = (state, dispatch, ctx) => (
-  <div className="uc-page">
+  <div className="column-editor-page">
     {myAppBar(ctx, { title: '订阅' })}
     {state.loadFailure !== null ? (
       <PageFailure title="栏目加载失败" message={state.loadFailure} withBack={false} onRetry={() => void dispatch(UserColumnsViewActionCreator.onRetry())} />

@@ -9,11 +9,11 @@ import { WebViewComponentComponent, WebViewComponentCon } from './web_view_compo
 
 export const view: View<WebViewState, WebViewPayloads> = (state, dispatch, ctx) => {
   const body = (
-    <div className="wv-body">
+    <div className="web-page-body">
       <WebViewComponentComponent key="WebView" state={WebViewComponentCon(state)} hidden={!state.isPageFinished || state.loadError !== null} />
       {state.loadError !== null && <WebLoadFailureWidget message={state.loadError} onRetry={() => void dispatch(A.onRetry())} />}
       {!state.isPageFinished && state.loadError === null && (
-        <div className="wv-spinner">
+        <div className="web-page-spinner">
           <BusySpinner size={50} />
         </div>
       )}
@@ -21,10 +21,10 @@ export const view: View<WebViewState, WebViewPayloads> = (state, dispatch, ctx) 
   );
   if (state.title !== null)
     return (
-      <div className="wv-page">
+      <div className="web-page-page">
         {myAppBar(ctx, { title: state.title })}
         {body}
       </div>
     );
-  return <div className="wv-page wv-bare">{body}</div>;
+  return <div className="web-page-page web-page-bare">{body}</div>;
 };

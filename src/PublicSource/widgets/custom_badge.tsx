@@ -8,7 +8,7 @@ export function badgeText(count: number): string {
 
 export function CustomBadge({ color, textColor = 0xffffffff, count }: { color: number; textColor?: number; count: number }) {
   return (
-    <span className="cb-pill" style={{ background: ThemeConfig.css(color), color: ThemeConfig.css(textColor) }}>
+    <span className="badge-pill" style={{ background: ThemeConfig.css(color), color: ThemeConfig.css(textColor) }}>
       {badgeText(count)}
     </span>
   );

@@ -75,7 +75,7 @@ export function CustomImage({ imageUrl, placeholder = '', width, height, fit = '
     backgroundImage: placeholder ? `url("${asset(placeholder)}")` : undefined,
   };
   const grey = !placeholder;
-  const cls = `ci-box${grey ? ' ci-grey' : ''}${className ? ` ${className}` : ''}`;
+  const cls = `picture-box${grey ? ' picture-grey' : ''}${className ? ` ${className}` : ''}`;
   if (source.kind !== 'network') {
     if (source.kind === 'placeholder') box.backgroundSize = fit === 'contain' ? 'contain' : fit === 'fill' ? '100% 100%' : 'cover';
     return <span className={cls} style={{ ...box, display: 'block' }} role={alt ? 'img' : undefined} aria-label={alt || undefined} />;
@@ -87,7 +87,7 @@ export function CustomImage({ imageUrl, placeholder = '', width, height, fit = '
   // The loaded look is set on the element, so a load costs no render; the key starts a new
   // picture from the loading look.
   return (
-    <span key={source.src} className={shown ? `${cls.replace(' ci-grey', '')} ci-loaded` : cls} style={{ ...box, display: 'block' }}>
+    <span key={source.src} className={shown ? `${cls.replace(' picture-grey', '')} picture-loaded` : cls} style={{ ...box, display: 'block' }}>
       {failed !== source.src && !failedRecently(source.src) && (
         <img
           src={source.src}
@@ -100,8 +100,8 @@ export function CustomImage({ imageUrl, placeholder = '', width, height, fit = '
           style={{ objectFit: fit }}
           onLoad={(e) => {
             const img = e.currentTarget;
-            img.parentElement?.classList.add('ci-loaded');
-            img.parentElement?.classList.remove('ci-grey');
+            img.parentElement?.classList.add('picture-loaded');
+            img.parentElement?.classList.remove('picture-grey');
             remember(source.src);
           }}
           onError={() => {

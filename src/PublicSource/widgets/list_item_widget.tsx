@@ -14,14 +14,14 @@ export const rowName = (item: ListItemModel) => `${item.title} ${item.time} é˜…è
 /** An article row; pages wrap it in a tap area. */
 export const ListItemWidget = memo(function ListItemWidget({ model }: { model: ListItemModel }) {
   return (
-    <div className="li-row">
+    <div className="item-row">
       <CustomImage imageUrl={model.imgUrl} placeholder="images/imgload.png" width={79} height={66} fit="cover" />
-      <div className="li-text">
-        <p className="li-title">{model.title}</p>
-        <div className="li-meta">
+      <div className="item-text">
+        <p className="item-title">{model.title}</p>
+        <div className="item-meta">
           <SvgIcon svg={clock} size={12} />
           <span>{model.time}</span>
-          <span className="li-gap" />
+          <span className="item-gap" />
           <SvgIcon svg={eye} size={12} />
           <span>{model.num}</span>
         </div>

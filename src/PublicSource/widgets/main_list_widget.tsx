@@ -17,15 +17,15 @@ export function openSection(section: MainListModel, isColumn: boolean): Promise<
 /** Column sections with their articles, as tall as their content. */
 export function MainListWidget({ list, isColumn }: { list: readonly MainListModel[]; isColumn: boolean }) {
   return (
-    <div className="ml-list">
+    <div className="section-list">
       {list.map((section, i) => (
-        <section className="ml-section" key={`${section.viewId}-${i}`} aria-label={section.title}>
-          <div className="ml-header">
-            <span className="ml-bar" />
-            <h2 className="ml-title" style={{ margin: 0 }}>
+        <section className="section-section" key={`${section.viewId}-${i}`} aria-label={section.title}>
+          <div className="section-header">
+            <span className="section-bar" />
+            <h2 className="section-title" style={{ margin: 0 }}>
               {section.title}
             </h2>
-            <button type="button" className="ml-more inkwell" onClick={() => void openSection(section, isColumn)}>
+            <button type="button" className="section-more inkwell" onClick={() => void openSection(section, isColumn)}>
               更多
               <SvgIcon svg={arrow} width={7} height={12} />
             </button>

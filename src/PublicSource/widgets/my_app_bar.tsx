@@ -16,19 +16,19 @@ export function myAppBar(ctx: DisplayContext | null, { title = '', leading, acti
     leading !== undefined ? (
       leading
     ) : ctx?.route?.kind === 'fullscreenDialog' ? (
-      <button type="button" className="my-app-bar-back" aria-label="关闭" onClick={() => ctx.close(undefined)}>
+      <button type="button" className="app-bar-back" aria-label="关闭" onClick={() => ctx.close(undefined)}>
         <SvgIcon svg={closeSvg} size={24} />
       </button>
     ) : (
-      <button type="button" className="my-app-bar-back" aria-label="返回" onClick={() => ctx?.close(undefined)}>
+      <button type="button" className="app-bar-back" aria-label="返回" onClick={() => ctx?.close(undefined)}>
         <BackIcon />
       </button>
     );
   return (
-    <header className="my-app-bar">
-      <div className="my-app-bar-leading">{lead}</div>
-      <h1 className="my-app-bar-title">{title}</h1>
-      {actions && actions.length > 0 && <div className="my-app-bar-actions">{actions}</div>}
+    <header className="app-bar">
+      <div className="app-bar-leading">{lead}</div>
+      <h1 className="app-bar-title">{title}</h1>
+      {actions && actions.length > 0 && <div className="app-bar-actions">{actions}</div>}
     </header>
   );
 }

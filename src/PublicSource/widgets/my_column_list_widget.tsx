@@ -68,15 +68,15 @@ export function MyColumnListWidget({ columns, currentIndex, onTap, onAdd, keyedI
   // The keyed form highlights by the first equal column, so a repeated id lights its first entry.
   const selected = (i: number) => (keyedItems ? columns.findIndex((c) => c.equals(columns[i])) === currentIndex : i === currentIndex);
   return (
-    <div className="cs-bar">
-      <div className={`cs-row${keyedItems ? '' : ' cs-lead'}`} ref={rowRef} role="tablist" aria-label="栏目">
+    <div className="column-strip-bar">
+      <div className={`column-strip-row${keyedItems ? '' : ' column-strip-lead'}`} ref={rowRef} role="tablist" aria-label="栏目">
         {columns.map((c, i) => (
           <button
             type="button"
             role="tab"
             key={keyedItems ? c.key : `${i}-${c.itemId}`}
             data-column-key={keyedItems ? c.key : undefined}
-            className="cs-item"
+            className="column-strip-item"
             aria-selected={selected(i)}
             onClick={() => onTap(c)}
           >
@@ -84,8 +84,8 @@ export function MyColumnListWidget({ columns, currentIndex, onTap, onAdd, keyedI
           </button>
         ))}
       </div>
-      {!keyedItems && <img className="cs-line" style={{ right: 38 }} src={asset('images/index_nav2_line.png')} alt="" width={24} height={40} />}
-      <button type="button" className="cs-plus" aria-label="添加栏目" onClick={onAdd}>
+      {!keyedItems && <img className="column-strip-line" style={{ right: 38 }} src={asset('images/index_nav2_line.png')} alt="" width={24} height={40} />}
+      <button type="button" className="column-strip-plus" aria-label="添加栏目" onClick={onAdd}>
         <SvgIcon svg={appIcon('images/index_nav2_icon_plus.png')} size={18} />
       </button>
     </div>

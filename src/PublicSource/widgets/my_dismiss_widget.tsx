@@ -32,7 +32,7 @@ export function MyDismissWidget({ itemKey, confirmText = '确定删除该条信�
   const place = (dx: number, animate: boolean) => {
     const f = front.current;
     if (!f) return;
-    f.classList.toggle('dm-anim', animate);
+    f.classList.toggle('swipe-delete-anim', animate);
     f.style.transform = dx === 0 ? '' : `translate3d(${dx}px,0,0)`;
   };
 
@@ -51,7 +51,7 @@ export function MyDismissWidget({ itemKey, confirmText = '确定删除该条信�
     if (w) {
       w.style.height = `${w.offsetHeight}px`;
       requestAnimationFrame(() => {
-        w.classList.add('dm-gone');
+        w.classList.add('swipe-delete-gone');
         w.style.height = '0px';
       });
     }
@@ -91,11 +91,11 @@ export function MyDismissWidget({ itemKey, confirmText = '确定删除该条信�
 
   if (gone) return null;
   return (
-    <div className="dm-wrap" ref={wrap} data-key={itemKey}>
-      <button type="button" className="dm-behind" aria-label="删除" onClick={() => void confirm()}>
+    <div className="swipe-delete-wrap" ref={wrap} data-key={itemKey}>
+      <button type="button" className="swipe-delete-behind" aria-label="删除" onClick={() => void confirm()}>
         <TrashIcon />
       </button>
-      <div className="dm-front" ref={front} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp}>
+      <div className="swipe-delete-front" ref={front} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp}>
         {children}
       </div>
     </div>

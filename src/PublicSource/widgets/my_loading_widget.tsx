@@ -15,7 +15,7 @@ export function BusySpinner({ size = 50, label = '加载中' }: { size?: number;
 /** Shown in place of a page's content until its first data has arrived. */
 export function MyLoadingWidget(): ReactNode {
   return (
-    <div className="my-loading">
+    <div className="app-loading">
       <BusySpinner size={50} />
     </div>
   );

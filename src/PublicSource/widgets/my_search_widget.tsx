@@ -5,9 +5,9 @@ import { asset } from '../utils/assets';
 /** The search box of the home-style headers: takes no input, a tap opens the search page. */
 export function MySearchWidget({ columnId = '' }: { columnId?: string }) {
   return (
-    <button type="button" className="sw-box" aria-label="搜索" onClick={() => void showSearchView(columnId)}>
+    <button type="button" className="search-button-box" aria-label="搜索" onClick={() => void showSearchView(columnId)}>
       <img src={asset('images/index_nav_icon_search.png')} alt="" width={14} height={14} />
-      <span className="sw-hint" aria-hidden="true">
+      <span className="search-button-hint" aria-hidden="true">
         搜索:玉米、大豆、小麦...
       </span>
     </button>

@@ -13,7 +13,7 @@ export function FontSizeSegments({ value, onChange, label = '文字' }: { value:
     onChange(Math.min(FONT_SIZE_LABELS.length - 1, Math.max(0, value + step)));
   };
   return (
-    <div className="ds-seg" role="radiogroup" aria-label={label} onKeyDown={onKey}>
+    <div className="setting-seg" role="radiogroup" aria-label={label} onKeyDown={onKey}>
       {FONT_SIZE_LABELS.map((text, i) => (
         <button
           key={text}
@@ -21,7 +21,7 @@ export function FontSizeSegments({ value, onChange, label = '文字' }: { value:
           role="radio"
           aria-checked={value === i}
           tabIndex={value === i || (value < 0 && i === 0) ? 0 : -1}
-          className={`ds-seg-item${value === i ? ' ds-on' : ''}${i === 0 ? ' ds-first' : ''}`}
+          className={`setting-seg-item${value === i ? ' setting-on' : ''}${i === 0 ? ' setting-first' : ''}`}
           onClick={() => onChange(i)}
         >
           {text}
@@ -33,10 +33,10 @@ export function FontSizeSegments({ value, onChange, label = '文字' }: { value:
 
 /** A slider from 0 to 1, filled in orange up to its value. */
 export function BrightnessSlider({ value, onChange, label = '亮度', className }: { value: number; onChange: (v: number) => void; label?: string; className?: string }) {
-  const style = { '--ds-fill': `${Math.round(value * 100)}%` } as CSSProperties;
+  const style = { '--setting-fill': `${Math.round(value * 100)}%` } as CSSProperties;
   return (
     <input
-      className={`ds-range${className ? ` ${className}` : ''}`}
+      className={`setting-range${className ? ` ${className}` : ''}`}
       type="range"
       min={0}
       max={1}
@@ -52,8 +52,8 @@ export function BrightnessSlider({ value, onChange, label = '亮度', className 
 /** An iOS-style switch. */
 export function SettingSwitch({ checked, onChange, label }: { checked: boolean; onChange: (v: boolean) => void; label: string }) {
   return (
-    <button type="button" role="switch" aria-checked={checked} aria-label={label} className={`ds-switch${checked ? ' ds-on' : ''}`} onClick={() => onChange(!checked)}>
-      <span className="ds-knob" />
+    <button type="button" role="switch" aria-checked={checked} aria-label={label} className={`setting-switch${checked ? ' setting-on' : ''}`} onClick={() => onChange(!checked)}>
+      <span className="setting-knob" />
     </button>
   );
 }

@@ -22,9 +22,9 @@ export const SHARE_CHANNELS: readonly ShareChannel[] = [
 /** The share grid; it only reports which channel was tapped. */
 export function ShareCommonWidget({ onShare }: { onShare: (channel: string) => void }) {
   return (
-    <div className="sc-grid">
+    <div className="share-grid">
       {SHARE_CHANNELS.map((c) => (
-        <button key={c.code} type="button" className="sc-item" onClick={() => onShare(c.code)}>
+        <button key={c.code} type="button" className="share-item" onClick={() => onShare(c.code)}>
           <img src={asset(c.image)} alt="" width={50} height={50} />
           <span>{c.label}</span>
         </button>

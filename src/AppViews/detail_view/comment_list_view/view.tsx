@@ -11,9 +11,9 @@ import type { CommentListViewState } from './state';
 export const view: View<CommentListViewState, CommentListViewPayloads> = (state, dispatch, ctx) => {
   const items = state.commentItems;
   return (
-    <div className="cm-page">
+    <div className="comments-page">
       {myAppBar(ctx, { title: '评论区' })}
-      <div className="cm-body">
+      <div className="comments-body">
         {items === null ? (
           <MyLoadingWidget />
         ) : (
@@ -25,25 +25,25 @@ export const view: View<CommentListViewState, CommentListViewPayloads> = (state,
             onRefresh={() => dispatch(A.onRefresh())}
             onLoad={(_p, page) => dispatch(A.onLoad(page))}
           >
-            <div className="cm-heading">
-              <span className="cm-heading-bar" />
+            <div className="comments-heading">
+              <span className="comments-heading-bar" />
               <h2>热门评论</h2>
             </div>
             {items.length === 0 ? (
               <MyEmptyItemWidget text="" image="images/nocomment_loading_night.png" space={48} />
             ) : (
               items.map((c, i) => (
-                <article className="cm-row" key={i}>
-                  <div className="cm-title">{checkNullToString(c['title'])}</div>
-                  <div className="cm-content">{checkNullToString(c['content'])}</div>
+                <article className="comments-row" key={i}>
+                  <div className="comments-title">{checkNullToString(c['title'])}</div>
+                  <div className="comments-content">{checkNullToString(c['content'])}</div>
                 </article>
               ))
             )}
           </CustomRefreshList>
         )}
       </div>
-      <div className="cm-bar">
-        <button type="button" className="cm-entry" onClick={() => void dispatch(A.onWrite())}>
+      <div className="comments-bar">
+        <button type="button" className="comments-entry" onClick={() => void dispatch(A.onWrite())}>
           写评论...
         </button>
       </div>

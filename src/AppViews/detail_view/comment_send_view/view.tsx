@@ -18,7 +18,7 @@ function CommentField({ controller }: { controller: TextEditingController }) {
     <>
       <textarea
         ref={field}
-        className="cs-field"
+        className="comment-editor-field"
         rows={99}
         aria-label="点评内容"
         placeholder="请填写您的点评..."
@@ -37,12 +37,12 @@ function CommentField({ controller }: { controller: TextEditingController }) {
 }
 
 export const view: View<CommentSendViewState, CommentSendViewPayloads> = (state, dispatch) => (
-  <div className="cs-panel">
-    <div className="cs-box">
+  <div className="comment-editor-panel">
+    <div className="comment-editor-box">
       <CommentField controller={state.textController} />
     </div>
-    <div className="cs-actions">
-      <button type="button" className="cs-submit" onClick={() => void dispatch(A.onSubmit())}>
+    <div className="comment-editor-actions">
+      <button type="button" className="comment-editor-submit" onClick={() => void dispatch(A.onSubmit())}>
         提交评论
       </button>
     </div>

@@ -8,17 +8,17 @@ import type { DetailSettingViewState } from './state';
 export const view: View<DetailSettingViewState, DetailSettingViewPayloads> = (_state, dispatch) => {
   const u = GlobalStore.state.userInfo;
   return (
-    <div className="sh-panel ds-panel">
-      <div className="ds-row">
-        <span className="ds-label">文字</span>
+    <div className="sheet-panel setting-panel">
+      <div className="setting-row">
+        <span className="setting-label">文字</span>
         <FontSizeSegments value={u.fontSize} onChange={(v) => void dispatch(A.onFontSize(v))} />
       </div>
-      <div className="ds-row">
-        <span className="ds-label">亮度</span>
+      <div className="setting-row">
+        <span className="setting-label">亮度</span>
         <BrightnessSlider value={u.brightness} onChange={(v) => void dispatch(A.onBrightness(v))} />
       </div>
-      <div className="ds-row">
-        <span className="ds-label">夜晚模式</span>
+      <div className="setting-row">
+        <span className="setting-label">夜晚模式</span>
         <SettingSwitch label="夜晚模式" checked={u.nightModel} onChange={(v) => void dispatch(A.onNightModel(v))} />
       </div>
     </div>

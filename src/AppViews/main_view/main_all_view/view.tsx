@@ -11,15 +11,15 @@ import { MainAllViewActionCreator, type MainAllViewPayloads } from './action';
 import { allStripEntries, type MainAllViewState } from './state';
 
 export const view: View<MainAllViewState, MainAllViewPayloads> = (state, dispatch, ctx) => (
-  <div className="mv-page">
+  <div className="home-page">
     <MainAppBar
       leading={
-        <button type="button" className="mv-bar-btn mv-back" aria-label="返回" onClick={() => ctx.close(undefined)}>
+        <button type="button" className="home-bar-btn home-back" aria-label="返回" onClick={() => ctx.close(undefined)}>
           <BackIcon size={22} />
         </button>
       }
     />
-    <div className="mv-body">
+    <div className="home-body">
       {!state.isLoad ? (
         <MyLoadingWidget />
       ) : (
@@ -40,10 +40,10 @@ export const view: View<MainAllViewState, MainAllViewPayloads> = (state, dispatc
           >
             <BannerCarousel banners={state.banners} onTap={(b) => void CommonUtils.pushContentInfo({ bannerModel: b })} />
             <ShortcutRow onTap={(label) => void dispatch(MainAllViewActionCreator.onTapMid(label))} />
-            <section className="mv-sections" aria-label="全部资讯">
-              <div className="ml-header">
-                <span className="ml-bar" />
-                <h2 className="ml-title" style={{ margin: 0 }}>
+            <section className="home-sections" aria-label="全部资讯">
+              <div className="section-header">
+                <span className="section-bar" />
+                <h2 className="section-title" style={{ margin: 0 }}>
                   全部资讯
                 </h2>
               </div>

@@ -13,21 +13,21 @@ import type { SearchResultViewState } from './state';
 export const view: View<SearchResultViewState, SearchResultViewPayloads> = (state, dispatch, ctx) => {
   const list = state.list;
   return (
-    <div className="sv-page" onPointerDown={closeKeyOutsideBox}>
-      <header className="sv-bar sr-bar">
-        <button type="button" className="sr-back" aria-label="返回" onClick={() => ctx.close(undefined)}>
+    <div className="search-page" onPointerDown={closeKeyOutsideBox}>
+      <header className="search-bar search-result-bar">
+        <button type="button" className="search-result-back" aria-label="返回" onClick={() => ctx.close(undefined)}>
           <BackIcon size={22} />
         </button>
         <SearchBox
           initial={state.keyword}
           trailing={
-            <button type="button" className="sr-clear" aria-label="清除" onClick={() => ctx.close(undefined)}>
+            <button type="button" className="search-result-clear" aria-label="清除" onClick={() => ctx.close(undefined)}>
               <img src={asset('images/ic_del.png')} alt="" width={16} height={16} />
             </button>
           }
         />
       </header>
-      <div className="sr-body">
+      <div className="search-result-body">
         {list === null ? (
           <MyLoadingWidget />
         ) : (

@@ -12,19 +12,19 @@ const NOTICES = [
 ];
 
 export const view: View<AccountDelViewState, AccountDelViewPayloads> = (_state, dispatch, ctx) => (
-  <div className="up-page up-white">
+  <div className="user-page-page user-page-white">
     {myAppBar(ctx, { title: '账号注销' })}
-    <div className="ad-body">
-      <h2 className="ad-heading">注销须知</h2>
-      <p className="ad-lead">注销前请认真阅读以下提醒：</p>
-      <ul className="ad-list">
+    <div className="account-delete-body">
+      <h2 className="account-delete-heading">注销须知</h2>
+      <p className="account-delete-lead">注销前请认真阅读以下提醒：</p>
+      <ul className="account-delete-list">
         {NOTICES.map((n) => (
           <li key={n}>{n}</li>
         ))}
       </ul>
     </div>
-    <div className="ad-foot">
-      <button type="button" className="up-button" onClick={() => void dispatch(A.onSubmit())}>
+    <div className="account-delete-foot">
+      <button type="button" className="user-page-button" onClick={() => void dispatch(A.onSubmit())}>
         确认注销
       </button>
     </div>

@@ -13,10 +13,10 @@ import type { FeedBackViewState } from './state';
 export const view: View<FeedBackViewState, FeedBackViewPayloads> = (state, dispatch, ctx) => {
   const rerender = () => void dispatch(A.action());
   return (
-    <div className="up-page" onClick={closeKeyOutsideEntries}>
+    <div className="user-page-page" onClick={closeKeyOutsideEntries}>
       {myAppBar(ctx, { title: '意见反馈' })}
       <form
-        className="up-scroll"
+        className="user-page-scroll"
         noValidate
         onTouchMove={() => CommonUtils.closeKey()}
         onSubmit={(e) => {
@@ -24,36 +24,36 @@ export const view: View<FeedBackViewState, FeedBackViewPayloads> = (state, dispa
           void dispatch(A.onSubmit());
         }}
       >
-        <h2 className="fb-title" id="fb-types">
+        <h2 className="feedback-title" id="feedback-types">
           请选择反馈类型
         </h2>
-        <div className="fb-types" role="radiogroup" aria-labelledby="fb-types">
+        <div className="feedback-types" role="radiogroup" aria-labelledby="feedback-types">
           {state.typeList.map((t) => (
             <button
               key={t}
               type="button"
               role="radio"
               aria-checked={state.type === t}
-              className="fb-type"
+              className="feedback-type"
               onClick={() => void dispatch(A.onSelectType(t))}
             >
               {t}
             </button>
           ))}
         </div>
-        <h2 className="fb-title">反馈内容</h2>
-        <div className="fb-box">
+        <h2 className="feedback-title">反馈内容</h2>
+        <div className="feedback-box">
           <FormTextArea controller={state.contentController} hint="请填写您的意见、建议,谢谢" label="反馈内容" max={MAX_ENTRY_CHARS} rows={5} onEdit={rerender} />
           <CharCounter text={state.contentController.text} max={MAX_ENTRY_CHARS} />
         </div>
-        <h2 className="fb-title">请填写您的联系方式</h2>
-        <div className="fb-box">
+        <h2 className="feedback-title">请填写您的联系方式</h2>
+        <div className="feedback-box">
           <FormEntry controller={state.contactController} hint="微信/手机号" label="联系方式" onEdit={rerender} />
         </div>
-        <button type="submit" className="up-button fb-submit">
+        <button type="submit" className="user-page-button feedback-submit">
           提交反馈
         </button>
-        <p className="up-footer">{FOOTER_LINE}</p>
+        <p className="user-page-footer">{FOOTER_LINE}</p>
       </form>
     </div>
   );

@@ -10,16 +10,16 @@ import type { HistoryViewState } from './state';
 const foot = asset('images/zuji_foot_icon.png');
 
 export const view: View<HistoryViewState, HistoryViewPayloads> = (state, dispatch, ctx) => (
-  <div className="se-page">
+  <div className="stored-page">
     {myAppBar(ctx, {
       title: '我的足迹',
       actions: [
-        <button key="clear" type="button" className="se-bar-btn" aria-label="清空足迹" onClick={() => void dispatch(HistoryViewActionCreator.onClear())}>
+        <button key="clear" type="button" className="stored-bar-btn" aria-label="清空足迹" onClick={() => void dispatch(HistoryViewActionCreator.onClear())}>
           <img src={asset('images/zuji_nav_delete_icon.png')} alt="" width={22} height={22} />
         </button>,
       ],
     })}
-    <div className="se-body">
+    <div className="stored-body">
       <StoredEntryList
         items={state.items}
         label="我的足迹"
@@ -29,11 +29,11 @@ export const view: View<HistoryViewState, HistoryViewPayloads> = (state, dispatc
         onTap={(m) => void dispatch(HistoryViewActionCreator.onTap(m))}
         onDelete={(url) => void dispatch(HistoryViewActionCreator.onDelete(url))}
         renderRow={(m) => (
-          <div className="hv-row">
-            <img className="hv-foot" src={foot} alt="" width={18} height={18} />
-            <div className="hv-text">
-              <p className="hv-title">{m.title}</p>
-              <span className="hv-time">{m.time}</span>
+          <div className="history-row">
+            <img className="history-foot" src={foot} alt="" width={18} height={18} />
+            <div className="history-text">
+              <p className="history-title">{m.title}</p>
+              <span className="history-time">{m.time}</span>
             </div>
           </div>
         )}

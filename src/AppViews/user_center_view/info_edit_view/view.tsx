@@ -17,11 +17,11 @@ const MAX_WECHAT_CHARS = 50;
 
 function Field({ label, controller, hint, editable, max, onEdit }: { label: string; controller: TextEditingController; hint: string; editable: boolean; max?: number; onEdit: () => void }) {
   return (
-    <div className="ie-field">
-      <span className="ie-label" aria-hidden="true">
+    <div className="profile-field">
+      <span className="profile-label" aria-hidden="true">
         {label}
       </span>
-      <div className={`ie-box${editable ? ' ie-edit' : ''}`}>
+      <div className={`profile-box${editable ? ' profile-edit' : ''}`}>
         <FormEntry controller={controller} hint={hint} label={label.replace(/:$/, '')} readOnly={!editable} type={label === '电话:' ? 'tel' : 'text'} max={max} onEdit={onEdit} />
       </div>
     </div>
@@ -34,7 +34,7 @@ export const view: View<UserInfoEditViewState, UserInfoEditViewPayloads> = (stat
     <button
       key="edit"
       type="button"
-      className="ie-edit-button"
+      className="profile-edit-button"
       aria-label="编辑"
       aria-pressed={state.isEdit}
       onClick={() => void dispatch(A.onToggleEdit())}
@@ -43,32 +43,32 @@ export const view: View<UserInfoEditViewState, UserInfoEditViewPayloads> = (stat
     </button>
   );
   return (
-    <div className="up-page" onClick={closeKeyOutsideEntries}>
+    <div className="user-page-page" onClick={closeKeyOutsideEntries}>
       {myAppBar(ctx, { title: '个人资料', actions: [edit] })}
       {!state.isLoad ? (
         <MyLoadingWidget />
       ) : (
         <form
-          className="ie-body"
+          className="profile-body"
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
             if (state.isEdit) void dispatch(A.onSubmit());
           }}
         >
-          <img className="ie-avatar" src={asset('images/gerenziliao_profile_image_icon.png')} alt="" width={70} height={70} />
-          <div className="ie-account">账户:{GlobalStore.state.userInfo.account}</div>
-          <div className="ie-divider" />
+          <img className="profile-avatar" src={asset('images/gerenziliao_profile_image_icon.png')} alt="" width={70} height={70} />
+          <div className="profile-account">账户:{GlobalStore.state.userInfo.account}</div>
+          <div className="profile-divider" />
           <Field label="姓名:" controller={state.nameController} hint="请输入您的姓名(必填)" editable={false} onEdit={rerender} />
           <Field label="电话:" controller={state.phoneController} hint="请输入您的电话(必填)" editable={state.isEdit} max={MAX_PHONE_CHARS} onEdit={rerender} />
           <Field label="微信:" controller={state.weChatController} hint="请输入您的微信(必填)" editable={state.isEdit} max={MAX_WECHAT_CHARS} onEdit={rerender} />
           {state.isEdit && (
-            <button type="submit" className="up-button ie-save">
+            <button type="submit" className="user-page-button profile-save">
               保存
             </button>
           )}
-          <div className="up-space" />
-          <img className="ie-words" src={asset('images/tongxingzheng_words.png')} alt="" />
+          <div className="user-page-space" />
+          <img className="profile-words" src={asset('images/tongxingzheng_words.png')} alt="" />
         </form>
       )}
     </div>

@@ -25,8 +25,8 @@ function change<K extends keyof Values & UserConfigName>(dispatch: Dispatch<Sett
 
 function Row({ label, children }: { label: string; children?: ReactNode }) {
   return (
-    <div className="up-row">
-      <span className="up-row-label">{label}</span>
+    <div className="user-page-row">
+      <span className="user-page-row-label">{label}</span>
       {children}
     </div>
   );
@@ -34,8 +34,8 @@ function Row({ label, children }: { label: string; children?: ReactNode }) {
 
 function TapRow({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" className="up-row up-row-tap" onClick={onTap}>
-      <span className="up-row-label">{label}</span>
+    <button type="button" className="user-page-row user-page-row-tap" onClick={onTap}>
+      <span className="user-page-row-label">{label}</span>
       <RowChevron />
     </button>
   );
@@ -45,15 +45,15 @@ export const view: View<SettingViewState, SettingViewPayloads> = (_state, dispat
   const u = GlobalStore.state.userInfo;
   const tap = (label: string) => () => void dispatch(A.onTap(label));
   return (
-    <div className="up-page">
+    <div className="user-page-page">
       {myAppBar(ctx, { title: '设置' })}
-      <div className="up-scroll">
-        <div className="up-group">
+      <div className="user-page-scroll">
+        <div className="user-page-group">
           <Row label="文字">
             <FontSizeSegments value={u.fontSize} onChange={(v) => change(dispatch, 'fontSize', v)} />
           </Row>
           <Row label="亮度">
-            <BrightnessSlider className="up-range" value={u.brightness} onChange={(v) => change(dispatch, 'brightness', v)} />
+            <BrightnessSlider className="user-page-range" value={u.brightness} onChange={(v) => change(dispatch, 'brightness', v)} />
           </Row>
           <Row label="夜晚模式">
             <SettingSwitch label="夜晚模式" checked={u.nightModel} onChange={(v) => change(dispatch, 'nightModel', v)} />
@@ -66,16 +66,16 @@ export const view: View<SettingViewState, SettingViewPayloads> = (_state, dispat
             <SettingSwitch label="3G/4G下允许播放视频" checked={u.allowPlayVideo} onChange={(v) => change(dispatch, 'allowPlayVideo', v)} />
           </Row>
           <Row label="当前版本">
-            <span className="up-row-value">{Settings.appVersion}</span>
+            <span className="user-page-row-value">{Settings.appVersion}</span>
           </Row>
           <TapRow label="检测更新" onTap={tap('检测更新')} />
           {u.isSignedIn && <TapRow label="注销用户" onTap={tap('注销用户')} />}
         </div>
-        <h2 className="up-share-title">把Ketrano网推荐给好友</h2>
-        <div className="up-share">
+        <h2 className="user-page-share-title">把Ketrano网推荐给好友</h2>
+        <div className="user-page-share">
           <ShareCommonWidget onShare={(channel) => void AppUtils.shareUrl(channel, appShareInfo(), ctx)} />
         </div>
-        <p className="up-footer">{FOOTER_LINE}</p>
+        <p className="user-page-footer">{FOOTER_LINE}</p>
       </div>
     </div>
   );

@@ -7,9 +7,9 @@ import { UserFavViewActionCreator, type UserFavViewPayloads } from './action';
 import type { UserFavViewState } from './state';
 
 export const view: View<UserFavViewState, UserFavViewPayloads> = (state, dispatch, ctx) => (
-  <div className="se-page">
+  <div className="stored-page">
     {myAppBar(ctx, { title: '收藏' })}
-    <div className="se-body">
+    <div className="stored-body">
       <StoredEntryList
         items={state.items}
         label="收藏"

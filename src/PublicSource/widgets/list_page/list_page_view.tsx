@@ -25,17 +25,17 @@ export interface ListPageLook<S extends ListPageState> {
 /** A list page: the header with its search button, the strip, the paged article rows. */
 export function listPageView<S extends ListPageState>(look: ListPageLook<S>): View<S, ListPagePayloads> {
   return (state, dispatch, ctx) => (
-    <div className="lp-page">
+    <div className="list-page-page">
       {myAppBar(ctx, {
         title: state.title,
         leading: look.leading?.(state, ctx),
         actions: [
-          <button key="search" type="button" className="lp-bar-btn" aria-label="搜索" onClick={() => void showSearchView(look.searchScope(state))}>
+          <button key="search" type="button" className="list-page-bar-btn" aria-label="搜索" onClick={() => void showSearchView(look.searchScope(state))}>
             <img src={asset('images/erji_nav_search_icon.png')} alt="" width={22} height={22} />
           </button>,
         ],
       })}
-      <div className="lp-body">
+      <div className="list-page-body">
         {!state.isLoad ? (
           <MyLoadingWidget />
         ) : (

@@ -13,17 +13,17 @@ import { SvgIcon } from '../../../../PublicSource/widgets/svg_icon';
 
 function TipRow({ tip }: { tip: TipRecord }) {
   return (
-    <article className="bl-row">
-      <div className="bl-row-head">
-        <img className="bl-avatar" src={asset('images/gerenziliao_profile_image_icon.png')} alt="" width={22} height={22} />
-        <span className="bl-user">{tip.username}</span>
-        <span className="bl-time">
+    <article className="tip-list-row">
+      <div className="tip-list-row-head">
+        <img className="tip-list-avatar" src={asset('images/gerenziliao_profile_image_icon.png')} alt="" width={22} height={22} />
+        <span className="tip-list-user">{tip.username}</span>
+        <span className="tip-list-time">
           <SvgIcon svg={appIcon('images/index_news_icon_time.png')} size={12} />
           {tip.time}
         </span>
       </div>
-      <h3 className="bl-row-title">{tip.title}</h3>
-      <p className="bl-row-content">{tip.content}</p>
+      <h3 className="tip-list-row-title">{tip.title}</h3>
+      <p className="tip-list-row-content">{tip.content}</p>
     </article>
   );
 }
@@ -36,25 +36,25 @@ const plus = (
 
 export const view: View<BaoLiaoListViewState, BaoLiaoListViewPayloads> = (state, dispatch, ctx) => {
   const add = (
-    <button key="add" type="button" className="bl-add" aria-label="发布爆料" onClick={() => void CommonUtils.pushRoute('baoLiaoPubView')}>
+    <button key="add" type="button" className="tip-list-add" aria-label="发布爆料" onClick={() => void CommonUtils.pushRoute('baoLiaoPubView')}>
       {plus}
     </button>
   );
   const items = state.items;
   return (
-    <div className="up-page">
+    <div className="user-page-page">
       {myAppBar(ctx, { actions: [add] })}
       {items === undefined ? (
         <MyLoadingWidget />
       ) : (
-        <CustomRefreshList className="bl-list" controller={state.refreshController} page={state.page} param="0" label="爆料专区" onRefresh={() => dispatch(A.onLoad())}>
+        <CustomRefreshList className="tip-list-list" controller={state.refreshController} page={state.page} param="0" label="爆料专区" onRefresh={() => dispatch(A.onLoad())}>
           {items.length === 0 ? (
             <MyEmptyItemWidget text="" image="images/dingyue_empty_icon.png" />
           ) : (
             <>
-              <div className="ml-header">
-                <span className="ml-bar" />
-                <h2 className="ml-title">爆料专区</h2>
+              <div className="section-header">
+                <span className="section-bar" />
+                <h2 className="section-title">爆料专区</h2>
               </div>
               {items.map((tip, i) => (
                 <TipRow key={i} tip={tip} />

@@ -11,33 +11,33 @@ import { MAX_TIP_CHARS, type BaoLiaoPubViewState } from './state';
 export const view: View<BaoLiaoPubViewState, BaoLiaoPubViewPayloads> = (state, dispatch, ctx) => {
   const rerender = () => void dispatch(A.action());
   return (
-    <div className="up-page bp-page" onClick={closeKeyOutsideEntries}>
+    <div className="user-page-page tip-form-page" onClick={closeKeyOutsideEntries}>
       {myAppBar(ctx, { title: '发布爆料' })}
       <form
-        className="up-fill"
+        className="user-page-fill"
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
           void dispatch(A.onSubmit());
         }}
       >
-        <div className="bp-field">
+        <div className="tip-form-field">
           <FormEntry controller={state.titleController} hint="标题" label="标题" onEdit={rerender} />
         </div>
-        <div className="bp-field bp-content">
+        <div className="tip-form-field tip-form-content">
           <FormTextArea controller={state.contentController} hint="说点什么..." label="内容" max={MAX_TIP_CHARS} onEdit={rerender} />
           <CharCounter text={state.contentController.text} max={MAX_TIP_CHARS} />
         </div>
-        <div className="bp-label" aria-hidden="true">
+        <div className="tip-form-label" aria-hidden="true">
           联系方式
         </div>
-        <div className="bp-field">
+        <div className="tip-form-field">
           <FormEntry controller={state.contactController} hint="微信/手机号(选填、仅工作人员可见)" label="联系方式" onEdit={rerender} />
         </div>
-        <button type="submit" className="up-button bp-submit">
+        <button type="submit" className="user-page-button tip-form-submit">
           发布
         </button>
-        <p className="up-footer">{FOOTER_LINE}</p>
+        <p className="user-page-footer">{FOOTER_LINE}</p>
       </form>
     </div>
   );
