@@ -120,7 +120,7 @@ const bench: Bench = async () => {
     // no framework, and drops the rest: what no windowed list can do with less work.
     const shape = await list.evaluate((el) => {
       const box = el.getBoundingClientRect();
-      const row = el.querySelector<HTMLElement>('.crl-row')!;
+      const row = el.querySelector<HTMLElement>('.refresh-list-row')!;
       return {
         row: row.outerHTML,
         rowHeight: row.getBoundingClientRect().height,
@@ -135,7 +135,7 @@ const bench: Bench = async () => {
     await floorPage.route(url + '/bench-list-floor.html', (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
-        body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${shape.sheets.map((h) => `<link rel="stylesheet" href="${h}">`).join('')}</head><body style="margin:0"><div id="list" style="position:fixed;overflow-y:auto;left:${shape.box.left}px;top:${shape.box.top}px;width:${shape.box.width}px;height:${shape.box.height}px"><div class="crl-rows"></div></div></body></html>`,
+        body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${shape.sheets.map((h) => `<link rel="stylesheet" href="${h}">`).join('')}</head><body style="margin:0"><div id="list" style="position:fixed;overflow-y:auto;left:${shape.box.left}px;top:${shape.box.top}px;width:${shape.box.width}px;height:${shape.box.height}px"><div class="refresh-list-rows"></div></div></body></html>`,
       }),
     );
     await floorPage.goto(url + '/bench-list-floor.html');

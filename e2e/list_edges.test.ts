@@ -21,7 +21,7 @@ test.describe('paged lists', () => {
     await app.open();
     await page.getByRole('button', { name: '图表' }).click();
     const list = page.getByRole('region', { name: '图表' });
-    const rows = list.locator('.crl-rows');
+    const rows = list.locator('.refresh-list-rows');
     await expect(list.getByRole('link').first()).toBeVisible();
     const firstPageHeight = await rows.evaluate((el) => (el as HTMLElement).offsetHeight);
 

@@ -5,7 +5,7 @@ import { DetailShareViewActionCreator as A, type DetailShareViewPayloads } from 
 import type { DetailShareViewState } from './state';
 
 export const view: View<DetailShareViewState, DetailShareViewPayloads> = (_state, dispatch) => (
-  <div className="sheet-panel dsh-panel" role="group" aria-label="分享到">
+  <div className="sheet-panel share-sheet-panel" role="group" aria-label="分享到">
     <ShareCommonWidget onShare={(channel) => void dispatch(A.onShare(channel))} />
   </div>
 );

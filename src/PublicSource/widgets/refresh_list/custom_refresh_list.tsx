@@ -52,7 +52,7 @@ function HeaderIcon({ state }: { state: HeaderState }) {
   if (state === 'success') return <Check />;
   if (state === 'failed') return <Cross />;
   return (
-    <svg className={`crl-arrow${state === 'ready' ? ' crl-up' : ''}`} width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+    <svg className={`refresh-list-arrow${state === 'ready' ? ' refresh-list-up' : ''}`} width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
       <path d="M12 4v15M6 13l6 6 6-6" />
     </svg>
   );
@@ -70,14 +70,14 @@ function FooterIcon({ state }: { state: FooterState }) {
   if (state === 'success') return <Check />;
   if (state === 'failed') return <Cross />;
   return (
-    <svg className={`crl-arrow${state === 'ready' ? '' : ' crl-up'}`} width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+    <svg className={`refresh-list-arrow${state === 'ready' ? '' : ' refresh-list-up'}`} width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
       <path d="M12 4v15M6 13l6 6 6-6" />
     </svg>
   );
 }
 
 const Spinner = () => (
-  <svg className="crl-spin" width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" aria-hidden="true">
+  <svg className="refresh-list-spin" width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" aria-hidden="true">
     <path d="M12 3a9 9 0 1 1-9 9" />
   </svg>
 );
@@ -119,8 +119,8 @@ export function CustomRefreshList({ controller, page, param = '0', onRefresh, on
   const setOffset = useCallback((offset: number, mode: 'none' | 'animate' | 'open' = 'animate') => {
     const inner = innerRef.current;
     if (!inner) return;
-    inner.classList.toggle('crl-animate', mode === 'animate');
-    inner.classList.toggle('crl-open', mode === 'open');
+    inner.classList.toggle('refresh-list-animate', mode === 'animate');
+    inner.classList.toggle('refresh-list-open', mode === 'open');
     inner.style.transform = offset === 0 ? '' : `translate3d(0, ${offset}px, 0)`;
   }, []);
 
@@ -251,25 +251,25 @@ export function CustomRefreshList({ controller, page, param = '0', onRefresh, on
   const last = controller.lastRefreshed ?? null;
   return (
     <div className={`crl${className ? ` ${className}` : ''}`}>
-      <div className="crl-scroll" ref={scrollRef} role="region" aria-label={label} aria-busy={view.header === 'refreshing' || view.footer === 'loading'}>
-        <div className="crl-inner" ref={innerRef}>
+      <div className="refresh-list-scroll" ref={scrollRef} role="region" aria-label={label} aria-busy={view.header === 'refreshing' || view.footer === 'loading'}>
+        <div className="refresh-list-inner" ref={innerRef}>
           <ScrollElementContext.Provider value={scrollRef}>
             {onRefresh && (
-              <div className="crl-header" data-state={view.header} aria-live="polite">
-                <span className="crl-icon">
+              <div className="refresh-list-header" data-state={view.header} aria-live="polite">
+                <span className="refresh-list-icon">
                   <HeaderIcon state={view.header} />
                 </span>
-                <span className="crl-header-texts">
-                  <span className="crl-header-text">{view.header === 'idle' ? '' : headerTexts[view.header]}</span>
-                  {view.header !== 'idle' && <span className="crl-header-time">最后更新 {stamp(last ?? new Date())}</span>}
+                <span className="refresh-list-header-texts">
+                  <span className="refresh-list-header-text">{view.header === 'idle' ? '' : headerTexts[view.header]}</span>
+                  {view.header !== 'idle' && <span className="refresh-list-header-time">最后更新 {stamp(last ?? new Date())}</span>}
                 </span>
               </div>
             )}
             {children}
           </ScrollElementContext.Provider>
           {onLoad && (
-            <div className="crl-footer" data-state={view.footer} aria-live="polite">
-              <span className="crl-icon">
+            <div className="refresh-list-footer" data-state={view.footer} aria-live="polite">
+              <span className="refresh-list-icon">
                 <FooterIcon state={view.footer} />
               </span>
               <span>{footerTexts[view.footer]}</span>

@@ -45,7 +45,7 @@ export function attachPullGesture(el: HTMLElement, handlers: PullHandlers): () =
       if (dy > 0 && atTop && handlers.canPullHeader()) mode = 'header';
       else if (dy < 0 && atEnd && handlers.canPullFooter()) mode = 'footer';
       else return false;
-      el.classList.add('crl-dragging');
+      el.classList.add('refresh-list-dragging');
     }
     handlers.pull(mode, Math.max(0, (mode === 'header' ? dy : -dy) * DAMPING));
     return true;
@@ -53,7 +53,7 @@ export function attachPullGesture(el: HTMLElement, handlers: PullHandlers): () =
   const end = () => {
     if (startY === null) return;
     startY = null;
-    el.classList.remove('crl-dragging');
+    el.classList.remove('refresh-list-dragging');
     if (mode !== 'none') handlers.release(mode);
     mode = 'none';
   };

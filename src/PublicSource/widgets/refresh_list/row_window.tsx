@@ -76,7 +76,7 @@ export function FixedHeightRows({ count, rowHeight, renderRow }: { count: number
     let row = cache.get(i);
     if (row === undefined) {
       row = (
-        <div key={i} className="crl-row" style={{ top: i * rowHeight, height: rowHeight }}>
+        <div key={i} className="refresh-list-row" style={{ top: i * rowHeight, height: rowHeight }}>
           {renderRow(i)}
         </div>
       );
@@ -85,7 +85,7 @@ export function FixedHeightRows({ count, rowHeight, renderRow }: { count: number
     rows.push(row);
   }
   return (
-    <div ref={box} className="crl-rows" style={{ height: count * rowHeight }}>
+    <div ref={box} className="refresh-list-rows" style={{ height: count * rowHeight }}>
       {rows}
     </div>
   );
