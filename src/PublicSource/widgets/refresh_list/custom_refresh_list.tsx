@@ -250,7 +250,7 @@ export function CustomRefreshList({ controller, page, param = '0', onRefresh, on
 
   const last = controller.lastRefreshed ?? null;
   return (
-    <div className={`crl${className ? ` ${className}` : ''}`}>
+    <div className={`refresh-list${className ? ` ${className}` : ''}`}>
       <div className="refresh-list-scroll" ref={scrollRef} role="region" aria-label={label} aria-busy={view.header === 'refreshing' || view.footer === 'loading'}>
         <div className="refresh-list-inner" ref={innerRef}>
           <ScrollElementContext.Provider value={scrollRef}>
