@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
@@ -7,7 +8,11 @@ import { preloadFirstScreen } from './vite.preload';
 // in development Vite serves the client and forwards everything else to it.
 const service = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080';
 
+/** `@/` is `src/`: imports say where a module lives, not how far up it is. */
+export const srcAlias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+
 export default defineConfig({
+  resolve: { alias: srcAlias },
   plugins: [react(), preloadFirstScreen('src/AppViews/main_view/page.ts'), serviceWorkerPlugin()],
   build: {
     target: 'es2022',

@@ -1,9 +1,12 @@
 import { defineConfig } from 'vitest/config';
+import { srcAlias } from './vite.config';
 
 export default defineConfig({
+  resolve: { alias: srcAlias },
   test: {
     projects: [
       {
+        extends: true,
         test: {
           name: 'unit',
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
@@ -12,6 +15,7 @@ export default defineConfig({
         },
       },
       {
+        extends: true,
         test: {
           name: 'service',
           include: ['service/**/*.test.ts'],

@@ -48,6 +48,7 @@ export function serviceWorkerPlugin(): Plugin {
         root: config.root,
         logLevel: 'warn',
         publicDir: false,
+        resolve: { alias: config.resolve.alias },
         define: {
           __SHELL_FILES__: JSON.stringify(files),
           __SHELL_VERSION__: JSON.stringify(shellVersion(outDir, files)),

@@ -1,11 +1,11 @@
-import { noticeKeptContent } from '../../PublicSource/platform/offline/offline_notice';
-import { CommonNetWork } from '../../PublicSource/network/common_network';
-import { MainListModel } from '../../PublicSource/models/main_list_model';
-import { asObject, listOf } from '../../PublicSource/models/json';
-import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/page_framework/types';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { EventBus, Events } from '../../PublicSource/utils/event_bus';
-import { editColumns, takeColumnLists } from '../../PublicSource/utils/column_editing';
+import { noticeKeptContent } from '@/PublicSource/platform/offline/offline_notice';
+import { CommonNetWork } from '@/PublicSource/network/common_network';
+import { MainListModel } from '@/PublicSource/models/main_list_model';
+import { asObject, listOf } from '@/PublicSource/models/json';
+import { Lifecycle, type Effect, type EffectContext } from '@/PublicSource/page_framework/types';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
+import { EventBus, Events } from '@/PublicSource/utils/event_bus';
+import { editColumns, takeColumnLists } from '@/PublicSource/utils/column_editing';
 import { AttentionListViewAction, AttentionListViewActionCreator, type AttentionListViewPayloads } from './action';
 import type { AttentionListViewState } from './state';
 

@@ -1,4 +1,4 @@
-import { definePage } from '../../PublicSource/page_framework/define_page';
+import { definePage } from '@/PublicSource/page_framework/define_page';
 import { effect } from './effect';
 import { reducer } from './reducer';
 import { initState } from './state';

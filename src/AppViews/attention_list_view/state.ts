@@ -1,8 +1,8 @@
-import { PageState } from '../../PublicSource/page_framework/page_state';
-import type { ColumnModel } from '../../PublicSource/models/column_model';
-import type { MainListModel } from '../../PublicSource/models/main_list_model';
-import type { RouteArgs } from '../../PublicSource/page_framework/types';
-import { RefreshController } from '../../PublicSource/widgets/refresh_list/refresh_controller';
+import { PageState } from '@/PublicSource/page_framework/page_state';
+import type { ColumnModel } from '@/PublicSource/models/column_model';
+import type { MainListModel } from '@/PublicSource/models/main_list_model';
+import type { RouteArgs } from '@/PublicSource/page_framework/types';
+import { RefreshController } from '@/PublicSource/widgets/refresh_list/refresh_controller';
 
 export class AttentionListViewState extends PageState {
   isLoad = false;

@@ -1,11 +1,11 @@
-import '../../PublicSource/widgets/list_page/list_page.css';
+import '@/PublicSource/widgets/list_page/list_page.css';
 import './attention_list_view.css';
-import type { View } from '../../PublicSource/page_framework/types';
-import { myAppBar } from '../../PublicSource/widgets/my_app_bar';
-import { MyLoadingWidget } from '../../PublicSource/widgets/my_loading_widget';
-import { MyColumnListWidget } from '../../PublicSource/widgets/my_column_list_widget';
-import { MainListWidget } from '../../PublicSource/widgets/main_list_widget';
-import { CustomRefreshList } from '../../PublicSource/widgets/refresh_list/custom_refresh_list';
+import type { View } from '@/PublicSource/page_framework/types';
+import { myAppBar } from '@/PublicSource/widgets/my_app_bar';
+import { MyLoadingWidget } from '@/PublicSource/widgets/my_loading_widget';
+import { MyColumnListWidget } from '@/PublicSource/widgets/my_column_list_widget';
+import { MainListWidget } from '@/PublicSource/widgets/main_list_widget';
+import { CustomRefreshList } from '@/PublicSource/widgets/refresh_list/custom_refresh_list';
 import { fixedStripEntries } from '../main_view/state';
 import { AttentionListViewActionCreator, type AttentionListViewPayloads } from './action';
 import type { AttentionListViewState } from './state';

@@ -1,5 +1,5 @@
-import { ColumnModel } from '../../PublicSource/models/column_model';
-import { listPageEffect } from '../../PublicSource/widgets/list_page/list_page_effect';
+import { ColumnModel } from '@/PublicSource/models/column_model';
+import { listPageEffect } from '@/PublicSource/widgets/list_page/list_page_effect';
 import type { ColumnListViewState } from './state';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

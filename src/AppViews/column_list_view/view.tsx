@@ -1,4 +1,4 @@
-import { listPageView } from '../../PublicSource/widgets/list_page/list_page_view';
+import { listPageView } from '@/PublicSource/widgets/list_page/list_page_view';
 import type { ColumnListViewState } from './state';
 
 export const view = listPageView<ColumnListViewState>({

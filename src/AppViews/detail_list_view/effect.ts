@@ -1,7 +1,7 @@
-import { ColumnModel } from '../../PublicSource/models/column_model';
-import { listOf } from '../../PublicSource/models/json';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { listPageEffect } from '../../PublicSource/widgets/list_page/list_page_effect';
+import { ColumnModel } from '@/PublicSource/models/column_model';
+import { listOf } from '@/PublicSource/models/json';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
+import { listPageEffect } from '@/PublicSource/widgets/list_page/list_page_effect';
 import type { DetailListViewState } from './state';
 
 /** The strip leads on to the sub-columns' own list pages; the replies carry the drawer's tree. */

@@ -1,7 +1,7 @@
-import type { ColumnModel } from '../../PublicSource/models/column_model';
-import { checkNullToString } from '../../PublicSource/models/json';
-import type { RouteArgs } from '../../PublicSource/page_framework/types';
-import { ListPageState, readListArgs } from '../../PublicSource/widgets/list_page/list_page_state';
+import type { ColumnModel } from '@/PublicSource/models/column_model';
+import { checkNullToString } from '@/PublicSource/models/json';
+import type { RouteArgs } from '@/PublicSource/page_framework/types';
+import { ListPageState, readListArgs } from '@/PublicSource/widgets/list_page/list_page_state';
 
 /** The column `type` listed under the scope `viewId`, with the drawer's column tree. */
 export class DetailListViewState extends ListPageState {

@@ -1,9 +1,9 @@
-import type { ColumnModel } from '../../PublicSource/models/column_model';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { asset } from '../../PublicSource/utils/assets';
-import { BackIcon } from '../../PublicSource/widgets/my_app_bar';
-import { LeftRigthRoute } from '../../PublicSource/widgets/custom_router/custom_router';
-import { listPageView } from '../../PublicSource/widgets/list_page/list_page_view';
+import type { ColumnModel } from '@/PublicSource/models/column_model';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
+import { asset } from '@/PublicSource/utils/assets';
+import { BackIcon } from '@/PublicSource/widgets/my_app_bar';
+import { LeftRigthRoute } from '@/PublicSource/widgets/custom_router/custom_router';
+import { listPageView } from '@/PublicSource/widgets/list_page/list_page_view';
 import type { DetailListViewState } from './state';
 
 function openDrawer(leftColumns: ColumnModel[]): void {

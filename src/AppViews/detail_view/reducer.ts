@@ -1,4 +1,4 @@
-import type { Reducer } from '../../PublicSource/page_framework/types';
+import type { Reducer } from '@/PublicSource/page_framework/types';
 import { DetailViewAction, type DetailViewPayloads } from './action';
 import type { DetailViewState } from './state';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { articleAddress, commentCount, fontSizeScript, relatedIndex } from './state';
 import { readCommentPage } from './comment_list_view/effect';
 import { articleShareInfo } from './detail_share_view/effect';
-import { ListItemModel } from '../../PublicSource/models/list_item_model';
+import { ListItemModel } from '@/PublicSource/models/list_item_model';
 
 describe('the article address', () => {
   it.each([

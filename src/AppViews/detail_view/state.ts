@@ -1,9 +1,9 @@
-import { PageState } from '../../PublicSource/page_framework/page_state';
-import { GlobalStore } from '../../PublicSource/global_store/global_store';
-import { ListItemModel } from '../../PublicSource/models/list_item_model';
-import type { RouteArgs } from '../../PublicSource/page_framework/types';
-import type { WebViewController } from '../../PublicSource/platform/web_view/web_view_controller';
-import { createWebViewController } from '../../PublicSource/platform/web_view/web_view';
+import { PageState } from '@/PublicSource/page_framework/page_state';
+import { GlobalStore } from '@/PublicSource/global_store/global_store';
+import { ListItemModel } from '@/PublicSource/models/list_item_model';
+import type { RouteArgs } from '@/PublicSource/page_framework/types';
+import type { WebViewController } from '@/PublicSource/platform/web_view/web_view_controller';
+import { createWebViewController } from '@/PublicSource/platform/web_view/web_view';
 
 export class DetailViewState extends PageState {
   model: ListItemModel = new ListItemModel();

@@ -1,11 +1,11 @@
 import './detail_view.css';
-import type { View } from '../../PublicSource/page_framework/types';
-import { BackIcon, myAppBar } from '../../PublicSource/widgets/my_app_bar';
-import { BusySpinner } from '../../PublicSource/widgets/my_loading_widget';
-import { badgeText, CustomBadge } from '../../PublicSource/widgets/custom_badge';
-import { WebView } from '../../PublicSource/platform/web_view/web_view';
-import { WebLoadFailureWidget } from '../../PublicSource/widgets/web_load_failure';
-import { SvgIcon } from '../../PublicSource/widgets/svg_icon';
+import type { View } from '@/PublicSource/page_framework/types';
+import { BackIcon, myAppBar } from '@/PublicSource/widgets/my_app_bar';
+import { BusySpinner } from '@/PublicSource/widgets/my_loading_widget';
+import { badgeText, CustomBadge } from '@/PublicSource/widgets/custom_badge';
+import { WebView } from '@/PublicSource/platform/web_view/web_view';
+import { WebLoadFailureWidget } from '@/PublicSource/widgets/web_load_failure';
+import { SvgIcon } from '@/PublicSource/widgets/svg_icon';
 // The bar's pictures travel inside the page's code, so opening an article asks for
 // nothing but the article itself.
 import homeIcon from './icons/index_home_icon.svg?raw';

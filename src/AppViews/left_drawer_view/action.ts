@@ -1,5 +1,5 @@
-import { defineActions, none, payload, type PayloadsOf } from '../../PublicSource/page_framework/actions';
-import type { SubColumnModel } from '../../PublicSource/models/sub_column_model';
+import { defineActions, none, payload, type PayloadsOf } from '@/PublicSource/page_framework/actions';
+import type { SubColumnModel } from '@/PublicSource/models/sub_column_model';
 
 const actions = defineActions({
   action: none,

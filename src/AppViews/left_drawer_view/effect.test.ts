@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ColumnModel } from '../../PublicSource/models/column_model';
-import { SubColumnModel } from '../../PublicSource/models/sub_column_model';
-import type { ResultData } from '../../PublicSource/network/http_tool';
+import { ColumnModel } from '@/PublicSource/models/column_model';
+import { SubColumnModel } from '@/PublicSource/models/sub_column_model';
+import type { ResultData } from '@/PublicSource/network/http_tool';
 
 const log: string[] = [];
 /** Replies handed out in request order; each request waits until its reply is released. */
@@ -9,7 +9,7 @@ const pending: ((r: ResultData) => void)[] = [];
 const ok = { data: {}, success: true, message: '' } as ResultData;
 const failed = { data: null, success: false, message: '连接超时' } as ResultData;
 
-vi.mock('../../PublicSource/network/common_network', () => ({
+vi.mock('@/PublicSource/network/common_network', () => ({
   CommonNetWork: {
     addColumn: (id: string, up: number, column: string) => {
       log.push(`addColumn ${id} ${up} ${column}`);
@@ -17,7 +17,7 @@ vi.mock('../../PublicSource/network/common_network', () => ({
     },
   },
 }));
-vi.mock('../../PublicSource/utils/common_utils', () => ({
+vi.mock('@/PublicSource/utils/common_utils', () => ({
   CommonUtils: { showErrorInfo: (_ctx: unknown, m: string) => log.push(`error ${m}`) },
 }));
 
@@ -25,8 +25,8 @@ const { effect, followRequest } = await import('./effect');
 const { initState } = await import('./state');
 const { reducer } = await import('./reducer');
 const { LeftDrawerViewActionCreator: A } = await import('./action');
-const { PageStore } = await import('../../PublicSource/page_framework/page_store');
-const { testDisplay } = await import('../../PublicSource/page_framework/testing');
+const { PageStore } = await import('@/PublicSource/page_framework/page_store');
+const { testDisplay } = await import('@/PublicSource/page_framework/testing');
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,8 +1,8 @@
-import { CommonNetWork } from '../../PublicSource/network/common_network';
-import type { ColumnModel } from '../../PublicSource/models/column_model';
-import type { SubColumnModel } from '../../PublicSource/models/sub_column_model';
-import type { Effect } from '../../PublicSource/page_framework/types';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
+import { CommonNetWork } from '@/PublicSource/network/common_network';
+import type { ColumnModel } from '@/PublicSource/models/column_model';
+import type { SubColumnModel } from '@/PublicSource/models/sub_column_model';
+import type { Effect } from '@/PublicSource/page_framework/types';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
 import { LeftDrawerViewAction, LeftDrawerViewActionCreator, type LeftDrawerViewPayloads } from './action';
 import type { LeftDrawerViewState } from './state';
 

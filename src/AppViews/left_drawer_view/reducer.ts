@@ -1,4 +1,4 @@
-import type { Reducer } from '../../PublicSource/page_framework/types';
+import type { Reducer } from '@/PublicSource/page_framework/types';
 import { LeftDrawerViewAction, type LeftDrawerViewPayloads } from './action';
 import type { LeftDrawerViewState } from './state';
 

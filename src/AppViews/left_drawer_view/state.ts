@@ -1,6 +1,6 @@
-import { PageState } from '../../PublicSource/page_framework/page_state';
-import type { ColumnModel } from '../../PublicSource/models/column_model';
-import type { RouteArgs } from '../../PublicSource/page_framework/types';
+import { PageState } from '@/PublicSource/page_framework/page_state';
+import type { ColumnModel } from '@/PublicSource/models/column_model';
+import type { RouteArgs } from '@/PublicSource/page_framework/types';
 
 export class LeftDrawerViewState extends PageState {
   /** The caller's own column tree: the follow flags changed here show on its page too. */

@@ -1,18 +1,18 @@
 import { useId, type ReactNode } from 'react';
 import './left_drawer_view.css';
-import { Settings } from '../../config/settings';
-import type { ColumnModel } from '../../PublicSource/models/column_model';
-import type { SubColumnModel } from '../../PublicSource/models/sub_column_model';
-import type { DisplayContext } from '../../PublicSource/navigation/types';
-import type { Dispatch, View } from '../../PublicSource/page_framework/types';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { EventBus, Events } from '../../PublicSource/utils/event_bus';
-import { asset } from '../../PublicSource/utils/assets';
-import { CustomImage } from '../../PublicSource/widgets/custom_image';
+import { Settings } from '@/config/settings';
+import type { ColumnModel } from '@/PublicSource/models/column_model';
+import type { SubColumnModel } from '@/PublicSource/models/sub_column_model';
+import type { DisplayContext } from '@/PublicSource/navigation/types';
+import type { Dispatch, View } from '@/PublicSource/page_framework/types';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
+import { EventBus, Events } from '@/PublicSource/utils/event_bus';
+import { asset } from '@/PublicSource/utils/assets';
+import { CustomImage } from '@/PublicSource/widgets/custom_image';
 import { LeftDrawerViewActionCreator, type LeftDrawerViewPayloads } from './action';
 import type { LeftDrawerViewState } from './state';
-import { appIcon } from '../../PublicSource/widgets/app_icons';
-import { SvgIcon } from '../../PublicSource/widgets/svg_icon';
+import { appIcon } from '@/PublicSource/widgets/app_icons';
+import { SvgIcon } from '@/PublicSource/widgets/svg_icon';
 
 /** The icons repeat every twelve entries. */
 export const iconOf = (i: number): string => `images/left_nav_yuan${i % 12}.png`;

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../PublicSource/navigation/navigation_ops', () => ({}));
-vi.mock('../../PublicSource/widgets/feedback/feedback_ops', () => ({}));
-vi.mock('../../PublicSource/share_sdk/share_url', () => ({ shareUrl: async () => {} }));
+vi.mock('@/PublicSource/navigation/navigation_ops', () => ({}));
+vi.mock('@/PublicSource/widgets/feedback/feedback_ops', () => ({}));
+vi.mock('@/PublicSource/share_sdk/share_url', () => ({ shareUrl: async () => {} }));
 
 /** What the service answers to command 4, and what it was asked. */
 let reply: { success: boolean; data: unknown; message: string | null };
 const asked: string[][] = [];
-vi.mock('../../PublicSource/network/common_network', () => ({
+vi.mock('@/PublicSource/network/common_network', () => ({
   CommonNetWork: {
     login: vi.fn(async (...args: string[]) => {
       asked.push(args);
@@ -16,16 +16,16 @@ vi.mock('../../PublicSource/network/common_network', () => ({
   },
 }));
 
-const { CommonUtils } = await import('../../PublicSource/utils/common_utils');
-const { GlobalStore } = await import('../../PublicSource/global_store/global_store');
-const { GlobalAction } = await import('../../PublicSource/global_store/global_action');
-const { EventBus, Events } = await import('../../PublicSource/utils/event_bus');
-const { signIn } = await import('../../PublicSource/UserInfo/sign_in');
+const { CommonUtils } = await import('@/PublicSource/utils/common_utils');
+const { GlobalStore } = await import('@/PublicSource/global_store/global_store');
+const { GlobalAction } = await import('@/PublicSource/global_store/global_action');
+const { EventBus, Events } = await import('@/PublicSource/utils/event_bus');
+const { signIn } = await import('@/PublicSource/UserInfo/sign_in');
 const { effect } = await import('./effect');
 const { reducer } = await import('./reducer');
 const { initState } = await import('./state');
 const { LoginViewActionCreator } = await import('./action');
-const { openPage, testDisplay } = await import('../../PublicSource/page_framework/testing');
+const { openPage, testDisplay } = await import('@/PublicSource/page_framework/testing');
 
 const shown: string[] = [];
 vi.spyOn(CommonUtils, 'showErrorInfo').mockImplementation((_c, m) => void shown.push(`error ${m}`));

@@ -1,7 +1,7 @@
-import type { Effect } from '../../PublicSource/page_framework/types';
-import { signIn } from '../../PublicSource/UserInfo/sign_in';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { EventBus, Events } from '../../PublicSource/utils/event_bus';
+import type { Effect } from '@/PublicSource/page_framework/types';
+import { signIn } from '@/PublicSource/UserInfo/sign_in';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
+import { EventBus, Events } from '@/PublicSource/utils/event_bus';
 import { LoginViewAction, type LoginViewPayloads } from './action';
 import type { LoginViewState } from './state';
 

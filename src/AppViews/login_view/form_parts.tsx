@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { asset } from '../../PublicSource/utils/assets';
-import { cutText, MAX_ENTRY_CHARS, type TextEditingController } from '../../PublicSource/utils/text_controller';
+import { asset } from '@/PublicSource/utils/assets';
+import { cutText, MAX_ENTRY_CHARS, type TextEditingController } from '@/PublicSource/utils/text_controller';
 
 /** An entry bound to its controller; longer texts are cut to the first 100 characters. */
 export function FormEntry({

@@ -1,4 +1,4 @@
-import { definePage } from '../../PublicSource/page_framework/define_page';
+import { definePage } from '@/PublicSource/page_framework/define_page';
 import { initState } from './state';
 import { reducer } from './reducer';
 import { effect } from './effect';

@@ -1,4 +1,4 @@
-import type { Reducer } from '../../PublicSource/page_framework/types';
+import type { Reducer } from '@/PublicSource/page_framework/types';
 import { LoginViewAction, type LoginViewPayloads } from './action';
 import type { LoginViewState } from './state';
 

@@ -1,8 +1,8 @@
-import type { View } from '../../PublicSource/page_framework/types';
-import { myAppBar } from '../../PublicSource/widgets/my_app_bar';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { Settings } from '../../config/settings';
-import { asset } from '../../PublicSource/utils/assets';
+import type { View } from '@/PublicSource/page_framework/types';
+import { myAppBar } from '@/PublicSource/widgets/my_app_bar';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
+import { Settings } from '@/config/settings';
+import { asset } from '@/PublicSource/utils/assets';
 import { LoginViewActionCreator, type LoginViewPayloads } from './action';
 import type { LoginViewState } from './state';
 import { FormEntry, PasswordEntry } from './form_parts';

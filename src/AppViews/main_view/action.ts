@@ -1,5 +1,5 @@
-import { defineActions, none, payload, type PayloadsOf } from '../../PublicSource/page_framework/actions';
-import type { ColumnModel } from '../../PublicSource/models/column_model';
+import { defineActions, none, payload, type PayloadsOf } from '@/PublicSource/page_framework/actions';
+import type { ColumnModel } from '@/PublicSource/models/column_model';
 
 const actions = defineActions({
   action: none,

@@ -1,19 +1,19 @@
-import { CommonNetWork } from '../../PublicSource/network/common_network';
-import { BannerModel } from '../../PublicSource/models/banner_model';
-import { ColumnModel } from '../../PublicSource/models/column_model';
-import { MainListModel } from '../../PublicSource/models/main_list_model';
-import { asObject, listOf } from '../../PublicSource/models/json';
-import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/page_framework/types';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { debugLog } from '../../PublicSource/utils/debug_log';
-import { EventBus, Events } from '../../PublicSource/utils/event_bus';
-import { StartSignal } from '../../PublicSource/utils/start_signal';
-import { noticeKeptContent } from '../../PublicSource/platform/offline/offline_notice';
-import { prefetchPagesWhenIdle } from '../../PublicSource/navigation/idle_prefetch';
+import { CommonNetWork } from '@/PublicSource/network/common_network';
+import { BannerModel } from '@/PublicSource/models/banner_model';
+import { ColumnModel } from '@/PublicSource/models/column_model';
+import { MainListModel } from '@/PublicSource/models/main_list_model';
+import { asObject, listOf } from '@/PublicSource/models/json';
+import { Lifecycle, type Effect, type EffectContext } from '@/PublicSource/page_framework/types';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
+import { debugLog } from '@/PublicSource/utils/debug_log';
+import { EventBus, Events } from '@/PublicSource/utils/event_bus';
+import { StartSignal } from '@/PublicSource/utils/start_signal';
+import { noticeKeptContent } from '@/PublicSource/platform/offline/offline_notice';
+import { prefetchPagesWhenIdle } from '@/PublicSource/navigation/idle_prefetch';
 import { MainViewAction, MainViewActionCreator, type MainViewPayloads } from './action';
 import type { MainViewState } from './state';
 import { openShortcut } from './main_header';
-import { editColumns, takeColumnLists } from '../../PublicSource/utils/column_editing';
+import { editColumns, takeColumnLists } from '@/PublicSource/utils/column_editing';
 
 
 type Ctx = EffectContext<MainViewState, MainViewPayloads>;
@@ -45,7 +45,7 @@ function preloadArticlePage(): void {
   prefetchPagesWhenIdle();
   const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (f: () => void) => setTimeout(f, 200);
   idle(() => {
-    import('../../PublicSource/db_manager/db_manager')
+    import('@/PublicSource/db_manager/db_manager')
       .then(({ DatabaseOperation }) => DatabaseOperation.shared)
       .catch((e: unknown) => debugLog(`reading database not started: ${String(e)}`));
   });

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import './main_view.css';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { asset } from '../../PublicSource/utils/assets';
-import { MySearchWidget } from '../../PublicSource/widgets/my_search_widget';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
+import { asset } from '@/PublicSource/utils/assets';
+import { MySearchWidget } from '@/PublicSource/widgets/my_search_widget';
 import { shortcutTiles } from './state';
-import { appIcon } from '../../PublicSource/widgets/app_icons';
-import { SvgIcon } from '../../PublicSource/widgets/svg_icon';
+import { appIcon } from '@/PublicSource/widgets/app_icons';
+import { SvgIcon } from '@/PublicSource/widgets/svg_icon';
 
 /** The home header: a leading button, the logo with the search box, the recommend button. */
 export function MainAppBar({ leading }: { leading: ReactNode }): ReactNode {

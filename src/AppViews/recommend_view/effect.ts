@@ -1,4 +1,4 @@
-import type { Effect } from '../../PublicSource/page_framework/types';
+import type { Effect } from '@/PublicSource/page_framework/types';
 import { RecommendViewAction, type RecommendViewPayloads } from './action';
 import type { RecommendViewState } from './state';
 

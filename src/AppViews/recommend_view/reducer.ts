@@ -1,4 +1,4 @@
-import type { Reducer } from '../../PublicSource/page_framework/types';
+import type { Reducer } from '@/PublicSource/page_framework/types';
 import type { RecommendViewPayloads } from './action';
 import type { RecommendViewState } from './state';
 

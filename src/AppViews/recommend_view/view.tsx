@@ -1,12 +1,12 @@
 import './recommend_view.css';
-import type { View } from '../../PublicSource/page_framework/types';
-import type { DisplayContext } from '../../PublicSource/navigation/types';
-import { Settings } from '../../config/settings';
-import { appShareInfo } from '../../PublicSource/share_sdk/app_share_info';
-import { AppUtils } from '../../PublicSource/utils/app_utils';
-import { asset } from '../../PublicSource/utils/assets';
-import { myAppBar } from '../../PublicSource/widgets/my_app_bar';
-import { ShareCommonWidget } from '../../PublicSource/widgets/share_common_widget';
+import type { View } from '@/PublicSource/page_framework/types';
+import type { DisplayContext } from '@/PublicSource/navigation/types';
+import { Settings } from '@/config/settings';
+import { appShareInfo } from '@/PublicSource/share_sdk/app_share_info';
+import { AppUtils } from '@/PublicSource/utils/app_utils';
+import { asset } from '@/PublicSource/utils/assets';
+import { myAppBar } from '@/PublicSource/widgets/my_app_bar';
+import { ShareCommonWidget } from '@/PublicSource/widgets/share_common_widget';
 import type { RecommendViewPayloads } from './action';
 import type { RecommendViewState } from './state';
 

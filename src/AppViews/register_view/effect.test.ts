@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 const shown: string[] = [];
 const sent: string[][] = [];
 
-vi.mock('../../PublicSource/network/common_network', () => ({
+vi.mock('@/PublicSource/network/common_network', () => ({
   CommonNetWork: {
     register: vi.fn(async (...texts: string[]) => {
       sent.push(texts);
@@ -11,7 +11,7 @@ vi.mock('../../PublicSource/network/common_network', () => ({
     }),
   },
 }));
-vi.mock('../../PublicSource/utils/common_utils', () => ({
+vi.mock('@/PublicSource/utils/common_utils', () => ({
   CommonUtils: {
     checkNullToString: (v: unknown) => (typeof v === 'string' ? v : ''),
     showErrorInfo: (_c: unknown, m: string) => shown.push(`error ${m}`),
@@ -24,7 +24,7 @@ const { effect } = await import('./effect');
 const { reducer } = await import('./reducer');
 const { initState } = await import('./state');
 const { RegisterViewActionCreator } = await import('./action');
-const { openPage, testDisplay } = await import('../../PublicSource/page_framework/testing');
+const { openPage, testDisplay } = await import('@/PublicSource/page_framework/testing');
 
 /**
  * Opens the page on the real page store, types the entries and submits: the message the

@@ -1,6 +1,6 @@
-import type { Effect } from '../../PublicSource/page_framework/types';
-import { CommonNetWork } from '../../PublicSource/network/common_network';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
+import type { Effect } from '@/PublicSource/page_framework/types';
+import { CommonNetWork } from '@/PublicSource/network/common_network';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
 import { RegisterViewAction, type RegisterViewPayloads } from './action';
 import type { RegisterViewState } from './state';
 

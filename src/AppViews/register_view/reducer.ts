@@ -1,4 +1,4 @@
-import type { Reducer } from '../../PublicSource/page_framework/types';
+import type { Reducer } from '@/PublicSource/page_framework/types';
 import { RegisterViewAction, type RegisterViewPayloads } from './action';
 import type { RegisterViewState } from './state';
 

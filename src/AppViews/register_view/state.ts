@@ -1,6 +1,6 @@
-import { PageState } from '../../PublicSource/page_framework/page_state';
-import type { RouteArgs } from '../../PublicSource/page_framework/types';
-import { TextEditingController } from '../../PublicSource/utils/text_controller';
+import { PageState } from '@/PublicSource/page_framework/page_state';
+import type { RouteArgs } from '@/PublicSource/page_framework/types';
+import { TextEditingController } from '@/PublicSource/utils/text_controller';
 
 export class RegisterViewState extends PageState {
   nameControllerr = new TextEditingController();

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { View } from '../../PublicSource/page_framework/types';
-import { myAppBar } from '../../PublicSource/widgets/my_app_bar';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { asset } from '../../PublicSource/utils/assets';
+import type { View } from '@/PublicSource/page_framework/types';
+import { myAppBar } from '@/PublicSource/widgets/my_app_bar';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
+import { asset } from '@/PublicSource/utils/assets';
 import { FormEntry, PasswordEntry } from '../login_view/form_parts';
 import { RegisterViewActionCreator, type RegisterViewPayloads } from './action';
 import type { RegisterViewState } from './state';

@@ -1,24 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const pushed: { name: string; args: unknown }[] = [];
-vi.mock('../../PublicSource/utils/common_utils', () => ({
+vi.mock('@/PublicSource/utils/common_utils', () => ({
   CommonUtils: { routeBuildPage: (name: string, args: unknown) => ({ name, args }), preloadRoute: () => {} },
 }));
-vi.mock('../../PublicSource/widgets/custom_router/custom_router', () => ({
+vi.mock('@/PublicSource/widgets/custom_router/custom_router', () => ({
   CustomRoute: (content: { name: string; args: unknown }) => {
     pushed.push(content);
     return new Promise(() => {});
   },
 }));
 
-const { PageStore } = await import('../../PublicSource/page_framework/page_store');
-const { Preferences } = await import('../../PublicSource/platform/preferences');
+const { PageStore } = await import('@/PublicSource/page_framework/page_store');
+const { Preferences } = await import('@/PublicSource/platform/preferences');
 const { effect } = await import('./effect');
 const { reducer } = await import('./reducer');
 const { initState } = await import('./state');
 const { SearchViewActionCreator: A } = await import('./action');
 const { withSearched } = await import('./search_history');
-import type { DisplayContext } from '../../PublicSource/navigation/types';
+import type { DisplayContext } from '@/PublicSource/navigation/types';
 
 const ctx = { close() {}, setBackHandler() {}, route: null } as unknown as DisplayContext;
 

@@ -1,7 +1,7 @@
-import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/page_framework/types';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { debugLog } from '../../PublicSource/utils/debug_log';
-import { CustomRoute } from '../../PublicSource/widgets/custom_router/custom_router';
+import { Lifecycle, type Effect, type EffectContext } from '@/PublicSource/page_framework/types';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
+import { debugLog } from '@/PublicSource/utils/debug_log';
+import { CustomRoute } from '@/PublicSource/widgets/custom_router/custom_router';
 import { SearchViewAction, SearchViewActionCreator, type SearchViewPayloads } from './action';
 import { SearchHistory, withSearched } from './search_history';
 import type { SearchViewState } from './state';

@@ -1,4 +1,4 @@
-import type { Reducer } from '../../PublicSource/page_framework/types';
+import type { Reducer } from '@/PublicSource/page_framework/types';
 import { SearchViewAction, type SearchViewPayloads } from './action';
 import type { SearchViewState } from './state';
 

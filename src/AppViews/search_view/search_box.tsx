@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode, type PointerEvent } from 'react';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { asset } from '../../PublicSource/utils/assets';
-import { cutText } from '../../PublicSource/utils/text_controller';
-import { CharCounter } from '../../PublicSource/widgets/char_counter';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
+import { asset } from '@/PublicSource/utils/assets';
+import { cutText } from '@/PublicSource/utils/text_controller';
+import { CharCounter } from '@/PublicSource/widgets/char_counter';
 import { SearchHero } from './search_hero';
 
 export const SEARCH_HINT = '搜索:玉米、大豆、小麦...';

@@ -1,7 +1,7 @@
 import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { createMotion, track, type Motion } from '../../PublicSource/platform/animation';
-import { DisplayContextReact } from '../../PublicSource/navigation/types';
-import { FAST_OUT_SLOW_IN } from '../../PublicSource/navigation/transitions';
+import { createMotion, track, type Motion } from '@/PublicSource/platform/animation';
+import { DisplayContextReact } from '@/PublicSource/navigation/types';
+import { FAST_OUT_SLOW_IN } from '@/PublicSource/navigation/transitions';
 
 /** The tag shared by the search box of the search page and of the results page. */
 export const SEARCH_HERO_TAG = 'state.heroTag';

@@ -1,4 +1,4 @@
-import { Preferences } from '../../PublicSource/platform/preferences';
+import { Preferences } from '@/PublicSource/platform/preferences';
 
 /** The preferences key of the search history; nothing else reads or writes it. */
 export const HISTORY_KEY = 'history';

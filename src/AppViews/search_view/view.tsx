@@ -1,7 +1,7 @@
 import './search_view.css';
-import type { Dispatch, View } from '../../PublicSource/page_framework/types';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { asset } from '../../PublicSource/utils/assets';
+import type { Dispatch, View } from '@/PublicSource/page_framework/types';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
+import { asset } from '@/PublicSource/utils/assets';
 import { SearchViewActionCreator, type SearchViewPayloads } from './action';
 import { SearchBox, closeKeyOutsideBox } from './search_box';
 import type { SearchViewState } from './state';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const log: string[] = [];
 let alertDismissed: () => void = () => {};
 
-vi.mock('../../PublicSource/utils/common_utils', () => ({
+vi.mock('@/PublicSource/utils/common_utils', () => ({
   CommonUtils: {
     pushRoute: vi.fn(async (name: string, o?: { arguments?: unknown }) => {
       log.push(`push ${name}${o?.arguments ? ' ' + JSON.stringify(o.arguments) : ''}`);
@@ -22,17 +22,17 @@ vi.mock('../../PublicSource/utils/common_utils', () => ({
     popToHome: vi.fn(() => log.push('popToHome')),
   },
 }));
-vi.mock('../../PublicSource/platform/web_view/cookie_manager', () => ({
+vi.mock('@/PublicSource/platform/web_view/cookie_manager', () => ({
   CookieManager: { clearCookies: vi.fn(async () => (log.push('clearCookies'), true)) },
 }));
 
-const { GlobalStore } = await import('../../PublicSource/global_store/global_store');
-const { GlobalActionType } = await import('../../PublicSource/global_store/global_action');
+const { GlobalStore } = await import('@/PublicSource/global_store/global_store');
+const { GlobalActionType } = await import('@/PublicSource/global_store/global_action');
 const { effect } = await import('./effect');
 const { UserCenterViewActionCreator } = await import('./action');
 const { initState } = await import('./state');
 const { reducer } = await import('./reducer');
-const { openPage } = await import('../../PublicSource/page_framework/testing');
+const { openPage } = await import('@/PublicSource/page_framework/testing');
 
 const tap = async (label: string) => {
   const page = await openPage({ initState, reducer, effect });

@@ -1,10 +1,10 @@
-import { Settings } from '../../config/settings';
-import { GlobalStore } from '../../PublicSource/global_store/global_store';
-import { GlobalAction } from '../../PublicSource/global_store/global_action';
-import type { Effect, EffectContext } from '../../PublicSource/page_framework/types';
-import { CookieManager } from '../../PublicSource/platform/web_view/cookie_manager';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { debugLog } from '../../PublicSource/utils/debug_log';
+import { Settings } from '@/config/settings';
+import { GlobalStore } from '@/PublicSource/global_store/global_store';
+import { GlobalAction } from '@/PublicSource/global_store/global_action';
+import type { Effect, EffectContext } from '@/PublicSource/page_framework/types';
+import { CookieManager } from '@/PublicSource/platform/web_view/cookie_manager';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
+import { debugLog } from '@/PublicSource/utils/debug_log';
 import { UserCenterViewAction, type UserCenterViewPayloads } from './action';
 import type { UserCenterViewState } from './state';
 

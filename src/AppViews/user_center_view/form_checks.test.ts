@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../PublicSource/network/common_network', () => ({ CommonNetWork: {} }));
-vi.mock('../../PublicSource/utils/common_utils', () => ({ CommonUtils: {} }));
+vi.mock('@/PublicSource/network/common_network', () => ({ CommonNetWork: {} }));
+vi.mock('@/PublicSource/utils/common_utils', () => ({ CommonUtils: {} }));
 
 const { profileMessage } = await import('./info_edit_view/effect');
 const { feedbackMessage } = await import('./feedback_view/effect');
 const { tipMessage } = await import('./baoliao_view/pub_view/effect');
 const { FeedBackViewState } = await import('./feedback_view/state');
-const { TextEditingController } = await import('../../PublicSource/utils/text_controller');
+const { TextEditingController } = await import('@/PublicSource/utils/text_controller');
 
 const t = (text = '') => new TextEditingController(text);
 

@@ -11,7 +11,7 @@ const db = {
 const messages: string[] = [];
 let articleClosed: () => void = () => {};
 
-vi.mock('../../PublicSource/db_manager/db_manager', () => ({
+vi.mock('@/PublicSource/db_manager/db_manager', () => ({
   DatabaseOperation: {
     shared: {
       queryTable: vi.fn(async (sql: string) => {
@@ -29,7 +29,7 @@ vi.mock('../../PublicSource/db_manager/db_manager', () => ({
     },
   },
 }));
-vi.mock('../../PublicSource/utils/common_utils', () => ({
+vi.mock('@/PublicSource/utils/common_utils', () => ({
   CommonUtils: {
     showToast: (_c: unknown, m: string) => messages.push(`toast ${m}`),
     showErrorInfo: (_c: unknown, m: string) => messages.push(`error ${m}`),
@@ -49,7 +49,7 @@ const favPage = {
   ...(await import('./user_fav_view/state')),
 };
 const favActions = await import('./user_fav_view/action');
-const { openPage } = await import('../../PublicSource/page_framework/testing');
+const { openPage } = await import('@/PublicSource/page_framework/testing');
 
 /** The page opened on the real page store (its first load done), counting its rebuilds. */
 async function page(pieces: typeof historyPage | typeof favPage) {

@@ -1,13 +1,13 @@
 import './stored_entry_list.css';
 import { useState, type ReactNode } from 'react';
-import type { ListItemModel } from '../../PublicSource/models/list_item_model';
-import type { DisplayContext } from '../../PublicSource/navigation/types';
-import { MyDismissWidget } from '../../PublicSource/widgets/my_dismiss_widget';
-import { MyEmptyItemWidget } from '../../PublicSource/widgets/my_empty_item_widget';
-import { MyInkWellWidget } from '../../PublicSource/widgets/my_ink_well_widget';
-import { MyLoadingWidget } from '../../PublicSource/widgets/my_loading_widget';
-import { CustomRefreshList, FixedHeightRows } from '../../PublicSource/widgets/refresh_list/custom_refresh_list';
-import { RefreshController } from '../../PublicSource/widgets/refresh_list/refresh_controller';
+import type { ListItemModel } from '@/PublicSource/models/list_item_model';
+import type { DisplayContext } from '@/PublicSource/navigation/types';
+import { MyDismissWidget } from '@/PublicSource/widgets/my_dismiss_widget';
+import { MyEmptyItemWidget } from '@/PublicSource/widgets/my_empty_item_widget';
+import { MyInkWellWidget } from '@/PublicSource/widgets/my_ink_well_widget';
+import { MyLoadingWidget } from '@/PublicSource/widgets/my_loading_widget';
+import { CustomRefreshList, FixedHeightRows } from '@/PublicSource/widgets/refresh_list/custom_refresh_list';
+import { RefreshController } from '@/PublicSource/widgets/refresh_list/refresh_controller';
 
 export interface StoredEntryListProps {
   /** null until loaded. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { cutText, type TextEditingController } from '../../PublicSource/utils/text_controller';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
+import { cutText, type TextEditingController } from '@/PublicSource/utils/text_controller';
 
 /** The line at the foot of the settings, feedback and tip pages. */
 export const FOOTER_LINE = '行业智库·领先资讯·数据终端·重大行情·政策研究';

@@ -1,8 +1,8 @@
 import './user_center_view.css';
-import type { View } from '../../PublicSource/page_framework/types';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { asset } from '../../PublicSource/utils/assets';
-import { myAppBar } from '../../PublicSource/widgets/my_app_bar';
+import type { View } from '@/PublicSource/page_framework/types';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
+import { asset } from '@/PublicSource/utils/assets';
+import { myAppBar } from '@/PublicSource/widgets/my_app_bar';
 import { UserCenterViewActionCreator, type UserCenterViewPayloads } from './action';
 import type { UserCenterViewState } from './state';
 

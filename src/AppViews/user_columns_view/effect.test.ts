@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ColumnModel } from '../../PublicSource/models/column_model';
-import type { ResultData } from '../../PublicSource/network/http_tool';
+import { ColumnModel } from '@/PublicSource/models/column_model';
+import type { ResultData } from '@/PublicSource/network/http_tool';
 
 const log: string[] = [];
 const replies: { addColumn: ResultData[]; userColumn: ResultData[] } = { addColumn: [], userColumn: [] };
 const ok = (data: unknown = {}): ResultData => ({ data, success: true, message: '' }) as ResultData;
 const failed = (message = '网络连接失败，请检查网络'): ResultData => ({ data: null, success: false, message }) as ResultData;
 
-vi.mock('../../PublicSource/network/common_network', () => ({
+vi.mock('@/PublicSource/network/common_network', () => ({
   CommonNetWork: {
     addColumn: async (id: string, up: number, column: string) => {
       log.push(`addColumn ${id} ${up} ${column}`);
@@ -19,7 +19,7 @@ vi.mock('../../PublicSource/network/common_network', () => ({
     },
   },
 }));
-vi.mock('../../PublicSource/utils/common_utils', () => ({
+vi.mock('@/PublicSource/utils/common_utils', () => ({
   CommonUtils: {
     showWaitLoading: () => {
       log.push('overlay');
@@ -34,8 +34,8 @@ const { effect, changeRequest } = await import('./effect');
 const { UserColumnsViewActionCreator: A } = await import('./action');
 const { initState } = await import('./state');
 const { reducer } = await import('./reducer');
-const { PageStore } = await import('../../PublicSource/page_framework/page_store');
-const { testDisplay } = await import('../../PublicSource/page_framework/testing');
+const { PageStore } = await import('@/PublicSource/page_framework/page_store');
+const { testDisplay } = await import('@/PublicSource/page_framework/testing');
 
 const col = (itemId: string) => new ColumnModel({ itemId, title: `t${itemId}` });
 const ids = (list: ColumnModel[]) => list.map((c) => c.itemId);

@@ -1,8 +1,8 @@
-import { CommonNetWork } from '../../PublicSource/network/common_network';
-import { takeColumnLists } from '../../PublicSource/utils/column_editing';
-import { ColumnModel } from '../../PublicSource/models/column_model';
-import { Lifecycle, type Effect, type EffectContext } from '../../PublicSource/page_framework/types';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
+import { CommonNetWork } from '@/PublicSource/network/common_network';
+import { takeColumnLists } from '@/PublicSource/utils/column_editing';
+import { ColumnModel } from '@/PublicSource/models/column_model';
+import { Lifecycle, type Effect, type EffectContext } from '@/PublicSource/page_framework/types';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
 import { UserColumnsViewAction, UserColumnsViewActionCreator, type UserColumnsViewPayloads } from './action';
 import type { UserColumnsViewState } from './state';
 

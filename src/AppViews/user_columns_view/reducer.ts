@@ -1,4 +1,4 @@
-import type { Reducer } from '../../PublicSource/page_framework/types';
+import type { Reducer } from '@/PublicSource/page_framework/types';
 import type { UserColumnsViewPayloads } from './action';
 import type { UserColumnsViewState } from './state';
 

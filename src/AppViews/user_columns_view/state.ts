@@ -1,7 +1,7 @@
-import { PageState } from '../../PublicSource/page_framework/page_state';
-import type { ColumnModel } from '../../PublicSource/models/column_model';
-import { checkNullToString } from '../../PublicSource/models/json';
-import type { RouteArgs } from '../../PublicSource/page_framework/types';
+import { PageState } from '@/PublicSource/page_framework/page_state';
+import type { ColumnModel } from '@/PublicSource/models/column_model';
+import { checkNullToString } from '@/PublicSource/models/json';
+import type { RouteArgs } from '@/PublicSource/page_framework/types';
 
 export class UserColumnsViewState extends PageState {
   /** Followed columns; the caller's own list when it gave one. */

@@ -1,10 +1,10 @@
 import { useId, type ReactNode } from 'react';
 import './user_columns_view.css';
-import type { ColumnModel } from '../../PublicSource/models/column_model';
-import type { View } from '../../PublicSource/page_framework/types';
-import { asset } from '../../PublicSource/utils/assets';
-import { myAppBar } from '../../PublicSource/widgets/my_app_bar';
-import { PageFailure } from '../../PublicSource/widgets/page_failure/page_failure';
+import type { ColumnModel } from '@/PublicSource/models/column_model';
+import type { View } from '@/PublicSource/page_framework/types';
+import { asset } from '@/PublicSource/utils/assets';
+import { myAppBar } from '@/PublicSource/widgets/my_app_bar';
+import { PageFailure } from '@/PublicSource/widgets/page_failure/page_failure';
 import { UserColumnsViewActionCreator, type UserColumnsViewPayloads } from './action';
 import type { UserColumnsViewState } from './state';
 

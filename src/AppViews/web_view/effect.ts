@@ -1,10 +1,10 @@
-import { Settings } from '../../config/settings';
-import { GlobalStore } from '../../PublicSource/global_store/global_store';
-import { Lifecycle, type Effect } from '../../PublicSource/page_framework/types';
-import { CookieManager } from '../../PublicSource/platform/web_view/cookie_manager';
-import { createWebViewController } from '../../PublicSource/platform/web_view/web_view';
-import { debugLog } from '../../PublicSource/utils/debug_log';
-import { EventBus, Events } from '../../PublicSource/utils/event_bus';
+import { Settings } from '@/config/settings';
+import { GlobalStore } from '@/PublicSource/global_store/global_store';
+import { Lifecycle, type Effect } from '@/PublicSource/page_framework/types';
+import { CookieManager } from '@/PublicSource/platform/web_view/cookie_manager';
+import { createWebViewController } from '@/PublicSource/platform/web_view/web_view';
+import { debugLog } from '@/PublicSource/utils/debug_log';
+import { EventBus, Events } from '@/PublicSource/utils/event_bus';
 import { WebViewAction, WebViewActionCreator as A, type WebViewPayloads } from './action';
 import type { WebViewState } from './state';
 

@@ -1,4 +1,4 @@
-import type { Reducer } from '../../PublicSource/page_framework/types';
+import type { Reducer } from '@/PublicSource/page_framework/types';
 import { WebViewAction, type WebViewPayloads } from './action';
 import type { WebViewState } from './state';
 

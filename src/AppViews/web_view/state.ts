@@ -1,7 +1,7 @@
-import { PageState } from '../../PublicSource/page_framework/page_state';
-import { WebViewConfigModel } from '../../PublicSource/navigation/web_view_config';
-import type { RouteArgs } from '../../PublicSource/page_framework/types';
-import type { WebViewController } from '../../PublicSource/platform/web_view/web_view_controller';
+import { PageState } from '@/PublicSource/page_framework/page_state';
+import { WebViewConfigModel } from '@/PublicSource/navigation/web_view_config';
+import type { RouteArgs } from '@/PublicSource/page_framework/types';
+import type { WebViewController } from '@/PublicSource/platform/web_view/web_view_controller';
 
 export class WebViewState extends PageState {
   url = '';

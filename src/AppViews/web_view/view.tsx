@@ -1,8 +1,8 @@
 import './web_view.css';
-import type { View } from '../../PublicSource/page_framework/types';
-import { myAppBar } from '../../PublicSource/widgets/my_app_bar';
-import { BusySpinner } from '../../PublicSource/widgets/my_loading_widget';
-import { WebLoadFailureWidget } from '../../PublicSource/widgets/web_load_failure';
+import type { View } from '@/PublicSource/page_framework/types';
+import { myAppBar } from '@/PublicSource/widgets/my_app_bar';
+import { BusySpinner } from '@/PublicSource/widgets/my_loading_widget';
+import { WebLoadFailureWidget } from '@/PublicSource/widgets/web_load_failure';
 import { WebViewActionCreator as A, type WebViewPayloads } from './action';
 import type { WebViewState } from './state';
 import { WebViewComponentComponent, WebViewComponentCon } from './web_view_component';

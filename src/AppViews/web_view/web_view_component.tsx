@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { WebView } from '../../PublicSource/platform/web_view/web_view';
-import type { WebViewController } from '../../PublicSource/platform/web_view/web_view_controller';
+import { WebView } from '@/PublicSource/platform/web_view/web_view';
+import type { WebViewController } from '@/PublicSource/platform/web_view/web_view_controller';
 import type { WebViewState } from './state';
 
 export class WebViewComponentState {

@@ -6,7 +6,7 @@ import { GlobalStore } from '../global_store/global_store';
 import { GlobalAction, GlobalActionCreator } from '../global_store/global_action';
 import { UserInfoEntity } from '../UserInfo/user_info_entity';
 import { AppUtils } from '../utils/app_utils';
-import { NetworkConfig } from '../../config/network_config';
+import { NetworkConfig } from '@/config/network_config';
 import { json, localServer, type LocalServer } from './test_servers';
 
 // "&", "=", spaces and Chinese in one value, and its form on the wire.

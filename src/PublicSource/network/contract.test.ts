@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { CommonNetWork } from './common_network';
 import type { ResultData } from './http_tool';
-import { NetworkConfig } from '../../config/network_config';
+import { NetworkConfig } from '@/config/network_config';
 import { GlobalStore } from '../global_store/global_store';
 import { GlobalAction, GlobalActionCreator } from '../global_store/global_action';
 import { AppUtils } from '../utils/app_utils';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HttpTool, ResultData, HeaderInterceptors, LogsInterceptors, ErrorInterceptors } from './http_tool';
 import { EventBus } from '../utils/event_bus';
 import { closedAddress, json, localServer, silentServer, type LocalServer, type NodeResponse } from './test_servers';
-import { NetworkConfig } from '../../config/network_config';
+import { NetworkConfig } from '@/config/network_config';
 
 const fetchResult = async (url: string, data?: string | null, method?: string) => ResultData.from(await HttpTool.shared.netFetch(url, data, method));
 

@@ -1,4 +1,4 @@
-import { NetworkConfig } from '../../config/network_config';
+import { NetworkConfig } from '@/config/network_config';
 import { EventBus, Events } from '../utils/event_bus';
 
 /** What the client sends: method, address, body and the per-request options. */

@@ -1,4 +1,4 @@
-import { Settings } from '../../config/settings';
+import { Settings } from '@/config/settings';
 import { DevicePlatform } from '../platform/device_platform';
 import { SHARE_SUMMARY, ShareInfo } from './share_info';
 

@@ -1,5 +1,5 @@
-import { Settings } from '../../config/settings';
-import { NetworkConfig } from '../../config/network_config';
+import { Settings } from '@/config/settings';
+import { NetworkConfig } from '@/config/network_config';
 import { SHARE_SUMMARY } from './share_info';
 import { pageAddress, trySystemShare, webShareHost } from './web_share';
 

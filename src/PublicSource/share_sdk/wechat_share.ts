@@ -1,4 +1,4 @@
-import { Settings } from '../../config/settings';
+import { Settings } from '@/config/settings';
 import { showToast } from '../widgets/feedback/feedback_ops';
 import { writeClipboard } from '../platform/clipboard';
 import { SHARE_SUMMARY } from './share_info';

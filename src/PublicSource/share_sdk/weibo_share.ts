@@ -1,5 +1,5 @@
-import { Settings } from '../../config/settings';
-import { NetworkConfig } from '../../config/network_config';
+import { Settings } from '@/config/settings';
+import { NetworkConfig } from '@/config/network_config';
 import { DevicePlatform } from '../platform/device_platform';
 import { debugLog } from '../utils/debug_log';
 import { CompressImageFile } from '../utils/compress_imagefile';

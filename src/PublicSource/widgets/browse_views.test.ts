@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkConfig } from '../../config/network_config';
-import { Settings } from '../../config/settings';
+import { NetworkConfig } from '@/config/network_config';
+import { Settings } from '@/config/settings';
 import { ColumnModel } from '../models/column_model';
 import { CommonUtils } from '../utils/common_utils';
 import { badgeText } from './custom_badge';

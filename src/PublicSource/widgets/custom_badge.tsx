@@ -1,5 +1,5 @@
 import './browse_views.css';
-import { ThemeConfig } from '../../config/themeConfig';
+import { ThemeConfig } from '@/config/themeConfig';
 
 /** The number a badge shows: up to 99, then "99+". */
 export function badgeText(count: number): string {

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import './browse_views.css';
-import { NetworkConfig } from '../../config/network_config';
+import { NetworkConfig } from '@/config/network_config';
 import { asset } from '../utils/assets';
 
 export type BoxFit = 'cover' | 'contain' | 'fill';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ThemeConfig } from '../../config/themeConfig';
+import { ThemeConfig } from '@/config/themeConfig';
 import { debugLog } from '../utils/debug_log';
 
 /** More pages than this are better shown as a number than as dots. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ThemeConfig } from '../../config/themeConfig';
+import { ThemeConfig } from '@/config/themeConfig';
 
 /** The circular busy spinner: orange, one turn every 1200 ms, drawn by CSS alone. */
 export function BusySpinner({ size = 50, label = '加载中' }: { size?: number; label?: string }): ReactNode {

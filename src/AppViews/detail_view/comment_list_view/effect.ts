@@ -1,7 +1,7 @@
-import { CommonNetWork } from '../../../PublicSource/network/common_network';
-import { asObject, type JsonObject } from '../../../PublicSource/models/json';
-import { Lifecycle, type Effect, type EffectContext } from '../../../PublicSource/page_framework/types';
-import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { CommonNetWork } from '@/PublicSource/network/common_network';
+import { asObject, type JsonObject } from '@/PublicSource/models/json';
+import { Lifecycle, type Effect, type EffectContext } from '@/PublicSource/page_framework/types';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
 import { CommentListViewAction, CommentListViewActionCreator, type CommentListViewPayloads } from './action';
 import type { CommentListViewState } from './state';
 

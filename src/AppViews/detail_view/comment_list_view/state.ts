@@ -1,7 +1,7 @@
-import { PageState } from '../../../PublicSource/page_framework/page_state';
-import type { RouteArgs } from '../../../PublicSource/page_framework/types';
-import type { JsonObject } from '../../../PublicSource/models/json';
-import { RefreshController } from '../../../PublicSource/widgets/refresh_list/refresh_controller';
+import { PageState } from '@/PublicSource/page_framework/page_state';
+import type { RouteArgs } from '@/PublicSource/page_framework/types';
+import type { JsonObject } from '@/PublicSource/models/json';
+import { RefreshController } from '@/PublicSource/widgets/refresh_list/refresh_controller';
 
 export class CommentListViewState extends PageState {
   itemId = '';

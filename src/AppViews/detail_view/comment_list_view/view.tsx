@@ -1,10 +1,10 @@
 import '../comments.css';
-import type { View } from '../../../PublicSource/page_framework/types';
-import { checkNullToString } from '../../../PublicSource/models/json';
-import { myAppBar } from '../../../PublicSource/widgets/my_app_bar';
-import { MyLoadingWidget } from '../../../PublicSource/widgets/my_loading_widget';
-import { MyEmptyItemWidget } from '../../../PublicSource/widgets/my_empty_item_widget';
-import { CustomRefreshList } from '../../../PublicSource/widgets/refresh_list/custom_refresh_list';
+import type { View } from '@/PublicSource/page_framework/types';
+import { checkNullToString } from '@/PublicSource/models/json';
+import { myAppBar } from '@/PublicSource/widgets/my_app_bar';
+import { MyLoadingWidget } from '@/PublicSource/widgets/my_loading_widget';
+import { MyEmptyItemWidget } from '@/PublicSource/widgets/my_empty_item_widget';
+import { CustomRefreshList } from '@/PublicSource/widgets/refresh_list/custom_refresh_list';
 import { CommentListViewActionCreator as A, type CommentListViewPayloads } from './action';
 import type { CommentListViewState } from './state';
 

@@ -1,7 +1,7 @@
-import { GlobalStore } from '../../../PublicSource/global_store/global_store';
-import { CommonNetWork } from '../../../PublicSource/network/common_network';
-import type { Effect } from '../../../PublicSource/page_framework/types';
-import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { GlobalStore } from '@/PublicSource/global_store/global_store';
+import { CommonNetWork } from '@/PublicSource/network/common_network';
+import type { Effect } from '@/PublicSource/page_framework/types';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
 import { CommentSendViewAction, type CommentSendViewPayloads } from './action';
 import type { CommentSendViewState } from './state';
 

@@ -1,8 +1,8 @@
 import '../comments.css';
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { View } from '../../../PublicSource/page_framework/types';
-import { cutText } from '../../../PublicSource/utils/text_controller';
-import { CharCounter } from '../../../PublicSource/widgets/char_counter';
+import type { View } from '@/PublicSource/page_framework/types';
+import { cutText } from '@/PublicSource/utils/text_controller';
+import { CharCounter } from '@/PublicSource/widgets/char_counter';
 import { CommentSendViewActionCreator as A, type CommentSendViewPayloads } from './action';
 import type { CommentSendViewState, TextEditingController } from './state';
 

@@ -1,4 +1,4 @@
-import { defineActions, none, payload, type PayloadsOf } from '../../../PublicSource/page_framework/actions';
+import { defineActions, none, payload, type PayloadsOf } from '@/PublicSource/page_framework/actions';
 
 const actions = defineActions({
   action: none,

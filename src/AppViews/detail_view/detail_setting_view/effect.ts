@@ -1,5 +1,5 @@
-import { GlobalStore } from '../../../PublicSource/global_store/global_store';
-import type { Effect } from '../../../PublicSource/page_framework/types';
+import { GlobalStore } from '@/PublicSource/global_store/global_store';
+import type { Effect } from '@/PublicSource/page_framework/types';
 import { DetailSettingViewAction, DetailSettingViewActionCreator as A, type DetailSettingViewPayloads } from './action';
 import type { DetailSettingViewState } from './state';
 

@@ -1,7 +1,7 @@
 import '../sheets.css';
-import { GlobalStore } from '../../../PublicSource/global_store/global_store';
-import type { View } from '../../../PublicSource/page_framework/types';
-import { BrightnessSlider, FontSizeSegments, SettingSwitch } from '../../../PublicSource/widgets/setting_controls';
+import { GlobalStore } from '@/PublicSource/global_store/global_store';
+import type { View } from '@/PublicSource/page_framework/types';
+import { BrightnessSlider, FontSizeSegments, SettingSwitch } from '@/PublicSource/widgets/setting_controls';
 import { DetailSettingViewActionCreator as A, type DetailSettingViewPayloads } from './action';
 import type { DetailSettingViewState } from './state';
 

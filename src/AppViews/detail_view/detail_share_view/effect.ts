@@ -1,8 +1,8 @@
-import { Settings } from '../../../config/settings';
-import type { ListItemModel } from '../../../PublicSource/models/list_item_model';
-import type { Effect } from '../../../PublicSource/page_framework/types';
-import { ShareInfo, SHARE_SUMMARY } from '../../../PublicSource/share_sdk/share_info';
-import { AppUtils } from '../../../PublicSource/utils/app_utils';
+import { Settings } from '@/config/settings';
+import type { ListItemModel } from '@/PublicSource/models/list_item_model';
+import type { Effect } from '@/PublicSource/page_framework/types';
+import { ShareInfo, SHARE_SUMMARY } from '@/PublicSource/share_sdk/share_info';
+import { AppUtils } from '@/PublicSource/utils/app_utils';
 import { DetailShareViewAction, type DetailShareViewPayloads } from './action';
 import type { DetailShareViewState } from './state';
 

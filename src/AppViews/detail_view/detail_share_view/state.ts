@@ -1,6 +1,6 @@
-import { PageState } from '../../../PublicSource/page_framework/page_state';
-import { ListItemModel } from '../../../PublicSource/models/list_item_model';
-import type { RouteArgs } from '../../../PublicSource/page_framework/types';
+import { PageState } from '@/PublicSource/page_framework/page_state';
+import { ListItemModel } from '@/PublicSource/models/list_item_model';
+import type { RouteArgs } from '@/PublicSource/page_framework/types';
 
 export class DetailShareViewState extends PageState {
   model: ListItemModel = new ListItemModel();

@@ -1,6 +1,6 @@
 import '../sheets.css';
-import type { View } from '../../../PublicSource/page_framework/types';
-import { ShareCommonWidget } from '../../../PublicSource/widgets/share_common_widget';
+import type { View } from '@/PublicSource/page_framework/types';
+import { ShareCommonWidget } from '@/PublicSource/widgets/share_common_widget';
 import { DetailShareViewActionCreator as A, type DetailShareViewPayloads } from './action';
 import type { DetailShareViewState } from './state';
 

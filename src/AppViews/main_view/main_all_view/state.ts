@@ -1,9 +1,9 @@
-import { PageState } from '../../../PublicSource/page_framework/page_state';
-import type { BannerModel } from '../../../PublicSource/models/banner_model';
-import { ColumnModel } from '../../../PublicSource/models/column_model';
-import type { ListItemModel } from '../../../PublicSource/models/list_item_model';
-import type { RouteArgs } from '../../../PublicSource/page_framework/types';
-import { RefreshController } from '../../../PublicSource/widgets/refresh_list/refresh_controller';
+import { PageState } from '@/PublicSource/page_framework/page_state';
+import type { BannerModel } from '@/PublicSource/models/banner_model';
+import { ColumnModel } from '@/PublicSource/models/column_model';
+import type { ListItemModel } from '@/PublicSource/models/list_item_model';
+import type { RouteArgs } from '@/PublicSource/page_framework/types';
+import { RefreshController } from '@/PublicSource/widgets/refresh_list/refresh_controller';
 
 export class MainAllViewState extends PageState {
   isLoad = false;

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 type Reply = { data: unknown; success: boolean; message: string };
 const replies: Reply[] = [];
 const asked: [string, string, number][] = [];
-vi.mock('../../../PublicSource/network/common_network', () => ({
+vi.mock('@/PublicSource/network/common_network', () => ({
   CommonNetWork: {
     searchList: async (column: string, keyword: string, page: number) => {
       asked.push([column, keyword, page]);
@@ -12,13 +12,13 @@ vi.mock('../../../PublicSource/network/common_network', () => ({
   },
 }));
 
-const { PageStore } = await import('../../../PublicSource/page_framework/page_store');
+const { PageStore } = await import('@/PublicSource/page_framework/page_store');
 const { effect } = await import('./effect');
 const { reducer } = await import('./reducer');
 const { initState } = await import('./state');
 const { SearchResultViewActionCreator: A } = await import('./action');
-import type { DisplayContext } from '../../../PublicSource/navigation/types';
-import type { RefreshCommand } from '../../../PublicSource/widgets/refresh_list/refresh_controller';
+import type { DisplayContext } from '@/PublicSource/navigation/types';
+import type { RefreshCommand } from '@/PublicSource/widgets/refresh_list/refresh_controller';
 
 const ok = (ids: number[]): Reply => ({ data: { items: ids.map((id) => ({ id: String(id), title: `标题${id}` })) }, success: true, message: '' });
 const failed: Reply = { data: null, success: false, message: '连接超时' };

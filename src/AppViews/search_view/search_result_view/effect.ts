@@ -1,7 +1,7 @@
-import { CommonNetWork } from '../../../PublicSource/network/common_network';
-import { ListItemModel } from '../../../PublicSource/models/list_item_model';
-import { asObject, listOf } from '../../../PublicSource/models/json';
-import { Lifecycle, type Effect, type EffectContext } from '../../../PublicSource/page_framework/types';
+import { CommonNetWork } from '@/PublicSource/network/common_network';
+import { ListItemModel } from '@/PublicSource/models/list_item_model';
+import { asObject, listOf } from '@/PublicSource/models/json';
+import { Lifecycle, type Effect, type EffectContext } from '@/PublicSource/page_framework/types';
 import { SearchResultViewAction, type SearchResultViewPayloads } from './action';
 import type { SearchResultViewState } from './state';
 

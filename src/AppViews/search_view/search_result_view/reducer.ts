@@ -1,4 +1,4 @@
-import type { Reducer } from '../../../PublicSource/page_framework/types';
+import type { Reducer } from '@/PublicSource/page_framework/types';
 import type { SearchResultViewPayloads } from './action';
 import type { SearchResultViewState } from './state';
 

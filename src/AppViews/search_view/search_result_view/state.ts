@@ -1,8 +1,8 @@
-import { PageState } from '../../../PublicSource/page_framework/page_state';
-import type { ListItemModel } from '../../../PublicSource/models/list_item_model';
-import { checkNullToString } from '../../../PublicSource/models/json';
-import type { RouteArgs } from '../../../PublicSource/page_framework/types';
-import { RefreshController } from '../../../PublicSource/widgets/refresh_list/refresh_controller';
+import { PageState } from '@/PublicSource/page_framework/page_state';
+import type { ListItemModel } from '@/PublicSource/models/list_item_model';
+import { checkNullToString } from '@/PublicSource/models/json';
+import type { RouteArgs } from '@/PublicSource/page_framework/types';
+import { RefreshController } from '@/PublicSource/widgets/refresh_list/refresh_controller';
 
 export class SearchResultViewState extends PageState {
   /** Sent with every request; "" searches every column. */

@@ -1,11 +1,11 @@
 import '../search_view.css';
-import type { View } from '../../../PublicSource/page_framework/types';
-import { asset } from '../../../PublicSource/utils/assets';
-import { BackIcon } from '../../../PublicSource/widgets/my_app_bar';
-import { MyLoadingWidget } from '../../../PublicSource/widgets/my_loading_widget';
-import { MyEmptyItemWidget } from '../../../PublicSource/widgets/my_empty_item_widget';
-import { CustomRefreshList } from '../../../PublicSource/widgets/refresh_list/custom_refresh_list';
-import { ArticleRows } from '../../../PublicSource/widgets/article_rows';
+import type { View } from '@/PublicSource/page_framework/types';
+import { asset } from '@/PublicSource/utils/assets';
+import { BackIcon } from '@/PublicSource/widgets/my_app_bar';
+import { MyLoadingWidget } from '@/PublicSource/widgets/my_loading_widget';
+import { MyEmptyItemWidget } from '@/PublicSource/widgets/my_empty_item_widget';
+import { CustomRefreshList } from '@/PublicSource/widgets/refresh_list/custom_refresh_list';
+import { ArticleRows } from '@/PublicSource/widgets/article_rows';
 import { SearchBox, closeKeyOutsideBox } from '../search_box';
 import { SearchResultViewActionCreator, type SearchResultViewPayloads } from './action';
 import type { SearchResultViewState } from './state';

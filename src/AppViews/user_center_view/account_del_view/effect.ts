@@ -1,9 +1,9 @@
-import { GlobalAction } from '../../../PublicSource/global_store/global_action';
-import { GlobalStore } from '../../../PublicSource/global_store/global_store';
-import { CommonNetWork } from '../../../PublicSource/network/common_network';
-import type { Effect } from '../../../PublicSource/page_framework/types';
-import { CookieManager } from '../../../PublicSource/platform/web_view/cookie_manager';
-import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { GlobalAction } from '@/PublicSource/global_store/global_action';
+import { GlobalStore } from '@/PublicSource/global_store/global_store';
+import { CommonNetWork } from '@/PublicSource/network/common_network';
+import type { Effect } from '@/PublicSource/page_framework/types';
+import { CookieManager } from '@/PublicSource/platform/web_view/cookie_manager';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
 import { AccountDelViewAction, type AccountDelViewPayloads } from './action';
 import type { AccountDelViewState } from './state';
 

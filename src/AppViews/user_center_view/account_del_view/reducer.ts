@@ -1,4 +1,4 @@
-import type { Reducer } from '../../../PublicSource/page_framework/types';
+import type { Reducer } from '@/PublicSource/page_framework/types';
 import type { AccountDelViewPayloads } from './action';
 import type { AccountDelViewState } from './state';
 

@@ -1,5 +1,5 @@
-import { PageState } from '../../../PublicSource/page_framework/page_state';
-import type { RouteArgs } from '../../../PublicSource/page_framework/types';
+import { PageState } from '@/PublicSource/page_framework/page_state';
+import type { RouteArgs } from '@/PublicSource/page_framework/types';
 
 export class AccountDelViewState extends PageState {
 }

@@ -1,6 +1,6 @@
 import '../user_pages.css';
-import type { View } from '../../../PublicSource/page_framework/types';
-import { myAppBar } from '../../../PublicSource/widgets/my_app_bar';
+import type { View } from '@/PublicSource/page_framework/types';
+import { myAppBar } from '@/PublicSource/widgets/my_app_bar';
 import { AccountDelViewActionCreator as A, type AccountDelViewPayloads } from './action';
 import type { AccountDelViewState } from './state';
 

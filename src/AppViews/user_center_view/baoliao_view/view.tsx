@@ -1,13 +1,13 @@
 import '../user_pages.css';
-import type { View } from '../../../PublicSource/page_framework/types';
-import { asset } from '../../../PublicSource/utils/assets';
-import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { myAppBar } from '../../../PublicSource/widgets/my_app_bar';
-import { MyInkWellWidget } from '../../../PublicSource/widgets/my_ink_well_widget';
+import type { View } from '@/PublicSource/page_framework/types';
+import { asset } from '@/PublicSource/utils/assets';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
+import { myAppBar } from '@/PublicSource/widgets/my_app_bar';
+import { MyInkWellWidget } from '@/PublicSource/widgets/my_ink_well_widget';
 import type { BaoLiaoViewPayloads } from './action';
 import type { BaoLiaoViewState } from './state';
-import { appIcon } from '../../../PublicSource/widgets/app_icons';
-import { SvgIcon } from '../../../PublicSource/widgets/svg_icon';
+import { appIcon } from '@/PublicSource/widgets/app_icons';
+import { SvgIcon } from '@/PublicSource/widgets/svg_icon';
 
 export const view: View<BaoLiaoViewState, BaoLiaoViewPayloads> = (_state, _dispatch, ctx) => (
   <div className="user-page-page">

@@ -1,6 +1,6 @@
-import { CommonNetWork } from '../../../PublicSource/network/common_network';
-import type { Effect } from '../../../PublicSource/page_framework/types';
-import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { CommonNetWork } from '@/PublicSource/network/common_network';
+import type { Effect } from '@/PublicSource/page_framework/types';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
 import { FeedBackViewAction, type FeedBackViewPayloads } from './action';
 import type { FeedBackViewState } from './state';
 

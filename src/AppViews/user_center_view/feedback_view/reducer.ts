@@ -1,4 +1,4 @@
-import type { Reducer } from '../../../PublicSource/page_framework/types';
+import type { Reducer } from '@/PublicSource/page_framework/types';
 import { FeedBackViewAction, type FeedBackViewPayloads } from './action';
 import type { FeedBackViewState } from './state';
 

@@ -1,6 +1,6 @@
-import { PageState } from '../../../PublicSource/page_framework/page_state';
-import type { RouteArgs } from '../../../PublicSource/page_framework/types';
-import { TextEditingController } from '../../../PublicSource/utils/text_controller';
+import { PageState } from '@/PublicSource/page_framework/page_state';
+import type { RouteArgs } from '@/PublicSource/page_framework/types';
+import { TextEditingController } from '@/PublicSource/utils/text_controller';
 
 /** The feedback types; a type's position is the number sent to the service. */
 export const FEEDBACK_TYPES = ['程序BUG', '功能建议', '行情相关', '其他'] as const;

@@ -1,11 +1,11 @@
-import '../../login_view/login_view.css';
+import '@/AppViews/login_view/login_view.css';
 import '../user_pages.css';
-import type { View } from '../../../PublicSource/page_framework/types';
-import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { MAX_ENTRY_CHARS } from '../../../PublicSource/utils/text_controller';
-import { CharCounter } from '../../../PublicSource/widgets/char_counter';
-import { myAppBar } from '../../../PublicSource/widgets/my_app_bar';
-import { FormEntry } from '../../login_view/form_parts';
+import type { View } from '@/PublicSource/page_framework/types';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
+import { MAX_ENTRY_CHARS } from '@/PublicSource/utils/text_controller';
+import { CharCounter } from '@/PublicSource/widgets/char_counter';
+import { myAppBar } from '@/PublicSource/widgets/my_app_bar';
+import { FormEntry } from '@/AppViews/login_view/form_parts';
 import { closeKeyOutsideEntries, FOOTER_LINE, FormTextArea } from '../user_parts';
 import { FeedBackViewActionCreator as A, type FeedBackViewPayloads } from './action';
 import type { FeedBackViewState } from './state';

@@ -1,4 +1,4 @@
-import { DatabaseOperation } from '../../../PublicSource/db_manager/db_manager';
+import { DatabaseOperation } from '@/PublicSource/db_manager/db_manager';
 import { storedEntriesEffect } from '../stored_entries';
 
 export const effect = storedEntriesEffect({

@@ -1,4 +1,4 @@
-import type { Reducer } from '../../../PublicSource/page_framework/types';
+import type { Reducer } from '@/PublicSource/page_framework/types';
 import type { HistoryViewPayloads } from './action';
 import type { HistoryViewState } from './state';
 

@@ -1,8 +1,8 @@
 import '../stored_entry_list.css';
 import './history_view.css';
-import type { View } from '../../../PublicSource/page_framework/types';
-import { asset } from '../../../PublicSource/utils/assets';
-import { myAppBar } from '../../../PublicSource/widgets/my_app_bar';
+import type { View } from '@/PublicSource/page_framework/types';
+import { asset } from '@/PublicSource/utils/assets';
+import { myAppBar } from '@/PublicSource/widgets/my_app_bar';
 import { StoredEntryList } from '../stored_entry_list';
 import { HistoryViewActionCreator, type HistoryViewPayloads } from './action';
 import type { HistoryViewState } from './state';

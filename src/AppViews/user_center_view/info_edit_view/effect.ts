@@ -1,7 +1,7 @@
-import { asObject, checkNullToString } from '../../../PublicSource/models/json';
-import { CommonNetWork } from '../../../PublicSource/network/common_network';
-import { Lifecycle, type Effect } from '../../../PublicSource/page_framework/types';
-import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { asObject, checkNullToString } from '@/PublicSource/models/json';
+import { CommonNetWork } from '@/PublicSource/network/common_network';
+import { Lifecycle, type Effect } from '@/PublicSource/page_framework/types';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
 import { UserInfoEditViewAction, type UserInfoEditViewPayloads } from './action';
 import type { UserInfoEditViewState } from './state';
 

@@ -1,4 +1,4 @@
-import type { Reducer } from '../../../PublicSource/page_framework/types';
+import type { Reducer } from '@/PublicSource/page_framework/types';
 import { UserInfoEditViewAction, type UserInfoEditViewPayloads } from './action';
 import type { UserInfoEditViewState } from './state';
 

@@ -1,4 +1,4 @@
-import type { Reducer } from '../../../PublicSource/page_framework/types';
+import type { Reducer } from '@/PublicSource/page_framework/types';
 import type { SettingViewPayloads } from './action';
 import type { SettingViewState } from './state';
 

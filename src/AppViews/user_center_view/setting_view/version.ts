@@ -1,5 +1,5 @@
-import { Settings } from '../../../config/settings';
-import { asObject, checkNullToString } from '../../../PublicSource/models/json';
+import { Settings } from '@/config/settings';
+import { asObject, checkNullToString } from '@/PublicSource/models/json';
 
 /** What the update check reads from the checkVersion reply. */
 export function versionReply(body: unknown): { version: string; url: unknown } {

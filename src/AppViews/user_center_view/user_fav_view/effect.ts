@@ -1,4 +1,4 @@
-import { Favorites } from '../../../PublicSource/db_manager/favorites';
+import { Favorites } from '@/PublicSource/db_manager/favorites';
 import { storedEntriesEffect } from '../stored_entries';
 
 export const effect = storedEntriesEffect({

@@ -1,4 +1,4 @@
-import type { RouteArgs } from '../../../PublicSource/page_framework/types';
+import type { RouteArgs } from '@/PublicSource/page_framework/types';
 import { StoredEntriesState } from '../stored_entries';
 
 export class UserFavViewState extends StoredEntriesState {}

@@ -1,7 +1,7 @@
 import '../stored_entry_list.css';
-import type { View } from '../../../PublicSource/page_framework/types';
-import { ListItemWidget } from '../../../PublicSource/widgets/list_item_widget';
-import { myAppBar } from '../../../PublicSource/widgets/my_app_bar';
+import type { View } from '@/PublicSource/page_framework/types';
+import { ListItemWidget } from '@/PublicSource/widgets/list_item_widget';
+import { myAppBar } from '@/PublicSource/widgets/my_app_bar';
 import { StoredEntryList } from '../stored_entry_list';
 import { UserFavViewActionCreator, type UserFavViewPayloads } from './action';
 import type { UserFavViewState } from './state';

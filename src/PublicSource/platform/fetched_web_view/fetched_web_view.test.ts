@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serviceOriginOf } from '../../../config/settings';
-import { closedAddress, localServer, type LocalServer } from '../../network/test_servers';
+import { serviceOriginOf } from '@/config/settings';
+import { closedAddress, localServer, type LocalServer } from '@/PublicSource/network/test_servers';
 import { failurePage, FailureTexts, fetchPage, siteIsCrossOrigin, withBase } from './fetched_web_view';
 
 describe('VITE_SERVICE_ORIGIN', () => {

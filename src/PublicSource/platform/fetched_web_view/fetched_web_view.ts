@@ -1,5 +1,5 @@
-import { Settings } from '../../../config/settings';
-import { debugLog } from '../../utils/debug_log';
+import { Settings } from '@/config/settings';
+import { debugLog } from '@/PublicSource/utils/debug_log';
 import { cookieLine } from '../web_view/cookie_manager';
 import { FRAME_SANDBOX, runPageScript, siteAddress } from '../web_view/iframe_web_view';
 import { isAppLink, type WebLoadFailure, type WebViewController, type WebViewOptions } from '../web_view/web_view_controller';

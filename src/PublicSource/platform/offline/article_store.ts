@@ -1,4 +1,4 @@
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '@/PublicSource/utils/debug_log';
 import { KEPT_ARTICLES, RECENT_ARTICLES, RECENT_ARTICLE_LIMIT, articleKey, overflow } from './sw_routes';
 
 /**

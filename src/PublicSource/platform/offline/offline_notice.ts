@@ -1,5 +1,5 @@
-import { Toast, ToastTipsIconType } from '../../widgets/feedback/toast';
-import type { ResultData } from '../../network/http_tool';
+import { Toast, ToastTipsIconType } from '@/PublicSource/widgets/feedback/toast';
+import type { ResultData } from '@/PublicSource/network/http_tool';
 
 export const OFFLINE_NOTICE = '网络不可用，显示的是上次的内容';
 const QUIET_MS = 10_000;

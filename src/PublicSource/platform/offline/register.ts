@@ -1,6 +1,6 @@
-import { Settings } from '../../../config/settings';
-import { StartSignal } from '../../utils/start_signal';
-import { debugLog } from '../../utils/debug_log';
+import { Settings } from '@/config/settings';
+import { StartSignal } from '@/PublicSource/utils/start_signal';
+import { debugLog } from '@/PublicSource/utils/debug_log';
 
 const env = (import.meta as unknown as { env?: { PROD?: boolean; BASE_URL?: string } }).env ?? {};
 

@@ -1,6 +1,6 @@
-import { Settings } from '../../../config/settings';
-import { debugLog } from '../../utils/debug_log';
-import { Texts, HttpTool } from '../../network/http_tool';
+import { Settings } from '@/config/settings';
+import { debugLog } from '@/PublicSource/utils/debug_log';
+import { Texts, HttpTool } from '@/PublicSource/network/http_tool';
 import { isAppLink, isFollowableScheme, type WebLoadFailure, type WebLoadFailureKind, type WebViewController, type WebViewOptions } from './web_view_controller';
 
 /** The frame may run its scripts and forms; no popups, no navigation of the app's own window. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigatorOf } from '../../navigation/navigation_ops';
+import { navigatorOf } from '@/PublicSource/navigation/navigation_ops';
 
 /** An opaque page that fades in over 700 ms, pushed on the root navigator. */
 export function CustomRoute<T = unknown>(content: ReactNode, name?: string): Promise<T | undefined> {

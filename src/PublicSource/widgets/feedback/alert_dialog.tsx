@@ -1,5 +1,5 @@
 import { useContext, useId, type ReactNode } from 'react';
-import { DisplayContextReact } from '../../navigation/types';
+import { DisplayContextReact } from '@/PublicSource/navigation/types';
 
 export interface AlertAction {
   label: string;

@@ -1,8 +1,8 @@
 import { useContext, useId, type ReactNode } from 'react';
-import { DisplayContextReact } from '../../navigation/types';
-import { ThemeConfig } from '../../../config/themeConfig';
-import { asset } from '../../utils/assets';
-import { Labels } from '../../common_localiztions_delegate';
+import { DisplayContextReact } from '@/PublicSource/navigation/types';
+import { ThemeConfig } from '@/config/themeConfig';
+import { asset } from '@/PublicSource/utils/assets';
+import { Labels } from '@/PublicSource/common_localiztions_delegate';
 
 /**
  * A dialog surface: transparent, its own child on a card, moving with the keyboard

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import type { DisplayContext, RouteHandle } from '../../navigation/types';
-import { navigatorOf } from '../../navigation/navigation_ops';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { DevicePlatform } from '../../platform/device_platform';
-import { Labels } from '../../common_localiztions_delegate';
+import type { DisplayContext, RouteHandle } from '@/PublicSource/navigation/types';
+import { navigatorOf } from '@/PublicSource/navigation/navigation_ops';
+import { NavigatorUtils } from '@/PublicSource/utils/navigator_utils';
+import { DevicePlatform } from '@/PublicSource/platform/device_platform';
+import { Labels } from '@/PublicSource/common_localiztions_delegate';
 import { Toast, ToastTipsIconType } from './toast';
 import { PlatformAlert } from './alert_dialog';
 import { CustomDialog, CustomOkCancelWidget } from './custom_dialog';

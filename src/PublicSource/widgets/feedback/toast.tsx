@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { DisplayContext } from '../../navigation/types';
-import { ThemeConfig } from '../../../config/themeConfig';
+import type { DisplayContext } from '@/PublicSource/navigation/types';
+import { ThemeConfig } from '@/config/themeConfig';
 
 export enum ToastTipsIconType {
   success = 'success',

@@ -1,5 +1,5 @@
-import type { ColumnModel } from '../../models/column_model';
-import { defineActions, none, payload, type PayloadsOf } from '../../page_framework/actions';
+import type { ColumnModel } from '@/PublicSource/models/column_model';
+import { defineActions, none, payload, type PayloadsOf } from '@/PublicSource/page_framework/actions';
 
 const actions = defineActions({
   action: none,

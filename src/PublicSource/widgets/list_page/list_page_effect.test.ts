@@ -13,7 +13,7 @@ const net = {
   page: (n: number): Reply => good({ item: rowsOf(n) }),
   held: new Map<number, Promise<void>>(),
 };
-vi.mock('../../network/common_network', () => ({
+vi.mock('@/PublicSource/network/common_network', () => ({
   CommonNetWork: {
     userColumn: vi.fn(async (column: string, type = '') => {
       net.asked.push(`userColumn ${column} ${type}`.trim());
@@ -27,7 +27,7 @@ vi.mock('../../network/common_network', () => ({
   },
 }));
 let notices = 0;
-vi.mock('../../platform/offline/offline_notice', () => ({
+vi.mock('@/PublicSource/platform/offline/offline_notice', () => ({
   noticeKeptContent: (...replies: Reply[]) => {
     const kept = replies.some((r) => r.storedAt !== null);
     if (kept) notices++;
@@ -35,28 +35,28 @@ vi.mock('../../platform/offline/offline_notice', () => ({
   },
 }));
 const pushed: unknown[] = [];
-vi.mock('../../utils/common_utils', () => ({
+vi.mock('@/PublicSource/utils/common_utils', () => ({
   CommonUtils: { pushRoute: async (name: string, o?: { arguments?: unknown }) => void pushed.push([name, o?.arguments]) },
 }));
 
 const columnList = {
-  ...(await import('../../../AppViews/column_list_view/effect')),
-  ...(await import('../../../AppViews/column_list_view/reducer')),
-  ...(await import('../../../AppViews/column_list_view/state')),
+  ...(await import('@/AppViews/column_list_view/effect')),
+  ...(await import('@/AppViews/column_list_view/reducer')),
+  ...(await import('@/AppViews/column_list_view/state')),
 };
 const detailList = {
-  ...(await import('../../../AppViews/detail_list_view/effect')),
-  ...(await import('../../../AppViews/detail_list_view/reducer')),
-  ...(await import('../../../AppViews/detail_list_view/state')),
+  ...(await import('@/AppViews/detail_list_view/effect')),
+  ...(await import('@/AppViews/detail_list_view/reducer')),
+  ...(await import('@/AppViews/detail_list_view/state')),
 };
 const { ListPageActionCreator: act } = await import('./list_page_actions');
-const { ColumnModel } = await import('../../models/column_model');
-const { openPage } = await import('../../page_framework/testing');
-type RouteArgs = import('../../page_framework/types').RouteArgs;
+const { ColumnModel } = await import('@/PublicSource/models/column_model');
+const { openPage } = await import('@/PublicSource/page_framework/testing');
+type RouteArgs = import('@/PublicSource/page_framework/types').RouteArgs;
 type ListPageState = import('./list_page_state').ListPageState;
 type ListPagePayloads = import('./list_page_actions').ListPagePayloads;
 type Pieces<S extends ListPageState> = Omit<PageDefinition<S, ListPagePayloads>, 'name' | 'view'>;
-type PageDefinition<S extends ListPageState, M extends ListPagePayloads> = import('../../page_framework/types').PageDefinition<S, M>;
+type PageDefinition<S extends ListPageState, M extends ListPagePayloads> = import('@/PublicSource/page_framework/types').PageDefinition<S, M>;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

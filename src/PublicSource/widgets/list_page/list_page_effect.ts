@@ -1,10 +1,10 @@
-import { noticeKeptContent } from '../../platform/offline/offline_notice';
-import { CommonNetWork } from '../../network/common_network';
-import type { ColumnModel } from '../../models/column_model';
-import { ListItemModel } from '../../models/list_item_model';
-import { asObject, listOf, type JsonObject } from '../../models/json';
-import { Lifecycle, type Effect, type EffectContext } from '../../page_framework/types';
-import { editColumns, takeColumnLists } from '../../utils/column_editing';
+import { noticeKeptContent } from '@/PublicSource/platform/offline/offline_notice';
+import { CommonNetWork } from '@/PublicSource/network/common_network';
+import type { ColumnModel } from '@/PublicSource/models/column_model';
+import { ListItemModel } from '@/PublicSource/models/list_item_model';
+import { asObject, listOf, type JsonObject } from '@/PublicSource/models/json';
+import { Lifecycle, type Effect, type EffectContext } from '@/PublicSource/page_framework/types';
+import { editColumns, takeColumnLists } from '@/PublicSource/utils/column_editing';
 import { ListPageAction, ListPageActionCreator, type ListPagePayloads } from './list_page_actions';
 import type { ListPageState } from './list_page_state';
 

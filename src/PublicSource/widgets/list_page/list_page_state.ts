@@ -1,8 +1,8 @@
-import { ColumnModel } from '../../models/column_model';
-import type { ListItemModel } from '../../models/list_item_model';
-import { checkNullToString } from '../../models/json';
-import { PageState } from '../../page_framework/page_state';
-import type { RouteArgs } from '../../page_framework/types';
+import { ColumnModel } from '@/PublicSource/models/column_model';
+import type { ListItemModel } from '@/PublicSource/models/list_item_model';
+import { checkNullToString } from '@/PublicSource/models/json';
+import { PageState } from '@/PublicSource/page_framework/page_state';
+import type { RouteArgs } from '@/PublicSource/page_framework/types';
 import { RefreshController } from '../refresh_list/refresh_controller';
 
 /**

@@ -1,9 +1,9 @@
 import './list_page.css';
 import type { ReactNode } from 'react';
-import type { DisplayContext } from '../../navigation/types';
-import type { View } from '../../page_framework/types';
-import { showSearchView } from '../../navigation/navigation_ops';
-import { asset } from '../../utils/assets';
+import type { DisplayContext } from '@/PublicSource/navigation/types';
+import type { View } from '@/PublicSource/page_framework/types';
+import { showSearchView } from '@/PublicSource/navigation/navigation_ops';
+import { asset } from '@/PublicSource/utils/assets';
 import { myAppBar } from '../my_app_bar';
 import { MyLoadingWidget } from '../my_loading_widget';
 import { MyColumnListWidget, type MyColumnListWidgetProps } from '../my_column_list_widget';

@@ -1,6 +1,6 @@
 import { Component, Fragment, useContext, type ErrorInfo, type ReactNode } from 'react';
-import { DisplayContextReact } from '../../navigation/types';
-import { debugLog } from '../../utils/debug_log';
+import { DisplayContextReact } from '@/PublicSource/navigation/types';
+import { debugLog } from '@/PublicSource/utils/debug_log';
 import './page_failure.css';
 
 export interface PageFailureProps {

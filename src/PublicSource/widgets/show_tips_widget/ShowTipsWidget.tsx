@@ -1,8 +1,8 @@
 import { useContext, useId, type ReactNode } from 'react';
-import { DisplayContextReact } from '../../navigation/types';
-import { pushWebViewPage } from '../../navigation/navigation_ops';
-import { Settings } from '../../../config/settings';
-import { exitApp } from '../../platform/exit_app';
+import { DisplayContextReact } from '@/PublicSource/navigation/types';
+import { pushWebViewPage } from '@/PublicSource/navigation/navigation_ops';
+import { Settings } from '@/config/settings';
+import { exitApp } from '@/PublicSource/platform/exit_app';
 import './show_tips_widget.css';
 
 export const PRIVACY_NOTICE: readonly string[] = [

@@ -1,7 +1,7 @@
-import { asObject, listOf } from '../../../../PublicSource/models/json';
-import { CommonNetWork } from '../../../../PublicSource/network/common_network';
-import { Lifecycle, type Effect, type EffectContext } from '../../../../PublicSource/page_framework/types';
-import { CommonUtils } from '../../../../PublicSource/utils/common_utils';
+import { asObject, listOf } from '@/PublicSource/models/json';
+import { CommonNetWork } from '@/PublicSource/network/common_network';
+import { Lifecycle, type Effect, type EffectContext } from '@/PublicSource/page_framework/types';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
 import { BaoLiaoListViewAction, BaoLiaoListViewActionCreator as A, type BaoLiaoListViewPayloads } from './action';
 import { tipOf, type BaoLiaoListViewState } from './state';
 

@@ -1,4 +1,4 @@
-import type { Reducer } from '../../../../PublicSource/page_framework/types';
+import type { Reducer } from '@/PublicSource/page_framework/types';
 import { BaoLiaoListViewAction, type BaoLiaoListViewPayloads } from './action';
 import type { BaoLiaoListViewState } from './state';
 

@@ -1,7 +1,7 @@
-import { PageState } from '../../../../PublicSource/page_framework/page_state';
-import { checkNullToString, type JsonObject } from '../../../../PublicSource/models/json';
-import type { RouteArgs } from '../../../../PublicSource/page_framework/types';
-import { RefreshController } from '../../../../PublicSource/widgets/refresh_list/refresh_controller';
+import { PageState } from '@/PublicSource/page_framework/page_state';
+import { checkNullToString, type JsonObject } from '@/PublicSource/models/json';
+import type { RouteArgs } from '@/PublicSource/page_framework/types';
+import { RefreshController } from '@/PublicSource/widgets/refresh_list/refresh_controller';
 
 /** One published tip, as the service lists it. */
 export interface TipRecord {

@@ -1,15 +1,15 @@
-import '../../user_pages.css';
-import type { View } from '../../../../PublicSource/page_framework/types';
-import { asset } from '../../../../PublicSource/utils/assets';
-import { CommonUtils } from '../../../../PublicSource/utils/common_utils';
-import { myAppBar } from '../../../../PublicSource/widgets/my_app_bar';
-import { MyEmptyItemWidget } from '../../../../PublicSource/widgets/my_empty_item_widget';
-import { MyLoadingWidget } from '../../../../PublicSource/widgets/my_loading_widget';
-import { CustomRefreshList } from '../../../../PublicSource/widgets/refresh_list/custom_refresh_list';
+import '@/AppViews/user_center_view/user_pages.css';
+import type { View } from '@/PublicSource/page_framework/types';
+import { asset } from '@/PublicSource/utils/assets';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
+import { myAppBar } from '@/PublicSource/widgets/my_app_bar';
+import { MyEmptyItemWidget } from '@/PublicSource/widgets/my_empty_item_widget';
+import { MyLoadingWidget } from '@/PublicSource/widgets/my_loading_widget';
+import { CustomRefreshList } from '@/PublicSource/widgets/refresh_list/custom_refresh_list';
 import { BaoLiaoListViewActionCreator as A, type BaoLiaoListViewPayloads } from './action';
 import type { BaoLiaoListViewState, TipRecord } from './state';
-import { appIcon } from '../../../../PublicSource/widgets/app_icons';
-import { SvgIcon } from '../../../../PublicSource/widgets/svg_icon';
+import { appIcon } from '@/PublicSource/widgets/app_icons';
+import { SvgIcon } from '@/PublicSource/widgets/svg_icon';
 
 function TipRow({ tip }: { tip: TipRecord }) {
   return (

@@ -1,6 +1,6 @@
-import { CommonNetWork } from '../../../../PublicSource/network/common_network';
-import type { Effect } from '../../../../PublicSource/page_framework/types';
-import { CommonUtils } from '../../../../PublicSource/utils/common_utils';
+import { CommonNetWork } from '@/PublicSource/network/common_network';
+import type { Effect } from '@/PublicSource/page_framework/types';
+import { CommonUtils } from '@/PublicSource/utils/common_utils';
 import { BaoLiaoPubViewAction, type BaoLiaoPubViewPayloads } from './action';
 import type { BaoLiaoPubViewState } from './state';
 

@@ -1,6 +1,6 @@
-import { PageState } from '../../../../PublicSource/page_framework/page_state';
-import type { RouteArgs } from '../../../../PublicSource/page_framework/types';
-import { TextEditingController } from '../../../../PublicSource/utils/text_controller';
+import { PageState } from '@/PublicSource/page_framework/page_state';
+import type { RouteArgs } from '@/PublicSource/page_framework/types';
+import { TextEditingController } from '@/PublicSource/utils/text_controller';
 
 /** The longest tip text the form takes. */
 export const MAX_TIP_CHARS = 300;

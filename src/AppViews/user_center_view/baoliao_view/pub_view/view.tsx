@@ -1,10 +1,10 @@
-import '../../../login_view/login_view.css';
-import '../../user_pages.css';
-import type { View } from '../../../../PublicSource/page_framework/types';
-import { CharCounter } from '../../../../PublicSource/widgets/char_counter';
-import { myAppBar } from '../../../../PublicSource/widgets/my_app_bar';
-import { FormEntry } from '../../../login_view/form_parts';
-import { closeKeyOutsideEntries, FOOTER_LINE, FormTextArea } from '../../user_parts';
+import '@/AppViews/login_view/login_view.css';
+import '@/AppViews/user_center_view/user_pages.css';
+import type { View } from '@/PublicSource/page_framework/types';
+import { CharCounter } from '@/PublicSource/widgets/char_counter';
+import { myAppBar } from '@/PublicSource/widgets/my_app_bar';
+import { FormEntry } from '@/AppViews/login_view/form_parts';
+import { closeKeyOutsideEntries, FOOTER_LINE, FormTextArea } from '@/AppViews/user_center_view/user_parts';
 import { BaoLiaoPubViewActionCreator as A, type BaoLiaoPubViewPayloads } from './action';
 import { MAX_TIP_CHARS, type BaoLiaoPubViewState } from './state';
 
