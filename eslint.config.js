@@ -4,7 +4,19 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-split', 'node_modules', 'data', 'test-results', 'playwright-report', 'android', 'ios', 'bench/results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-split',
+      'node_modules',
+      'data',
+      'test-results',
+      'playwright-report',
+      'android',
+      'ios',
+      'bench/results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -19,7 +31,11 @@ export default tseslint.config(
     // The library does not go through the pages' façades, nor reach up to the app's own
     // modules (docs/architecture.md, "How modules depend").
     files: ['src/PublicSource/**/*.{ts,tsx}'],
-    ignores: ['src/PublicSource/**/*.test.{ts,tsx}', 'src/PublicSource/utils/common_utils.ts', 'src/PublicSource/utils/app_utils.ts'],
+    ignores: [
+      'src/PublicSource/**/*.test.{ts,tsx}',
+      'src/PublicSource/utils/common_utils.ts',
+      'src/PublicSource/utils/app_utils.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -27,11 +43,13 @@ export default tseslint.config(
           patterns: [
             {
               regex: '^(\\.{1,2}|@)/(.*/)?(common_utils|app_utils)$',
-              message: 'CommonUtils and AppUtils are for pages; a library module imports the module that does the work.',
+              message:
+                'CommonUtils and AppUtils are for pages; a library module imports the module that does the work.',
             },
             {
               regex: '^(\\.{1,2}|@)/(.*/)?(app|app_main_routes|app_pages|AppViews/.*)$',
-              message: 'The library does not import the app or its pages; the page table is handed over with registerPages.',
+              message:
+                'The library does not import the app or its pages; the page table is handed over with registerPages.',
             },
           ],
         },
@@ -39,7 +57,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['service/**/*.ts', 'test_support/**/*.ts', 'e2e/**/*.ts', 'e2e-engines/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{ts,mjs}', '*.config.{ts,js}'],
+    files: [
+      'service/**/*.ts',
+      'test_support/**/*.ts',
+      'e2e/**/*.ts',
+      'e2e-engines/**/*.ts',
+      'bench/**/*.ts',
+      'scripts/**/*.{ts,mjs}',
+      '*.config.{ts,js}',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {

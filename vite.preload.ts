@@ -29,7 +29,11 @@ export function preloadFirstScreen(moduleSuffix: string): Plugin {
           chunk?.imports.forEach(visit);
         };
         visit(first.fileName);
-        return [...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const }));
+        return [...files].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

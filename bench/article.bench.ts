@@ -47,7 +47,13 @@ const bench: Bench = async () => {
                 const f = document.querySelector<HTMLIFrameElement>('iframe[title="文章内容"]');
                 const host = f?.parentElement;
                 const text = f?.contentDocument?.querySelector('#content p');
-                if (f && host && getComputedStyle(host).visibility === 'visible' && text && text.getBoundingClientRect().height > 0) {
+                if (
+                  f &&
+                  host &&
+                  getComputedStyle(host).visibility === 'visible' &&
+                  text &&
+                  text.getBoundingClientRect().height > 0
+                ) {
                   w.__shown = performance.now();
                   return;
                 }
@@ -66,12 +72,15 @@ const bench: Bench = async () => {
       app.push(await page.evaluate(() => (window as W).__shown! - (window as W).__tap!));
       const address = await page.evaluate(() => {
         const lines = (window as unknown as { __debugLines: () => string[] }).__debugLines();
-        return [...lines].reverse().find((l) => l.startsWith('webview load:'))!.slice('webview load:'.length);
+        return [...lines]
+          .reverse()
+          .find((l) => l.startsWith('webview load:'))!
+          .slice('webview load:'.length);
       });
 
       // The floor on a quiet network: the app's own work after the article (its reading
       // database's first fetch) must not slow it.
-      for (let quiet = 0; quiet < 5; ) {
+      for (let quiet = 0; quiet < 5;) {
         await page.waitForTimeout(100);
         quiet = inFlight === 0 ? quiet + 1 : 0;
       }
@@ -87,7 +96,8 @@ const bench: Bench = async () => {
               const poll = () => {
                 try {
                   const text = f.contentDocument?.querySelector('#content p');
-                  if (f.contentDocument?.readyState === 'complete' && text && text.getBoundingClientRect().height > 0) return resolve(performance.now() - t0);
+                  if (f.contentDocument?.readyState === 'complete' && text && text.getBoundingClientRect().height > 0)
+                    return resolve(performance.now() - t0);
                 } catch {
                   // between documents
                 }
@@ -107,7 +117,14 @@ const bench: Bench = async () => {
     await close();
   }
   const rows: BenchRow[] = [
-    { group: 'article', name: 'tap on an article row -> its text in the web view', value: median(app), unit: 'ms', floor: median(bare), target: '<= 1.3' },
+    {
+      group: 'article',
+      name: 'tap on an article row -> its text in the web view',
+      value: median(app),
+      unit: 'ms',
+      floor: median(bare),
+      target: '<= 1.3',
+    },
   ];
   return rows;
 };

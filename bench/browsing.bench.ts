@@ -28,7 +28,11 @@ async function scrollRun(el: Element): Promise<{ slow: number; long: number; fra
   });
   obs.disconnect();
   const seconds = (performance.now() - start) / 1000;
-  return { slow: frames.filter((f) => f > 16.7).length / seconds, long: longTasks.filter((d) => d > 50).length / seconds, frames: frames.length / seconds };
+  return {
+    slow: frames.filter((f) => f > 16.7).length / seconds,
+    long: longTasks.filter((d) => d > 50).length / seconds,
+    frames: frames.length / seconds,
+  };
 }
 
 /** The median of a few scroll runs from the top: one run swings too much on a shared machine. */
@@ -39,7 +43,11 @@ async function scrollRuns(page: Page, el: Locator, runs = 3): Promise<{ slow: nu
     await page.waitForTimeout(800);
     all.push(await el.evaluate(scrollRun));
   }
-  return { slow: median(all.map((a) => a.slow)), long: median(all.map((a) => a.long)), frames: median(all.map((a) => a.frames)) };
+  return {
+    slow: median(all.map((a) => a.slow)),
+    long: median(all.map((a) => a.long)),
+    frames: median(all.map((a) => a.frames)),
+  };
 }
 
 const bench: Bench = async () => {
@@ -69,11 +77,22 @@ const bench: Bench = async () => {
         if (c === '1' || c === '22') commands.push(r.url());
       });
       await page.goto(url + '/');
-      await page.waitForFunction(() => (window as unknown as { __sectionsShown?: number }).__sectionsShown !== undefined, null, { timeout: 60_000 });
-      homeTimes.push(
-        await page.evaluate(() => (window as unknown as { __sectionsShown: number }).__sectionsShown - performance.getEntriesByName('refreshMain')[0].startTime),
+      await page.waitForFunction(
+        () => (window as unknown as { __sectionsShown?: number }).__sectionsShown !== undefined,
+        null,
+        { timeout: 60_000 },
       );
-      const [strip, info] = [commands.find((u) => u.includes('command=1')), commands.find((u) => u.includes('command=22'))];
+      homeTimes.push(
+        await page.evaluate(
+          () =>
+            (window as unknown as { __sectionsShown: number }).__sectionsShown -
+            performance.getEntriesByName('refreshMain')[0].startTime,
+        ),
+      );
+      const [strip, info] = [
+        commands.find((u) => u.includes('command=1')),
+        commands.find((u) => u.includes('command=22')),
+      ];
       floorTimes.push(
         await page.evaluate(
           async ([a, b]) => {
@@ -87,7 +106,14 @@ const bench: Bench = async () => {
       );
       await context.close();
     }
-    rows.push({ group: 'browsing', name: 'home sections on screen after "refreshMain"', value: median(homeTimes), unit: 'ms', floor: median(floorTimes), target: '≤ 1.3' });
+    rows.push({
+      group: 'browsing',
+      name: 'home sections on screen after "refreshMain"',
+      value: median(homeTimes),
+      unit: 'ms',
+      floor: median(floorTimes),
+      target: '≤ 1.3',
+    });
 
     // A detail list with 1,000 rows loaded at once, scrolled for three seconds.
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
@@ -103,7 +129,12 @@ const bench: Bench = async () => {
     }));
     await page.route(
       (u) => new URL(String(u)).searchParams.get('command') === '2',
-      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ response: { code: '0', desc: '' }, body: { item: items, columns: [] } }) }),
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({ response: { code: '0', desc: '' }, body: { item: items, columns: [] } }),
+        }),
     );
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstShow111', '12344'));
     // tsx keeps function names through a helper that the page does not have.
@@ -151,7 +182,10 @@ const bench: Bench = async () => {
         const built = new Map<number, HTMLElement>();
         const place = () => {
           const first = Math.max(0, Math.floor(scroller.scrollTop / rowHeight) - AROUND);
-          const last = Math.min(list.length, Math.ceil((scroller.scrollTop + scroller.clientHeight) / rowHeight) + AROUND);
+          const last = Math.min(
+            list.length,
+            Math.ceil((scroller.scrollTop + scroller.clientHeight) / rowHeight) + AROUND,
+          );
           for (const [i, r] of built) {
             if (i >= first && i < last) continue;
             r.remove();
@@ -179,10 +213,36 @@ const bench: Bench = async () => {
     await floorPage.waitForLoadState('networkidle');
     await throttle(floorPage);
     const floor = await scrollRuns(floorPage, floorPage.locator('#list'));
-    rows.push({ group: 'browsing', name: 'detail list of 1,000 rows: frames over 16.7 ms (floor: bare windowed list)', value: r.slow, unit: '/s', floor: floor.slow, target: `of ${r.frames.toFixed(0)} frames/s` });
-    rows.push({ group: 'browsing', name: 'bare windowed list, same 1,000 rows: frames over 16.7 ms', value: floor.slow, unit: '/s', target: `of ${floor.frames.toFixed(0)} frames/s` });
-    rows.push({ group: 'browsing', name: 'detail list of 1,000 rows: frames drawn (floor: bare windowed list)', value: r.frames, unit: '/s', floor: floor.frames });
-    rows.push({ group: 'browsing', name: 'detail list of 1,000 rows: long tasks over 50 ms (floor: bare windowed list)', value: r.long, unit: '/s', floor: floor.long, target: '0' });
+    rows.push({
+      group: 'browsing',
+      name: 'detail list of 1,000 rows: frames over 16.7 ms (floor: bare windowed list)',
+      value: r.slow,
+      unit: '/s',
+      floor: floor.slow,
+      target: `of ${r.frames.toFixed(0)} frames/s`,
+    });
+    rows.push({
+      group: 'browsing',
+      name: 'bare windowed list, same 1,000 rows: frames over 16.7 ms',
+      value: floor.slow,
+      unit: '/s',
+      target: `of ${floor.frames.toFixed(0)} frames/s`,
+    });
+    rows.push({
+      group: 'browsing',
+      name: 'detail list of 1,000 rows: frames drawn (floor: bare windowed list)',
+      value: r.frames,
+      unit: '/s',
+      floor: floor.frames,
+    });
+    rows.push({
+      group: 'browsing',
+      name: 'detail list of 1,000 rows: long tasks over 50 ms (floor: bare windowed list)',
+      value: r.long,
+      unit: '/s',
+      floor: floor.long,
+      target: '0',
+    });
     await context.close();
     await floorContext.close();
   } finally {

@@ -24,7 +24,19 @@ async function netFetchRows(): Promise<BenchRow[]> {
   // A reply the size of a home page's: 40 articles in 8 sections.
   const reply = JSON.stringify({
     response: { code: '0', desc: '' },
-    body: { item: Array.from({ length: 8 }, (_, s) => ({ id: `c${s}`, title: `栏目${s}`, items: Array.from({ length: 5 }, (_, i) => ({ id: `${s}${i}`, title: `玉米价格日评 第${i}期`, url: `/news/${s}${i}.html`, time: '2025-01-01 08:00', num: 3 })) })) },
+    body: {
+      item: Array.from({ length: 8 }, (_, s) => ({
+        id: `c${s}`,
+        title: `栏目${s}`,
+        items: Array.from({ length: 5 }, (_, i) => ({
+          id: `${s}${i}`,
+          title: `玉米价格日评 第${i}期`,
+          url: `/news/${s}${i}.html`,
+          time: '2025-01-01 08:00',
+          num: 3,
+        })),
+      })),
+    },
   });
   const server = createServer((req, res) => {
     req.resume();
@@ -50,14 +62,24 @@ async function netFetchRows(): Promise<BenchRow[]> {
       for (let i = 0; i < runs; i++) {
         // alternate, so that drift affects both alike
         let t = performance.now();
-        const r = await fetch(endpoint + q, { method: method.toUpperCase(), body: method === 'Get' ? undefined : body });
+        const r = await fetch(endpoint + q, {
+          method: method.toUpperCase(),
+          body: method === 'Get' ? undefined : body,
+        });
         JSON.parse(await r.text());
         bare.push(performance.now() - t);
         t = performance.now();
         await HttpTool.shared.netFetch(q, body, method);
         wrapped.push(performance.now() - t);
       }
-      rows.push({ group: 'client core (Node)', name: `netFetch ${name}, per request`, value: median(wrapped) * 1000, floor: median(bare) * 1000, unit: 'µs', target: '≤ 1.2' });
+      rows.push({
+        group: 'client core (Node)',
+        name: `netFetch ${name}, per request`,
+        value: median(wrapped) * 1000,
+        floor: median(bare) * 1000,
+        unit: 'µs',
+        target: '≤ 1.2',
+      });
     }
   } finally {
     NetworkConfig.overrideEndpoint(undefined);
@@ -67,7 +89,11 @@ async function netFetchRows(): Promise<BenchRow[]> {
   return rows;
 }
 
-const MIME: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.wasm': 'application/wasm' };
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.wasm': 'application/wasm',
+};
 
 async function databaseRows(): Promise<BenchRow[]> {
   const out = join(here, 'results/client_core');
@@ -106,16 +132,44 @@ async function databaseRows(): Promise<BenchRow[]> {
     try {
       slowed = await busy();
       r = await page.evaluate(() =>
-        (window as unknown as { runBench(rows: number, runs: number): Promise<{ query: number; visit: number; directQuery: number; directVisit: number; persisted: boolean }> }).runBench(10_000, 25),
+        (
+          window as unknown as {
+            runBench(
+              rows: number,
+              runs: number,
+            ): Promise<{ query: number; visit: number; directQuery: number; directVisit: number; persisted: boolean }>;
+          }
+        ).runBench(10_000, 25),
       );
     } finally {
       await restore();
     }
     const where = r.persisted ? 'OPFS' : 'memory (no OPFS)';
     return [
-      { group: 'client core (Chromium)', name: 'CPU slowdown reached: a busy loop slowed (floor: at full speed)', value: slowed, floor: fast, unit: 'ms', target: '≈ 4' },
-      { group: 'client core (Chromium)', name: `history list, 10,000 rows, ${where}`, value: r.query, floor: r.directQuery, unit: 'ms', target: '≤ 2' },
-      { group: 'client core (Chromium)', name: `visit: delete + insert, 10,000 rows, ${where}`, value: r.visit, floor: r.directVisit, unit: 'ms', target: '≤ 3' },
+      {
+        group: 'client core (Chromium)',
+        name: 'CPU slowdown reached: a busy loop slowed (floor: at full speed)',
+        value: slowed,
+        floor: fast,
+        unit: 'ms',
+        target: '≈ 4',
+      },
+      {
+        group: 'client core (Chromium)',
+        name: `history list, 10,000 rows, ${where}`,
+        value: r.query,
+        floor: r.directQuery,
+        unit: 'ms',
+        target: '≤ 2',
+      },
+      {
+        group: 'client core (Chromium)',
+        name: `visit: delete + insert, 10,000 rows, ${where}`,
+        value: r.visit,
+        floor: r.directVisit,
+        unit: 'ms',
+        target: '≤ 3',
+      },
     ];
   } finally {
     await browser.close();

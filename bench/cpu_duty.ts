@@ -20,10 +20,13 @@ function parentOf(pid: number): number | undefined {
 
 /** The renderer processes under this Node process (the Chromium it launched). */
 export function ownRenderers(): number[] {
-  const pids = readdirSync('/proc').filter((d) => /^\d+$/.test(d)).map(Number);
+  const pids = readdirSync('/proc')
+    .filter((d) => /^\d+$/.test(d))
+    .map(Number);
   const parent = new Map(pids.map((p) => [p, parentOf(p)]));
   const under = (p: number): boolean => {
-    for (let q = parent.get(p), hops = 0; q !== undefined && hops < 8; q = parent.get(q), hops++) if (q === process.pid) return true;
+    for (let q = parent.get(p), hops = 0; q !== undefined && hops < 8; q = parent.get(q), hops++)
+      if (q === process.pid) return true;
     return false;
   };
   return pids.filter((p) => {

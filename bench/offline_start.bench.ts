@@ -24,7 +24,9 @@ async function start(context: BrowserContext, url: string): Promise<number> {
   const page = await context.newPage();
   await throttle(page);
   await page.goto(url + '/');
-  await page.waitForFunction(() => (window as unknown as { __shellUp?: number }).__shellUp !== undefined, null, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { __shellUp?: number }).__shellUp !== undefined, null, {
+    timeout: 60_000,
+  });
   const t = await page.evaluate(() => (window as unknown as { __shellUp: number }).__shellUp);
   return page.close().then(() => t);
 }
@@ -34,7 +36,8 @@ async function workerInCharge(context: BrowserContext, url: string): Promise<voi
   await page.goto(url + '/');
   await page.evaluate(async () => {
     const w = (await navigator.serviceWorker.ready).active!;
-    if (w.state !== 'activated') await new Promise<void>((done) => w.addEventListener('statechange', () => w.state === 'activated' && done()));
+    if (w.state !== 'activated')
+      await new Promise<void>((done) => w.addEventListener('statechange', () => w.state === 'activated' && done()));
   });
   await page.close();
 }
@@ -67,8 +70,22 @@ const bench: Bench = async () => {
     await app.close();
   }
   const rows: BenchRow[] = [
-    { group: 'offline', name: 'first start: navigation -> root screen built (floor: worker blocked)', value: median(first), unit: 'ms', floor: median(blocked), target: 'ratio ~ 1' },
-    { group: 'offline', name: 'second start, shell from the service worker (floor: first start)', value: median(second), unit: 'ms', floor: median(first), target: 'ratio <= 0.5' },
+    {
+      group: 'offline',
+      name: 'first start: navigation -> root screen built (floor: worker blocked)',
+      value: median(first),
+      unit: 'ms',
+      floor: median(blocked),
+      target: 'ratio ~ 1',
+    },
+    {
+      group: 'offline',
+      name: 'second start, shell from the service worker (floor: first start)',
+      value: median(second),
+      unit: 'ms',
+      floor: median(first),
+      target: 'ratio <= 0.5',
+    },
   ];
   return rows;
 };

@@ -25,7 +25,8 @@ function load(url: string, headers: Record<string, string>, duration = DURATION)
     execFile(process.execPath, ['--import', 'tsx', LOAD, args], { maxBuffer: 1 << 20 }, (err, stdout) => {
       if (err) return reject(err);
       const r = JSON.parse(stdout) as Result & { errors: number; non2xx: number; timeouts: number };
-      if (r.errors || r.non2xx) return reject(new Error(`${url}: ${r.errors} errors (${r.timeouts} timeouts), ${r.non2xx} non-2xx replies`));
+      if (r.errors || r.non2xx)
+        return reject(new Error(`${url}: ${r.errors} errors (${r.timeouts} timeouts), ${r.non2xx} non-2xx replies`));
       resolve(r);
     }),
   );
@@ -57,13 +58,28 @@ const bench: Bench = async () => {
       ['no Accept-Encoding', {}],
       ['gzip', { 'accept-encoding': 'gzip, deflate' }],
     ] as const) {
-      for (const url of [floorUrl, ...Object.values(targets)]) await fetch(url, { headers }).then((r) => r.arrayBuffer());
+      for (const url of [floorUrl, ...Object.values(targets)])
+        await fetch(url, { headers }).then((r) => r.arrayBuffer());
       await load(floorUrl, headers, 1);
       const floor = await load(floorUrl, headers);
       for (const [name, url] of Object.entries(targets)) {
         const m = await load(url, headers);
-        rows.push({ group: 'service', name: `${name}, ${label}: requests/s at ${CONNECTIONS} connections (floor: client file)`, value: m.rps, unit: 'req/s', floor: floor.rps, target: name === 'mainInfo' && label === 'gzip' ? '≥ 0.8' : undefined });
-        rows.push({ group: 'service', name: `${name}, ${label}: p99 latency (floor: client file)`, value: m.p99, unit: 'ms', floor: floor.p99, target: '< 50 ms' });
+        rows.push({
+          group: 'service',
+          name: `${name}, ${label}: requests/s at ${CONNECTIONS} connections (floor: client file)`,
+          value: m.rps,
+          unit: 'req/s',
+          floor: floor.rps,
+          target: name === 'mainInfo' && label === 'gzip' ? '≥ 0.8' : undefined,
+        });
+        rows.push({
+          group: 'service',
+          name: `${name}, ${label}: p99 latency (floor: client file)`,
+          value: m.p99,
+          unit: 'ms',
+          floor: floor.p99,
+          target: '< 50 ms',
+        });
       }
     }
     return rows;

@@ -2,6 +2,19 @@
 // loop: reads {url, headers, connections, duration} as JSON from argv[2], prints the result.
 import autocannon from 'autocannon';
 
-const { url, headers, connections, duration } = JSON.parse(process.argv[2]) as { url: string; headers: Record<string, string>; connections: number; duration: number };
+const { url, headers, connections, duration } = JSON.parse(process.argv[2]) as {
+  url: string;
+  headers: Record<string, string>;
+  connections: number;
+  duration: number;
+};
 const r = await autocannon({ url, headers, connections, duration, pipelining: 1 });
-process.stdout.write(JSON.stringify({ rps: r.requests.average, p99: r.latency.p99, errors: r.errors, non2xx: r.non2xx, timeouts: r.timeouts }));
+process.stdout.write(
+  JSON.stringify({
+    rps: r.requests.average,
+    p99: r.latency.p99,
+    errors: r.errors,
+    non2xx: r.non2xx,
+    timeouts: r.timeouts,
+  }),
+);

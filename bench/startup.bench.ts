@@ -58,15 +58,30 @@ interface Sample {
   jsGzip: number;
 }
 
-async function measure(browser: import('@playwright/test').Browser, url: string, path: string, distDir: string, withContent: boolean): Promise<Sample> {
+async function measure(
+  browser: import('@playwright/test').Browser,
+  url: string,
+  path: string,
+  distDir: string,
+  withContent: boolean,
+): Promise<Sample> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
   const page = await context.newPage();
   await throttle(page);
   await page.addInitScript({ content: PROBE });
   await page.goto(url + path);
-  await page.waitForFunction(() => (window as unknown as { __splashGone?: number }).__splashGone !== undefined, null, { timeout: 60_000 });
-  await page.waitForFunction(() => (window as unknown as { __inputReady?: number }).__inputReady !== undefined, null, { timeout: 60_000 });
-  if (withContent) await page.waitForFunction(() => (window as unknown as { __contentShown?: number }).__contentShown !== undefined, null, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { __splashGone?: number }).__splashGone !== undefined, null, {
+    timeout: 60_000,
+  });
+  await page.waitForFunction(() => (window as unknown as { __inputReady?: number }).__inputReady !== undefined, null, {
+    timeout: 60_000,
+  });
+  if (withContent)
+    await page.waitForFunction(
+      () => (window as unknown as { __contentShown?: number }).__contentShown !== undefined,
+      null,
+      { timeout: 60_000 },
+    );
   // performance.now() counts from the navigation's start.
   const { inputReady, splashAt, contentShown } = await page.evaluate(() => {
     const w = window as unknown as { __inputReady: number; __splashGone: number; __contentShown?: number };
@@ -75,14 +90,17 @@ async function measure(browser: import('@playwright/test').Browser, url: string,
   // The first screen's own scripts: those asked for before it was on screen (the home content,
   // or the splash's end when that comes first). Page code fetched in idle time after the
   // content, still behind the splash, is not the first screen's.
-  const scripts = await page.evaluate((cut) => {
-    const out = new Set<string>();
-    for (const e of performance.getEntriesByType('resource')) {
-      const u = new URL(e.name);
-      if (u.origin === location.origin && u.pathname.endsWith('.js') && e.startTime < cut) out.add(u.pathname);
-    }
-    return [...out];
-  }, Math.min(splashAt, contentShown ?? Infinity));
+  const scripts = await page.evaluate(
+    (cut) => {
+      const out = new Set<string>();
+      for (const e of performance.getEntriesByType('resource')) {
+        const u = new URL(e.name);
+        if (u.origin === location.origin && u.pathname.endsWith('.js') && e.startTime < cut) out.add(u.pathname);
+      }
+      return [...out];
+    },
+    Math.min(splashAt, contentShown ?? Infinity),
+  );
   let jsGzip = 0;
   for (const p of scripts) jsGzip += gzipSync(readFileSync(join(distDir, p))).length;
   await context.close();
@@ -96,7 +114,12 @@ const bench: Bench = async () => {
     logLevel: 'silent',
     root: resolve('bench'),
     plugins: [react()],
-    build: { outDir: floorDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: resolve('bench/empty.html') } },
+    build: {
+      outDir: floorDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: resolve('bench/empty.html') },
+    },
   });
   const app = await startService({ staticDir: 'dist' });
   const floor = await startService({ staticDir: floorDir });

@@ -64,9 +64,13 @@ export async function startEngineService(): Promise<RunningService> {
     prepare: (server) => {
       server.app.addHook('onRequest', async (req, reply) => {
         const path = req.url.split('?')[0];
-        if (req.method === 'GET' && path === ERROR_COLLECTOR_PATH) return reply.header('Cache-Control', 'no-cache').type('text/javascript; charset=utf-8').send(ERROR_COLLECTOR);
+        if (req.method === 'GET' && path === ERROR_COLLECTOR_PATH)
+          return reply.header('Cache-Control', 'no-cache').type('text/javascript; charset=utf-8').send(ERROR_COLLECTOR);
         if (req.method !== 'GET' || (path !== '/' && path !== '/index.html')) return;
-        page ??= readFileSync(join(dist, 'index.html'), 'utf8').replace('<head>', `<head><script src="${ERROR_COLLECTOR_PATH}"></script>`);
+        page ??= readFileSync(join(dist, 'index.html'), 'utf8').replace(
+          '<head>',
+          `<head><script src="${ERROR_COLLECTOR_PATH}"></script>`,
+        );
         return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);
       });
     },
@@ -101,17 +105,30 @@ export class App {
         // A page that is navigating answers no script for a moment.
         error = e;
       }
-      if (Date.now() > end) throw new Error(`${this.engine}: timed out waiting for ${what}; last: ${error ? String(error) : JSON.stringify(last)}`);
+      if (Date.now() > end)
+        throw new Error(
+          `${this.engine}: timed out waiting for ${what}; last: ${error ? String(error) : JSON.stringify(last)}`,
+        );
       await sleep(120);
     }
   }
 
   see(q: Query, timeout?: number): Promise<Probe> {
-    return this.until(`${describe(q)} to show`, () => this.probe(q), (p) => !!p.rect && p.inView === true, timeout);
+    return this.until(
+      `${describe(q)} to show`,
+      () => this.probe(q),
+      (p) => !!p.rect && p.inView === true,
+      timeout,
+    );
   }
 
   async gone(q: Query, timeout?: number): Promise<void> {
-    await this.until(`${describe(q)} to go`, () => this.probe(q), (p) => !p.shown, timeout);
+    await this.until(
+      `${describe(q)} to go`,
+      () => this.probe(q),
+      (p) => !p.shown,
+      timeout,
+    );
   }
 
   /** Waits until the element shows, stands still and nothing lies over it, then taps its middle. */
@@ -140,9 +157,17 @@ export class App {
   /** Taps the field and types into it, as a reader would. */
   async fill(q: Query, text: string): Promise<void> {
     await this.tap(q);
-    await this.until(`${describe(q)} to take the focus`, () => this.probe(q), (p) => !!p.focused);
+    await this.until(
+      `${describe(q)} to take the focus`,
+      () => this.probe(q),
+      (p) => !!p.focused,
+    );
     await this.driver.type(text);
-    await this.until(`${describe(q)} to hold "${text}"`, () => this.probe(q), (p) => p.value === text);
+    await this.until(
+      `${describe(q)} to hold "${text}"`,
+      () => this.probe(q),
+      (p) => p.value === text,
+    );
   }
 
   /** Opens the app at the service's origin and waits for the home page, accepting the privacy terms if asked. */
@@ -174,8 +199,11 @@ export class App {
 
   /** Everything the page or the engine saw go uncaught since the page loaded. */
   async errors(): Promise<string[]> {
-    const page = await this.driver.evaluate<string[] | null>('function () { return window.__engineErrors || null; }', []).catch(() => null);
-    if (page === null) return ['the page is no longer the app (it has no error collector)', ...this.driver.engineErrors()];
+    const page = await this.driver
+      .evaluate<string[] | null>('function () { return window.__engineErrors || null; }', [])
+      .catch(() => null);
+    if (page === null)
+      return ['the page is no longer the app (it has no error collector)', ...this.driver.engineErrors()];
     return [...page, ...this.driver.engineErrors()];
   }
 

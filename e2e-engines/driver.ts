@@ -33,4 +33,5 @@ export const VIEW = { width: 390, height: 844 };
 export const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
 /** Firefox for Android's user agent, of the same version as the desktop engine that runs. */
-export const androidUa = (major: number) => `Mozilla/5.0 (Android 14; Mobile; rv:${major}.0) Gecko/${major}.0 Firefox/${major}.0`;
+export const androidUa = (major: number) =>
+  `Mozilla/5.0 (Android 14; Mobile; rv:${major}.0) Gecko/${major}.0 Firefox/${major}.0`;

@@ -38,7 +38,10 @@ class FirefoxDriver implements EngineDriver {
 
   async back(): Promise<void> {
     // Most of the app's history entries are same-document: there is no load to wait for.
-    await Promise.race([this.page.goBack({ timeout: 6000 }).catch(() => null), new Promise((r) => setTimeout(r, 1500))]);
+    await Promise.race([
+      this.page.goBack({ timeout: 6000 }).catch(() => null),
+      new Promise((r) => setTimeout(r, 1500)),
+    ]);
   }
 
   async reload(): Promise<void> {

@@ -56,7 +56,12 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
   async function openFirstArticle(): Promise<string> {
     const row = await app.tap({ css: '.item-row .item-title', index: 0 });
     const title = row.text!;
-    await app.until('the article to show its title', () => app.probe(inArticle({ css: 'h1' })), (p) => p.text === title && !!p.inView, 20_000);
+    await app.until(
+      'the article to show its title',
+      () => app.probe(inArticle({ css: 'h1' })),
+      (p) => p.text === title && !!p.inView,
+      20_000,
+    );
     return title;
   }
 
@@ -85,7 +90,8 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     const first = await app.see(strip('首页'));
     expect(first.attrs?.selected).toBe('true');
     for (const fixed of ['全部', '关注']) await app.see(strip(fixed));
-    for (const tile of ['栏目导航', '搜索', '热点', '视角', '价格', '图表', 'VIP专栏']) await app.see({ role: 'button', name: tile });
+    for (const tile of ['栏目导航', '搜索', '热点', '视角', '价格', '图表', 'VIP专栏'])
+      await app.see({ role: 'button', name: tile });
     await app.see({ css: '[aria-roledescription="slide"]' });
     await app.see({ role: 'button', name: '更多' });
     for (const tab of ['首页', '能量类', '蛋白类', '添加剂', '个人']) await app.see(bottomTab(tab));
@@ -123,12 +129,24 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
 
     await app.tap(articleBar('收藏'));
     await app.see({ text: '收藏成功' });
-    await app.until('the star to show pressed', () => app.probe(articleBar('收藏')), (p) => p.attrs?.pressed === 'true');
+    await app.until(
+      'the star to show pressed',
+      () => app.probe(articleBar('收藏')),
+      (p) => p.attrs?.pressed === 'true',
+    );
 
     const link = await app.tap(inArticle({ css: 'a[href^="app://article?"]' }));
-    await app.until('the related article on top', () => app.probe(inArticle({ css: 'h1', last: true })), (p) => p.text === link.text);
+    await app.until(
+      'the related article on top',
+      () => app.probe(inArticle({ css: 'h1', last: true })),
+      (p) => p.text === link.text,
+    );
     await app.tap({ scope: route('detailView'), role: 'button', name: '返回', last: true });
-    await app.until('the first article again', () => app.probe(inArticle({ css: 'h1' })), (p) => p.text === title);
+    await app.until(
+      'the first article again',
+      () => app.probe(inArticle({ css: 'h1' })),
+      (p) => p.text === title,
+    );
     await app.tap(articleBar('返回'));
     await app.gone({ css: route('detailView') });
     await app.see(home);
@@ -140,11 +158,24 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
       await app.open();
       await openFirstArticle();
       // The related links stand below the text: the link need not be on screen.
-      const link = await app.until('the first related link', () => app.probe(inArticle({ css: 'a[href="app://article?0"]' })), (p) => !!p.shown);
-      await app.evaluate(`function () { document.querySelector('${route('detailView')} ${ARTICLE_FRAME}').contentWindow.location.href = 'app://article?0'; }`);
-      await app.until('the related article on top', () => app.probe(inArticle({ css: 'h1', last: true })), (p) => p.text === link.text);
+      const link = await app.until(
+        'the first related link',
+        () => app.probe(inArticle({ css: 'a[href="app://article?0"]' })),
+        (p) => !!p.shown,
+      );
+      await app.evaluate(
+        `function () { document.querySelector('${route('detailView')} ${ARTICLE_FRAME}').contentWindow.location.href = 'app://article?0'; }`,
+      );
+      await app.until(
+        'the related article on top',
+        () => app.probe(inArticle({ css: 'h1', last: true })),
+        (p) => p.text === link.text,
+      );
     },
-    { webkit: 'app:// script navigation is not caught in WebKit', firefox: 'app:// script navigation is not caught in Firefox' },
+    {
+      webkit: 'app:// script navigation is not caught in WebKit',
+      firefox: 'app:// script navigation is not caught in Firefox',
+    },
   );
 
   journey('a VIP article: the teaser signed out, its app://login link, sign-in, then the full text', async () => {
@@ -156,7 +187,11 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     await signIn();
     await app.gone(inArticle({ css: '.vip' }), 20_000);
     // The full text has more than the teaser's one paragraph (further down the page).
-    await app.until('the full text', () => app.probe(inArticle({ css: '#content p' })), (p) => (p.count ?? 0) > 1);
+    await app.until(
+      'the full text',
+      () => app.probe(inArticle({ css: '#content p' })),
+      (p) => (p.count ?? 0) > 1,
+    );
   });
 
   journey(
@@ -164,43 +199,57 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     async () => {
       await app.open();
       await openFirstArticle();
-      await app.evaluate(`function () { document.querySelector('${route('detailView')} ${ARTICLE_FRAME}').contentWindow.location.href = 'app://login'; }`);
+      await app.evaluate(
+        `function () { document.querySelector('${route('detailView')} ${ARTICLE_FRAME}').contentWindow.location.href = 'app://login'; }`,
+      );
       await signIn();
     },
-    { webkit: 'app:// script navigation is not caught in WebKit', firefox: 'app:// script navigation is not caught in Firefox' },
-  );
-
-  journey(
-    'a favourite and the reading history survive a full reload',
-    async () => {
-      await app.open();
-      const title = await openFirstArticle();
-      await app.tap(articleBar('收藏'));
-      await app.see({ text: '收藏成功' });
-      await app.tap(articleBar('返回'));
-      await app.gone({ css: route('detailView') });
-
-      await app.reload();
-      await app.tap(bottomTab('个人'));
-      await app.tap(inCenter({ role: 'button', name: '收藏' }));
-      await app.see({ scope: route('userFavView'), text: title });
-      await app.tap({ scope: route('userFavView'), role: 'button', name: '返回' });
-      await app.tap(inCenter({ role: 'button', name: '我的足迹' }));
-      await app.see({ scope: route('historyView'), css: '.history-title', text: title });
+    {
+      webkit: 'app:// script navigation is not caught in WebKit',
+      firefox: 'app:// script navigation is not caught in Firefox',
     },
   );
+
+  journey('a favourite and the reading history survive a full reload', async () => {
+    await app.open();
+    const title = await openFirstArticle();
+    await app.tap(articleBar('收藏'));
+    await app.see({ text: '收藏成功' });
+    await app.tap(articleBar('返回'));
+    await app.gone({ css: route('detailView') });
+
+    await app.reload();
+    await app.tap(bottomTab('个人'));
+    await app.tap(inCenter({ role: 'button', name: '收藏' }));
+    await app.see({ scope: route('userFavView'), text: title });
+    await app.tap({ scope: route('userFavView'), role: 'button', name: '返回' });
+    await app.tap(inCenter({ role: 'button', name: '我的足迹' }));
+    await app.see({ scope: route('historyView'), css: '.history-title', text: title });
+  });
 
   journey('reading settings: 特大 resizes the open article without a reload', async () => {
     await app.open();
     await openFirstArticle();
-    await app.evaluate(`function () { document.querySelector('${route('detailView')} ${ARTICLE_FRAME}').contentWindow.marker = 7; }`);
+    await app.evaluate(
+      `function () { document.querySelector('${route('detailView')} ${ARTICLE_FRAME}').contentWindow.marker = 7; }`,
+    );
     await app.tap(articleBar('阅读设置'));
     const sheet = route('detailSettingView');
     await app.tap({ scope: sheet, role: 'radio', name: '特大' });
-    await app.until('特大 to be chosen', () => app.probe({ scope: sheet, role: 'radio', name: '特大' }), (p) => p.attrs?.checked === 'true');
+    await app.until(
+      '特大 to be chosen',
+      () => app.probe({ scope: sheet, role: 'radio', name: '特大' }),
+      (p) => p.attrs?.checked === 'true',
+    );
     await app.tap({ scope: sheet, role: 'button', name: '取消' });
-    await app.until('the article text at 24px', () => app.probe(inArticle({ css: '#content' })), (p) => p.fontSize === '24px');
-    const marker = await app.evaluate<number | null>(`function () { return document.querySelector('${route('detailView')} ${ARTICLE_FRAME}').contentWindow.marker || null; }`);
+    await app.until(
+      'the article text at 24px',
+      () => app.probe(inArticle({ css: '#content' })),
+      (p) => p.fontSize === '24px',
+    );
+    const marker = await app.evaluate<number | null>(
+      `function () { return document.querySelector('${route('detailView')} ${ARTICLE_FRAME}').contentWindow.marker || null; }`,
+    );
     expect(marker).toBe(7);
   });
 
@@ -210,7 +259,11 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     await app.see(heading('能量类'));
     await app.driver.back();
     await app.gone(heading('能量类'));
-    await app.until('the home tab highlighted', () => app.probe(bottomTab('首页')), (p) => p.attrs?.selected === 'true');
+    await app.until(
+      'the home tab highlighted',
+      () => app.probe(bottomTab('首页')),
+      (p) => p.attrs?.selected === 'true',
+    );
 
     await app.tap({ role: 'button', name: '价格' });
     await app.see(heading('价格'));
@@ -223,40 +276,48 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     await app.see(home);
   });
 
+  journey('back on the home page asks before leaving; 否 keeps the app', async () => {
+    await app.open();
+    // A reader touches the screen before pressing Back; WebKit's Back skips history entries a
+    // page added before any touch, whatever the page does.
+    await app.tap(bottomTab('首页'));
+    await app.driver.back();
+    const question: Query = { role: 'alertdialog', name: '提示?' };
+    await app.see({ scope: '[role=alertdialog]', text: '确定退出应用程序', exact: false });
+    await app.tap({ scope: '[role=alertdialog]', role: 'button', name: '否' });
+    await app.gone(question);
+    await app.see(home);
+  });
+
   journey(
-    'back on the home page asks before leaving; 否 keeps the app',
+    'search: a word typed in the home box lists results and stays in the history, whose chip searches again',
     async () => {
       await app.open();
-      // A reader touches the screen before pressing Back; WebKit's Back skips history entries a
-      // page added before any touch, whatever the page does.
-      await app.tap(bottomTab('首页'));
-      await app.driver.back();
-      const question: Query = { role: 'alertdialog', name: '提示?' };
-      await app.see({ scope: '[role=alertdialog]', text: '确定退出应用程序', exact: false });
-      await app.tap({ scope: '[role=alertdialog]', role: 'button', name: '否' });
-      await app.gone(question);
-      await app.see(home);
+      await app.tap({ role: 'button', name: '搜索' });
+      const page = route('searchView');
+      const history = `${page} section[aria-labelledby="search-history-title"]`;
+      await app.see({
+        scope: `${page} section[aria-labelledby="search-hot-title"]`,
+        css: '.search-chip',
+        text: '玉米',
+      });
+      expect((await app.probe({ scope: history, css: '.search-chip' })).count).toBe(0);
+      await app.fill({ scope: page, role: 'searchbox', name: '搜索' }, '玉米');
+      await app.driver.pressEnter();
+      const results = route('searchResultView');
+      await app.see({ scope: results, role: 'link' }, 20_000);
+      await app.until(
+        'the word in the results page',
+        () => app.probe({ scope: results, role: 'searchbox', name: '搜索' }),
+        (p) => p.value === '玉米',
+      );
+      await app.tap({ scope: results, role: 'button', name: '返回' });
+      await app.gone({ css: results });
+
+      await app.tap({ scope: history, css: '.search-chip', text: '玉米' });
+      await app.see({ scope: results, role: 'link' }, 20_000);
     },
   );
-
-  journey('search: a word typed in the home box lists results and stays in the history, whose chip searches again', async () => {
-    await app.open();
-    await app.tap({ role: 'button', name: '搜索' });
-    const page = route('searchView');
-    const history = `${page} section[aria-labelledby="search-history-title"]`;
-    await app.see({ scope: `${page} section[aria-labelledby="search-hot-title"]`, css: '.search-chip', text: '玉米' });
-    expect((await app.probe({ scope: history, css: '.search-chip' })).count).toBe(0);
-    await app.fill({ scope: page, role: 'searchbox', name: '搜索' }, '玉米');
-    await app.driver.pressEnter();
-    const results = route('searchResultView');
-    await app.see({ scope: results, role: 'link' }, 20_000);
-    await app.until('the word in the results page', () => app.probe({ scope: results, role: 'searchbox', name: '搜索' }), (p) => p.value === '玉米');
-    await app.tap({ scope: results, role: 'button', name: '返回' });
-    await app.gone({ css: results });
-
-    await app.tap({ scope: history, css: '.search-chip', text: '玉米' });
-    await app.see({ scope: results, role: 'link' }, 20_000);
-  });
 
   journey('the user center: signed out, sign in from its 登录 button, the account shown, sign out', async () => {
     await app.open();

@@ -26,7 +26,9 @@ function freePort(): Promise<number> {
 /** Starts Xvfb on a display it picks itself and resolves with that display. */
 function startXvfb(): Promise<{ proc: ChildProcess; display: string }> {
   return new Promise((resolve, reject) => {
-    const proc = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] });
+    const proc = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+    });
     let out = '';
     proc.once('error', reject);
     proc.once('exit', (code) => reject(new Error(`Xvfb ended (${code})`)));
@@ -53,7 +55,11 @@ async function waitForDriver(base: string): Promise<void> {
 class WebDriverError extends Error {}
 
 async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
-  const r = await fetch(base + path, { method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  const r = await fetch(base + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   const json = (await r.json()) as { value: T & { error?: string; message?: string } };
   if (!r.ok) throw new WebDriverError(`${method} ${path}: ${json.value?.error} ${json.value?.message ?? ''}`);
   return json.value;
@@ -80,13 +86,23 @@ class WebKitDriver implements EngineDriver {
 
   async tap(x: number, y: number): Promise<void> {
     const at = { type: 'pointerMove', duration: 0, origin: 'viewport', x: Math.round(x), y: Math.round(y) };
-    const actions = [at, { type: 'pointerDown', button: 0 }, { type: 'pause', duration: 50 }, { type: 'pointerUp', button: 0 }];
-    await this.cmd('POST', '/actions', { actions: [{ type: 'pointer', id: 'finger', parameters: { pointerType: 'touch' }, actions }] });
+    const actions = [
+      at,
+      { type: 'pointerDown', button: 0 },
+      { type: 'pause', duration: 50 },
+      { type: 'pointerUp', button: 0 },
+    ];
+    await this.cmd('POST', '/actions', {
+      actions: [{ type: 'pointer', id: 'finger', parameters: { pointerType: 'touch' }, actions }],
+    });
     await this.cmd('DELETE', '/actions');
   }
 
   async type(text: string): Promise<void> {
-    const el = await this.cmd<Record<string, string> | null>('POST', '/execute/sync', { script: 'return document.activeElement', args: [] });
+    const el = await this.cmd<Record<string, string> | null>('POST', '/execute/sync', {
+      script: 'return document.activeElement',
+      args: [],
+    });
     const id = el?.[ELEMENT];
     if (!id) throw new Error('no element has the focus to type into: ' + JSON.stringify(el));
     await this.cmd('POST', `/element/${id}/value`, { text });
@@ -119,7 +135,10 @@ export async function startWebKit(): Promise<Engine> {
   const config = mkdtempSync(join(tmpdir(), 'webkit-engine-'));
   // The header bar keeps the window at least 447 px wide unless its style shrinks it.
   mkdirSync(join(config, 'gtk-3.0'));
-  writeFileSync(join(config, 'gtk-3.0', 'gtk.css'), '* { font-size: 4px; min-width: 0; min-height: 0; padding: 0; margin: 0; }\n');
+  writeFileSync(
+    join(config, 'gtk-3.0', 'gtk.css'),
+    '* { font-size: 4px; min-width: 0; min-height: 0; padding: 0; margin: 0; }\n',
+  );
   const xvfb = await startXvfb();
   const port = await freePort();
   const driver = spawn('WebKitWebDriver', [`--port=${port}`, '--replace-on-new-session'], {
@@ -142,7 +161,10 @@ export async function startWebKit(): Promise<Engine> {
         },
       });
       await call(base, 'POST', `/session/${sessionId}/timeouts`, { pageLoad: 6000, script: 30000 });
-      await call(base, 'POST', `/session/${sessionId}/window/rect`, { width: VIEW.width, height: VIEW.height + HEADER });
+      await call(base, 'POST', `/session/${sessionId}/window/rect`, {
+        width: VIEW.width,
+        height: VIEW.height + HEADER,
+      });
       open = new WebKitDriver(base, sessionId);
       return open;
     },

@@ -10,7 +10,11 @@ import { bottomTab, center, openCenter, routeOf } from './helpers';
  */
 function knownPairs(): Set<string> {
   const doc = readFileSync(new URL('../docs/accessibility.md', import.meta.url), 'utf8');
-  return new Set([...doc.matchAll(/^\|\s*`(#[0-9a-f]{6})`\s*\|\s*`(#[0-9a-f]{6})`\s*\|/gim)].map((m) => `${m[1].toLowerCase()} on ${m[2].toLowerCase()}`));
+  return new Set(
+    [...doc.matchAll(/^\|\s*`(#[0-9a-f]{6})`\s*\|\s*`(#[0-9a-f]{6})`\s*\|/gim)].map(
+      (m) => `${m[1].toLowerCase()} on ${m[2].toLowerCase()}`,
+    ),
+  );
 }
 
 interface Finding {
@@ -22,13 +26,17 @@ interface Finding {
 async function findings(page: Page): Promise<Finding[]> {
   // Let slides and fades settle, so colours are read at rest.
   await page.waitForTimeout(700);
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
   const known = knownPairs();
   const out: Finding[] = [];
   for (const v of result.violations) {
     for (const n of v.nodes) {
-      const data = n.any.find((c) => c.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined;
-      const pair = data?.fgColor && data.bgColor ? `${data.fgColor.toLowerCase()} on ${data.bgColor.toLowerCase()}` : undefined;
+      const data = n.any.find((c) => c.id === 'color-contrast')?.data as
+        { fgColor?: string; bgColor?: string } | undefined;
+      const pair =
+        data?.fgColor && data.bgColor ? `${data.fgColor.toLowerCase()} on ${data.bgColor.toLowerCase()}` : undefined;
       if (v.id === 'color-contrast' && pair && known.has(pair)) continue;
       out.push({ rule: v.id, target: n.target.join(' '), pair });
     }
@@ -37,7 +45,10 @@ async function findings(page: Page): Promise<Finding[]> {
 }
 
 test.describe('accessibility', () => {
-  test('home, a column, a tab page and an article have no finding outside the known colour pairs', async ({ page, app }) => {
+  test('home, a column, a tab page and an article have no finding outside the known colour pairs', async ({
+    page,
+    app,
+  }) => {
     await app.open();
     await expect(page.locator('.item-row').first()).toBeVisible();
     expect(await findings(page), 'home').toEqual([]);
@@ -54,7 +65,9 @@ test.describe('accessibility', () => {
     await bottomTab(page, '首页').click();
     const row = page.locator('.item-row').first();
     await row.click();
-    await expect(routeOf(page, 'detailView').last().frameLocator('iframe[title="文章内容"]').locator('h1')).toBeVisible();
+    await expect(
+      routeOf(page, 'detailView').last().frameLocator('iframe[title="文章内容"]').locator('h1'),
+    ).toBeVisible();
     expect(await findings(page), 'article').toEqual([]);
   });
 
@@ -72,12 +85,18 @@ test.describe('accessibility', () => {
     expect(await findings(page), 'login').toEqual([]);
   });
 
-  test('names hold the visible text: a row its title, time and views, the comment button its count', async ({ page, app }) => {
+  test('names hold the visible text: a row its title, time and views, the comment button its count', async ({
+    page,
+    app,
+  }) => {
     await app.open();
     const link = page.locator('[role="link"]:has(.item-row)').first();
     const row = link.locator('.item-row');
     await expect(row).toBeVisible();
-    const shown = [await row.locator('.item-title').textContent(), ...(await row.locator('.item-meta span').allTextContents())].filter((t) => t && t.trim() !== '');
+    const shown = [
+      await row.locator('.item-title').textContent(),
+      ...(await row.locator('.item-meta span').allTextContents()),
+    ].filter((t) => t && t.trim() !== '');
     const name = (await link.getAttribute('aria-label')) ?? '';
     for (const t of shown) expect(name).toContain(t);
     await row.click();
@@ -92,6 +111,8 @@ test.describe('accessibility', () => {
     expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/);
     expect(await page.locator('meta[name="description"]').getAttribute('content')).toBeTruthy();
     await expect(page.getByRole('main')).toHaveCount(1);
-    await expect(page.getByRole('navigation', { name: '底部导航栏' }).getByRole('tablist', { name: '底部导航' })).toBeVisible();
+    await expect(
+      page.getByRole('navigation', { name: '底部导航栏' }).getByRole('tablist', { name: '底部导航' }),
+    ).toBeVisible();
   });
 });

@@ -20,7 +20,10 @@ async function openFirstArticle(page: Page): Promise<string> {
 /** The app's last "webview load:" line. */
 async function lastLoad(page: Page): Promise<string> {
   const lines = await page.evaluate(() => (window as unknown as { __debugLines: () => string[] }).__debugLines());
-  return [...lines].reverse().find((l) => l.startsWith('webview load:'))!.slice('webview load:'.length);
+  return [...lines]
+    .reverse()
+    .find((l) => l.startsWith('webview load:'))!
+    .slice('webview load:'.length);
 }
 
 /**
@@ -64,7 +67,11 @@ async function signInFromArticle(page: Page, service: TestService): Promise<void
 }
 
 test.describe('the article page', () => {
-  test('opened twice from the home page, its address stands once in the history with the later visit', async ({ app, page, service }) => {
+  test('opened twice from the home page, its address stands once in the history with the later visit', async ({
+    app,
+    page,
+    service,
+  }) => {
     await page.clock.setFixedTime(new Date(2026, 2, 1, 8, 0, 0));
     await app.open();
     const title = await openFirstArticle(page);
@@ -85,7 +92,11 @@ test.describe('the article page', () => {
     expect(mine[0]).toMatchObject({ title, time: '2026-03-01 09:30:00' });
   });
 
-  test('a favourite mark survives a restart, and turning it off shows both toasts and leaves no row', async ({ app, page, service }) => {
+  test('a favourite mark survives a restart, and turning it off shows both toasts and leaves no row', async ({
+    app,
+    page,
+    service,
+  }) => {
     await app.open();
     await openFirstArticle(page);
     const star = topArticle(page).getByRole('button', { name: '收藏' });
@@ -107,7 +118,11 @@ test.describe('the article page', () => {
     expect(rows.filter((r) => r['url'] === url)).toEqual([]);
   });
 
-  test('a VIP article shows its teaser signed out and the full text after signing in from its login link', async ({ app, page, service }) => {
+  test('a VIP article shows its teaser signed out and the full text after signing in from its login link', async ({
+    app,
+    page,
+    service,
+  }) => {
     await app.open();
     await page.getByRole('button', { name: 'VIP专栏', exact: true }).click();
     await page.locator('[data-route="detailListView"] .item-row, .item-row').last().waitFor();
@@ -166,7 +181,10 @@ test.describe('the article page', () => {
     await expect(articleFrame(page).locator('h1')).toHaveText(first.title);
   });
 
-  test('特大 resizes the open article by its script without a reload, and the next article opens at that size', async ({ app, page }) => {
+  test('特大 resizes the open article by its script without a reload, and the next article opens at that size', async ({
+    app,
+    page,
+  }) => {
     await app.open();
     await openFirstArticle(page);
     const frame = articleFrame(page);
@@ -204,14 +222,22 @@ test.describe('the article page', () => {
 });
 
 test.describe('comments', () => {
-  test('pages are asked for with "page" 0 and 1, and a "next" other than the number 1 ends loading', async ({ app, page }) => {
+  test('pages are asked for with "page" 0 and 1, and a "next" other than the number 1 ends loading', async ({
+    app,
+    page,
+  }) => {
     const asked: string[] = [];
     await page.route(/command=6&/, async (route: Route) => {
       const p = new URL(route.request().url()).searchParams.get('page') ?? '';
       asked.push(p);
       const n = p === '0' ? 12 : 2;
-      const comments = Array.from({ length: n }, (_, i) => ({ title: `读者${p}-${i}`, content: `第${p}页的第${i}条评论` }));
-      await route.fulfill({ json: { response: { code: '0', desc: '' }, body: { comments, next: p === '0' ? 1 : '1' } } });
+      const comments = Array.from({ length: n }, (_, i) => ({
+        title: `读者${p}-${i}`,
+        content: `第${p}页的第${i}条评论`,
+      }));
+      await route.fulfill({
+        json: { response: { code: '0', desc: '' }, body: { comments, next: p === '0' ? 1 : '1' } },
+      });
     });
     await app.open();
     await openFirstArticle(page);
@@ -227,7 +253,11 @@ test.describe('comments', () => {
     expect(asked).toEqual(['0', '1']);
   });
 
-  test('sending signed out shows the message and sends nothing; signed in it raises the badge by 1', async ({ app, page, service }) => {
+  test('sending signed out shows the message and sends nothing; signed in it raises the badge by 1', async ({
+    app,
+    page,
+    service,
+  }) => {
     const sent: string[] = [];
     page.on('request', (r) => {
       if (/command=7&/.test(r.url())) sent.push(r.postData() ?? '');

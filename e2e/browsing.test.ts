@@ -23,14 +23,20 @@ test.describe('home page', () => {
     await expect(strip(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     for (const fixed of ['全部', '关注']) await expect(strip(page).getByRole('tab', { name: fixed })).toBeVisible();
     expect(await strip(page).getByRole('tab').count()).toBeGreaterThan(3);
-    await expect(page.getByRole('button', { name: '中国Ketrano网' }).or(page.getByRole('img', { name: '中国Ketrano网' }))).toBeVisible();
-    for (const name of ['栏目导航', '推荐我们', '搜索', '添加栏目', '热点', '视角', '价格', '图表', 'VIP专栏']) await expect(page.getByRole('button', { name }).first()).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: '中国Ketrano网' }).or(page.getByRole('img', { name: '中国Ketrano网' })),
+    ).toBeVisible();
+    for (const name of ['栏目导航', '推荐我们', '搜索', '添加栏目', '热点', '视角', '价格', '图表', 'VIP专栏'])
+      await expect(page.getByRole('button', { name }).first()).toBeVisible();
     await expect(page.locator('[aria-roledescription="slide"]').first()).toBeVisible();
     await expect(page.getByRole('button', { name: '更多', exact: true }).first()).toBeVisible();
     expect(eventBeforeRequest).toEqual([true]);
   });
 
-  test('the carousel steps every 5 s without end, holds while a finger is on it, and a slide opens its article', async ({ page, app }) => {
+  test('the carousel steps every 5 s without end, holds while a finger is on it, and a slide opens its article', async ({
+    page,
+    app,
+  }) => {
     // Two slides, so that the step after the last comes round within the test.
     await page.route(command(22), async (route: Route) => {
       const res = await route.fetch();
@@ -48,7 +54,9 @@ test.describe('home page', () => {
       const slides = [...root.querySelectorAll('[aria-roledescription="slide"]')];
       const left = root.getBoundingClientRect().left;
       const poll = () => {
-        const shown = slides.findIndex((s) => Math.abs(s.getBoundingClientRect().left - left) < s.getBoundingClientRect().width / 2);
+        const shown = slides.findIndex(
+          (s) => Math.abs(s.getBoundingClientRect().left - left) < s.getBoundingClientRect().width / 2,
+        );
         if (w.__slides.at(-1)?.[0] !== shown) w.__slides.push([shown, performance.now()]);
         requestAnimationFrame(poll);
       };
@@ -133,11 +141,17 @@ test.describe('home page', () => {
 });
 
 test.describe('column and detail list pages', () => {
-  test('the column list opened on a followed sub-column highlights it and scrolls the strip to it', async ({ page, app }) => {
-    const followed = ['玉米现货', '玉米期货', '小麦', '大豆', '豆粕', '热点追踪', '鱼粉', '杂粕', '油脂'].map((title, i) => ({ id: title === '热点追踪' ? '100272' : `S${i}`, title }));
+  test('the column list opened on a followed sub-column highlights it and scrolls the strip to it', async ({
+    page,
+    app,
+  }) => {
+    const followed = ['玉米现货', '玉米期货', '小麦', '大豆', '豆粕', '热点追踪', '鱼粉', '杂粕', '油脂'].map(
+      (title, i) => ({ id: title === '热点追踪' ? '100272' : `S${i}`, title }),
+    );
     await page.route(command(1), async (route) => {
       const column = new URL(route.request().url()).searchParams.get('column');
-      if (column === 'AAAA') return route.fulfill(envelope({ columns: [{ id: 'ZQ', title: '玉米专区' }], columns2: [] }));
+      if (column === 'AAAA')
+        return route.fulfill(envelope({ columns: [{ id: 'ZQ', title: '玉米专区' }], columns2: [] }));
       if (column === 'ZQ') return route.fulfill(envelope({ columns: followed, columns2: [] }));
       return route.continue();
     });
@@ -160,7 +174,9 @@ test.describe('column and detail list pages', () => {
       .toBe(true);
 
     // "全部" selects in place and lists the whole column again.
-    const all = page.waitForRequest((r) => command(2)(r.url()) && params(r).get('column') === 'ZQ' && !params(r).has('type'));
+    const all = page.waitForRequest(
+      (r) => command(2)(r.url()) && params(r).get('column') === 'ZQ' && !params(r).has('type'),
+    );
     await strip(page).getByRole('tab', { name: '全部' }).click();
     await all;
     await expect(strip(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');

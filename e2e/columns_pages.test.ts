@@ -18,7 +18,10 @@ async function loadMore(page: Page, label: string): Promise<Request> {
 }
 
 test.describe('all-columns page', () => {
-  test('opens from "全部" with its strip and heading, pages on with every reply replacing the carousel, and refreshes back to page 1', async ({ page, app }) => {
+  test('opens from "全部" with its strip and heading, pages on with every reply replacing the carousel, and refreshes back to page 1', async ({
+    page,
+    app,
+  }) => {
     const pages: string[] = [];
     await page.route(command(17), async (route) => {
       const p = params(route.request()).get('page')!;
@@ -38,7 +41,8 @@ test.describe('all-columns page', () => {
     expect(params(await strip1).has('type')).toBe(false);
     await expect(page.getByRole('heading', { name: '全部资讯' })).toBeVisible();
     await expect(stripTab(page, '全部')).toHaveAttribute('aria-selected', 'true');
-    for (const name of ['返回', '推荐我们', '搜索', '添加栏目', '热点', 'VIP专栏']) await expect(onTab(page, 'mainAllView').getByRole('button', { name }).first()).toBeVisible();
+    for (const name of ['返回', '推荐我们', '搜索', '添加栏目', '热点', 'VIP专栏'])
+      await expect(onTab(page, 'mainAllView').getByRole('button', { name }).first()).toBeVisible();
     await expect(onTab(page, 'mainAllView').getByRole('button', { name: '栏目导航' })).toHaveCount(0);
     await expect(slides(page).first()).toBeVisible();
     const list = page.getByRole('region', { name: '全部内容' });
@@ -71,7 +75,10 @@ test.describe('all-columns page', () => {
     await expect.poll(() => pages).toEqual(['1', '2', '3', '1', '2']);
   });
 
-  test('strip: "全部" opens an all-columns list, a column its own list, "关注" the followed page, "首页" goes home over several pages', async ({ page, app }) => {
+  test('strip: "全部" opens an all-columns list, a column its own list, "关注" the followed page, "首页" goes home over several pages', async ({
+    page,
+    app,
+  }) => {
     await app.open();
     await stripTab(page, '全部').click();
     await expect(page.getByRole('heading', { name: '全部资讯' })).toBeVisible();
@@ -119,7 +126,10 @@ test.describe('all-columns page', () => {
 });
 
 test.describe('followed-columns page', () => {
-  test('sections in reply order; "更多" and the strip open column lists on the root navigator; "首页" goes home', async ({ page, app }) => {
+  test('sections in reply order; "更多" and the strip open column lists on the root navigator; "首页" goes home', async ({
+    page,
+    app,
+  }) => {
     const sections = [
       { id: '990004', title: '价格', items: [] },
       { id: '100272', title: '热点', items: [] },
@@ -133,10 +143,17 @@ test.describe('followed-columns page', () => {
     await expect(title(page, '关注')).toBeVisible();
     await expect(stripTab(page, '关注')).toHaveAttribute('aria-selected', 'true');
     await expect(onTab(page, 'attentionListView').locator('section')).toHaveCount(3);
-    expect(await onTab(page, 'attentionListView').locator('section').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['价格', '热点', '能量类']);
+    expect(
+      await onTab(page, 'attentionListView')
+        .locator('section')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+    ).toEqual(['价格', '热点', '能量类']);
 
     const more = page.waitForRequest((r) => command(1)(r.url()) && params(r).get('column') === '100272');
-    await onTab(page, 'attentionListView').getByRole('region', { name: '热点' }).getByRole('button', { name: '更多' }).click();
+    await onTab(page, 'attentionListView')
+      .getByRole('region', { name: '热点' })
+      .getByRole('button', { name: '更多' })
+      .click();
     await more;
     await expect(title(page, '热点')).toBeVisible();
     await expect(onRoot(page, 'columnListView')).toHaveCount(1);
@@ -152,7 +169,9 @@ test.describe('followed-columns page', () => {
     const own = page.waitForRequest((r) => command(1)(r.url()) && params(r).get('column') === '3');
     await stripTab(page, '关注').click();
     await own;
-    await expect(onRoot(page, 'columnListView').getByRole('heading', { level: 1, name: '关注', exact: true })).toBeVisible();
+    await expect(
+      onRoot(page, 'columnListView').getByRole('heading', { level: 1, name: '关注', exact: true }),
+    ).toBeVisible();
     await page.goBack();
     await expect(onRoot(page, 'columnListView')).toHaveCount(0);
     expect(reloads).toBe(0);
@@ -162,10 +181,15 @@ test.describe('followed-columns page', () => {
     await expect(page.getByRole('button', { name: '栏目导航' })).toBeVisible();
   });
 
-  test('no followed columns: only the fixed entries and a blank list; a pull reloads strip and sections', async ({ page, app }) => {
+  test('no followed columns: only the fixed entries and a blank list; a pull reloads strip and sections', async ({
+    page,
+    app,
+  }) => {
     let followed = false;
     await page.route(command(1), (route) =>
-      params(route.request()).get('column') === 'AAAA' && !followed ? route.fulfill(envelope({ columns: [], columns2: [{ id: 'BN', title: '能量类' }] })) : route.continue(),
+      params(route.request()).get('column') === 'AAAA' && !followed
+        ? route.fulfill(envelope({ columns: [], columns2: [{ id: 'BN', title: '能量类' }] }))
+        : route.continue(),
     );
     await page.route(command(3), (route) => (followed ? route.continue() : route.fulfill(envelope({ columns: [] }))));
     await app.open();
@@ -187,7 +211,10 @@ test.describe('followed-columns page', () => {
     expect(await strip(page).getByRole('tab').count()).toBeGreaterThan(3);
   });
 
-  test('following a column in the editor shows it at once, tells home to reload its drawer and reloads strip and sections under the overlay', async ({ page, app }) => {
+  test('following a column in the editor shows it at once, tells home to reload its drawer and reloads strip and sections under the overlay', async ({
+    page,
+    app,
+  }) => {
     await app.open();
     const first = page.waitForResponse((r) => command(1)(r.url()) && params(r.request()).get('column') === 'AAAA');
     await stripTab(page, '关注').click();
@@ -197,9 +224,14 @@ test.describe('followed-columns page', () => {
 
     await onTab(page, 'attentionListView').getByRole('button', { name: '添加栏目' }).click();
     const change = page.waitForRequest((r) => command(10)(r.url()));
-    await page.getByRole('list', { name: '全部-推荐频道' }).getByRole('button', { name: pick.title, exact: true }).click();
+    await page
+      .getByRole('list', { name: '全部-推荐频道' })
+      .getByRole('button', { name: pick.title, exact: true })
+      .click();
     expect(params(await change).get('id')).toBe('AAAAA');
-    await expect(page.getByRole('list', { name: '全部-我的频道' }).getByRole('button', { name: pick.title, exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('list', { name: '全部-我的频道' }).getByRole('button', { name: pick.title, exact: true }),
+    ).toBeVisible();
 
     // Hold the sections' reload to see the overlay and the edited strip before it answers.
     let release!: () => void;
@@ -229,6 +261,8 @@ test.describe('followed-columns page', () => {
     // The home strip took the new column without a pull.
     await stripTab(page, '首页').click();
     await expect(onTab(page, 'attentionListView')).toHaveCount(0);
-    await expect(page.getByRole('tablist', { name: '栏目' }).first().getByRole('tab', { name: pick.title, exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('tablist', { name: '栏目' }).first().getByRole('tab', { name: pick.title, exact: true }),
+    ).toBeVisible();
   });
 });

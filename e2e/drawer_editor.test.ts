@@ -11,7 +11,8 @@ const drawer = (page: Page) => page.getByRole('navigation', { name: '栏目导�
 const strip = (page: Page) => page.getByRole('tablist', { name: '栏目', includeHidden: true }).last();
 const mine = (page: Page) => page.getByRole('list', { name: '全部-我的频道' });
 const others = (page: Page) => page.getByRole('list', { name: '全部-推荐频道' });
-const chips = async (list: ReturnType<typeof mine>) => (await list.getByRole('button').allInnerTexts()).map((t) => t.trim());
+const chips = async (list: ReturnType<typeof mine>) =>
+  (await list.getByRole('button').allInnerTexts()).map((t) => t.trim());
 
 /** Holds every request of one command until `release` is called; later ones pass. */
 async function hold(page: Page, n: number): Promise<{ release: () => void; seen: Promise<Request> }> {
@@ -38,7 +39,10 @@ function record(page: Page): string[] {
 }
 
 test.describe('column navigator drawer', () => {
-  test('lists the columns and the fixed entries, shows sub-columns, follows in both argument orders and keeps the flags', async ({ page, app }) => {
+  test('lists the columns and the fixed entries, shows sub-columns, follows in both argument orders and keeps the flags', async ({
+    page,
+    app,
+  }) => {
     const info = page.waitForResponse((r) => command(22)(r.url()));
     await app.open();
     const tree = ((await (await info).json()) as { body: { columns: Tree } }).body.columns;
@@ -48,20 +52,34 @@ test.describe('column navigator drawer', () => {
     await expect(nav).toBeVisible();
     const entries = nav.getByRole('listitem');
     await expect(entries).toHaveCount(tree.length + 4);
-    expect((await entries.allInnerTexts()).map((t) => t.trim())).toEqual([...tree.map((c) => c.title), '个人中心', '推荐我们', '关于我们', '法律声明']);
+    expect((await entries.allInnerTexts()).map((t) => t.trim())).toEqual([
+      ...tree.map((c) => c.title),
+      '个人中心',
+      '推荐我们',
+      '关于我们',
+      '法律声明',
+    ]);
     // The page below stays visible through the dimmed layer.
-    await expect(page.locator('[data-route="leftDrawerView"] > .nav-backdrop')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.26)');
+    await expect(page.locator('[data-route="leftDrawerView"] > .nav-backdrop')).toHaveCSS(
+      'background-color',
+      'rgba(0, 0, 0, 0.26)',
+    );
     await expect(page.getByRole('button', { name: '关闭', exact: true })).toHaveCount(0);
 
     // A column with sub-columns both followed and not, other than its own entry.
-    const column = tree.find((c) => c.sarry.some((s) => s.id !== c.id && s.isfav === '0') && c.sarry.some((s) => s.id === c.id && s.isfav === '1'))!;
+    const column = tree.find(
+      (c) =>
+        c.sarry.some((s) => s.id !== c.id && s.isfav === '0') && c.sarry.some((s) => s.id === c.id && s.isfav === '1'),
+    )!;
     const sub = column.sarry.find((s) => s.id !== column.id && s.isfav === '0')!;
     const whole = column.sarry.find((s) => s.id === column.id)!;
     await nav.getByRole('button', { name: column.title, exact: true }).click();
     await expect(nav.getByRole('button', { name: column.title, exact: true })).toHaveAttribute('aria-current', 'true');
     const right = page.getByRole('region', { name: column.title });
     await expect(right.getByRole('heading', { name: column.title })).toBeVisible();
-    expect((await right.getByRole('listitem').allInnerTexts()).map((t) => t.split('\n')[0].trim())).toEqual(column.sarry.map((s) => s.title));
+    expect((await right.getByRole('listitem').allInnerTexts()).map((t) => t.split('\n')[0].trim())).toEqual(
+      column.sarry.map((s) => s.title),
+    );
     // Choosing it again keeps it chosen.
     await nav.getByRole('button', { name: column.title, exact: true }).click();
     await expect(right).toBeVisible();
@@ -93,12 +111,19 @@ test.describe('column navigator drawer', () => {
     await expect(drawer(page)).toBeVisible();
     await expect(page.getByRole('region', { name: column.title })).toHaveCount(0);
     await drawer(page).getByRole('button', { name: column.title, exact: true }).click();
-    await expect(right.getByRole('listitem').filter({ hasText: sub.title }).getByRole('button', { name: '已关注', exact: true })).toBeVisible();
-    await expect(right.getByRole('listitem').filter({ hasText: whole.title }).getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    await expect(
+      right.getByRole('listitem').filter({ hasText: sub.title }).getByRole('button', { name: '已关注', exact: true }),
+    ).toBeVisible();
+    await expect(
+      right.getByRole('listitem').filter({ hasText: whole.title }).getByRole('button', { name: '关注', exact: true }),
+    ).toBeVisible();
     expect(sent.filter((c) => c !== '10')).toEqual([]);
   });
 
-  test('entries lead on: sub-columns above or instead of the drawer, fixed pages above it, the free area and the user center close it', async ({ page, app }) => {
+  test('entries lead on: sub-columns above or instead of the drawer, fixed pages above it, the free area and the user center close it', async ({
+    page,
+    app,
+  }) => {
     const info = page.waitForResponse((r) => command(22)(r.url()));
     await app.open();
     const tree = ((await (await info).json()) as { body: { columns: Tree } }).body.columns;
@@ -113,7 +138,9 @@ test.describe('column navigator drawer', () => {
     const list = page.waitForRequest((r) => command(2)(r.url()));
     await right.getByRole('button', { name: other.title, exact: true }).click();
     expect(params(await list).get('type')).toBe(column.id);
-    await expect(page.locator('[data-route="columnListView"]').getByRole('heading', { level: 1, name: other.title })).toBeVisible();
+    await expect(
+      page.locator('[data-route="columnListView"]').getByRole('heading', { level: 1, name: other.title }),
+    ).toBeVisible();
     await page.goBack();
     await expect(page.locator('[data-route="columnListView"]')).toHaveCount(0);
     await expect(right).toBeVisible();
@@ -144,12 +171,18 @@ test.describe('column navigator drawer', () => {
     await page.getByRole('button', { name: '栏目导航' }).click();
     await drawer(page).getByRole('button', { name: '个人中心' }).click();
     await expect(drawer(page)).toHaveCount(0);
-    await expect(page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '个人' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '个人' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 });
 
 test.describe('subscription editor', () => {
-  test('from home: a chip moves once the service confirms, the strip shows the change at once and the page reloads', async ({ page, app }) => {
+  test('from home: a chip moves once the service confirms, the strip shows the change at once and the page reloads', async ({
+    page,
+    app,
+  }) => {
     const first = page.waitForResponse((r) => command(1)(r.url()));
     await app.open();
     const lists = ((await (await first).json()) as { body: Lists }).body;
@@ -194,7 +227,10 @@ test.describe('subscription editor', () => {
     await expect(strip(page).getByRole('tab', { name: follow.title, exact: true })).toBeVisible();
   });
 
-  test('from home: following and stopping again, or leaving at once, sends nothing more; "一键关注" follows every other column', async ({ page, app }) => {
+  test('from home: following and stopping again, or leaving at once, sends nothing more; "一键关注" follows every other column', async ({
+    page,
+    app,
+  }) => {
     const first = page.waitForResponse((r) => command(1)(r.url()));
     await app.open();
     const lists = ((await (await first).json()) as { body: Lists }).body;
@@ -233,7 +269,10 @@ test.describe('subscription editor', () => {
     expect(sent.filter((c) => c === '10')).toHaveLength(lower.length);
   });
 
-  test('from a detail list page: the column code is the chosen column, the id the page\'s column, and the drawer\'s tree reloads', async ({ page, app }) => {
+  test("from a detail list page: the column code is the chosen column, the id the page's column, and the drawer's tree reloads", async ({
+    page,
+    app,
+  }) => {
     await app.open();
     const first = page.waitForResponse((r) => command(1)(r.url()) && params(r.request()).get('type') === '100272');
     await page.getByRole('button', { name: '热点', exact: true }).click();
@@ -255,7 +294,10 @@ test.describe('subscription editor', () => {
     await expect(strip(page).getByRole('tab', { name: pick.title, exact: true })).toBeVisible();
   });
 
-  test('from a column list page reached through the drawer: its column is the column code, the chip the id', async ({ page, app }) => {
+  test('from a column list page reached through the drawer: its column is the column code, the chip the id', async ({
+    page,
+    app,
+  }) => {
     const info = page.waitForResponse((r) => command(22)(r.url()));
     await app.open();
     const tree = ((await (await info).json()) as { body: { columns: Tree } }).body.columns;
@@ -264,7 +306,10 @@ test.describe('subscription editor', () => {
     await page.getByRole('button', { name: '栏目导航' }).click();
     await drawer(page).getByRole('button', { name: column.title, exact: true }).click();
     const first = page.waitForResponse((r) => command(1)(r.url()));
-    await page.getByRole('region', { name: column.title }).getByRole('button', { name: sub.title, exact: true }).click();
+    await page
+      .getByRole('region', { name: column.title })
+      .getByRole('button', { name: sub.title, exact: true })
+      .click();
     const lists = ((await (await first).json()) as { body: Lists }).body;
     const pick = lists.columns2[0];
 
@@ -280,6 +325,8 @@ test.describe('subscription editor', () => {
     await page.getByRole('button', { name: '返回' }).last().click();
     await Promise.all([again, tree2]);
     await expect(overlay(page)).toHaveCount(0);
-    await expect(listPage.getByRole('tablist', { name: '栏目' }).getByRole('tab', { name: pick.title, exact: true })).toBeVisible();
+    await expect(
+      listPage.getByRole('tablist', { name: '栏目' }).getByRole('tab', { name: pick.title, exact: true }),
+    ).toBeVisible();
   });
 });

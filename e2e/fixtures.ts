@@ -54,7 +54,8 @@ export class AppDriver {
   async open(opts: OpenOptions = {}): Promise<void> {
     if (!opts.firstRun) {
       await this.page.addInitScript(() => {
-        if (!localStorage.getItem('CapacitorStorage.firstShow111')) localStorage.setItem('CapacitorStorage.firstShow111', '12344');
+        if (!localStorage.getItem('CapacitorStorage.firstShow111'))
+          localStorage.setItem('CapacitorStorage.firstShow111', '12344');
       });
     }
     await this.page.goto(this.service.url + '/');

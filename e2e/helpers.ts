@@ -3,17 +3,24 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 /** Matches endpoint addresses of command `n`. */
-export const command = (n: number) => (url: string | URL) => new URL(String(url)).searchParams.get('command') === String(n);
+export const command = (n: number) => (url: string | URL) =>
+  new URL(String(url)).searchParams.get('command') === String(n);
 export const params = (r: Request) => new URL(r.url()).searchParams;
 /** A successful endpoint reply with `body`, for `route.fulfill`. */
-export const envelope = (body: unknown) => ({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ response: { code: '0', desc: '' }, body }) });
+export const envelope = (body: unknown) => ({
+  status: 200,
+  contentType: 'application/json; charset=utf-8',
+  body: JSON.stringify({ response: { code: '0', desc: '' }, body }),
+});
 
-export const bottomTab = (page: Page, name: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name, exact: true });
+export const bottomTab = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name, exact: true });
 export const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 export const center = (page: Page) => routeOf(page, 'userCenterView');
 export const overlay = (page: Page) => routeOf(page, 'waitLoading');
 export const alertDialog = (page: Page) => page.getByRole('alertdialog');
-export const debugLines = (page: Page) => page.evaluate(() => (window as unknown as { __debugLines(): string[] }).__debugLines().join('\n'));
+export const debugLines = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __debugLines(): string[] }).__debugLines().join('\n'));
 
 /** Drags the list under the point downwards with the mouse, as a reader pulls to refresh. */
 export async function pullDown(page: Page, x: number, y: number, distance: number): Promise<void> {

@@ -3,7 +3,10 @@ import { test, expect } from './fixtures';
 import { command, envelope, pullDown } from './helpers';
 
 test.describe('paged lists', () => {
-  test('a refresh while a later page loads drops that page: the list goes on from page 1 in order', async ({ page, app }) => {
+  test('a refresh while a later page loads drops that page: the list goes on from page 1 in order', async ({
+    page,
+    app,
+  }) => {
     const asked: string[] = [];
     let held: Route | null = null;
     let releaseHeld = () => {};
@@ -47,7 +50,11 @@ test.describe('paged lists', () => {
 test.describe('article rows', () => {
   test('a title with numbers breaks between words, never inside a number or price', async ({ page, app }) => {
     const title = '广西报25 / 70元/吨，山东玉米收购价1234.5元/吨上涨12%';
-    await page.route(command(2), (route) => route.fulfill(envelope({ item: [{ id: '1', title, time: '10:00', num: '8', imgurl: '', url: '' }], columns: [] })));
+    await page.route(command(2), (route) =>
+      route.fulfill(
+        envelope({ item: [{ id: '1', title, time: '10:00', num: '8', imgurl: '', url: '' }], columns: [] }),
+      ),
+    );
     await app.open();
     await page.getByRole('button', { name: '图表' }).click();
     const row = page.getByRole('region', { name: '图表' }).locator('.item-title').first();

@@ -19,14 +19,20 @@ test.describe('messages', () => {
   ] as const) {
     test(`${name} asks to try again instead of showing "null"`, async ({ page, app }) => {
       await app.open();
-      await page.route(command(4), (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }));
+      await page.route(command(4), (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }),
+      );
       await tryLogin(page, '13900000000', 'secret');
       await expect(page.getByRole('status')).toHaveText('操作失败，请重试');
       await expect(login(page)).toBeVisible();
     });
   }
 
-  test('a sign-in reply of code "0" without a session is a failure: the reader stays on the login page, signed out', async ({ page, app, service }) => {
+  test('a sign-in reply of code "0" without a session is a failure: the reader stays on the login page, signed out', async ({
+    page,
+    app,
+    service,
+  }) => {
     const user = service.account();
     await app.open();
     await page.route(command(4), (route) => route.fulfill(envelope({ status: '3' })));

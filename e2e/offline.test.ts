@@ -16,16 +16,26 @@ const sectionTitles = (page: Page) => page.locator('.item-row .item-title');
 /** Until the service worker has installed (the shell is precached) and is in charge. */
 async function workerActive(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 30_000 })
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), {
+      timeout: 30_000,
+    })
     .toBe('activated');
 }
 
 test.describe('offline use', () => {
-  test('the manifest, icons and service worker pass Chromium\'s installability check; no load misses a file', async ({ playwright, launchOptions, service }) => {
+  test("the manifest, icons and service worker pass Chromium's installability check; no load misses a file", async ({
+    playwright,
+    launchOptions,
+    service,
+  }) => {
     // A test context is incognito, which no page can install from: a profile of its own instead.
     const profile = mkdtempSync(join(tmpdir(), 'ketrano-install-'));
     const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
-    const context = await playwright.chromium.launchPersistentContext(profile, { ...launchOptions, ...phone, locale: 'zh-CN' });
+    const context = await playwright.chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      ...phone,
+      locale: 'zh-CN',
+    });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       const missing: string[] = [];
@@ -40,12 +50,25 @@ test.describe('offline use', () => {
       const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[]; data?: string };
       expect(manifest.url).toBe(service.url + '/manifest.webmanifest');
       expect(manifest.errors).toEqual([]);
-      const m = JSON.parse(manifest.data ?? '{}') as { name: string; lang: string; display: string; icons: { sizes: string; purpose: string }[] };
+      const m = JSON.parse(manifest.data ?? '{}') as {
+        name: string;
+        lang: string;
+        display: string;
+        icons: { sizes: string; purpose: string }[];
+      };
       expect([m.name, m.lang, m.display]).toEqual(['中国Ketrano网', 'zh-CN', 'standalone']);
-      expect(m.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
-      const errors = async () => ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] }).installabilityErrors;
+      expect(m.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(
+        expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+      );
+      const errors = async () =>
+        ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] }).installabilityErrors;
       await expect.poll(errors, { timeout: 15_000 }).toEqual([]);
-      for (const icon of ['/favicon.ico', '/icons/favicon.svg', '/icons/favicon-32.png', '/icons/apple-touch-icon.png']) {
+      for (const icon of [
+        '/favicon.ico',
+        '/icons/favicon.svg',
+        '/icons/favicon-32.png',
+        '/icons/apple-touch-icon.png',
+      ]) {
         expect((await page.request.get(service.url + icon)).status(), icon).toBe(200);
       }
       expect(missing).toEqual([]);
@@ -63,7 +86,8 @@ test.describe('offline use', () => {
     await row.click();
     await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
     // The visit is written to the history and the page stored with it: the database is open.
-    const stored = (shelf: string) => page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, shelf);
+    const stored = (shelf: string) =>
+      page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, shelf);
     await expect.poll(() => stored('ketrano-articles-recent'), { timeout: 30_000 }).toBe(1);
     const star = topArticle(page).getByRole('button', { name: '收藏' });
     await star.click();
@@ -73,7 +97,14 @@ test.describe('offline use', () => {
     await context.setOffline(true);
     // The cut reaches the worker too: whatever shows now comes from what it stored.
     const [worker] = context.serviceWorkers();
-    expect(await worker.evaluate(() => fetch('/').then(() => 'reached', () => 'cut off'))).toBe('cut off');
+    expect(
+      await worker.evaluate(() =>
+        fetch('/').then(
+          () => 'reached',
+          () => 'cut off',
+        ),
+      ),
+    ).toBe('cut off');
     await page.reload();
     await expect(page.locator('#splash')).toBeHidden({ timeout: 8000 });
     await openCenter(page);
@@ -82,7 +113,11 @@ test.describe('offline use', () => {
     await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
   });
 
-  test('home offline shows the content last received with a notice; a refresh then fails and says so', async ({ page, app, context }) => {
+  test('home offline shows the content last received with a notice; a refresh then fails and says so', async ({
+    page,
+    app,
+    context,
+  }) => {
     await app.open();
     await expect(sectionTitles(page).first()).toBeVisible();
     const shown = await sectionTitles(page).allTextContents();
@@ -101,12 +136,17 @@ test.describe('offline use', () => {
     await expect(list.getByText('刷新成功')).toHaveCount(0);
     await expect(sectionTitles(page)).toHaveText(shown);
   });
-  test('pictures: stored as they show, shown offline; a damaged copy is dropped and fetched again', async ({ page, app, context }) => {
+  test('pictures: stored as they show, shown offline; a damaged copy is dropped and fetched again', async ({
+    page,
+    app,
+    context,
+  }) => {
     await app.open();
     await workerActive(page);
     await page.reload();
     await expect(page.getByRole('button', { name: '热点', exact: true })).toBeVisible();
-    const stored = () => page.evaluate(async () => (await (await caches.open('ketrano-pictures')).keys()).map((r) => r.url));
+    const stored = () =>
+      page.evaluate(async () => (await (await caches.open('ketrano-pictures')).keys()).map((r) => r.url));
     await expect.poll(async () => (await stored()).length).toBeGreaterThan(0);
     const [picture] = await stored();
     const read = (url: string) =>
@@ -122,7 +162,9 @@ test.describe('offline use', () => {
 
     // A copy cut short by a crash: its length no longer matches what it says.
     await page.evaluate(async (u) => {
-      await (await caches.open('ketrano-pictures')).put(u, new Response('<svg', { headers: { 'Content-Type': 'image/svg+xml', 'Content-Length': '4096' } }));
+      await (
+        await caches.open('ketrano-pictures')
+      ).put(u, new Response('<svg', { headers: { 'Content-Type': 'image/svg+xml', 'Content-Length': '4096' } }));
     }, picture);
     const again = await read(picture);
     expect(again.status).toBe(200);
@@ -133,13 +175,16 @@ test.describe('offline use', () => {
     expect(await read(picture)).toEqual({ status: 200, size: again.size });
   });
 
-  test('a release published while the app runs waits: a reload keeps the running one, the next start has the new one', async ({ context }) => {
+  test('a release published while the app runs waits: a reload keeps the running one, the next start has the new one', async ({
+    context,
+  }) => {
     // A service of its own on a copy of the build, so the test can publish a release into it.
     const root = mkdtempSync(join(tmpdir(), 'ketrano-release-'));
     cpSync(builtClient(), root, { recursive: true });
     const service = await startService({ staticDir: root });
     const url = service.url + '/';
-    const release = (page: Page) => page.evaluate(() => document.querySelector('meta[name="release"]')?.getAttribute('content') ?? '1');
+    const release = (page: Page) =>
+      page.evaluate(() => document.querySelector('meta[name="release"]')?.getAttribute('content') ?? '1');
     try {
       await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstShow111', '12344'));
       const page = await context.newPage();
@@ -151,11 +196,16 @@ test.describe('offline use', () => {
       const worker = readFileSync(join(root, 'sw.js'), 'utf8');
       writeFileSync(join(root, 'sw.js'), worker.replace(/ketrano-shell-[0-9a-f]+/, 'ketrano-shell-0000000000000002'));
       // The build's compressed copies of the two files would still be the old release's.
-      for (const file of ['index.html', 'sw.js']) for (const ext of ['.gz', '.br']) rmSync(join(root, file + ext), { force: true });
+      for (const file of ['index.html', 'sw.js'])
+        for (const ext of ['.gz', '.br']) rmSync(join(root, file + ext), { force: true });
 
       await page.reload();
       expect(await release(page)).toBe('1');
-      await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none')).toBe('installed');
+      await expect
+        .poll(() =>
+          page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none'),
+        )
+        .toBe('installed');
       await page.reload();
       expect(await release(page)).toBe('1');
 
@@ -165,7 +215,9 @@ test.describe('offline use', () => {
       expect(await release(next)).toBe('2');
       await expect(next.getByRole('button', { name: '热点', exact: true })).toBeVisible({ timeout: 15_000 });
       // The older release's files go once the new one is in charge.
-      await expect.poll(async () => (await next.evaluate(() => caches.keys())).filter((n) => n.startsWith('ketrano-shell-'))).toEqual(['ketrano-shell-0000000000000002']);
+      await expect
+        .poll(async () => (await next.evaluate(() => caches.keys())).filter((n) => n.startsWith('ketrano-shell-')))
+        .toEqual(['ketrano-shell-0000000000000002']);
       await next.close();
     } finally {
       await service.close();

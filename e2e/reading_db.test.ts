@@ -61,7 +61,12 @@ function held() {
 }
 
 test.describe('one reading database for every tab', () => {
-  test("two tabs keep both tabs' favourites and history; when the first closes the second takes over and loses nothing", async ({ app, page, service, context }) => {
+  test("two tabs keep both tabs' favourites and history; when the first closes the second takes over and loses nothing", async ({
+    app,
+    page,
+    service,
+    context,
+  }) => {
     // The first tab holds the database; the fixture's page comes second and stays.
     const first = await context.newPage();
     await new AppDriver(first, service).open();
@@ -92,7 +97,11 @@ test.describe('one reading database for every tab', () => {
     await expect(page.locator('.item-row').first()).toBeVisible();
     expect(await favouriteTitles(page)).toEqual([a, b, c]);
     await favourites(page).getByRole('button', { name: '返回' }).click();
-    await center(page).getByRole('list', { name: '个人菜单' }).getByRole('button').filter({ hasText: '我的足迹' }).click();
+    await center(page)
+      .getByRole('list', { name: '个人菜单' })
+      .getByRole('button')
+      .filter({ hasText: '我的足迹' })
+      .click();
     await expect(routeOf(page, 'historyView').getByRole('link').locator('p')).toHaveText([c, a, b]);
   });
 
@@ -131,7 +140,10 @@ test.describe('one reading database for every tab', () => {
     });
   }
 
-  test('a related-article link tapped before the related articles are known opens its article when they come', async ({ app, page }) => {
+  test('a related-article link tapped before the related articles are known opens its article when they come', async ({
+    app,
+    page,
+  }) => {
     const reply = held();
     let related: { title: string }[] = [];
     await page.route(/command=8&/, async (route) => {
@@ -154,7 +166,10 @@ test.describe('one reading database for every tab', () => {
 });
 
 test.describe('where the reading database lives', () => {
-  test('without OPFS sync handles it is kept in IndexedDB: a favourite and the history survive a reload', async ({ app, page }) => {
+  test('without OPFS sync handles it is kept in IndexedDB: a favourite and the history survive a reload', async ({
+    app,
+    page,
+  }) => {
     await page.addInitScript(() => ((globalThis as { readingDbStores?: string[] }).readingDbStores = ['idb']));
     await app.open();
     const title = await openArticle(page, 0);
@@ -176,7 +191,9 @@ test.describe('where the reading database lives', () => {
     await page.addInitScript(() => ((globalThis as { readingDbStores?: string[] }).readingDbStores = []));
     await app.open();
     await openArticle(page, 0);
-    const told = page.getByRole('alertdialog').filter({ hasText: '本设备不允许保存数据，收藏和浏览记录在关闭应用后将丢失' });
+    const told = page
+      .getByRole('alertdialog')
+      .filter({ hasText: '本设备不允许保存数据，收藏和浏览记录在关闭应用后将丢失' });
     await expect(told).toBeVisible();
     await told.getByRole('button', { name: '知道了' }).click();
     await star(page).click();

@@ -31,7 +31,11 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('a page whose code cannot be fetched', () => {
-  test('opened offline for the first time it shows its retry while the bar and the other pages go on; once online, retry opens it', async ({ page, app, context }) => {
+  test('opened offline for the first time it shows its retry while the bar and the other pages go on; once online, retry opens it', async ({
+    page,
+    app,
+    context,
+  }) => {
     await app.open();
     await context.setOffline(true);
 
@@ -58,7 +62,10 @@ test.describe('a page whose code cannot be fetched', () => {
     await expect(routeOf(page, 'userCenterView').getByRole('alert')).toHaveCount(0);
   });
 
-  test('a code file gone with a new release reloads the app once, and never again for the same build', async ({ page, app }) => {
+  test('a code file gone with a new release reloads the app once, and never again for the same build', async ({
+    page,
+    app,
+  }) => {
     const startCode = recordStartCode(page);
     const reloads = countReloads(page);
     await app.open();
@@ -87,14 +94,20 @@ test.describe('a page whose code cannot be fetched', () => {
   });
 });
 
-test('a page that fails while it draws shows its own message; back, the bar and the other pages go on', async ({ page, app }) => {
+test('a page that fails while it draws shows its own message; back, the bar and the other pages go on', async ({
+  page,
+  app,
+}) => {
   await app.open();
   // The search page's code arrives, but its page breaks as soon as it is drawn.
   await page.route('**/assets/*.js', async (route: Route) => {
     const res = await route.fetch();
     const body = await res.text();
-    if (!body.includes('name:`searchView`') && !body.includes('name:"searchView"')) return route.fulfill({ response: res, body });
-    const broken = body.replace(/(\w+|\$) as default\b/, '__broken as default') + `\nconst __broken={name:"searchView",build(){throw new Error("drawing failed")}};`;
+    if (!body.includes('name:`searchView`') && !body.includes('name:"searchView"'))
+      return route.fulfill({ response: res, body });
+    const broken =
+      body.replace(/(\w+|\$) as default\b/, '__broken as default') +
+      `\nconst __broken={name:"searchView",build(){throw new Error("drawing failed")}};`;
     await route.fulfill({ response: res, body: broken });
   });
 
@@ -165,7 +178,10 @@ test.describe('a network fault while the subscription editor reads its own lists
   const faults: [string, (route: Route) => Promise<void>][] = [
     ['refused', (route) => route.abort('connectionrefused')],
     ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'server error' })],
-    ['a reply that is not JSON', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"response": {"code": "0"' })],
+    [
+      'a reply that is not JSON',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"response": {"code": "0"' }),
+    ],
   ];
   for (const [name, fault] of faults) {
     test(`${name}: the reason in place of two empty grids, and retry reads them`, async ({ page, app }) => {

@@ -20,7 +20,10 @@ async function submit(page: Page, word: string): Promise<Request> {
 }
 
 test.describe('search', () => {
-  test('from the home box: no column, the word as the body, history most recent first, hot words, paging, clearing', async ({ app, page }) => {
+  test('from the home box: no column, the word as the body, history most recent first, hot words, paging, clearing', async ({
+    app,
+    page,
+  }) => {
     const asked: Request[] = [];
     page.on('request', (r) => {
       if (isSearch(r)) asked.push(r);
@@ -30,7 +33,16 @@ test.describe('search', () => {
     const field = searchPage(page).getByRole('searchbox', { name: '搜索' });
     await expect(field).toBeFocused();
     await expect(field).toHaveAttribute('enterkeyhint', 'search');
-    await expect(searchPage(page).getByRole('region', { name: '热门搜索' }).locator('.search-chip')).toHaveText(['玉米', '豆粕', '鱼粉', 'DDGS', '价格', '利润', '进口', '政策']);
+    await expect(searchPage(page).getByRole('region', { name: '热门搜索' }).locator('.search-chip')).toHaveText([
+      '玉米',
+      '豆粕',
+      '鱼粉',
+      'DDGS',
+      '价格',
+      '利润',
+      '进口',
+      '政策',
+    ]);
 
     // an empty field searches nothing
     await field.press('Enter');
@@ -81,7 +93,11 @@ test.describe('search', () => {
     await results(page).getByRole('button', { name: '返回' }).click();
     await expect(historyChips(page)).toHaveText(['玉米', '豆粕']);
     expect(JSON.parse((await stored(page)) ?? 'null')).toEqual(['玉米', '豆粕']);
-    expect(asked.filter((r) => params(r).get('page') === '0').map((r) => r.postData())).toEqual(['玉米', '豆粕', '玉米']);
+    expect(asked.filter((r) => params(r).get('page') === '0').map((r) => r.postData())).toEqual([
+      '玉米',
+      '豆粕',
+      '玉米',
+    ]);
 
     // clearing asks nothing and survives reopening the page
     await searchPage(page).getByRole('button', { name: '清除历史' }).click();
@@ -94,7 +110,10 @@ test.describe('search', () => {
     await expect(historyChips(page)).toHaveCount(0);
   });
 
-  test('from a detail list page the search is restricted to its column; nothing found shows the empty picture', async ({ app, page }) => {
+  test('from a detail list page the search is restricted to its column; nothing found shows the empty picture', async ({
+    app,
+    page,
+  }) => {
     await app.open();
     const listed = page.waitForRequest((r) => new URL(r.url()).searchParams.get('command') === '2');
     await page.getByRole('button', { name: '价格', exact: true }).click();
@@ -115,7 +134,10 @@ test.describe('search', () => {
     await expect(results(page).locator('.item-row')).toHaveCount(0);
   });
 
-  test('a keyword stops at the 100 characters the service takes, with its count; a word of spaces shows in the history', async ({ app, page }) => {
+  test('a keyword stops at the 100 characters the service takes, with its count; a word of spaces shows in the history', async ({
+    app,
+    page,
+  }) => {
     await app.open();
     await page.getByRole('button', { name: '搜索', exact: true }).click();
     const field = searchPage(page).getByRole('searchbox', { name: '搜索' });
@@ -138,7 +160,12 @@ test.describe('search', () => {
 });
 
 test.describe('recommend page', () => {
-  test('shows the pictures with their captions; "copy" puts the download address of the platform on the clipboard', async ({ app, page, context, service }) => {
+  test('shows the pictures with their captions; "copy" puts the download address of the platform on the clipboard', async ({
+    app,
+    page,
+    context,
+    service,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
     await app.open();
     await page.getByRole('button', { name: '推荐我们' }).click();

@@ -25,29 +25,51 @@ test.describe('the pages under their security policies', () => {
     // The fixture fails the test on any violation reported by the app or the frame.
   });
 
-  test('a script injected into an article page does not run, so it cannot read the app\'s storage', async ({ app, page }) => {
+  test("a script injected into an article page does not run, so it cannot read the app's storage", async ({
+    app,
+    page,
+  }) => {
     app.cspViolationsExpected = true;
     const injected = `<script>try { window.top.__stolen = JSON.stringify(window.top.localStorage); } catch (e) { window.top.__stolen = 'blocked:' + e; }</script>`;
     const handler = `<img src="data:," onerror="window.top.__stolenByHandler = document.cookie">`;
-    await page.route((url) => url.pathname.startsWith('/news/'), async (route) => {
-      const response = await route.fetch();
-      const text = (await response.text()).replace('<main>', `<main>${injected}${handler}`);
-      await route.fulfill({ response, body: text, headers: { ...response.headers(), 'content-length': String(Buffer.byteLength(text)) } });
-    });
+    await page.route(
+      (url) => url.pathname.startsWith('/news/'),
+      async (route) => {
+        const response = await route.fetch();
+        const text = (await response.text()).replace('<main>', `<main>${injected}${handler}`);
+        await route.fulfill({
+          response,
+          body: text,
+          headers: { ...response.headers(), 'content-length': String(Buffer.byteLength(text)) },
+        });
+      },
+    );
     await app.open();
     await page.evaluate(() => localStorage.setItem('probe', 'secret-value'));
     await openFirstArticle(page);
-    await expect.poll(() => app.cspViolations.filter((v) => v.startsWith('script-src')).length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(() => app.cspViolations.filter((v) => v.startsWith('script-src')).length)
+      .toBeGreaterThanOrEqual(2);
     expect(await page.evaluate(() => (window as unknown as { __stolen?: string }).__stolen)).toBeUndefined();
-    expect(await page.evaluate(() => (window as unknown as { __stolenByHandler?: string }).__stolenByHandler)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as unknown as { __stolenByHandler?: string }).__stolenByHandler),
+    ).toBeUndefined();
     // The page's own script still ran.
-    expect(await articleFrame(page).locator('body').evaluate(() => typeof (window as unknown as { setsize?: unknown }).setsize)).toBe('function');
+    expect(
+      await articleFrame(page)
+        .locator('body')
+        .evaluate(() => typeof (window as unknown as { setsize?: unknown }).setsize),
+    ).toBe('function');
     // Nothing but the injected pieces was blocked.
     for (const v of app.cspViolations) expect(v).toMatch(/^script-src(-elem|-attr)? (inline|data:)/);
   });
 });
 
-test('signed in, a comment carries the session after the described parameters and is stored under the account', async ({ app, page, service }) => {
+test('signed in, a comment carries the session after the described parameters and is stored under the account', async ({
+  app,
+  page,
+  service,
+}) => {
   await app.open();
   await openFirstArticle(page);
   await page.locator('[data-route="detailView"]').last().getByRole('button', { name: '点评...' }).click();
@@ -70,5 +92,7 @@ test('signed in, a comment carries the session after the described parameters an
   const params = new URL((await sent).url()).searchParams;
   expect([...params.keys()]).toEqual(['command', 'id', 'user', 'session']);
   expect(params.get('session')).toMatch(/^[0-9a-f]{64}$/);
-  expect(service.server.db.prepare('SELECT content FROM comments WHERE account = ?').all(account)).toEqual([{ content: '安全地评论' }]);
+  expect(service.server.db.prepare('SELECT content FROM comments WHERE account = ?').all(account)).toEqual([
+    { content: '安全地评论' },
+  ]);
 });

@@ -13,15 +13,24 @@ async function refuseUser(page: Page, refuse: (command: string) => boolean): Pro
     const command = new URL(route.request().url()).searchParams.get('command') ?? '';
     if (!refuse(command)) return route.continue();
     counter.refused++;
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ response: { code: '401', desc: '请重新登录' }, body: {} }) });
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ response: { code: '401', desc: '请重新登录' }, body: {} }),
+    });
   });
   return counter;
 }
 
 test.describe('first start on Android', () => {
-  test.skip(({ isMobile, userAgent }) => !isMobile || !/Android/.test(userAgent ?? ''), 'the privacy question is asked on Android only');
+  test.skip(
+    ({ isMobile, userAgent }) => !isMobile || !/Android/.test(userAgent ?? ''),
+    'the privacy question is asked on Android only',
+  );
 
-  test('splash and privacy dialog at once, refreshMain 500 ms after the sign-in attempt, splash gone at 3500 ms; accepting is remembered', async ({ page, app }) => {
+  test('splash and privacy dialog at once, refreshMain 500 ms after the sign-in attempt, splash gone at 3500 ms; accepting is remembered', async ({
+    page,
+    app,
+  }) => {
     await page.clock.install({ time: new Date('2026-03-01T08:00:00') });
     await page.clock.pauseAt(new Date('2026-03-01T08:00:01'));
     await app.open({ firstRun: true, wait: 'none' });
@@ -56,7 +65,11 @@ test.describe('first start on Android', () => {
     await expect(page.getByRole('dialog', { name: '隐私条例' })).toHaveCount(0);
   });
 
-  test('refusing ends the app, stores nothing, and the dialog is back on the next start', async ({ page, app, service }) => {
+  test('refusing ends the app, stores nothing, and the dialog is back on the next start', async ({
+    page,
+    app,
+    service,
+  }) => {
     await app.open({ firstRun: true, wait: 'none' });
     await page.getByRole('button', { name: '不同意并退出App' }).click();
     // The tab goes back to where it was before the app.
@@ -66,7 +79,10 @@ test.describe('first start on Android', () => {
     await expect(page.getByRole('dialog', { name: '隐私条例' })).toBeVisible();
   });
 
-  test('the privacy link opens the privacy page above the dialog, and back returns to the dialog', async ({ page, app }) => {
+  test('the privacy link opens the privacy page above the dialog, and back returns to the dialog', async ({
+    page,
+    app,
+  }) => {
     await app.open({ firstRun: true, wait: 'none' });
     await page.getByRole('dialog', { name: '隐私条例' }).getByRole('link', { name: '《隐私条例》' }).click();
     const viewer = page.locator('[data-route="webBrowseView"]');
@@ -101,7 +117,10 @@ test('tab history: tab 3 over tab 1, back highlights tab 1, back again the home 
   await expect(page.getByRole('button', { name: '热点' })).toBeVisible();
 });
 
-test('the home tab closes every tab page at once; the personal tab opens the user center with the bar still shown, and back walks the highlight home', async ({ page, app }) => {
+test('the home tab closes every tab page at once; the personal tab opens the user center with the bar still shown, and back walks the highlight home', async ({
+  page,
+  app,
+}) => {
   await app.open();
   await bottomTab(page, '能量类').click();
   await bottomTab(page, '蛋白类').click();
@@ -164,7 +183,11 @@ test('two "401" replies open one login page; after it closes a new "401" opens i
 });
 
 test.describe('sign-in', () => {
-  test('a refused sign-in keeps the entries; the right password signs in, closes the page and signs in again by itself on the next start', async ({ page, app, service }) => {
+  test('a refused sign-in keeps the entries; the right password signs in, closes the page and signs in again by itself on the next start', async ({
+    page,
+    app,
+    service,
+  }) => {
     const user = service.account();
     let first = true;
     await refuseUser(page, (c) => {
@@ -215,10 +238,13 @@ test.describe('sign-in', () => {
   });
 
   test('an entry takes at most 100 characters', async ({ page, app }) => {
-    await refuseUser(page, (() => {
-      let once = true;
-      return (c: string) => (c !== '4' && once ? ((once = false), true) : false);
-    })());
+    await refuseUser(
+      page,
+      (() => {
+        let once = true;
+        return (c: string) => (c !== '4' && once ? ((once = false), true) : false);
+      })(),
+    );
     await app.open({ wait: 'splash' });
     const account = loginPages(page).getByRole('textbox', { name: '账号' });
     await account.fill('甲'.repeat(150));
@@ -226,7 +252,10 @@ test.describe('sign-in', () => {
   });
 });
 
-test('registration: messages in order of the entries, then the service\'s reply in an alert, then the page closes', async ({ page, app }) => {
+test("registration: messages in order of the entries, then the service's reply in an alert, then the page closes", async ({
+  page,
+  app,
+}) => {
   let once = true;
   await refuseUser(page, (c) => (c !== '4' && once ? ((once = false), true) : false));
   await app.open({ wait: 'splash' });

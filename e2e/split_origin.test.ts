@@ -28,7 +28,10 @@ const TYPES: Record<string, string> = {
 /** A plain static server for the built app, as a CDN would serve it: no CORS, no service. */
 function staticServer(root: string): Server {
   return createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
     let file = join(root, path);
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
@@ -80,10 +83,14 @@ test.beforeAll(async ({}, info) => {
   const strangerOrigin = await listen(stranger, APP_HOST);
   const service = await startService({ host: SERVICE_HOST, staticDir: OUT, appOrigins: [appOrigin] });
   const serviceOrigin = service.url;
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
-    env: { ...process.env, VITE_SERVICE_ORIGIN: serviceOrigin },
-    stdio: 'inherit',
-  });
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      env: { ...process.env, VITE_SERVICE_ORIGIN: serviceOrigin },
+      stdio: 'inherit',
+    },
+  );
   split = { appOrigin, strangerOrigin, serviceOrigin, service };
   closers.push(
     () => new Promise((r) => app.close(r)),
@@ -121,17 +128,24 @@ test.describe('the app on another origin than its service', () => {
     expect(new Set(commands)).toEqual(new Set([split.serviceOrigin]));
     const picture = page.locator('.item-row img').first();
     await expect(picture).toHaveAttribute('src', new RegExp(`^${split.serviceOrigin}/images/`));
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
   });
 
-  test('a VIP article signs in from its login link, then shows in full with the cookie its scripts read', async ({ page, open }) => {
+  test('a VIP article signs in from its login link, then shows in full with the cookie its scripts read', async ({
+    page,
+    open,
+  }) => {
     await open();
     await openVipArticle(page);
     const frame = articleFrame(page);
     await expect(frame.locator('.vip')).toBeVisible();
     // The page's pictures and links resolve against the site, not the app.
     await expect(frame.locator('figure img')).toHaveJSProperty('complete', true);
-    expect(await frame.locator('figure img').evaluate((img: HTMLImageElement) => img.src)).toMatch(new RegExp(`^${split.serviceOrigin}/`));
+    expect(await frame.locator('figure img').evaluate((img: HTMLImageElement) => img.src)).toMatch(
+      new RegExp(`^${split.serviceOrigin}/`),
+    );
 
     await frame.getByRole('link', { name: '登录' }).click();
     const { account: acc, password } = account();
@@ -145,7 +159,10 @@ test.describe('the app on another origin than its service', () => {
     await expect(frame.locator('#content')).toHaveCSS('font-size', '24px');
   });
 
-  test('related links open their article, site links stay in the view and the back control walks them', async ({ page, open }) => {
+  test('related links open their article, site links stay in the view and the back control walks them', async ({
+    page,
+    open,
+  }) => {
     await open();
     const detailInfo = page.waitForResponse((r) => /command=8&/.test(r.url()));
     await page.locator('.item-row').first().click();
@@ -172,7 +189,10 @@ test.describe('the app on another origin than its service', () => {
     await expect(page.locator('[data-route="detailView"]')).toHaveCount(0);
   });
 
-  test('a page script moving to an "app://" address or to a page of the site is caught like a link', async ({ page, open }) => {
+  test('a page script moving to an "app://" address or to a page of the site is caught like a link', async ({
+    page,
+    open,
+  }) => {
     await open();
     const detailInfo = page.waitForResponse((r) => /command=8&/.test(r.url()));
     await page.locator('.item-row').first().click();
@@ -184,36 +204,53 @@ test.describe('the app on another origin than its service', () => {
     await expect(articleFrame(page).locator('h1')).toHaveText(related);
 
     const column = await articleFrame(page).locator('.bar a').first().getAttribute('href');
-    await articleFrame(page).locator('body').evaluate((_body, href) => (location.href = href!), column);
+    await articleFrame(page)
+      .locator('body')
+      .evaluate((_body, href) => (location.href = href!), column);
     // Still a page the app can read and script: fetched, not loaded cross-origin.
     await expect(articleFrame(page).locator('section ul li').first()).toBeVisible();
-    expect(await articleFrame(page).locator('body').evaluate(() => location.href)).toBe('about:srcdoc');
+    expect(
+      await articleFrame(page)
+        .locator('body')
+        .evaluate(() => location.href),
+    ).toBe('about:srcdoc');
     await topArticle(page).getByRole('button', { name: '返回' }).click();
     await expect(articleFrame(page).locator('h1')).toHaveText(related);
   });
 
-  test('without the Navigation API a script moving the frame shows the site page as it is, and the back control returns', async ({ page, open }) => {
+  test('without the Navigation API a script moving the frame shows the site page as it is, and the back control returns', async ({
+    page,
+    open,
+  }) => {
     // As in engines that have no Navigation API: the frame's script navigations go unseen.
     await page.addInitScript(() => {
-      if (location.href === 'about:srcdoc') Object.defineProperty(window, 'navigation', { value: undefined, configurable: true });
+      if (location.href === 'about:srcdoc')
+        Object.defineProperty(window, 'navigation', { value: undefined, configurable: true });
     });
     await open();
     await page.locator('.item-row').first().click();
     const frame = articleFrame(page);
     const title = (await frame.locator('h1').textContent()) ?? '';
-    expect(await frame.locator('body').evaluate(() => 'navigation' in window && window.navigation !== undefined)).toBe(false);
+    expect(await frame.locator('body').evaluate(() => 'navigation' in window && window.navigation !== undefined)).toBe(
+      false,
+    );
     const column = await frame.locator('.bar a').first().getAttribute('href');
     await frame.locator('body').evaluate((_body, href) => (location.href = href!), column);
     await expect(frame.locator('section ul li').first()).toBeVisible();
     // The frame now holds the site's own page, out of the app's reach.
-    expect(await frame.locator('body').evaluate(() => location.href)).toMatch(new RegExp(`^${split.serviceOrigin}/news/list\\.htm`));
+    expect(await frame.locator('body').evaluate(() => location.href)).toMatch(
+      new RegExp(`^${split.serviceOrigin}/news/list\\.htm`),
+    );
     await topArticle(page).getByRole('button', { name: '返回' }).click();
     await expect(frame.locator('h1')).toHaveText(title);
     await topArticle(page).getByRole('button', { name: '返回' }).click();
     await expect(page.locator('[data-route="detailView"]')).toHaveCount(0);
   });
 
-  test('an article page whose reply carries no CORS headers says the network failed and loads on retry', async ({ page, open }) => {
+  test('an article page whose reply carries no CORS headers says the network failed and loads on retry', async ({
+    page,
+    open,
+  }) => {
     // The same pages, from a server that answers without CORS headers.
     const bare = createServer((req, res) => {
       void fetch(split.serviceOrigin + (req.url ?? '/')).then(async (r) => {
@@ -225,7 +262,11 @@ test.describe('the app on another origin than its service', () => {
     try {
       await open();
       let strip = true;
-      await page.route(/\/news\/show\.htm/, (route) => (strip ? route.continue({ url: route.request().url().replace(split.serviceOrigin, bareOrigin) }) : route.continue()));
+      await page.route(/\/news\/show\.htm/, (route) =>
+        strip
+          ? route.continue({ url: route.request().url().replace(split.serviceOrigin, bareOrigin) })
+          : route.continue(),
+      );
       await page.locator('.item-row').first().click();
       const frame = articleFrame(page);
       await expect(frame.getByText('网页加载失败')).toBeVisible();

@@ -38,10 +38,12 @@ async function swipeToDelete(page: Page, row: Locator): Promise<void> {
     const box = (await row.boundingBox())!;
     return { box, x: box.x + box.width - 16, y: box.y + box.height / 2 };
   };
-  await expect.poll(async () => {
-    const { x, y } = await at();
-    return row.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [x, y]);
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const { x, y } = await at();
+      return row.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [x, y]);
+    })
+    .toBe(true);
   const { box, x, y } = await at();
   await page.mouse.move(x, y);
   await page.mouse.down();
@@ -51,7 +53,10 @@ async function swipeToDelete(page: Page, row: Locator): Promise<void> {
 }
 
 test.describe('the user center', () => {
-  test('signed out: the "登录" button and seven rows; "爆料" alerts before the login page, "个人资料" opens it at once', async ({ app, page }) => {
+  test('signed out: the "登录" button and seven rows; "爆料" alerts before the login page, "个人资料" opens it at once', async ({
+    app,
+    page,
+  }) => {
     await app.open();
     await openCenter(page);
     await expect(center(page).getByRole('button', { name: '登录', exact: true })).toBeVisible();
@@ -80,7 +85,11 @@ test.describe('the user center', () => {
     await expect(loginPages(page)).toHaveCount(0);
   });
 
-  test('signing in here fills the header at once; signing out asks first, then clears the session and goes home', async ({ app, page, service }) => {
+  test('signing in here fills the header at once; signing out asks first, then clears the session and goes home', async ({
+    app,
+    page,
+    service,
+  }) => {
     await app.open();
     await openCenter(page);
     await center(page).getByRole('button', { name: '登录', exact: true }).click();
@@ -112,7 +121,10 @@ test.describe('the user center', () => {
 });
 
 test.describe('reading history and favourites', () => {
-  test('history: newest first, reading again moves to the top, a swipe asks before deleting for good, clear-all empties it', async ({ app, page }) => {
+  test('history: newest first, reading again moves to the top, a swipe asks before deleting for good, clear-all empties it', async ({
+    app,
+    page,
+  }) => {
     await page.clock.setFixedTime(new Date(2026, 4, 1, 9, 0, 0));
     await app.open();
     const older = await readArticle(page, 0);
@@ -157,7 +169,10 @@ test.describe('reading history and favourites', () => {
     await expect(titles).toHaveCount(0);
   });
 
-  test('favourites: marked articles are listed; a confirmed swipe removes one, unmarking the other on its page drops it on return', async ({ app, page }) => {
+  test('favourites: marked articles are listed; a confirmed swipe removes one, unmarking the other on its page drops it on return', async ({
+    app,
+    page,
+  }) => {
     await app.open();
     const first = await readArticle(page, 0, { favourite: true });
     const second = await readArticle(page, 1, { favourite: true });

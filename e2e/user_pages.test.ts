@@ -16,7 +16,8 @@ async function signIn(page: Page, service: TestService): Promise<{ account: stri
 function commandsSent(page: Page, command: string): Request[] {
   const sent: Request[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/sms/apply_new.aspx') && new URL(r.url()).searchParams.get('command') === command) sent.push(r);
+    if (r.url().includes('/sms/apply_new.aspx') && new URL(r.url()).searchParams.get('command') === command)
+      sent.push(r);
   });
   return sent;
 }
@@ -33,7 +34,11 @@ async function answerVersion(page: Page, version: string, url: string): Promise<
 }
 
 test.describe('the settings page', () => {
-  test('signed out: no "注销用户"; brightness 0 turns night mode on and back; cache clearing; the update check', async ({ app, page, service }) => {
+  test('signed out: no "注销用户"; brightness 0 turns night mode on and back; cache clearing; the update check', async ({
+    app,
+    page,
+    service,
+  }) => {
     await app.open();
     await openCenter(page);
     await center(page).getByRole('button', { name: '设置' }).click();
@@ -95,7 +100,11 @@ test.describe('the settings page', () => {
     await expect(settings).toBeVisible();
   });
 
-  test('account deletion: "取消" sends nothing; "确定" says "注销成功！" first, then the reader is signed out on the home page', async ({ app, page, service }) => {
+  test('account deletion: "取消" sends nothing; "确定" says "注销成功！" first, then the reader is signed out on the home page', async ({
+    app,
+    page,
+    service,
+  }) => {
     await app.open();
     await openCenter(page);
     const { account } = await signIn(page, service);
@@ -128,14 +137,20 @@ test.describe('the settings page', () => {
     await expect(page.getByRole('button', { name: '热点', exact: true })).toBeVisible();
     expect(await page.evaluate(() => document.cookie)).not.toContain('Cookie=abc');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.account'))).toBe('');
-    expect(service.server.db.prepare('SELECT count(*) AS n FROM accounts WHERE account = ?').get(account)).toEqual({ n: 0 });
+    expect(service.server.db.prepare('SELECT count(*) AS n FROM accounts WHERE account = ?').get(account)).toEqual({
+      n: 0,
+    });
     await openCenter(page);
     await expect(center(page).getByRole('button', { name: '登录', exact: true })).toBeVisible();
   });
 });
 
 test.describe('profile and feedback', () => {
-  test('the profile loads name, telephone and WeChat; edit toggles; the telephone message wins; saving sends the texts and closes', async ({ app, page, service }) => {
+  test('the profile loads name, telephone and WeChat; edit toggles; the telephone message wins; saving sends the texts and closes', async ({
+    app,
+    page,
+    service,
+  }) => {
     await app.open();
     await openCenter(page);
     const { account } = await signIn(page, service);
@@ -176,10 +191,17 @@ test.describe('profile and feedback', () => {
     expect([q.get('phone'), q.get('weixin'), q.get('name')]).toEqual(['021-5555 6666', 'wx_li&si', null]);
     await alertDialog(page).getByRole('button', { name: '知道了' }).click();
     await expect(profile).toHaveCount(0);
-    expect(service.server.db.prepare('SELECT phone, weixin FROM accounts WHERE account = ?').get(account)).toEqual({ phone: '021-5555 6666', weixin: 'wx_li&si' });
+    expect(service.server.db.prepare('SELECT phone, weixin FROM accounts WHERE account = ?').get(account)).toEqual({
+      phone: '021-5555 6666',
+      weixin: 'wx_li&si',
+    });
   });
 
-  test('feedback: the type message first, then the content, then the contact; "其他" is sent as type 3', async ({ app, page, service }) => {
+  test('feedback: the type message first, then the content, then the contact; "其他" is sent as type 3', async ({
+    app,
+    page,
+    service,
+  }) => {
     await app.open();
     await openCenter(page);
     await center(page).getByRole('button', { name: '我要反馈' }).click();
@@ -209,7 +231,9 @@ test.describe('profile and feedback', () => {
     expect(new URL(sent[0].url()).searchParams.get('type')).toBe('3');
     await alertDialog(page).getByRole('button', { name: '知道了' }).click();
     await expect(form).toHaveCount(0);
-    expect(service.server.db.prepare('SELECT type, contact, content FROM feedback ORDER BY rowid DESC LIMIT 1').get()).toEqual({
+    expect(
+      service.server.db.prepare('SELECT type, contact, content FROM feedback ORDER BY rowid DESC LIMIT 1').get(),
+    ).toEqual({
       type: '3',
       contact: '13900001234',
       content: '行'.repeat(100),
@@ -218,7 +242,11 @@ test.describe('profile and feedback', () => {
 });
 
 test.describe('news tips', () => {
-  test('the list shows the service\'s tips under "爆料专区"; the form checks, stops at 300 characters and sends the tip', async ({ app, page, service }) => {
+  test('the list shows the service\'s tips under "爆料专区"; the form checks, stops at 300 characters and sends the tip', async ({
+    app,
+    page,
+    service,
+  }) => {
     await app.open();
     await openCenter(page);
     const { account } = await signIn(page, service);
@@ -229,7 +257,9 @@ test.describe('news tips', () => {
     const lists = commandsSent(page, '21');
     await entry.getByRole('button', { name: /^爆料 新鲜、热辣/ }).click();
     const list = routeOf(page, 'baoLiaoListView');
-    const first = service.server.db.prepare("SELECT username, title FROM tips WHERE status = 'published' ORDER BY id LIMIT 1").get() as { username: string; title: string };
+    const first = service.server.db
+      .prepare("SELECT username, title FROM tips WHERE status = 'published' ORDER BY id LIMIT 1")
+      .get() as { username: string; title: string };
     await expect(list.getByRole('heading', { name: '爆料专区' })).toBeVisible();
     await expect(list.getByRole('article')).toHaveCount(10);
     await expect(list.getByRole('article').first()).toContainText(first.username);
@@ -261,16 +291,22 @@ test.describe('news tips', () => {
     await alertDialog(page).getByRole('button', { name: '知道了' }).click();
     await expect(form).toHaveCount(0);
     await expect(entry).toBeVisible();
-    expect(service.server.db.prepare('SELECT title, contact, status FROM tips WHERE account = ?').get(account)).toEqual({ title: '大连港玉米集港加快', contact: '', status: 'pending' });
+    expect(service.server.db.prepare('SELECT title, contact, status FROM tips WHERE account = ?').get(account)).toEqual(
+      { title: '大连港玉米集港加快', contact: '', status: 'pending' },
+    );
   });
 
   test('a reply without tips shows only the empty picture, without the header', async ({ app, page, service }) => {
-    await page.route('**/sms/apply_new.aspx?command=21**', (r) => r.fulfill({ json: { response: { code: '0', desc: '' }, body: {} } }));
+    await page.route('**/sms/apply_new.aspx?command=21**', (r) =>
+      r.fulfill({ json: { response: { code: '0', desc: '' }, body: {} } }),
+    );
     await app.open();
     await openCenter(page);
     await signIn(page, service);
     await center(page).getByRole('button', { name: '爆料', exact: true }).click();
-    await routeOf(page, 'baoLiaoView').getByRole('button', { name: /^爆料 新鲜、热辣/ }).click();
+    await routeOf(page, 'baoLiaoView')
+      .getByRole('button', { name: /^爆料 新鲜、热辣/ })
+      .click();
     const list = routeOf(page, 'baoLiaoListView');
     await expect(list.locator('.empty-box')).toBeVisible();
     await expect(list.getByRole('heading', { name: '爆料专区' })).toHaveCount(0);

@@ -43,22 +43,37 @@ async function edgeSwipe(page: Page, y = 400): Promise<void> {
 }
 
 /** Runs a script in the shown article page. */
-const inArticle = (page: Page, script: (body: HTMLElement) => void) => articleFrame(page).locator('body').evaluate(script);
+const inArticle = (page: Page, script: (body: HTMLElement) => void) =>
+  articleFrame(page).locator('body').evaluate(script);
 
 test.describe('an article that cannot be shown', () => {
   const faults: Array<[string, (route: Route, port: string) => Promise<void>, RegExp]> = [
     ['the service unreachable', (route) => route.abort('connectionrefused'), /网页无法打开，请检查网络/],
-    ['an HTTP 500', (route) => route.fulfill({ status: 500, contentType: 'text/html; charset=utf-8', body: '<h1>出错了</h1>' }), /服务器错误（500）/],
+    [
+      'an HTTP 500',
+      (route) => route.fulfill({ status: 500, contentType: 'text/html; charset=utf-8', body: '<h1>出错了</h1>' }),
+      /服务器错误（500）/,
+    ],
     // Same service, another origin: the page a redirect leads to is not the site's.
-    ['a redirect off the site', (route, port) => route.fulfill({ status: 302, headers: { location: `http://localhost:${port}/app/about.htm` } }), /网页无法打开/],
+    [
+      'a redirect off the site',
+      (route, port) => route.fulfill({ status: 302, headers: { location: `http://localhost:${port}/app/about.htm` } }),
+      /网页无法打开/,
+    ],
   ];
   for (const [name, fault, message] of faults) {
-    test(`${name}: a message and a retry instead of the spinner; back and the bottom bar keep working; retry loads it once the fault is gone`, async ({ app, page, service }) => {
+    test(`${name}: a message and a retry instead of the spinner; back and the bottom bar keep working; retry loads it once the fault is gone`, async ({
+      app,
+      page,
+      service,
+    }) => {
       // The app's policy frames no other origin: the browser itself refuses the page redirected to.
       if (name === 'a redirect off the site') app.cspViolationsExpected = true;
       let broken = true;
       const port = new URL(service.url).port;
-      await page.route(ARTICLE_ADDRESS, (route) => (broken && route.request().isNavigationRequest() ? fault(route, port) : route.continue()));
+      await page.route(ARTICLE_ADDRESS, (route) =>
+        broken && route.request().isNavigationRequest() ? fault(route, port) : route.continue(),
+      );
       await app.open();
       const title = await tapFirstRow(page);
 
@@ -81,7 +96,10 @@ test.describe('an article that cannot be shown', () => {
     });
   }
 
-  test('no answer at all: the message comes with the HTTP client\'s time-out, not a spinner for ever', async ({ app, page }) => {
+  test("no answer at all: the message comes with the HTTP client's time-out, not a spinner for ever", async ({
+    app,
+    page,
+  }) => {
     await page.clock.install();
     await page.route(ARTICLE_ADDRESS, (route) => {
       if (!route.request().isNavigationRequest()) return route.continue();
@@ -96,7 +114,10 @@ test.describe('an article that cannot be shown', () => {
     await expect(routeOf(page, 'detailView')).toHaveCount(0);
   });
 
-  test('a page reached inside the article that fails shows the message; back returns to the article', async ({ app, page }) => {
+  test('a page reached inside the article that fails shows the message; back returns to the article', async ({
+    app,
+    page,
+  }) => {
     await page.route(/\/news\/list\.htm/, (route) => route.fulfill({ status: 503, body: '' }));
     await app.open();
     const title = await openFirstArticle(page);
@@ -109,9 +130,14 @@ test.describe('an article that cannot be shown', () => {
 });
 
 test.describe('the web page viewer', () => {
-  test('a failed page shows the message with a retry, and the edge swipe closes the viewer over the page', async ({ app, page }) => {
+  test('a failed page shows the message with a retry, and the edge swipe closes the viewer over the page', async ({
+    app,
+    page,
+  }) => {
     let broken = true;
-    await page.route(/\/app\/about\.htm/, (route) => (broken ? route.fulfill({ status: 500, body: '' }) : route.continue()));
+    await page.route(/\/app\/about\.htm/, (route) =>
+      broken ? route.fulfill({ status: 500, body: '' }) : route.continue(),
+    );
     await app.open();
     await openCenter(page);
     await page.getByRole('button', { name: '关于我们' }).click();
@@ -129,7 +155,11 @@ test.describe('the web page viewer', () => {
 });
 
 test.describe('the article page and its web view', () => {
-  test('script navigations to "app://" addresses are caught: location, location.assign and window.open', async ({ app, page, service }) => {
+  test('script navigations to "app://" addresses are caught: location, location.assign and window.open', async ({
+    app,
+    page,
+    service,
+  }) => {
     // The related articles of each article page, in the order the pages asked.
     const related: { title: string }[][] = [];
     await page.route(command(8), async (route: Route) => {
@@ -160,7 +190,10 @@ test.describe('the article page and its web view', () => {
     await expect(routeOf(page, 'detailView')).toHaveCount(3);
   });
 
-  test('a script navigation inside the article adds no browser history entry: the system back closes the article', async ({ app, page }) => {
+  test('a script navigation inside the article adds no browser history entry: the system back closes the article', async ({
+    app,
+    page,
+  }) => {
     await app.open();
     const title = await openFirstArticle(page);
     const before = await historyLength(page);
@@ -177,13 +210,21 @@ test.describe('the article page and its web view', () => {
     await expect(routeOf(page, 'detailView')).toHaveCount(0);
   });
 
-  test('the edge swipe closes the article also when it starts over the article\'s text; a tap there still reaches the page', async ({ app, page }) => {
+  test("the edge swipe closes the article also when it starts over the article's text; a tap there still reaches the page", async ({
+    app,
+    page,
+  }) => {
     await app.open();
     await openFirstArticle(page);
     const frameBox = (await topArticle(page).locator(ARTICLE).boundingBox())!;
     const y = frameBox.y + 120;
     // The strip that takes the swipe lies over the frame, not beside it.
-    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-route]')?.getAttribute('data-route'), [4, y])).toBe('detailView');
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-route]')?.getAttribute('data-route'),
+        [4, y],
+      ),
+    ).toBe('detailView');
 
     await inArticle(page, () => {
       // A listener, not an inline handler: the site's policy runs no inline script.
@@ -215,8 +256,14 @@ test.describe('the article page and its web view', () => {
           a.click();
         }, href);
       // A link's script would have run by the next task.
-      await articleFrame(page).locator('body').evaluate(() => new Promise((r) => setTimeout(r, 0)));
-      expect(await articleFrame(page).locator('body').evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+      await articleFrame(page)
+        .locator('body')
+        .evaluate(() => new Promise((r) => setTimeout(r, 0)));
+      expect(
+        await articleFrame(page)
+          .locator('body')
+          .evaluate(() => (window as unknown as { ran?: number }).ran),
+      ).toBeUndefined();
     }
     await expect(articleFrame(page).locator('h1')).toBeVisible();
   });
@@ -229,19 +276,32 @@ test.describe('the article page and its web view', () => {
     await submitLogin(page, account, password);
     await page.getByRole('tab', { name: '首页', exact: true }).click();
     await openFirstArticle(page);
-    expect(await articleFrame(page).locator('body').evaluate(() => document.cookie)).toMatch(/(^|; )Cookie=/);
+    expect(
+      await articleFrame(page)
+        .locator('body')
+        .evaluate(() => document.cookie),
+    ).toMatch(/(^|; )Cookie=/);
 
     await topArticle(page).getByRole('button', { name: '返回' }).click();
     await expect(routeOf(page, 'detailView')).toHaveCount(0);
 
     // The service no longer knows the session: the article's details are refused with "401".
-    await page.route(command(8), (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ response: { code: '401', desc: '请重新登录' } }) }));
+    await page.route(command(8), (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ response: { code: '401', desc: '请重新登录' } }),
+      }),
+    );
     await tapFirstRow(page);
     await expect(routeOf(page, 'userLoginView')).toBeVisible();
     expect(await page.evaluate(() => document.cookie)).not.toMatch(/(^|; )Cookie=/);
   });
 
-  test('with a picture still on its way, the text shows and its links work before the page has loaded', async ({ app, page }) => {
+  test('with a picture still on its way, the text shows and its links work before the page has loaded', async ({
+    app,
+    page,
+  }) => {
     const held: Route[] = [];
     // The article's picture gets an address of its own, so no copy in the browser's memory serves it.
     await page.route(ARTICLE_ADDRESS, async (route) => {

@@ -34,8 +34,14 @@ async function main(): Promise<void> {
   const page = await browser.newPage();
   const draw = async (svg: string, size: number, file: string) => {
     await page.setViewportSize({ width: size, height: size });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}</body></html>`);
-    await page.screenshot({ path: `${out}/${file}`, omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}</body></html>`,
+    );
+    await page.screenshot({
+      path: `${out}/${file}`,
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: size, height: size },
+    });
   };
   await draw(roundIcon(), 192, 'icon-192.png');
   await draw(roundIcon(), 512, 'icon-512.png');

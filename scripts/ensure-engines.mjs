@@ -12,7 +12,8 @@ const onPath = (name) => spawnSync('sh', ['-c', `command -v ${name}`], { encodin
 function missing() {
   const out = [];
   if (!onPath('WebKitWebDriver') || !existsSync(MINIBROWSER)) out.push('WebKitWebDriver and MiniBrowser');
-  if (!(process.env.FIREFOX_PATH ? existsSync(process.env.FIREFOX_PATH) : onPath('firefox-esr'))) out.push('Firefox ESR');
+  if (!(process.env.FIREFOX_PATH ? existsSync(process.env.FIREFOX_PATH) : onPath('firefox-esr')))
+    out.push('Firefox ESR');
   if (!onPath('Xvfb')) out.push('Xvfb');
   return out;
 }
@@ -26,7 +27,10 @@ if (absent.length) {
   }
   console.log(`Installing ${PACKAGES.join(' ')} for the WebKit and Firefox journeys...`);
   execFileSync('apt-get', ['update'], { stdio: 'inherit' });
-  execFileSync('apt-get', ['install', '-y', ...PACKAGES], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  execFileSync('apt-get', ['install', '-y', ...PACKAGES], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
   const still = missing();
   if (still.length) {
     console.error(`${still.join(', ')} could not be installed.`);

@@ -5,7 +5,20 @@ import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = process.argv[2] ?? 'dist';
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm', '.webmanifest', '.txt', '.map', '.xml', '.ico']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.wasm',
+  '.webmanifest',
+  '.txt',
+  '.map',
+  '.xml',
+  '.ico',
+]);
 const MIN_BYTES = 1024;
 
 function* files(dir) {
@@ -34,4 +47,6 @@ for (const path of files(root)) {
   before += data.length;
   after += Math.min(br.length, data.length);
 }
-console.log(`precompressed ${count} files in ${root}: ${(before / 1024).toFixed(0)} KB, brotli ${(after / 1024).toFixed(0)} KB`);
+console.log(
+  `precompressed ${count} files in ${root}: ${(before / 1024).toFixed(0)} KB, brotli ${(after / 1024).toFixed(0)} KB`,
+);

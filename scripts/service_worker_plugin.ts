@@ -22,7 +22,11 @@ export function shellFiles(outDir: string): string[] {
 /** Changes whenever any file changes, so the browser sees a new worker for every release. */
 export function shellVersion(outDir: string, files: readonly string[]): string {
   const h = createHash('sha256');
-  for (const f of files) h.update(f).update('\0').update(readFileSync(join(outDir, f))).update('\0');
+  for (const f of files)
+    h.update(f)
+      .update('\0')
+      .update(readFileSync(join(outDir, f)))
+      .update('\0');
   return h.digest('hex').slice(0, 16);
 }
 
@@ -59,7 +63,12 @@ export function serviceWorkerPlugin(): Plugin {
           copyPublicDir: false,
           target: 'es2020',
           minify: true,
-          lib: { entry: resolve(config.root, 'src/service_worker.ts'), formats: ['iife'], name: 'ketranoWorker', fileName: () => WORKER_FILE },
+          lib: {
+            entry: resolve(config.root, 'src/service_worker.ts'),
+            formats: ['iife'],
+            name: 'ketranoWorker',
+            fileName: () => WORKER_FILE,
+          },
         },
       });
     },

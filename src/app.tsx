@@ -45,10 +45,38 @@ interface TabDef {
 
 export const TABS: readonly TabDef[] = [
   { label: '首页', icon: 'images/tabbar1.png', activeIcon: 'images/tabbar1_pressed.png', width: 23, activeWidth: 30 },
-  { label: '能量类', icon: 'images/tabbar2.png', activeIcon: 'images/tabbar2_pressed.png', width: 30, activeWidth: 30, list: { title: '能量类', type: 'BN', viewId: 'AAAA', columnId: 'NL' } },
-  { label: '蛋白类', icon: 'images/tabbar3.png', activeIcon: 'images/tabbar3_pressed.png', width: 30, activeWidth: 30, list: { title: '蛋白类', type: 'BD', viewId: 'AAAA', columnId: 'DB' } },
-  { label: '添加剂', icon: 'images/tabbar4.png', activeIcon: 'images/tabbar4_pressed.png', width: 30, activeWidth: 30, list: { title: '添加剂', type: 'BT', viewId: 'AAAA', columnId: 'TJJ' } },
-  { label: '养殖', icon: 'images/tabbar5.png', activeIcon: 'images/tabbar5_pressed.png', width: 30, activeWidth: 30, list: { title: '养殖', type: 'BY', viewId: 'AAAA', columnId: 'YZ' } },
+  {
+    label: '能量类',
+    icon: 'images/tabbar2.png',
+    activeIcon: 'images/tabbar2_pressed.png',
+    width: 30,
+    activeWidth: 30,
+    list: { title: '能量类', type: 'BN', viewId: 'AAAA', columnId: 'NL' },
+  },
+  {
+    label: '蛋白类',
+    icon: 'images/tabbar3.png',
+    activeIcon: 'images/tabbar3_pressed.png',
+    width: 30,
+    activeWidth: 30,
+    list: { title: '蛋白类', type: 'BD', viewId: 'AAAA', columnId: 'DB' },
+  },
+  {
+    label: '添加剂',
+    icon: 'images/tabbar4.png',
+    activeIcon: 'images/tabbar4_pressed.png',
+    width: 30,
+    activeWidth: 30,
+    list: { title: '添加剂', type: 'BT', viewId: 'AAAA', columnId: 'TJJ' },
+  },
+  {
+    label: '养殖',
+    icon: 'images/tabbar5.png',
+    activeIcon: 'images/tabbar5_pressed.png',
+    width: 30,
+    activeWidth: 30,
+    list: { title: '养殖', type: 'BY', viewId: 'AAAA', columnId: 'YZ' },
+  },
   { label: '个人', icon: 'images/tabbar6.png', activeIcon: 'images/tabbar6_pressed.png', width: 30, activeWidth: 30 },
 ];
 
@@ -183,9 +211,11 @@ export function AppScaffold(): ReactNode {
       // A session the service refused is of no use to the site's pages either.
       void CookieManager.clearCookies();
       GlobalStore.store.dispatch(GlobalAction.UserLogout);
-      void nav.push(CommonUtils.routeBuildPage('userLoginView'), { kind: 'fullscreenDialog', name: 'userLoginView' }).finally(() => {
-        st.loginShowing = false;
-      });
+      void nav
+        .push(CommonUtils.routeBuildPage('userLoginView'), { kind: 'fullscreenDialog', name: 'userLoginView' })
+        .finally(() => {
+          st.loginShowing = false;
+        });
     });
 
     void automaticSignIn();

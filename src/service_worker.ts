@@ -52,7 +52,13 @@ sw.addEventListener('install', (event) => {
 sw.addEventListener('activate', (event) => {
   // The version in charge now is the only one kept; the pages of an older one are all closed.
   event.waitUntil(
-    caches.keys().then((names) => Promise.all(names.filter((n) => n.startsWith(SHELL_CACHE_PREFIX) && n !== SHELL_CACHE).map((n) => caches.delete(n)))),
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names.filter((n) => n.startsWith(SHELL_CACHE_PREFIX) && n !== SHELL_CACHE).map((n) => caches.delete(n)),
+        ),
+      ),
   );
 });
 
@@ -126,7 +132,8 @@ async function picture(event: FetchEvent): Promise<Response> {
   if (hit && !isExpired(hit.headers.get(STORED_AT), Date.now())) return hit;
   try {
     const res = await fetch(req);
-    if (res.ok || res.type === 'opaque') event.waitUntil(storePicture(cache, req.url, res.clone()).catch(() => undefined));
+    if (res.ok || res.type === 'opaque')
+      event.waitUntil(storePicture(cache, req.url, res.clone()).catch(() => undefined));
     return res;
   } catch (e) {
     // An old picture beats none when the network is gone.
@@ -137,7 +144,9 @@ async function picture(event: FetchEvent): Promise<Response> {
 
 async function storedArticle(url: string): Promise<Response | undefined> {
   const key = articleKey(url);
-  return (await caches.match(key, { cacheName: KEPT_ARTICLES })) ?? (await caches.match(key, { cacheName: RECENT_ARTICLES }));
+  return (
+    (await caches.match(key, { cacheName: KEPT_ARTICLES })) ?? (await caches.match(key, { cacheName: RECENT_ARTICLES }))
+  );
 }
 
 /** The site first; the stored copy only when the site cannot answer. */

@@ -43,6 +43,9 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
 /** `findChromium()`, or an error that says how to install it. */
 export function requireChromium(env: NodeJS.ProcessEnv = process.env): string {
   const path = findChromium(env);
-  if (!path) throw new Error(`Chromium is missing (looked at CHROMIUM_PATH, ${CHROMIUM_NAMES.join(', ')} on PATH and ${CHROMIUM_PLACES.join(', ')}). Install it with:\n  ${INSTALL_CHROMIUM}`);
+  if (!path)
+    throw new Error(
+      `Chromium is missing (looked at CHROMIUM_PATH, ${CHROMIUM_NAMES.join(', ')} on PATH and ${CHROMIUM_PLACES.join(', ')}). Install it with:\n  ${INSTALL_CHROMIUM}`,
+    );
   return path;
 }

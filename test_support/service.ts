@@ -80,7 +80,14 @@ function makeAccount(server: BuiltServer, opts: AccountOptions = {}): Credential
   const seq = ++accountSeq;
   const account = opts.account ?? `139${String(process.pid % 10000).padStart(4, '0')}${String(seq).padStart(4, '0')}`;
   const password = opts.password ?? `pw-${seq}-${Math.random().toString(36).slice(2, 10)}`;
-  addAccount(server.db, { account, name: opts.name ?? '测试用户', phone: account, weixin: 'wx_test', status: opts.status ?? '3', password });
+  addAccount(server.db, {
+    account,
+    name: opts.name ?? '测试用户',
+    phone: account,
+    weixin: 'wx_test',
+    status: opts.status ?? '3',
+    password,
+  });
   return { account, password };
 }
 

@@ -25,7 +25,13 @@ async function direct(engine: DbEngine, runs: number) {
     t = performance.now();
     await engine.delete('DELETE FROM History WHERE url = ?', [url]);
     // The statement the app's path sends: DatabaseOperation.insertTable replaces a row with the same key.
-    await engine.insert('INSERT OR REPLACE INTO History VALUES (?,?,?,?,?)', [String(i % 10_000), `标题 ${i}`, '副标题', `2025-01-01 ${String(i % 24).padStart(2, '0')}:00:00`, url]);
+    await engine.insert('INSERT OR REPLACE INTO History VALUES (?,?,?,?,?)', [
+      String(i % 10_000),
+      `标题 ${i}`,
+      '副标题',
+      `2025-01-01 ${String(i % 24).padStart(2, '0')}:00:00`,
+      url,
+    ]);
     visit.push(performance.now() - t);
   }
   return { query, visit };
@@ -44,7 +50,13 @@ self.onmessage = (event: MessageEvent<DbRequest | BenchRequest>) => {
           for (let i = 0; i < request.rows; i++) {
             engine.db.exec({
               sql: 'INSERT INTO History VALUES (?,?,?,?,?)',
-              bind: [String(i), `玉米价格日评 第${i}期`, '港口现货稳中偏强', `2024-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')} 08:${String(i % 60).padStart(2, '0')}:00`, `https://m.example.cn/news/${i}.html`],
+              bind: [
+                String(i),
+                `玉米价格日评 第${i}期`,
+                '港口现货稳中偏强',
+                `2024-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')} 08:${String(i % 60).padStart(2, '0')}:00`,
+                `https://m.example.cn/news/${i}.html`,
+              ],
             });
           }
         });

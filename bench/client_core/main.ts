@@ -40,12 +40,24 @@ async function run(rows: number, runs: number) {
     const url = `https://m.example.cn/news/${(i * 7) % rows}.html`;
     t = performance.now();
     void db.deleteTable('DELETE FROM History WHERE url = ?', [url]);
-    await db.insertTable('INSERT INTO History VALUES (?,?,?,?,?)', [String((i * 7) % rows), `标题 ${i}`, '副标题', '2025-02-01 08:00:00', url]);
+    await db.insertTable('INSERT INTO History VALUES (?,?,?,?,?)', [
+      String((i * 7) % rows),
+      `标题 ${i}`,
+      '副标题',
+      '2025-02-01 08:00:00',
+      url,
+    ]);
     visit.push(performance.now() - t);
   }
   const { times } = await ask<{ times: { query: number[]; visit: number[] } }>({ op: 'direct', runs });
   const persisted = !debugLines().some((l) => l.includes('OPFS unavailable'));
-  return { query: median(query), visit: median(visit), directQuery: median(times.query), directVisit: median(times.visit), persisted };
+  return {
+    query: median(query),
+    visit: median(visit),
+    directQuery: median(times.query),
+    directVisit: median(times.visit),
+    persisted,
+  };
 }
 
 (window as unknown as { runBench: typeof run }).runBench = run;

@@ -50,7 +50,12 @@ export function addAccount(db: Database.Database, a: NewAccount): void {
   insertAccount(db, a, salt, hash);
 }
 
-export function insertAccount(db: Database.Database, a: Omit<NewAccount, 'password'>, salt: Buffer, hash: Buffer): void {
+export function insertAccount(
+  db: Database.Database,
+  a: Omit<NewAccount, 'password'>,
+  salt: Buffer,
+  hash: Buffer,
+): void {
   db.prepare(
     `INSERT INTO accounts (account, name, phone, weixin, status, salt, hash, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT(account) DO UPDATE SET name = excluded.name, phone = excluded.phone, weixin = excluded.weixin,
@@ -60,7 +65,8 @@ export function insertAccount(db: Database.Database, a: Omit<NewAccount, 'passwo
 
 export function findAccount(db: Database.Database, account: string): AccountRow | undefined {
   if (!account) return undefined;
-  return db.prepare('SELECT account, name, phone, weixin, status FROM accounts WHERE account = ?').get(account) as AccountRow | undefined;
+  return db.prepare('SELECT account, name, phone, weixin, status FROM accounts WHERE account = ?').get(account) as
+    AccountRow | undefined;
 }
 
 export function listAccounts(db: Database.Database): AccountRow[] {
@@ -81,11 +87,15 @@ export function removeAccount(db: Database.Database, account: string): boolean {
 const DUMMY = { salt: Buffer.alloc(16, 7), hash: Buffer.alloc(KEY_LEN, 0) };
 
 /** The account when account and password match, else undefined. */
-export async function checkPassword(db: Database.Database, account: string, password: string): Promise<AccountRow | undefined> {
+export async function checkPassword(
+  db: Database.Database,
+  account: string,
+  password: string,
+): Promise<AccountRow | undefined> {
   const row = account
-    ? (db.prepare('SELECT account, name, phone, weixin, status, salt, hash FROM accounts WHERE account = ?').get(account) as
-        | (AccountRow & { salt: Buffer; hash: Buffer })
-        | undefined)
+    ? (db
+        .prepare('SELECT account, name, phone, weixin, status, salt, hash FROM accounts WHERE account = ?')
+        .get(account) as (AccountRow & { salt: Buffer; hash: Buffer }) | undefined)
     : undefined;
   const ref = row ?? DUMMY;
   const got = await new Promise<Buffer>((resolve, reject) =>
@@ -119,8 +129,7 @@ export function sessionAccount(db: Database.Database, token: string): string | u
   if (!/^[0-9a-f]{64}$/i.test(token)) return undefined;
   const h = sha256(token.toLowerCase());
   const row = db.prepare('SELECT hash, account, created FROM sessions WHERE hash = ?').get(h) as
-    | { hash: Buffer; account: string; created: number }
-    | undefined;
+    { hash: Buffer; account: string; created: number } | undefined;
   if (!row || !timingSafeEqual(row.hash, h)) return undefined;
   if (Date.now() - row.created > SESSION_MS) return undefined;
   return row.account;

@@ -55,7 +55,9 @@ try {
     for (const a of listAccounts(db)) console.log(`${a.account}\t${a.status}\t${a.name}\t${a.phone}\t${a.weixin}`);
   } else {
     if (!values.account) throw new Error('remove needs --account');
-    console.log(removeAccount(db, values.account) ? `Account ${values.account} removed.` : `No account ${values.account}.`);
+    console.log(
+      removeAccount(db, values.account) ? `Account ${values.account} removed.` : `No account ${values.account}.`,
+    );
   }
 } catch (e) {
   console.error(e instanceof Error ? e.message : String(e));

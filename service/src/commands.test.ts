@@ -4,7 +4,14 @@ import { addAccount } from './accounts';
 import { buildTestServer, call, qs, type TestServer } from '../../test_support/service';
 
 let s: TestServer;
-const ACC = { account: '13900000001', password: 'p&ss=w rd/中文', name: '测试用户', phone: '13900000001', weixin: 'wx1', status: '4' };
+const ACC = {
+  account: '13900000001',
+  password: 'p&ss=w rd/中文',
+  name: '测试用户',
+  phone: '13900000001',
+  weixin: 'wx1',
+  status: '4',
+};
 
 beforeAll(async () => {
   s = await buildTestServer({ latestVersion: '2.2.0', latestUrl: 'https://example.invalid/app.apk' });
@@ -17,7 +24,16 @@ afterAll(async () => {
 const udid = (n: string) => `dev-${n}`;
 /** Signs in and answers the session the client then sends with comments and tips. */
 async function sessionOf(account: string, password: string): Promise<string> {
-  const r = await call(s.app, qs([['command', 4], ['system', 'iOS'], ['udid', 'u'], ['user', account], ['psword', password]]));
+  const r = await call(
+    s.app,
+    qs([
+      ['command', 4],
+      ['system', 'iOS'],
+      ['udid', 'u'],
+      ['user', account],
+      ['psword', password],
+    ]),
+  );
   expect(r.response.code).toBe('0');
   return r.body.cookies as string;
 }
@@ -27,7 +43,7 @@ describe('a fresh database', () => {
   it('holds the seeded content and the demo account', () => {
     const n = (sql: string) => (s.db.prepare(sql).get() as { n: number }).n;
     expect(n('SELECT COUNT(*) n FROM articles')).toBeGreaterThanOrEqual(2000);
-    expect(n("SELECT COUNT(*) n FROM columns WHERE parent IS NULL")).toBeGreaterThanOrEqual(21);
+    expect(n('SELECT COUNT(*) n FROM columns WHERE parent IS NULL')).toBeGreaterThanOrEqual(21);
     expect(n("SELECT COUNT(*) n FROM tips WHERE status = 'published'")).toBeGreaterThan(20);
     expect(s.demo?.account).toBe('13800138000');
     expect(s.demo?.password.length).toBeGreaterThanOrEqual(10);
@@ -38,7 +54,8 @@ describe('a fresh database', () => {
 
   it('is seeded deterministically', async () => {
     const other = await buildTestServer();
-    const dump = (b: TestServer) => JSON.stringify(b.db.prepare('SELECT id, title, subtitle, time, num, sub FROM articles ORDER BY id').all());
+    const dump = (b: TestServer) =>
+      JSON.stringify(b.db.prepare('SELECT id, title, subtitle, time, num, sub FROM articles ORDER BY id').all());
     expect(dump(other)).toBe(dump(s));
     await other.app.close();
   });
@@ -46,17 +63,118 @@ describe('a fresh database', () => {
 
 describe('reply keys of every command', () => {
   const cases: Array<[string, string, string | undefined, string[]]> = [
-    ['userColumn', qs([['command', 1], ['column', 'BBBB'], ['udid', udid('k')]]), undefined, ['columns', 'columns2']],
-    ['detailList', qs([['command', 2], ['version', 2], ['udid', udid('k')], ['page', 0]]), undefined, ['item', 'columns']],
-    ['attentionInfo', qs([['command', 3], ['udid', udid('k')]]), undefined, ['columns']],
-    ['register', qs([['command', 5], ['udid', 'u'], ['name', '张三'], ['phone', '13700000000'], ['weixin', 'wx'], ['qq', 'secret-pw']]), undefined, ['desc']],
-    ['commentList', qs([['command', 6], ['id', 100009], ['page', 0]]), undefined, ['comments', 'next']],
-    ['detailInfo', qs([['command', 8], ['id', 100009], ['udid', 'u']]), undefined, ['comments', 'items']],
-    ['searchList', qs([['command', 11], ['page', 0]]), '玉米', ['items']],
-    ['mainAllInfo', qs([['command', 17], ['column', 'AAAA'], ['page', 1], ['udid', udid('k')]]), undefined, ['headimgs', 'item']],
-    ['checkVersion', qs([['command', 18], ['type', 1]]), '', ['version', 'url']],
-    ['baoliaoList', qs([['command', 21], ['page', 1]]), undefined, ['columns']],
-    ['mainInfo', qs([['command', 22], ['column', 'BBBB'], ['version', 2], ['udid', udid('k')]]), undefined, ['columns', 'headimgs', 'item']],
+    [
+      'userColumn',
+      qs([
+        ['command', 1],
+        ['column', 'BBBB'],
+        ['udid', udid('k')],
+      ]),
+      undefined,
+      ['columns', 'columns2'],
+    ],
+    [
+      'detailList',
+      qs([
+        ['command', 2],
+        ['version', 2],
+        ['udid', udid('k')],
+        ['page', 0],
+      ]),
+      undefined,
+      ['item', 'columns'],
+    ],
+    [
+      'attentionInfo',
+      qs([
+        ['command', 3],
+        ['udid', udid('k')],
+      ]),
+      undefined,
+      ['columns'],
+    ],
+    [
+      'register',
+      qs([
+        ['command', 5],
+        ['udid', 'u'],
+        ['name', '张三'],
+        ['phone', '13700000000'],
+        ['weixin', 'wx'],
+        ['qq', 'secret-pw'],
+      ]),
+      undefined,
+      ['desc'],
+    ],
+    [
+      'commentList',
+      qs([
+        ['command', 6],
+        ['id', 100009],
+        ['page', 0],
+      ]),
+      undefined,
+      ['comments', 'next'],
+    ],
+    [
+      'detailInfo',
+      qs([
+        ['command', 8],
+        ['id', 100009],
+        ['udid', 'u'],
+      ]),
+      undefined,
+      ['comments', 'items'],
+    ],
+    [
+      'searchList',
+      qs([
+        ['command', 11],
+        ['page', 0],
+      ]),
+      '玉米',
+      ['items'],
+    ],
+    [
+      'mainAllInfo',
+      qs([
+        ['command', 17],
+        ['column', 'AAAA'],
+        ['page', 1],
+        ['udid', udid('k')],
+      ]),
+      undefined,
+      ['headimgs', 'item'],
+    ],
+    [
+      'checkVersion',
+      qs([
+        ['command', 18],
+        ['type', 1],
+      ]),
+      '',
+      ['version', 'url'],
+    ],
+    [
+      'baoliaoList',
+      qs([
+        ['command', 21],
+        ['page', 1],
+      ]),
+      undefined,
+      ['columns'],
+    ],
+    [
+      'mainInfo',
+      qs([
+        ['command', 22],
+        ['column', 'BBBB'],
+        ['version', 2],
+        ['udid', udid('k')],
+      ]),
+      undefined,
+      ['columns', 'headimgs', 'item'],
+    ],
   ];
   it.each(cases)('%s', async (_name, query, body, keys) => {
     const r = await call(s.app, query, { body });
@@ -72,13 +190,18 @@ describe('reply keys of every command', () => {
       expect(c.sarry.length).toBeGreaterThanOrEqual(7);
       for (const sub of c.sarry) expect(Object.keys(sub).sort()).toEqual(['id', 'img', 'isfav', 'title']);
     }
-    expect(columns.find((c: { id: string }) => c.id === 'NL').sarry[0]).toMatchObject({ id: 'NL', title: '能量类综合', isfav: '1' });
+    expect(columns.find((c: { id: string }) => c.id === 'NL').sarry[0]).toMatchObject({
+      id: 'NL',
+      title: '能量类综合',
+      isfav: '1',
+    });
     expect(headimgs.length).toBeGreaterThanOrEqual(5);
     for (const h of headimgs) expect(Object.keys(h).sort()).toEqual(['id', 'imgurl', 'title', 'url']);
     expect(item.length).toBeGreaterThanOrEqual(6);
     for (const sec of item) {
       expect(sec.items.length).toBeGreaterThanOrEqual(4);
-      for (const a of sec.items) expect(Object.keys(a).sort()).toEqual(['id', 'imgurl', 'num', 'subtitle', 'time', 'title', 'url']);
+      for (const a of sec.items)
+        expect(Object.keys(a).sort()).toEqual(['id', 'imgurl', 'num', 'subtitle', 'time', 'title', 'url']);
     }
   });
 
@@ -112,29 +235,50 @@ describe('paging', () => {
   });
 
   it('detailList: type, column, "1" and unknown', async () => {
-    const get = async (extra: string) => (await call(s.app, `?command=2&version=2&udid=x&page=0${extra}`)).body.item as Array<{ id: string }>;
+    const get = async (extra: string) =>
+      (await call(s.app, `?command=2&version=2&udid=x&page=0${extra}`)).body.item as Array<{ id: string }>;
     const sub = s.db.prepare("SELECT id FROM columns WHERE parent = 'DB' ORDER BY pos LIMIT 1").get() as { id: string };
     const ofSub = await get(`&column=DB&type=${sub.id}`);
-    const subIds = new Set((s.db.prepare('SELECT id FROM articles WHERE sub = ?').all(sub.id) as Array<{ id: number }>).map((r) => String(r.id)));
+    const subIds = new Set(
+      (s.db.prepare('SELECT id FROM articles WHERE sub = ?').all(sub.id) as Array<{ id: number }>).map((r) =>
+        String(r.id),
+      ),
+    );
     expect(ofSub.length).toBeGreaterThan(0);
     expect(ofSub.every((a) => subIds.has(a.id))).toBe(true);
     expect((await get('&type=1')).map((a) => a.id)).toEqual((await get('')).map((a) => a.id));
     expect(await get('&type=NOPE')).toEqual([]);
     const byColumn = await get('&column=YZ');
-    const yz = new Set((s.db.prepare("SELECT id FROM articles WHERE col = 'YZ'").all() as Array<{ id: number }>).map((r) => String(r.id)));
+    const yz = new Set(
+      (s.db.prepare("SELECT id FROM articles WHERE col = 'YZ'").all() as Array<{ id: number }>).map((r) =>
+        String(r.id),
+      ),
+    );
     expect(byColumn.every((a) => yz.has(a.id))).toBe(true);
   });
 
-  it('detailList: the tabs\' codes name their columns, and a sub-column wins over its column', async () => {
-    const get = async (extra: string) => (await call(s.app, `?command=2&version=2&udid=x&page=0${extra}`)).body.item as Array<{ id: string }>;
-    const ids = (sql: string, arg: string) => new Set((s.db.prepare(sql).all(arg) as Array<{ id: number }>).map((r) => String(r.id)));
-    for (const [code, col] of [['BN', 'NL'], ['BD', 'DB'], ['BT', 'TJJ'], ['BY', 'YZ']]) {
+  it("detailList: the tabs' codes name their columns, and a sub-column wins over its column", async () => {
+    const get = async (extra: string) =>
+      (await call(s.app, `?command=2&version=2&udid=x&page=0${extra}`)).body.item as Array<{ id: string }>;
+    const ids = (sql: string, arg: string) =>
+      new Set((s.db.prepare(sql).all(arg) as Array<{ id: number }>).map((r) => String(r.id)));
+    for (const [code, col] of [
+      ['BN', 'NL'],
+      ['BD', 'DB'],
+      ['BT', 'TJJ'],
+      ['BY', 'YZ'],
+    ]) {
       const list = await get(`&type=${code}&column=AAAA`);
       const ofCol = ids('SELECT id FROM articles WHERE col = ?', col);
       expect(list.length, code).toBe(20);
-      expect(list.every((a) => ofCol.has(a.id)), code).toBe(true);
+      expect(
+        list.every((a) => ofCol.has(a.id)),
+        code,
+      ).toBe(true);
     }
-    const [a, b] = s.db.prepare("SELECT id FROM columns WHERE parent = 'NL' ORDER BY pos LIMIT 2 OFFSET 1").all() as Array<{ id: string }>;
+    const [a, b] = s.db
+      .prepare("SELECT id FROM columns WHERE parent = 'NL' ORDER BY pos LIMIT 2 OFFSET 1")
+      .all() as Array<{ id: string }>;
     const opened = await get(`&type=BN&column=${a.id}`);
     expect(opened.length).toBeGreaterThan(0);
     expect(opened.every((x) => ids('SELECT id FROM articles WHERE sub = ?', a.id).has(x.id))).toBe(true);
@@ -183,7 +327,10 @@ describe('related articles', () => {
       const a = s.db.prepare('SELECT sub FROM articles WHERE id = ?').get(id) as { sub: string };
       const items = (await call(s.app, `?command=8&id=${id}`)).body.items as Array<{ id: string }>;
       expect(items.length).toBe(2 + (id % 3));
-      for (const r of items) expect((s.db.prepare('SELECT sub FROM articles WHERE id = ?').get(Number(r.id)) as { sub: string }).sub).toBe(a.sub);
+      for (const r of items)
+        expect((s.db.prepare('SELECT sub FROM articles WHERE id = ?').get(Number(r.id)) as { sub: string }).sub).toBe(
+          a.sub,
+        );
       expect((await call(s.app, `?command=8&id=${id}`)).body.items).toEqual(items);
     }
   });
@@ -191,13 +338,33 @@ describe('related articles', () => {
 
 describe('column scopes', () => {
   const lists = async (u: string, column: string, type?: string) =>
-    (await call(s.app, qs([['command', 1], ['column', column], ['udid', u], ...(type ? ([['type', type]] as Array<[string, string]>) : [])]))).body as {
+    (
+      await call(
+        s.app,
+        qs([
+          ['command', 1],
+          ['column', column],
+          ['udid', u],
+          ...(type ? ([['type', type]] as Array<[string, string]>) : []),
+        ]),
+      )
+    ).body as {
       columns: Array<{ id: string }>;
       columns2: Array<{ id: string }>;
     };
   const ids = (l: Array<{ id: string }>) => l.map((c) => c.id);
   const add = (u: string, id: string, up: number, column: string) =>
-    call(s.app, qs([['command', 10], ['udid', u], ['up', up], ['sort', 1000], ['column', column], ['id', id]]));
+    call(
+      s.app,
+      qs([
+        ['command', 10],
+        ['udid', u],
+        ['up', up],
+        ['sort', 1000],
+        ['column', column],
+        ['id', id],
+      ]),
+    );
 
   it('a new device gets defaults; AAAA, AAAAA and BBBB name one set', async () => {
     const u = udid('scope1');
@@ -254,7 +421,9 @@ describe('column scopes', () => {
     expect(db.sarry.find((x: { id: string }) => x.id === sub).isfav).toBe('1');
     await add(u, 'DB', 0, sub);
     const tree2 = (await call(s.app, `?command=2&version=2&page=0&udid=${u}`)).body.columns;
-    expect(tree2.find((c: { id: string }) => c.id === 'DB').sarry.find((x: { id: string }) => x.id === sub).isfav).toBe('0');
+    expect(tree2.find((c: { id: string }) => c.id === 'DB').sarry.find((x: { id: string }) => x.id === sub).isfav).toBe(
+      '0',
+    );
   });
 
   it('a sub-column names the set of its siblings', async () => {
@@ -289,7 +458,11 @@ describe('column scopes', () => {
   });
 
   it('rejects a follow of something that is not a column', async () => {
-    for (const [id, column] of [['NOPE', 'AAAA'], ['NOPE', 'NOPE2'], ['200201', 'NL']]) {
+    for (const [id, column] of [
+      ['NOPE', 'AAAA'],
+      ['NOPE', 'NOPE2'],
+      ['200201', 'NL'],
+    ]) {
       const r = await add(udid('scope6'), id, 1, column);
       expect(r.response.code).toBe('1');
     }
@@ -299,31 +472,95 @@ describe('column scopes', () => {
 
 describe('accounts', () => {
   it('login answers a token and status; wrong password a failure', async () => {
-    const ok = await call(s.app, qs([['command', 4], ['system', 'Android'], ['udid', 'u'], ['user', ACC.account], ['psword', ACC.password]]));
+    const ok = await call(
+      s.app,
+      qs([
+        ['command', 4],
+        ['system', 'Android'],
+        ['udid', 'u'],
+        ['user', ACC.account],
+        ['psword', ACC.password],
+      ]),
+    );
     expect(ok.response.code).toBe('0');
     expect(ok.body.cookies).toMatch(/^[0-9a-f]{64}$/);
     expect(ok.body.status).toBe('4');
     // Only the token's hash is kept.
-    expect(JSON.stringify(s.db.prepare('SELECT hex(hash) h FROM sessions').all())).not.toContain(ok.body.cookies.toUpperCase());
-    for (const [user, pw] of [[ACC.account, 'wrong'], ['13000000000', ACC.password], ['', '']]) {
-      const bad = await call(s.app, qs([['command', 4], ['system', 'iOS'], ['udid', 'u'], ['user', user], ['psword', pw]]));
+    expect(JSON.stringify(s.db.prepare('SELECT hex(hash) h FROM sessions').all())).not.toContain(
+      ok.body.cookies.toUpperCase(),
+    );
+    for (const [user, pw] of [
+      [ACC.account, 'wrong'],
+      ['13000000000', ACC.password],
+      ['', ''],
+    ]) {
+      const bad = await call(
+        s.app,
+        qs([
+          ['command', 4],
+          ['system', 'iOS'],
+          ['udid', 'u'],
+          ['user', user],
+          ['psword', pw],
+        ]),
+      );
       expect(bad.response).toEqual({ code: '1', desc: '账号或密码错误' });
     }
   });
 
   it('the 401 rules', async () => {
-    const good: Array<[string, string]> = [['user', ACC.account], ['psword', ACC.password]];
-    const wrong: Array<[string, string]> = [['user', ACC.account], ['psword', 'nope']];
+    const good: Array<[string, string]> = [
+      ['user', ACC.account],
+      ['psword', ACC.password],
+    ];
+    const wrong: Array<[string, string]> = [
+      ['user', ACC.account],
+      ['psword', 'nope'],
+    ];
     const cases: Array<[string, string, string | undefined]> = [
       ['userInfo, wrong password', qs([['command', 14], ...wrong]), undefined],
-      ['userInfo, nobody', qs([['command', 14], ['user', ''], ['psword', '']]), undefined],
+      [
+        'userInfo, nobody',
+        qs([
+          ['command', 14],
+          ['user', ''],
+          ['psword', ''],
+        ]),
+        undefined,
+      ],
       ['infoEdit, wrong password', qs([['command', 15], ...wrong, ['phone', '1'], ['weixin', 'w']]), undefined],
       ['userDestroy, wrong password', qs([['command', 55], ...wrong]), undefined],
-      ['pubComment, unknown account', qs([['command', 7], ['id', 100009], ['user', '19999999999']]), '好文章'],
-      ['pubComment, nobody', qs([['command', 7], ['id', 100009], ['user', '']]), '好文章'],
-      ['baoliao, unknown account', qs([['command', 20], ['id', '19999999999'], ['contact', 'c'], ['title', 't']]), '内容'],
+      [
+        'pubComment, unknown account',
+        qs([
+          ['command', 7],
+          ['id', 100009],
+          ['user', '19999999999'],
+        ]),
+        '好文章',
+      ],
+      [
+        'pubComment, nobody',
+        qs([
+          ['command', 7],
+          ['id', 100009],
+          ['user', ''],
+        ]),
+        '好文章',
+      ],
+      [
+        'baoliao, unknown account',
+        qs([
+          ['command', 20],
+          ['id', '19999999999'],
+          ['contact', 'c'],
+          ['title', 't'],
+        ]),
+        '内容',
+      ],
     ];
-    for (const [name, query, body] of cases) expect((await call(s.app, query, { body })).response.code, name).toBe('401');
+    for (const [name, query, body] of cases)
+      expect((await call(s.app, query, { body })).response.code, name).toBe('401');
     const info = await call(s.app, qs([['command', 14], ...good]));
     expect(info.response.code).toBe('0');
     expect(info.body).toMatchObject({ name: ACC.name, phone: ACC.phone, weixin: ACC.weixin });
@@ -332,8 +569,14 @@ describe('accounts', () => {
   it('infoEdit changes phone and weixin, not the login account', async () => {
     const acc = { ...ACC, account: '13900000002', phone: '13900000002' };
     addAccount(s.db, acc);
-    const cred: Array<[string, string]> = [['user', acc.account], ['psword', acc.password]];
-    expect((await call(s.app, qs([['command', 15], ...cred, ['phone', '010-8888 6666'], ['weixin', 'new_wx']]))).response.code).toBe('0');
+    const cred: Array<[string, string]> = [
+      ['user', acc.account],
+      ['psword', acc.password],
+    ];
+    expect(
+      (await call(s.app, qs([['command', 15], ...cred, ['phone', '010-8888 6666'], ['weixin', 'new_wx']]))).response
+        .code,
+    ).toBe('0');
     const info = (await call(s.app, qs([['command', 14], ...cred]))).body;
     expect(info).toMatchObject({ phone: '010-8888 6666', weixin: 'new_wx', account: acc.account });
   });
@@ -345,25 +588,87 @@ describe('accounts', () => {
     const id = firstId('SELECT id FROM articles WHERE id % 10 = 9 LIMIT 1');
     const before = Number((await call(s.app, `?command=8&id=${id}`)).body.comments);
     const text = '价格还会涨吗？ a&b=c 100%';
-    expect((await call(s.app, qs([['command', 7], ['id', id], ['user', acc.account], ['session', session]]), { body: text })).response.code).toBe('0');
-    const tip = qs([['command', 20], ['id', acc.account], ['contact', '电话 1'], ['title', '待删爆料'], ['session', session]]);
+    expect(
+      (
+        await call(
+          s.app,
+          qs([
+            ['command', 7],
+            ['id', id],
+            ['user', acc.account],
+            ['session', session],
+          ]),
+          { body: text },
+        )
+      ).response.code,
+    ).toBe('0');
+    const tip = qs([
+      ['command', 20],
+      ['id', acc.account],
+      ['contact', '电话 1'],
+      ['title', '待删爆料'],
+      ['session', session],
+    ]);
     expect((await call(s.app, tip, { body: '内容' })).response.code).toBe('0');
     const list = (await call(s.app, `?command=6&id=${id}&page=0`)).body.comments;
     expect(list[0].content).toBe(text);
     expect(list[0].title).toMatch(/^评论者 \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     expect(Number((await call(s.app, `?command=8&id=${id}`)).body.comments)).toBe(before + 1);
-    const login = await call(s.app, qs([['command', 4], ['system', 'iOS'], ['udid', 'u'], ['user', acc.account], ['psword', acc.password]]));
+    const login = await call(
+      s.app,
+      qs([
+        ['command', 4],
+        ['system', 'iOS'],
+        ['udid', 'u'],
+        ['user', acc.account],
+        ['psword', acc.password],
+      ]),
+    );
     expect(login.response.code).toBe('0');
-    expect((await call(s.app, qs([['command', 55], ['user', acc.account], ['psword', acc.password]]))).response.code).toBe('0');
+    expect(
+      (
+        await call(
+          s.app,
+          qs([
+            ['command', 55],
+            ['user', acc.account],
+            ['psword', acc.password],
+          ]),
+        )
+      ).response.code,
+    ).toBe('0');
     expect(s.db.prepare('SELECT COUNT(*) n FROM sessions WHERE account = ?').get(acc.account)).toEqual({ n: 0 });
-    expect(s.db.prepare('SELECT COUNT(*) n FROM tips WHERE account = ? OR contact = ?').get(acc.account, '电话 1')).toEqual({ n: 0 });
+    expect(
+      s.db.prepare('SELECT COUNT(*) n FROM tips WHERE account = ? OR contact = ?').get(acc.account, '电话 1'),
+    ).toEqual({ n: 0 });
     expect((await call(s.app, `?command=6&id=${id}&page=0`)).body.comments[0].content).not.toBe(text);
-    expect((await call(s.app, qs([['command', 14], ['user', acc.account], ['psword', acc.password]]))).response.code).toBe('401');
+    expect(
+      (
+        await call(
+          s.app,
+          qs([
+            ['command', 14],
+            ['user', acc.account],
+            ['psword', acc.password],
+          ]),
+        )
+      ).response.code,
+    ).toBe('401');
   });
 
   it('register keeps the application with a hash of the password, never the clear text', async () => {
     const pw = 'Reg!Secret-42';
-    const r = await call(s.app, qs([['command', 5], ['udid', 'u'], ['name', '李四'], ['phone', '13600000000'], ['weixin', 'ls'], ['qq', pw]]));
+    const r = await call(
+      s.app,
+      qs([
+        ['command', 5],
+        ['udid', 'u'],
+        ['name', '李四'],
+        ['phone', '13600000000'],
+        ['weixin', 'ls'],
+        ['qq', pw],
+      ]),
+    );
     expect(r.body.desc).toContain('我们的客服人员会尽快与您联系');
     const rows = s.db.prepare("SELECT * FROM applications WHERE phone = '13600000000'").all();
     expect(rows).toHaveLength(1);
@@ -372,17 +677,37 @@ describe('accounts', () => {
 
   it('baoliao stores a pending tip; feedback is stored', async () => {
     const session = await sessionOf(ACC.account, ACC.password);
-    const q = qs([['command', 20], ['id', ACC.account], ['contact', 'wx: a&b'], ['title', '港口排队'], ['session', session]]);
+    const q = qs([
+      ['command', 20],
+      ['id', ACC.account],
+      ['contact', 'wx: a&b'],
+      ['title', '港口排队'],
+      ['session', session],
+    ]);
     expect((await call(s.app, q, { body: '今天提货车辆排了两公里' })).response.code).toBe('0');
-    expect(s.db.prepare("SELECT status, contact FROM tips WHERE title = '港口排队'").get()).toEqual({ status: 'pending', contact: 'wx: a&b' });
-    expect((await call(s.app, '?command=20&id=' + ACC.account + '&contact=&title=t&session=' + session, { body: '' })).response.code).toBe('1');
+    expect(s.db.prepare("SELECT status, contact FROM tips WHERE title = '港口排队'").get()).toEqual({
+      status: 'pending',
+      contact: 'wx: a&b',
+    });
+    expect(
+      (await call(s.app, '?command=20&id=' + ACC.account + '&contact=&title=t&session=' + session, { body: '' }))
+        .response.code,
+    ).toBe('1');
   });
 });
 
 describe('percent-decoding', () => {
   it('values with "&", "=", spaces, "+", "%" and Chinese arrive whole', async () => {
     const contact = '张三 & 李四 = a+b 100% 联系：wx_1?#';
-    const r = await call(s.app, qs([['command', 19], ['type', 3], ['contact', contact]]), { body: '反馈内容：很好用 & 谢谢' });
+    const r = await call(
+      s.app,
+      qs([
+        ['command', 19],
+        ['type', 3],
+        ['contact', contact],
+      ]),
+      { body: '反馈内容：很好用 & 谢谢' },
+    );
     expect(r.response.code).toBe('0');
     expect(s.db.prepare('SELECT type, contact, content FROM feedback ORDER BY id DESC LIMIT 1').get()).toEqual({
       type: '3',
@@ -395,7 +720,9 @@ describe('percent-decoding', () => {
     for (const contentType of ['application/x-www-form-urlencoded', 'text/plain; charset=utf-8']) {
       const body = 'a=1&b=%E4%B8%AD+plus';
       await call(s.app, '?command=19&type=0&contact=x', { body, contentType });
-      expect((s.db.prepare('SELECT content FROM feedback ORDER BY id DESC LIMIT 1').get() as { content: string }).content).toBe(body);
+      expect(
+        (s.db.prepare('SELECT content FROM feedback ORDER BY id DESC LIMIT 1').get() as { content: string }).content,
+      ).toBe(body);
     }
   });
 });
@@ -403,23 +730,44 @@ describe('percent-decoding', () => {
 describe('search', () => {
   it('Chinese substring over titles and subtitles, newest first, 20 per page', async () => {
     const kw = '豆粕';
-    const p0 = (await call(s.app, '?command=11&page=0', { body: kw })).body.items as Array<{ id: string; title: string; subtitle: string }>;
-    const p1 = (await call(s.app, '?command=11&page=1', { body: kw })).body.items as Array<{ id: string; title: string; subtitle: string }>;
+    const p0 = (await call(s.app, '?command=11&page=0', { body: kw })).body.items as Array<{
+      id: string;
+      title: string;
+      subtitle: string;
+    }>;
+    const p1 = (await call(s.app, '?command=11&page=1', { body: kw })).body.items as Array<{
+      id: string;
+      title: string;
+      subtitle: string;
+    }>;
     expect(p0).toHaveLength(20);
     expect(p1.length).toBeGreaterThan(0);
     for (const a of [...p0, ...p1]) expect(a.title + a.subtitle).toContain(kw);
     const ids = [...p0, ...p1].map((a) => Number(a.id));
     expect([...ids].sort((a, b) => b - a)).toEqual(ids);
-    const expected = (s.db.prepare("SELECT COUNT(*) n FROM articles WHERE title LIKE '%豆粕%' OR subtitle LIKE '%豆粕%'").get() as { n: number }).n;
+    const expected = (
+      s.db.prepare("SELECT COUNT(*) n FROM articles WHERE title LIKE '%豆粕%' OR subtitle LIKE '%豆粕%'").get() as {
+        n: number;
+      }
+    ).n;
     expect(expected).toBeGreaterThan(20);
   });
 
   it('restricted to a column or sub-column; wildcards are plain characters', async () => {
-    const inCol = (await call(s.app, '?command=11&page=0&column=DB', { body: '价格' })).body.items as Array<{ id: string }>;
+    const inCol = (await call(s.app, '?command=11&page=0&column=DB', { body: '价格' })).body.items as Array<{
+      id: string;
+    }>;
     expect(inCol.length).toBeGreaterThan(0);
-    const db = new Set((s.db.prepare("SELECT id FROM articles WHERE col = 'DB'").all() as Array<{ id: number }>).map((r) => String(r.id)));
+    const db = new Set(
+      (s.db.prepare("SELECT id FROM articles WHERE col = 'DB'").all() as Array<{ id: number }>).map((r) =>
+        String(r.id),
+      ),
+    );
     expect(inCol.every((a) => db.has(a.id))).toBe(true);
-    const pct = (await call(s.app, '?command=11&page=0', { body: '%' })).body.items as Array<{ title: string; subtitle: string }>;
+    const pct = (await call(s.app, '?command=11&page=0', { body: '%' })).body.items as Array<{
+      title: string;
+      subtitle: string;
+    }>;
     expect(pct.every((a) => (a.title + a.subtitle).includes('%'))).toBe(true);
     for (const kw of ['_', "'; DROP TABLE articles; --", '不存在的词语xyz']) {
       expect((await call(s.app, '?command=11&page=0', { body: kw })).body.items).toEqual([]);
@@ -434,21 +782,51 @@ describe('the request log', () => {
     const stream = new Writable({ write: (chunk, _enc, done) => (lines.push(String(chunk)), done()) });
     const b = await buildTestServer({ logger: true, logStream: stream });
     addAccount(b.db, ACC);
-    const login = await call(b.app, qs([['command', 4], ['system', 'iOS'], ['udid', 'u'], ['user', ACC.account], ['psword', ACC.password]]));
-    await call(b.app, qs([['command', 14], ['user', ACC.account], ['psword', 'wrong-secret']]));
+    const login = await call(
+      b.app,
+      qs([
+        ['command', 4],
+        ['system', 'iOS'],
+        ['udid', 'u'],
+        ['user', ACC.account],
+        ['psword', ACC.password],
+      ]),
+    );
+    await call(
+      b.app,
+      qs([
+        ['command', 14],
+        ['user', ACC.account],
+        ['psword', 'wrong-secret'],
+      ]),
+    );
     await b.app.inject({ url: '/news/show.htm?id=100009', headers: { cookie: `Cookie=${login.body.cookies}` } });
-    await b.app.inject({ method: 'POST', url: '/sms/apply_new.aspx?command=19&type=1&contact=c', payload: 'x'.repeat(70_000) });
+    await b.app.inject({
+      method: 'POST',
+      url: '/sms/apply_new.aspx?command=19&type=1&contact=c',
+      payload: 'x'.repeat(70_000),
+    });
     await b.app.close();
     const log = lines.join('');
     expect(log).toContain('"command":"4"');
     expect(log).toContain('"path":"/news/show.htm"');
-    for (const secret of [ACC.password, encodeURIComponent(ACC.password), 'wrong-secret', login.body.cookies, 'psword', 'contact=']) expect(log).not.toContain(secret);
+    for (const secret of [
+      ACC.password,
+      encodeURIComponent(ACC.password),
+      'wrong-secret',
+      login.body.cookies,
+      'psword',
+      'contact=',
+    ])
+      expect(log).not.toContain(secret);
   });
 });
 
 describe('bad input always gets an envelope', () => {
   const big = 'x'.repeat(70 * 1024);
-  const cases: Array<[string, string, { method?: 'GET' | 'POST'; body?: string | Buffer; contentType?: string }, string]> = [
+  const cases: Array<
+    [string, string, { method?: 'GET' | 'POST'; body?: string | Buffer; contentType?: string }, string]
+  > = [
     ['unknown command', '?command=999&udid=x', {}, '未知命令'],
     ['no command', '', {}, '未知命令'],
     ['command "__proto__"', '?command=__proto__', {}, '未知命令'],

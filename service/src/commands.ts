@@ -3,7 +3,15 @@
  * the request's origin, and returns the reply body or throws `Fail` (code, desc).
  */
 import type Database from 'better-sqlite3';
-import { checkPassword, createSession, findAccount, hashPassword, removeAccount, sessionAccount, type AccountRow } from './accounts';
+import {
+  checkPassword,
+  createSession,
+  findAccount,
+  hashPassword,
+  removeAccount,
+  sessionAccount,
+  type AccountRow,
+} from './accounts';
 import { COLUMN_BY_ID, SUB_BY_ID } from './content/catalogue';
 import { formatTime } from './content/seed';
 import { articleJson, columnOfCode, filterOf, isScopeCode, isSub, isTop, TOP, type Store } from './store';
@@ -116,7 +124,8 @@ export function resolveFollow(rawId: string, rawColumn: string): { scope: string
   else if (isTop(column) && (id === column || SUB_BY_ID.get(id)?.column.id === column)) [scope, member] = [column, id];
   else if (isTop(id) && (column === id || SUB_BY_ID.get(column)?.column.id === id)) [scope, member] = [id, column];
   // A column list page opened on a sub-column (its viewId) edits the set of that sub-column's siblings.
-  else if (isSub(column) && SUB_BY_ID.get(id)?.column.id === SUB_BY_ID.get(column)!.column.id) [scope, member] = [SUB_BY_ID.get(column)!.column.id, id];
+  else if (isSub(column) && SUB_BY_ID.get(id)?.column.id === SUB_BY_ID.get(column)!.column.id)
+    [scope, member] = [SUB_BY_ID.get(column)!.column.id, id];
   else if (isTop(column) && !isSub(id)) [scope, member] = [TOP, column];
   else if (isTop(id) && !isSub(column)) [scope, member] = [TOP, id];
   if (!scope || !member) throw new Fail('1', '栏目不存在');
@@ -147,7 +156,8 @@ export const COMMANDS: Record<string, Command> = {
     // column lists that sub-column, and a sub-column chosen in its strip lists that one.
     const t = type ? filterOf(type) : null;
     const c = isTop(column) || isSub(column) ? filterOf(column) : null;
-    const filter = t?.kind === 'sub' ? t : c?.kind === 'sub' ? c : t?.kind === 'col' ? t : (c ?? t ?? ({ kind: 'all' } as const));
+    const filter =
+      t?.kind === 'sub' ? t : c?.kind === 'sub' ? c : t?.kind === 'col' ? t : (c ?? t ?? ({ kind: 'all' } as const));
     const items = p < 0 ? [] : store.list(filter, PAGE_SIZE, p * PAGE_SIZE);
     return { item: items.map((a) => articleJson(a, origin)), columns: store.columnTree(udid, origin) };
   },
@@ -155,11 +165,14 @@ export const COMMANDS: Record<string, Command> = {
   // attentionInfo
   '3': ({ store, q, origin }) => {
     const udid = need(q, 'udid');
-    const columns = store.followed(udid, TOP).filter(isTop).map((id) => ({
-      id,
-      title: COLUMN_BY_ID.get(id)!.title,
-      items: store.list({ kind: 'col', id }, 4, 0).map((a) => articleJson(a, origin)),
-    }));
+    const columns = store
+      .followed(udid, TOP)
+      .filter(isTop)
+      .map((id) => ({
+        id,
+        title: COLUMN_BY_ID.get(id)!.title,
+        items: store.list({ kind: 'col', id }, 4, 0).map((a) => articleJson(a, origin)),
+      }));
     return { columns };
   },
 
@@ -167,7 +180,10 @@ export const COMMANDS: Record<string, Command> = {
   '4': async ({ db, q, guards, address }) => {
     const user = need(q, 'user');
     const password = need(q, 'psword');
-    const row = user && password ? await guards.passwords.check(user, address, () => checkPassword(db, user, password)) : undefined;
+    const row =
+      user && password
+        ? await guards.passwords.check(user, address, () => checkPassword(db, user, password))
+        : undefined;
     if (row === 'locked') throw TOO_MANY;
     if (!row) throw new Fail('1', '账号或密码错误');
     return { cookies: createSession(db, row.account), status: row.status, name: row.name, account: row.account };
@@ -183,9 +199,9 @@ export const COMMANDS: Record<string, Command> = {
     limitLength(password, 100, '密码');
     guards.registrations.hit(address);
     const { salt, hash } = await hashPassword(password);
-    db.prepare('INSERT INTO applications (udid, name, phone, weixin, salt, hash, created) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      q.udid ?? '', name, phone, weixin, salt, hash, Date.now(),
-    );
+    db.prepare(
+      'INSERT INTO applications (udid, name, phone, weixin, salt, hash, created) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(q.udid ?? '', name, phone, weixin, salt, hash, Date.now());
     return { desc: '注册申请已提交！我们的客服人员会尽快与您联系，为您开通账号，请保持电话畅通。' };
   },
 
@@ -264,13 +280,17 @@ export const COMMANDS: Record<string, Command> = {
   // mainAllInfo
   '17': ({ store, q, origin }) => {
     const p = Math.max(1, page(q));
-    return { headimgs: store.banners(origin), item: store.list({ kind: 'all' }, PAGE_SIZE, (p - 1) * PAGE_SIZE).map((a) => articleJson(a, origin)) };
+    return {
+      headimgs: store.banners(origin),
+      item: store.list({ kind: 'all' }, PAGE_SIZE, (p - 1) * PAGE_SIZE).map((a) => articleJson(a, origin)),
+    };
   },
 
   // checkVersion
   '18': ({ q, origin, settings }) => {
     const android = (q.type ?? '1') !== '0';
-    const url = settings.latestUrl || (android ? `${origin}/app/download.htm` : 'https://apps.apple.com/cn/app/id1450000000');
+    const url =
+      settings.latestUrl || (android ? `${origin}/app/download.htm` : 'https://apps.apple.com/cn/app/id1450000000');
     return { version: settings.latestVersion, url };
   },
 
@@ -281,7 +301,12 @@ export const COMMANDS: Record<string, Command> = {
     const contact = limitLength(need(q, 'contact'), 100, '联系方式');
     if (body.trim() === '') throw new Fail('1', '请填写反馈内容');
     limitLength(body, MAX_TEXT, '反馈内容');
-    db.prepare('INSERT INTO feedback (type, contact, content, created) VALUES (?, ?, ?, ?)').run(type, contact, body, Date.now());
+    db.prepare('INSERT INTO feedback (type, contact, content, created) VALUES (?, ?, ?, ?)').run(
+      type,
+      contact,
+      body,
+      Date.now(),
+    );
     return {};
   },
 
@@ -293,7 +318,9 @@ export const COMMANDS: Record<string, Command> = {
     if (ctx.body.trim() === '') throw new Fail('1', '请填写爆料内容');
     limitLength(ctx.body, MAX_TEXT, '爆料内容');
     ctx.db
-      .prepare("INSERT INTO tips (account, username, contact, title, content, time, status) VALUES (?, ?, ?, ?, ?, ?, 'pending')")
+      .prepare(
+        "INSERT INTO tips (account, username, contact, title, content, time, status) VALUES (?, ?, ?, ?, ?, ?, 'pending')",
+      )
       .run(account.account, displayName(account), contact, title, ctx.body, nowText());
     return {};
   },
@@ -302,7 +329,9 @@ export const COMMANDS: Record<string, Command> = {
   '21': ({ db, q }) => {
     const p = Math.max(1, page(q));
     const rows = db
-      .prepare("SELECT username, time, title, content FROM tips WHERE status = 'published' ORDER BY id LIMIT ? OFFSET ?")
+      .prepare(
+        "SELECT username, time, title, content FROM tips WHERE status = 'published' ORDER BY id LIMIT ? OFFSET ?",
+      )
       .all(TIP_PAGE, (p - 1) * TIP_PAGE);
     return { columns: rows };
   },
@@ -310,7 +339,11 @@ export const COMMANDS: Record<string, Command> = {
   // mainInfo
   '22': ({ store, q, origin }) => {
     const udid = need(q, 'udid');
-    return { columns: store.columnTree(udid, origin), headimgs: store.banners(origin), item: store.homeSections(origin) };
+    return {
+      columns: store.columnTree(udid, origin),
+      headimgs: store.banners(origin),
+      item: store.homeSections(origin),
+    };
   },
 
   // userDestroy

@@ -12,9 +12,28 @@ let vipId = 0;
 
 beforeAll(async () => {
   s = await buildTestServer({ appOrigins: [APP, SHELL] });
-  addAccount(s.db, { account: '13900002222', password: 'pw-cors-1', name: '会员', phone: '13900002222', weixin: '', status: '5' });
-  token = (await call(s.app, qs([['command', 4], ['system', 'iOS'], ['udid', 'u'], ['user', '13900002222'], ['psword', 'pw-cors-1']]))).body.cookies;
-  vipId = (s.db.prepare("SELECT id FROM articles WHERE col = 'VIPLM' AND url_kind = 0 LIMIT 1").get() as { id: number }).id;
+  addAccount(s.db, {
+    account: '13900002222',
+    password: 'pw-cors-1',
+    name: '会员',
+    phone: '13900002222',
+    weixin: '',
+    status: '5',
+  });
+  token = (
+    await call(
+      s.app,
+      qs([
+        ['command', 4],
+        ['system', 'iOS'],
+        ['udid', 'u'],
+        ['user', '13900002222'],
+        ['psword', 'pw-cors-1'],
+      ]),
+    )
+  ).body.cookies;
+  vipId = (s.db.prepare("SELECT id FROM articles WHERE col = 'VIPLM' AND url_kind = 0 LIMIT 1").get() as { id: number })
+    .id;
 });
 afterAll(async () => {
   await s.app.close();
@@ -33,7 +52,16 @@ describe('APP_ORIGINS', () => {
 
 describe('cross-origin clients', () => {
   const command = (origin?: string) =>
-    s.app.inject({ method: 'POST', url: '/sms/apply_new.aspx' + qs([['command', 1], ['udid', 'u']]), headers: { 'content-type': 'application/x-www-form-urlencoded', ...(origin ? { origin } : {}) } });
+    s.app.inject({
+      method: 'POST',
+      url:
+        '/sms/apply_new.aspx' +
+        qs([
+          ['command', 1],
+          ['udid', 'u'],
+        ]),
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(origin ? { origin } : {}) },
+    });
 
   it('answers the commands of a listed origin, and of no other', async () => {
     for (const origin of [APP, SHELL]) {
@@ -49,7 +77,11 @@ describe('cross-origin clients', () => {
   });
 
   it('a reply answered from the reply cache carries the same CORS headers as the first', async () => {
-    const home = (origin: string) => s.app.inject({ url: '/sms/apply_new.aspx?command=22&column=BBBB&version=2&udid=cors-home', headers: { origin, 'accept-encoding': 'gzip' } });
+    const home = (origin: string) =>
+      s.app.inject({
+        url: '/sms/apply_new.aspx?command=22&column=BBBB&version=2&udid=cors-home',
+        headers: { origin, 'accept-encoding': 'gzip' },
+      });
     for (let i = 0; i < 2; i++) {
       const r = await home(APP);
       expect(r.headers['access-control-allow-origin'], `reply ${i + 1}`).toBe(APP);
@@ -59,7 +91,11 @@ describe('cross-origin clients', () => {
   });
 
   it('keeps "Vary: Origin" on a compressed page', async () => {
-    const r = await s.app.inject({ method: 'GET', url: '/app/about.htm', headers: { origin: APP, 'accept-encoding': 'gzip' } });
+    const r = await s.app.inject({
+      method: 'GET',
+      url: '/app/about.htm',
+      headers: { origin: APP, 'accept-encoding': 'gzip' },
+    });
     expect(r.headers['content-encoding']).toBe('gzip');
     expect(String(r.headers.vary)).toMatch(/Origin/);
     expect(r.headers['access-control-allow-origin']).toBe(APP);
@@ -67,7 +103,11 @@ describe('cross-origin clients', () => {
 
   it('lets a listed origin send the site sign-in header, and tells another origin nothing', async () => {
     const pre = (origin: string) =>
-      s.app.inject({ method: 'OPTIONS', url: `/news/show.htm?id=${vipId}`, headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'x-site-cookie' } });
+      s.app.inject({
+        method: 'OPTIONS',
+        url: `/news/show.htm?id=${vipId}`,
+        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'x-site-cookie' },
+      });
     const ok = await pre(APP);
     expect(ok.statusCode).toBe(204);
     expect(ok.headers['access-control-allow-origin']).toBe(APP);
@@ -78,7 +118,8 @@ describe('cross-origin clients', () => {
   });
 
   it('shows a VIP article in full to a page fetched with the session in the sign-in header', async () => {
-    const page = (headers: Record<string, string>) => s.app.inject({ method: 'GET', url: `/news/show.htm?id=${vipId}`, headers: { origin: APP, ...headers } });
+    const page = (headers: Record<string, string>) =>
+      s.app.inject({ method: 'GET', url: `/news/show.htm?id=${vipId}`, headers: { origin: APP, ...headers } });
     expect((await page({})).body).toContain('app://login');
     const signed = await page({ 'x-site-cookie': token });
     expect(signed.headers['access-control-allow-origin']).toBe(APP);

@@ -19,7 +19,12 @@ export function isEndpointUrl(url: string): boolean {
   return p === ENDPOINT_PATH || p === ENDPOINT_PATH + '/';
 }
 
-const REASONS: Record<number, string> = { 400: 'Bad Request', 408: 'Request Timeout', 413: 'Payload Too Large', 431: 'Request Header Fields Too Large' };
+const REASONS: Record<number, string> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  413: 'Payload Too Large',
+  431: 'Request Header Fields Too Large',
+};
 
 /** Answers a parser error on the socket itself: an envelope when the request line names the endpoint. */
 function clientErrorHandler(error: Error, socket: Socket): void {
@@ -44,7 +49,11 @@ function clientErrorHandler(error: Error, socket: Socket): void {
 /** A URL the router cannot decode. */
 function frameworkErrors(_err: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
   if (isEndpointUrl(req.raw.url ?? '')) {
-    void reply.code(200).header('Cache-Control', 'no-store').type('application/json; charset=utf-8').send(envelopeText('请求错误'));
+    void reply
+      .code(200)
+      .header('Cache-Control', 'no-store')
+      .type('application/json; charset=utf-8')
+      .send(envelopeText('请求错误'));
     return;
   }
   void reply.code(400).type('text/plain; charset=utf-8').send('Bad Request');

@@ -6,7 +6,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addAccount, SESSIONS_PER_ACCOUNT } from './accounts';
 import { buildTestServer, call, qs, type TestServer, type TestServiceOptions } from '../../test_support/service';
 
-const ACC = { account: '13700000001', password: 'right-pw&1', name: '作者', phone: '13700000001', weixin: 'wx', status: '3' };
+const ACC = {
+  account: '13700000001',
+  password: 'right-pw&1',
+  name: '作者',
+  phone: '13700000001',
+  weixin: 'wx',
+  status: '3',
+};
 const OTHER = { ...ACC, account: '13700000002', phone: '13700000002', name: '别人' };
 
 let now = 1_800_000_000_000;
@@ -20,7 +27,16 @@ async function fresh(opts: TestServiceOptions = {}): Promise<TestServer> {
 }
 
 const login = (s: TestServer, user: string, psword: string) =>
-  call(s.app, qs([['command', 4], ['system', 'Android'], ['udid', 'u'], ['user', user], ['psword', psword]]));
+  call(
+    s.app,
+    qs([
+      ['command', 4],
+      ['system', 'Android'],
+      ['udid', 'u'],
+      ['user', user],
+      ['psword', psword],
+    ]),
+  );
 
 async function sessionOf(s: TestServer, a: { account: string; password: string }): Promise<string> {
   const r = await login(s, a.account, a.password);
@@ -29,9 +45,28 @@ async function sessionOf(s: TestServer, a: { account: string; password: string }
 }
 
 const comment = (s: TestServer, user: string, session?: string) =>
-  call(s.app, qs([['command', 7], ['id', 100009], ['user', user], ...(session === undefined ? [] : [['session', session] as [string, string]])]), { body: '好文章' });
+  call(
+    s.app,
+    qs([
+      ['command', 7],
+      ['id', 100009],
+      ['user', user],
+      ...(session === undefined ? [] : [['session', session] as [string, string]]),
+    ]),
+    { body: '好文章' },
+  );
 const tip = (s: TestServer, id: string, session?: string) =>
-  call(s.app, qs([['command', 20], ['id', id], ['contact', 'c'], ['title', '标题'], ...(session === undefined ? [] : [['session', session] as [string, string]])]), { body: '内容' });
+  call(
+    s.app,
+    qs([
+      ['command', 20],
+      ['id', id],
+      ['contact', 'c'],
+      ['title', '标题'],
+      ...(session === undefined ? [] : [['session', session] as [string, string]]),
+    ]),
+    { body: '内容' },
+  );
 
 describe('security headers', () => {
   let s: TestServer;
@@ -119,7 +154,10 @@ describe('comments and tips only by their author', () => {
       ['nobody', '', mine],
     ];
     for (const [name, user, session] of refused) {
-      expect((await comment(s, user, session)).response, `comment: ${name}`).toEqual({ code: '401', desc: '请重新登录' });
+      expect((await comment(s, user, session)).response, `comment: ${name}`).toEqual({
+        code: '401',
+        desc: '请重新登录',
+      });
       expect((await tip(s, user, session)).response, `tip: ${name}`).toEqual({ code: '401', desc: '请重新登录' });
     }
     expect((await comment(s, ACC.account, mine)).response.code).toBe('0');
@@ -145,8 +183,30 @@ describe('password throttle', { timeout: 30_000 }, () => {
     const locked = await login(s, ACC.account, ACC.password);
     expect(locked.response).toEqual({ code: '1', desc: '尝试次数过多，请稍后再试' });
     // The same counters guard every command that carries the password.
-    expect((await call(s.app, qs([['command', 55], ['user', ACC.account], ['psword', ACC.password]]))).response.desc).toBe('尝试次数过多，请稍后再试');
-    expect((await call(s.app, qs([['command', 14], ['user', ACC.account], ['psword', ACC.password]]))).response.code).toBe('1');
+    expect(
+      (
+        await call(
+          s.app,
+          qs([
+            ['command', 55],
+            ['user', ACC.account],
+            ['psword', ACC.password],
+          ]),
+        )
+      ).response.desc,
+    ).toBe('尝试次数过多，请稍后再试');
+    expect(
+      (
+        await call(
+          s.app,
+          qs([
+            ['command', 14],
+            ['user', ACC.account],
+            ['psword', ACC.password],
+          ]),
+        )
+      ).response.code,
+    ).toBe('1');
     // Another account is not affected.
     expect((await login(s, OTHER.account, OTHER.password)).response.code).toBe('0');
     now += 15 * 60_000;
@@ -168,14 +228,33 @@ describe('password throttle', { timeout: 30_000 }, () => {
 
   it('wrong passwords on account deletion count too', async () => {
     const s = await fresh();
-    for (let i = 0; i < 5; i++) await call(s.app, qs([['command', 55], ['user', ACC.account], ['psword', 'nope']]));
+    for (let i = 0; i < 5; i++)
+      await call(
+        s.app,
+        qs([
+          ['command', 55],
+          ['user', ACC.account],
+          ['psword', 'nope'],
+        ]),
+      );
     expect((await login(s, ACC.account, ACC.password)).response.desc).toBe('尝试次数过多，请稍后再试');
     await s.app.close();
   });
 
   it('registration from one address is limited per window', async () => {
     const s = await fresh();
-    const register = (n: number) => call(s.app, qs([['command', 5], ['udid', 'u'], ['name', `用户${n}`], ['phone', `1350000000${n}`], ['weixin', ''], ['qq', 'pw']]));
+    const register = (n: number) =>
+      call(
+        s.app,
+        qs([
+          ['command', 5],
+          ['udid', 'u'],
+          ['name', `用户${n}`],
+          ['phone', `1350000000${n}`],
+          ['weixin', ''],
+          ['qq', 'pw'],
+        ]),
+      );
     for (let i = 0; i < 5; i++) expect((await register(i)).response.code).toBe('0');
     expect((await register(5)).response.desc).toBe('尝试次数过多，请稍后再试');
     now += 15 * 60_000;
@@ -196,9 +275,16 @@ describe('bounded growth', () => {
 
   it('a device that never edited its columns adds no rows, and follows the defaults', async () => {
     const before = [count('devices'), count('follows')];
-    const reads = ['?command=22&column=BBBB&version=2&udid=', '?command=2&version=2&page=0&udid=', '?command=3&udid=', '?command=17&column=AAAA&page=1&udid=', '?command=1&column=AAAA&udid='];
+    const reads = [
+      '?command=22&column=BBBB&version=2&udid=',
+      '?command=2&version=2&page=0&udid=',
+      '?command=3&udid=',
+      '?command=17&column=AAAA&page=1&udid=',
+      '?command=1&column=AAAA&udid=',
+    ];
     const replies: string[] = [];
-    for (let i = 0; i < 20; i++) for (const r of reads) replies.push(JSON.stringify((await call(s.app, r + `new-device-${i}`)).body));
+    for (let i = 0; i < 20; i++)
+      for (const r of reads) replies.push(JSON.stringify((await call(s.app, r + `new-device-${i}`)).body));
     expect([count('devices'), count('follows')]).toEqual(before);
     // Every new device sees the same defaults.
     expect(new Set(replies).size).toBe(reads.length);
@@ -206,15 +292,21 @@ describe('bounded growth', () => {
     expect((await call(s.app, '?command=10&udid=editor&up=1&sort=1000&column=AAAA&id=YZ')).response.code).toBe('0');
     expect(count('devices')).toBe(before[0] + 1);
     const top = (await call(s.app, '?command=1&column=AAAA&udid=editor')).body.columns.map((c: { id: string }) => c.id);
-    const defaults = (await call(s.app, '?command=1&column=AAAA&udid=someone-new')).body.columns.map((c: { id: string }) => c.id);
+    const defaults = (await call(s.app, '?command=1&column=AAAA&udid=someone-new')).body.columns.map(
+      (c: { id: string }) => c.id,
+    );
     expect(top).toEqual(defaults.includes('YZ') ? defaults : [...defaults, 'YZ']);
   });
 
   it('an account keeps only its newest sessions, and expired ones go', async () => {
-    s.db.prepare('INSERT INTO sessions (hash, account, created) VALUES (?, ?, ?)').run(Buffer.alloc(32, 1), OTHER.account, Date.now() - 31 * 86_400_000);
+    s.db
+      .prepare('INSERT INTO sessions (hash, account, created) VALUES (?, ?, ?)')
+      .run(Buffer.alloc(32, 1), OTHER.account, Date.now() - 31 * 86_400_000);
     const tokens: string[] = [];
     for (let i = 0; i < SESSIONS_PER_ACCOUNT + 3; i++) tokens.push(await sessionOf(s, ACC));
-    expect(s.db.prepare('SELECT COUNT(*) n FROM sessions WHERE account = ?').get(ACC.account)).toEqual({ n: SESSIONS_PER_ACCOUNT });
+    expect(s.db.prepare('SELECT COUNT(*) n FROM sessions WHERE account = ?').get(ACC.account)).toEqual({
+      n: SESSIONS_PER_ACCOUNT,
+    });
     expect(s.db.prepare('SELECT COUNT(*) n FROM sessions WHERE account = ?').get(OTHER.account)).toEqual({ n: 0 });
     // The newest still signs comments; the oldest no longer does.
     expect((await comment(s, ACC.account, tokens[tokens.length - 1])).response.code).toBe('0');
@@ -240,16 +332,60 @@ describe('the bottom tabs edit their columns', () => {
     ['BY', 'YZ'],
   ])('addColumn with %s follows and unfollows a sub-column of %s', async (code, column) => {
     const s = await fresh();
-    const lists = async () => (await call(s.app, qs([['command', 1], ['column', 'AAAAA'], ['udid', 'tab'], ['type', code]]))).body;
+    const lists = async () =>
+      (
+        await call(
+          s.app,
+          qs([
+            ['command', 1],
+            ['column', 'AAAAA'],
+            ['udid', 'tab'],
+            ['type', code],
+          ]),
+        )
+      ).body;
     const before = await lists();
     const sub = before.columns2[0].id as string;
-    for (const [id, col] of [[sub, code], [code, sub]]) {
-      expect((await call(s.app, qs([['command', 10], ['udid', 'tab'], ['up', 1], ['sort', 1000], ['column', col], ['id', id]]))).response.code).toBe('0');
+    for (const [id, col] of [
+      [sub, code],
+      [code, sub],
+    ]) {
+      expect(
+        (
+          await call(
+            s.app,
+            qs([
+              ['command', 10],
+              ['udid', 'tab'],
+              ['up', 1],
+              ['sort', 1000],
+              ['column', col],
+              ['id', id],
+            ]),
+          )
+        ).response.code,
+      ).toBe('0');
       expect((await lists()).columns.map((c: { id: string }) => c.id)).toContain(sub);
-      expect((await call(s.app, qs([['command', 10], ['udid', 'tab'], ['up', 0], ['sort', 1000], ['column', col], ['id', id]]))).response.code).toBe('0');
+      expect(
+        (
+          await call(
+            s.app,
+            qs([
+              ['command', 10],
+              ['udid', 'tab'],
+              ['up', 0],
+              ['sort', 1000],
+              ['column', col],
+              ['id', id],
+            ]),
+          )
+        ).response.code,
+      ).toBe('0');
       expect((await lists()).columns.map((c: { id: string }) => c.id)).not.toContain(sub);
     }
-    expect(s.db.prepare("SELECT COUNT(*) n FROM follows WHERE udid = 'tab' AND scope = ?").get(column)).not.toEqual({ n: 0 });
+    expect(s.db.prepare("SELECT COUNT(*) n FROM follows WHERE udid = 'tab' AND scope = ?").get(column)).not.toEqual({
+      n: 0,
+    });
     await s.app.close();
   });
 });
@@ -311,12 +447,34 @@ describe('envelopes everywhere on the endpoint path', () => {
   it('fuzzed requests never get a 5xx', async () => {
     let seed = 7;
     const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % n);
-    const pieces = ['command=', '7', '20', '22', '%', '%E4', '%zz', '&', '=', 'udid=', 'id=', 'page=-1', '__proto__', '中', '+', 'psword=', 'session='];
+    const pieces = [
+      'command=',
+      '7',
+      '20',
+      '22',
+      '%',
+      '%E4',
+      '%zz',
+      '&',
+      '=',
+      'udid=',
+      'id=',
+      'page=-1',
+      '__proto__',
+      '中',
+      '+',
+      'psword=',
+      'session=',
+    ];
     const methods = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD', 'OPTIONS'] as const;
     for (let i = 0; i < 150; i++) {
       const q = Array.from({ length: 1 + rnd(8) }, () => pieces[rnd(pieces.length)]).join('');
       const method = methods[rnd(methods.length)];
-      const r = await s.app.inject({ method, url: `/sms/apply_new.aspx?${q}`, payload: method === 'GET' || method === 'HEAD' ? undefined : Buffer.from([rnd(256), rnd(256)]) });
+      const r = await s.app.inject({
+        method,
+        url: `/sms/apply_new.aspx?${q}`,
+        payload: method === 'GET' || method === 'HEAD' ? undefined : Buffer.from([rnd(256), rnd(256)]),
+      });
       expect(r.statusCode, `${method} ${q}`).toBe(200);
       if (method !== 'HEAD') expect(r.json(), `${method} ${q}`).toHaveProperty('response.desc');
     }

@@ -75,7 +75,10 @@ export function registerSecurityHeaders(app: FastifyInstance, opts: { serviceOri
 /** Adds a request header to Vary, keeping those already named (CORS varies on Origin). */
 export function varyOn(reply: FastifyReply, header: string): FastifyReply {
   const vary = reply.getHeader('Vary');
-  const list = (Array.isArray(vary) ? vary.join(',') : String(vary ?? '')).split(',').map((v) => v.trim()).filter(Boolean);
+  const list = (Array.isArray(vary) ? vary.join(',') : String(vary ?? ''))
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean);
   if (!list.some((v) => v.toLowerCase() === header.toLowerCase())) list.push(header);
   return reply.header('Vary', list.join(', '));
 }

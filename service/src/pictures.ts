@@ -15,10 +15,38 @@ import { execFileSync } from 'node:child_process';
 import sharp from 'sharp';
 
 const HUES: Record<string, number> = {
-  corn: 42, wheat: 36, rice: 50, sorghum: 14, barley: 46, cassava: 28, oil: 52, soymeal: 30, rapemeal: 70, fishmeal: 200,
-  ddgs: 24, cottonmeal: 10, soybean: 88, vitamin: 330, aminoacid: 280, enzyme: 170, additive: 190, pig: 350, layer: 40,
-  broiler: 20, aqua: 205, ruminant: 100, disease: 160, policy: 220, trade: 190, company: 230, world: 210, futures: 0,
-  data: 250, expert: 265, expo: 300, market: 26,
+  corn: 42,
+  wheat: 36,
+  rice: 50,
+  sorghum: 14,
+  barley: 46,
+  cassava: 28,
+  oil: 52,
+  soymeal: 30,
+  rapemeal: 70,
+  fishmeal: 200,
+  ddgs: 24,
+  cottonmeal: 10,
+  soybean: 88,
+  vitamin: 330,
+  aminoacid: 280,
+  enzyme: 170,
+  additive: 190,
+  pig: 350,
+  layer: 40,
+  broiler: 20,
+  aqua: 205,
+  ruminant: 100,
+  disease: 160,
+  policy: 220,
+  trade: 190,
+  company: 230,
+  world: 210,
+  futures: 0,
+  data: 250,
+  expert: 265,
+  expo: 300,
+  market: 26,
 };
 
 function esc(s: string): string {
@@ -30,25 +58,54 @@ function motif(topic: Topic): string {
   const w = 'fill="#fff" fill-opacity="0.85"';
   const s = 'stroke="#fff" stroke-opacity="0.85" fill="none" stroke-width="5" stroke-linecap="round"';
   switch (topic) {
-    case 'corn': case 'sorghum': case 'barley': case 'wheat': case 'rice':
-      return `<path d="M50 92 V30" ${s}/>` +
-        [0, 1, 2, 3].map((i) => `<ellipse cx="${40}" cy="${38 + i * 13}" rx="8" ry="5" ${w} transform="rotate(-30 40 ${38 + i * 13})"/><ellipse cx="60" cy="${38 + i * 13}" rx="8" ry="5" ${w} transform="rotate(30 60 ${38 + i * 13})"/>`).join('') +
-        `<ellipse cx="50" cy="24" rx="6" ry="9" ${w}/>`;
-    case 'soymeal': case 'soybean': case 'rapemeal': case 'cottonmeal': case 'ddgs': case 'oil': case 'cassava':
+    case 'corn':
+    case 'sorghum':
+    case 'barley':
+    case 'wheat':
+    case 'rice':
+      return (
+        `<path d="M50 92 V30" ${s}/>` +
+        [0, 1, 2, 3]
+          .map(
+            (i) =>
+              `<ellipse cx="${40}" cy="${38 + i * 13}" rx="8" ry="5" ${w} transform="rotate(-30 40 ${38 + i * 13})"/><ellipse cx="60" cy="${38 + i * 13}" rx="8" ry="5" ${w} transform="rotate(30 60 ${38 + i * 13})"/>`,
+          )
+          .join('') +
+        `<ellipse cx="50" cy="24" rx="6" ry="9" ${w}/>`
+      );
+    case 'soymeal':
+    case 'soybean':
+    case 'rapemeal':
+    case 'cottonmeal':
+    case 'ddgs':
+    case 'oil':
+    case 'cassava':
       return `<circle cx="34" cy="56" r="14" ${w}/><circle cx="62" cy="44" r="16" ${w}/><circle cx="58" cy="74" r="12" ${w}/>`;
-    case 'fishmeal': case 'aqua':
+    case 'fishmeal':
+    case 'aqua':
       return `<path d="M18 50 Q45 20 74 50 Q45 80 18 50 Z" ${w}/><path d="M74 50 L92 34 L92 66 Z" ${w}/><circle cx="34" cy="47" r="3.5" fill="#000" fill-opacity="0.35"/>`;
-    case 'pig': case 'ruminant': case 'disease':
-      return `<path d="M26 42 Q16 24 24 18 Q36 24 40 36 Z M74 42 Q84 24 76 18 Q64 24 60 36 Z" ${w}/><ellipse cx="50" cy="58" rx="32" ry="26" ${w}/>` +
+    case 'pig':
+    case 'ruminant':
+    case 'disease':
+      return (
+        `<path d="M26 42 Q16 24 24 18 Q36 24 40 36 Z M74 42 Q84 24 76 18 Q64 24 60 36 Z" ${w}/><ellipse cx="50" cy="58" rx="32" ry="26" ${w}/>` +
         `<ellipse cx="50" cy="66" rx="13" ry="9" fill="#000" fill-opacity="0.12"/><ellipse cx="45" cy="66" rx="2.6" ry="3.6" fill="#000" fill-opacity="0.3"/><ellipse cx="55" cy="66" rx="2.6" ry="3.6" fill="#000" fill-opacity="0.3"/>` +
-        `<circle cx="38" cy="50" r="3" fill="#000" fill-opacity="0.3"/><circle cx="62" cy="50" r="3" fill="#000" fill-opacity="0.3"/>`;
-    case 'layer': case 'broiler':
+        `<circle cx="38" cy="50" r="3" fill="#000" fill-opacity="0.3"/><circle cx="62" cy="50" r="3" fill="#000" fill-opacity="0.3"/>`
+      );
+    case 'layer':
+    case 'broiler':
       return `<ellipse cx="50" cy="54" rx="24" ry="31" ${w}/>`;
-    case 'vitamin': case 'aminoacid': case 'enzyme': case 'additive':
+    case 'vitamin':
+    case 'aminoacid':
+    case 'enzyme':
+    case 'additive':
       return `<path d="M38 14 H62 M44 14 V40 L24 82 Q22 88 30 88 H70 Q78 88 76 82 L56 40 V14" ${s}/><path d="M33 66 H67 L74 84 H26 Z" ${w}/>`;
-    case 'futures': case 'data': case 'market':
+    case 'futures':
+    case 'data':
+    case 'market':
       return `<path d="M12 86 H90" ${s}/><path d="M16 70 L36 52 L52 62 L72 34 L88 22" ${s}/><circle cx="88" cy="22" r="5" ${w}/>`;
-    case 'trade': case 'world':
+    case 'trade':
+    case 'world':
       return `<circle cx="50" cy="50" r="34" ${s}/><path d="M16 50 H84 M50 16 Q30 50 50 84 Q70 50 50 16" ${s}/>`;
     case 'policy':
       return `<path d="M28 14 H64 L76 26 V88 H28 Z" ${w}/><path d="M38 42 H66 M38 56 H66 M38 70 H58" stroke="#000" stroke-opacity="0.25" stroke-width="4"/>`;
@@ -68,7 +125,16 @@ function hashOf(text: string): number {
 }
 
 /** `labelTop`: the label goes at the top (carousel pictures: the app lays the slide's title over the bottom). */
-function picture(width: number, height: number, topic: Topic, label: string, seed: string, round = false, labelTop = false, withLabel = true): string {
+function picture(
+  width: number,
+  height: number,
+  topic: Topic,
+  label: string,
+  seed: string,
+  round = false,
+  labelTop = false,
+  withLabel = true,
+): string {
   const h = hashOf(seed);
   const hue = (HUES[topic] + (h % 24) - 12 + 360) % 360;
   const c1 = `hsl(${hue} 62% 56%)`;
@@ -77,14 +143,17 @@ function picture(width: number, height: number, topic: Topic, label: string, see
   const mx = round ? (width - size) / 2 : width * 0.62 - size / 2;
   const my = round ? (height - size) / 2 - height * 0.04 : (height - size) / 2 + height * (labelTop ? 0.07 : -0.06);
   const fs = Math.round(height * (round ? 0.17 : 0.12));
-  const text = round || !withLabel
-    ? ''
-    : `<text x="${Math.round(width * 0.08)}" y="${Math.round(height * (labelTop ? 0.22 : 0.86))}" font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif" font-size="${fs}" font-weight="600" fill="#fff">${esc(label)}</text>`;
+  const text =
+    round || !withLabel
+      ? ''
+      : `<text x="${Math.round(width * 0.08)}" y="${Math.round(height * (labelTop ? 0.22 : 0.86))}" font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif" font-size="${fs}" font-weight="600" fill="#fff">${esc(label)}</text>`;
   const angle = h % 90;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${esc(label)}">` +
     `<defs><linearGradient id="g${h.toString(36)}" gradientTransform="rotate(${angle} 0.5 0.5)"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
-    (round ? `<rect width="${width}" height="${height}" rx="${width / 2}" fill="url(#g${h.toString(36)})"/>` : `<rect width="${width}" height="${height}" fill="url(#g${h.toString(36)})"/>`) +
+    (round
+      ? `<rect width="${width}" height="${height}" rx="${width / 2}" fill="url(#g${h.toString(36)})"/>`
+      : `<rect width="${width}" height="${height}" fill="url(#g${h.toString(36)})"/>`) +
     `<circle cx="${width * 0.9}" cy="${height * 0.1}" r="${height * 0.45}" fill="#fff" fill-opacity="0.07"/>` +
     `<g transform="translate(${mx.toFixed(1)} ${my.toFixed(1)}) scale(${(size / 100).toFixed(3)})">${motif(topic)}</g>` +
     text +
@@ -107,9 +176,11 @@ export function generatedPicture(name: string): string | undefined {
 
 function makePicture(name: string, withLabel = true): string | undefined {
   let m = /^news\/([a-z]+)_(\d{2})\.svg$/.exec(name);
-  if (m && isTopic(m[1]) && Number(m[2]) >= 1 && Number(m[2]) <= 12) return picture(240, 200, m[1], TOPIC_LABEL[m[1]], name, false, false, withLabel);
+  if (m && isTopic(m[1]) && Number(m[2]) >= 1 && Number(m[2]) <= 12)
+    return picture(240, 200, m[1], TOPIC_LABEL[m[1]], name, false, false, withLabel);
   m = /^banner\/([a-z]+)_(\d{2})\.svg$/.exec(name);
-  if (m && isTopic(m[1]) && Number(m[2]) >= 1 && Number(m[2]) <= 6) return picture(750, 360, m[1], `中国Ketrano网 · ${TOPIC_LABEL[m[1]]}`, name, false, true, withLabel);
+  if (m && isTopic(m[1]) && Number(m[2]) >= 1 && Number(m[2]) <= 6)
+    return picture(750, 360, m[1], `中国Ketrano网 · ${TOPIC_LABEL[m[1]]}`, name, false, true, withLabel);
   m = /^chart\/([a-z]+)_(\d{2})_(\d{1,2})_(\d(?:-\d){0,3})\.svg$/.exec(name);
   if (m) return chartThumb(m[1], Number(m[2]), Number(m[3]), m[4].split('-').map(Number));
   m = /^column\/([A-Za-z0-9]+)\.svg$/.exec(name);
@@ -127,7 +198,12 @@ let cjk: boolean | undefined;
 function hasChineseFont(): boolean {
   if (cjk === undefined) {
     try {
-      cjk = execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'], timeout: 5000 }).trim() !== '';
+      cjk =
+        execFileSync('fc-list', [':lang=zh', 'family'], {
+          encoding: 'utf8',
+          stdio: ['ignore', 'pipe', 'ignore'],
+          timeout: 5000,
+        }).trim() !== '';
     } catch {
       cjk = false;
     }

@@ -30,7 +30,11 @@ const decode = (body: Buffer, encoding: string | undefined) =>
   (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8');
 
 async function get(url: string, acceptEncoding?: string) {
-  const r = await s.app.inject({ method: 'GET', url, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} });
+  const r = await s.app.inject({
+    method: 'GET',
+    url,
+    headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {},
+  });
   const encoding = r.headers['content-encoding'] as string | undefined;
   return { r, encoding, text: decode(r.rawPayload, encoding) };
 }
@@ -64,23 +68,67 @@ describe('cached endpoint replies', () => {
       return tree.find((c: { id: string }) => c.id === 'YZ').sarry[0].isfav;
     };
     expect(await followed()).toBe('1');
-    await s.app.inject(qs([['command', 10], ['udid', 'editor'], ['up', 0], ['sort', 1000], ['column', 'AAAA'], ['id', 'YZ']]).replace('?', '/sms/apply_new.aspx?'));
+    await s.app.inject(
+      qs([
+        ['command', 10],
+        ['udid', 'editor'],
+        ['up', 0],
+        ['sort', 1000],
+        ['column', 'AAAA'],
+        ['id', 'YZ'],
+      ]).replace('?', '/sms/apply_new.aspx?'),
+    );
     expect(await followed()).toBe('0');
-    await s.app.inject(qs([['command', 10], ['udid', 'editor'], ['up', 1], ['sort', 1000], ['column', 'AAAA'], ['id', 'YZ']]).replace('?', '/sms/apply_new.aspx?'));
+    await s.app.inject(
+      qs([
+        ['command', 10],
+        ['udid', 'editor'],
+        ['up', 1],
+        ['sort', 1000],
+        ['column', 'AAAA'],
+        ['id', 'YZ'],
+      ]).replace('?', '/sms/apply_new.aspx?'),
+    );
     expect(await followed()).toBe('1');
     // Other devices still get the defaults.
-    expect(JSON.parse((await get(main + 'other', 'gzip')).text).body.columns.find((c: { id: string }) => c.id === 'YZ').sarry[0].isfav).toBe('1');
+    expect(
+      JSON.parse((await get(main + 'other', 'gzip')).text).body.columns.find((c: { id: string }) => c.id === 'YZ')
+        .sarry[0].isfav,
+    ).toBe('1');
 
-    const count = async () => Number(JSON.parse((await get('/sms/apply_new.aspx?command=8&id=100010&udid=x', 'br')).text).body.comments);
+    const count = async () =>
+      Number(JSON.parse((await get('/sms/apply_new.aspx?command=8&id=100010&udid=x', 'br')).text).body.comments);
     const before = await count();
-    const login = JSON.parse((await get(qs([['command', 4], ['system', 'iOS'], ['udid', 'u'], ['user', '13600000009'], ['psword', 'pw-c']]).replace('?', '/sms/apply_new.aspx?'))).text);
-    const r = await s.app.inject({ method: 'POST', url: `/sms/apply_new.aspx?command=7&id=100010&user=13600000009&session=${login.body.cookies}`, payload: '好', headers: { 'content-type': 'text/plain' } });
+    const login = JSON.parse(
+      (
+        await get(
+          qs([
+            ['command', 4],
+            ['system', 'iOS'],
+            ['udid', 'u'],
+            ['user', '13600000009'],
+            ['psword', 'pw-c'],
+          ]).replace('?', '/sms/apply_new.aspx?'),
+        )
+      ).text,
+    );
+    const r = await s.app.inject({
+      method: 'POST',
+      url: `/sms/apply_new.aspx?command=7&id=100010&user=13600000009&session=${login.body.cookies}`,
+      payload: '好',
+      headers: { 'content-type': 'text/plain' },
+    });
     expect(r.json().response.code).toBe('0');
     expect(await count()).toBe(before + 1);
   });
 
   it('a reply made for one host is never handed to another', async () => {
-    const url = (host: string) => s.app.inject({ method: 'GET', url: '/sms/apply_new.aspx?command=17&column=AAAA&page=1&udid=z', headers: { host, 'accept-encoding': 'gzip' } });
+    const url = (host: string) =>
+      s.app.inject({
+        method: 'GET',
+        url: '/sms/apply_new.aspx?command=17&column=AAAA&page=1&udid=z',
+        headers: { host, 'accept-encoding': 'gzip' },
+      });
     const a = decode((await url('a.example:1')).rawPayload, 'gzip');
     const b = decode((await url('b.example:2')).rawPayload, 'gzip');
     expect(a).toContain('http://a.example:1/news/');

@@ -115,7 +115,9 @@ export class ReplyCache {
       b =
         encoding === 'gzip'
           ? gzipSync(e.identity, { level: 6 })
-          : brotliCompressSync(e.identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 6, [constants.BROTLI_PARAM_SIZE_HINT]: e.identity.length } });
+          : brotliCompressSync(e.identity, {
+              params: { [constants.BROTLI_PARAM_QUALITY]: 6, [constants.BROTLI_PARAM_SIZE_HINT]: e.identity.length },
+            });
       e[encoding] = b;
       e.bytes += b.length;
       this.bytes += b.length;
@@ -138,7 +140,10 @@ const CACHE_KEY = Symbol('replyCacheKey');
 type Marked = FastifyRequest & { [CACHE_KEY]?: string };
 
 /** Register before the routes: the hooks must run before the compression plugin's. */
-export function registerReplyCache(app: FastifyInstance, opts: { store: Store; originOf: (req: FastifyRequest) => string; cache?: ReplyCache }): ReplyCache {
+export function registerReplyCache(
+  app: FastifyInstance,
+  opts: { store: Store; originOf: (req: FastifyRequest) => string; cache?: ReplyCache },
+): ReplyCache {
   const cache = opts.cache ?? new ReplyCache();
   const send = (req: FastifyRequest, e: Entry) => {
     const encoding = pickEncoding(req.headers['accept-encoding']);
@@ -183,7 +188,8 @@ export function registerReplyCache(app: FastifyInstance, opts: { store: Store; o
       return done(null, payload);
     }
     // Only successful replies: a refusal may depend on more than the key.
-    if (typeof payload !== 'string' || reply.statusCode !== 200 || !payload.startsWith('{"response":{"code":"0"')) return done(null, payload);
+    if (typeof payload !== 'string' || reply.statusCode !== 200 || !payload.startsWith('{"response":{"code":"0"'))
+      return done(null, payload);
     const { encoding, body } = send(req, cache.put(key, Buffer.from(payload, 'utf8')));
     varyOn(reply, 'Accept-Encoding');
     if (encoding !== 'identity') reply.header('Content-Encoding', encoding);

@@ -76,7 +76,12 @@ async function prepare(db: Database.Database): Promise<{ account: string; passwo
   if (db.prepare('SELECT 1 FROM accounts WHERE account = ?').get(DEMO_ACCOUNT)) return null;
   const password = randomBytes(9).toString('base64url');
   const { salt, hash } = await hashPassword(password);
-  insertAccount(db, { account: DEMO_ACCOUNT, name: '演示用户', phone: DEMO_ACCOUNT, weixin: 'ketrano_demo', status: '3' }, salt, hash);
+  insertAccount(
+    db,
+    { account: DEMO_ACCOUNT, name: '演示用户', phone: DEMO_ACCOUNT, weixin: 'ketrano_demo', status: '3' },
+    salt,
+    hash,
+  );
   return { account: DEMO_ACCOUNT, password };
 }
 
@@ -117,8 +122,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   if (opts.logger) {
     app.addHook('onResponse', (req, reply, done) => {
       const path = pathOf(req.url);
-      const command = path === ENDPOINT ? ((req.query as EndpointRoute['Querystring'] | undefined)?.command ?? '') : undefined;
-      req.log.info({ method: req.method, path, command, status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request');
+      const command =
+        path === ENDPOINT ? ((req.query as EndpointRoute['Querystring'] | undefined)?.command ?? '') : undefined;
+      req.log.info(
+        { method: req.method, path, command, status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+        'request',
+      );
       done();
     });
   }
@@ -131,7 +140,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
       return reply.code(200).send(envelope(status >= 500 ? '500' : '1', desc, null));
     }
     if (status >= 500) req.log.error({ err: { message: err.message, code: err.code } }, 'failure');
-    return reply.code(status).type('text/plain; charset=utf-8').send(status >= 500 ? 'Internal Server Error' : 'Bad Request');
+    return reply
+      .code(status)
+      .type('text/plain; charset=utf-8')
+      .send(status >= 500 ? 'Internal Server Error' : 'Bad Request');
   });
 
   // Fastify's own 404 would echo the URL (query string included): answer without it.

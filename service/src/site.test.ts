@@ -10,12 +10,30 @@ import { buildTestServer, call, qs, type TestServer } from '../../test_support/s
 
 let s: TestServer;
 let token = '';
-const ACC = { account: '13900001111', password: 'vip-pass-1', name: '会员', phone: '13900001111', weixin: '', status: '5' };
+const ACC = {
+  account: '13900001111',
+  password: 'vip-pass-1',
+  name: '会员',
+  phone: '13900001111',
+  weixin: '',
+  status: '5',
+};
 
 beforeAll(async () => {
   s = await buildTestServer();
   addAccount(s.db, ACC);
-  token = (await call(s.app, qs([['command', 4], ['system', 'iOS'], ['udid', 'u'], ['user', ACC.account], ['psword', ACC.password]]))).body.cookies;
+  token = (
+    await call(
+      s.app,
+      qs([
+        ['command', 4],
+        ['system', 'iOS'],
+        ['udid', 'u'],
+        ['user', ACC.account],
+        ['psword', ACC.password],
+      ]),
+    )
+  ).body.cookies;
 });
 afterAll(async () => {
   await s.app.close();
@@ -28,7 +46,11 @@ const plainId = () => idWhere("SELECT id FROM articles WHERE col <> 'VIPLM' AND 
 describe('article page', () => {
   it('is mobile HTML in Chinese with title, time, source, views and body', async () => {
     const id = plainId();
-    const a = s.db.prepare('SELECT title, time, num FROM articles WHERE id = ?').get(id) as { title: string; time: string; num: number };
+    const a = s.db.prepare('SELECT title, time, num FROM articles WHERE id = ?').get(id) as {
+      title: string;
+      time: string;
+      num: number;
+    };
     const r = await get(`/news/show.htm?id=${id}`);
     expect(r.statusCode).toBe(200);
     expect(r.headers['content-type']).toBe('text/html; charset=utf-8');
@@ -59,7 +81,10 @@ describe('article page', () => {
     const script = /<script>([\s\S]*?)<\/script>/.exec(r.body)![1];
     const content = { style: { fontSize: '12px' } };
     const window: Record<string, (n: number) => void> = {};
-    runInNewContext(script, { window, document: { getElementById: (id: string) => (id === 'content' ? content : null) } });
+    runInNewContext(script, {
+      window,
+      document: { getElementById: (id: string) => (id === 'content' ? content : null) },
+    });
     for (const n of [24, 16, 20, 12]) {
       window.setsize(n);
       expect(content.style.fontSize).toBe(`${n}px`);
@@ -70,7 +95,10 @@ describe('article page', () => {
     for (const id of [plainId(), idWhere("SELECT id FROM articles WHERE id % 3 = 0 AND col <> 'VIPLM' LIMIT 1")]) {
       const items = (await call(s.app, `?command=8&id=${id}`)).body.items as Array<{ title: string }>;
       const html = (await get(`/news/show.htm?id=${id}`)).body;
-      const links = [...html.matchAll(/<a href="app:\/\/article\?(\d+)">([^<]*)<\/a>/g)].map((m) => [Number(m[1]), m[2]]);
+      const links = [...html.matchAll(/<a href="app:\/\/article\?(\d+)">([^<]*)<\/a>/g)].map((m) => [
+        Number(m[1]),
+        m[2],
+      ]);
       expect(links).toEqual(items.map((it, i) => [i, it.title]));
     }
   });
@@ -157,7 +185,7 @@ describe('site pages', () => {
     expect((await get(url, { 'sec-fetch-dest': 'iframe' })).body).not.toContain('<div class="bar">');
   });
 
-  it('links of pages asked with a reader\'s size carry that size on; without one they carry none', async () => {
+  it("links of pages asked with a reader's size carry that size on; without one they carry none", async () => {
     const list = (await get('/news/list.htm?column=NL&defaultsize=20')).body;
     const hrefs = [...list.matchAll(/href="([^"]+)"/g)].map((m) => m[1]).filter((h) => h.startsWith('/news/'));
     expect(hrefs.length).toBeGreaterThan(10);
@@ -168,7 +196,7 @@ describe('site pages', () => {
     expect((await get('/news/list.htm?column=NL&defaultsize=99')).body).not.toContain('defaultsize');
   });
 
-  it('the about page leads to feedback through the user center\'s own entry; the privacy page says how favourites are deleted', async () => {
+  it("the about page leads to feedback through the user center's own entry; the privacy page says how favourites are deleted", async () => {
     expect((await get('/app/about.htm')).body).toContain('个人 › 我要反馈');
     expect((await get('/ls/yinsi.html')).body).toContain('逐条删除');
   });
@@ -188,7 +216,8 @@ describe('pictures', () => {
     for (const b of main.headimgs) add(b.imgurl);
     for (const sec of main.item) for (const a of sec.items) add(a.imgurl);
     for (const c of main.columns) for (const x of c.sarry) add(x.img);
-    for (const row of s.db.prepare('SELECT DISTINCT img FROM articles').all() as Array<{ img: string }>) names.add(row.img);
+    for (const row of s.db.prepare('SELECT DISTINCT img FROM articles').all() as Array<{ img: string }>)
+      names.add(row.img);
     const sizes = new Map<string, string>();
     // Hundreds of pictures are rendered here for the first time.
     await Promise.all([...names].map((name) => get(`/images/${name}`)));
@@ -205,16 +234,28 @@ describe('pictures', () => {
       expect(svg.headers['content-type']).toBe('image/svg+xml');
       expect(svg.body.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
     }
-    expect(Object.fromEntries(sizes)).toEqual({ news: '240x200', banner: '750x360', column: '96x96', chart: '240x200' });
-    expect((await get(`/images/${[...names][0]}`)).rawPayload).toEqual((await get(`/images/${[...names][0]}`)).rawPayload);
+    expect(Object.fromEntries(sizes)).toEqual({
+      news: '240x200',
+      banner: '750x360',
+      column: '96x96',
+      chart: '240x200',
+    });
+    expect((await get(`/images/${[...names][0]}`)).rawPayload).toEqual(
+      (await get(`/images/${[...names][0]}`)).rawPayload,
+    );
   }, 60_000);
 
-  it.each(['/images/news/corn_99.svg', '/images/news/corn_99.webp', '/images/chart/corn_30_0_9.webp', '/images/nothing.png', '/images/../package.json', '/images/%2e%2e/package.json', '/images/news/..%2f..%2fpackage.json'])(
-    '%s is not found',
-    async (url) => {
-      expect((await get(url)).statusCode).toBe(404);
-    },
-  );
+  it.each([
+    '/images/news/corn_99.svg',
+    '/images/news/corn_99.webp',
+    '/images/chart/corn_30_0_9.webp',
+    '/images/nothing.png',
+    '/images/../package.json',
+    '/images/%2e%2e/package.json',
+    '/images/news/..%2f..%2fpackage.json',
+  ])('%s is not found', async (url) => {
+    expect((await get(url)).statusCode).toBe(404);
+  });
 });
 
 describe('the built client', () => {
@@ -260,9 +301,21 @@ describe('download page', () => {
     expect(r.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(r.body).toContain('<html lang="zh-CN">');
     for (const part of ['安卓手机', '苹果手机', 'App Store', '运营方']) expect(r.body).toContain(part);
-    const android = await call(s.app, qs([['command', 18], ['type', '1']]));
+    const android = await call(
+      s.app,
+      qs([
+        ['command', 18],
+        ['type', '1'],
+      ]),
+    );
     expect(new URL(android.body.url).pathname).toBe('/app/download.htm');
-    const ios = await call(s.app, qs([['command', 18], ['type', '0']]));
+    const ios = await call(
+      s.app,
+      qs([
+        ['command', 18],
+        ['type', '0'],
+      ]),
+    );
     expect(ios.body.url).toMatch(/^https:\/\/apps\.apple\.com\//);
   });
 });
@@ -276,7 +329,14 @@ describe('compression', () => {
     writeFileSync(join(dir, 'assets', 'page-abc123.js'), code);
     const b = await buildTestServer({ staticDir: dir });
     try {
-      const main = '/sms/apply_new.aspx' + qs([['command', 22], ['column', 'BBBB'], ['version', 2], ['udid', 'x']]);
+      const main =
+        '/sms/apply_new.aspx' +
+        qs([
+          ['command', 22],
+          ['column', 'BBBB'],
+          ['version', 2],
+          ['udid', 'x'],
+        ]);
       const article = `/detail.htm?id=${idWhere("SELECT id FROM articles WHERE col <> 'VIPLM' ORDER BY id LIMIT 1")}`;
       for (const url of [main, article, '/assets/page-abc123.js']) {
         const plain = await b.app.inject({ method: 'GET', url });

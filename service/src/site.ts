@@ -24,10 +24,16 @@ export interface SiteView {
 
 export const TOP_LEVEL: SiteView = { inFrame: false };
 
-export function siteViewOf(headers: Record<string, string | string[] | undefined>, query: Record<string, string | undefined>): SiteView {
+export function siteViewOf(
+  headers: Record<string, string | string[] | undefined>,
+  query: Record<string, string | undefined>,
+): SiteView {
   const dest = headers['sec-fetch-dest'];
   const size = query['defaultsize'];
-  return { inFrame: dest === 'iframe' || dest === 'frame', size: size !== undefined && String(fontSizeOf(size)) === size ? Number(size) : undefined };
+  return {
+    inFrame: dest === 'iframe' || dest === 'frame',
+    size: size !== undefined && String(fontSizeOf(size)) === size ? Number(size) : undefined,
+  };
 }
 
 /** A site address with the reader's size added, when one was given. */
@@ -133,7 +139,11 @@ function blockHtml(b: Block): string {
   );
 }
 
-export function articlePage(store: Store, a: ArticleRow, opts: { origin: string; fontSize: number; signedIn: boolean; view?: SiteView }): string {
+export function articlePage(
+  store: Store,
+  a: ArticleRow,
+  opts: { origin: string; fontSize: number; signedIn: boolean; view?: SiteView },
+): string {
   const { origin, fontSize } = opts;
   const view = opts.view ?? TOP_LEVEL;
   const list = (column: string) => esc(sized(`/news/list.htm?column=${column}`, view));
@@ -149,7 +159,8 @@ export function articlePage(store: Store, a: ArticleRow, opts: { origin: string;
     : text.blocks.map(blockHtml).join('\n');
   const related = store.related(a);
   const { prev, next } = store.neighbours(a);
-  const link = (n: { id: number; title: string; url_kind: number }) => `<a href="${esc(sized(articleUrl('', n.id, n.url_kind), view))}">${esc(n.title)}</a>`;
+  const link = (n: { id: number; title: string; url_kind: number }) =>
+    `<a href="${esc(sized(articleUrl('', n.id, n.url_kind), view))}">${esc(n.title)}</a>`;
   const body = `<div class="bar"><a href="${list(a.col)}">${esc(col)}</a> › <a href="${list(a.sub)}">${esc(sub)}</a></div>
 <main>
 <h1>${esc(a.title)}</h1>
@@ -169,7 +180,13 @@ ${related.map((r, i) => `<li><a href="app://article?${i}">${esc(r.title)}</a><sp
   return page(a.title, body, SETSIZE);
 }
 
-export function columnPage(store: Store, column: string, pageNo: number, origin: string, view: SiteView = TOP_LEVEL): string | undefined {
+export function columnPage(
+  store: Store,
+  column: string,
+  pageNo: number,
+  origin: string,
+  view: SiteView = TOP_LEVEL,
+): string | undefined {
   const top = COLUMN_BY_ID.get(column);
   const sub = SUB_BY_ID.get(column);
   if (!top && !sub) return undefined;
@@ -200,40 +217,106 @@ ${sections.map(([h, ps]) => `${h ? `<h2>${esc(h)}</h2>` : ''}${ps.map((p) => `<p
 }
 
 export const ABOUT = doc('关于我们', [
-  ['', ['中国Ketrano网是面向饲料与农产品行业的专业市场资讯服务平台，致力于为饲料企业、养殖企业、贸易商和行业从业者提供及时、准确、专业的市场信息。']],
-  ['我们提供什么', [
-    '每日更新的玉米、豆粕、鱼粉、DDGS、小麦等饲料原料价格行情，主要产区、港口和企业的报价与库存数据；',
-    '生猪、蛋禽、肉禽、水产和反刍养殖的市场动态与利润分析；',
-    '国家与地方政策法规、进出口数据、国际市场与期货动态的解读；',
-    '行业专家观点、深度报告与VIP专栏，以及行业展会和论坛信息。',
-  ]],
-  ['我们的理念', ['专业、及时、客观。我们的编辑和分析团队长期跟踪饲料原料与养殖市场，力求每一条资讯都经得起推敲，帮助用户把握市场脉搏、做出更好的经营决策。']],
-  ['联系我们', ['客服电话：400-000-0000（工作日 8:30—17:30）', '客服邮箱：service@ketrano.cn', '欢迎通过客户端“个人 › 我要反馈”向我们提出意见和建议。']],
+  [
+    '',
+    [
+      '中国Ketrano网是面向饲料与农产品行业的专业市场资讯服务平台，致力于为饲料企业、养殖企业、贸易商和行业从业者提供及时、准确、专业的市场信息。',
+    ],
+  ],
+  [
+    '我们提供什么',
+    [
+      '每日更新的玉米、豆粕、鱼粉、DDGS、小麦等饲料原料价格行情，主要产区、港口和企业的报价与库存数据；',
+      '生猪、蛋禽、肉禽、水产和反刍养殖的市场动态与利润分析；',
+      '国家与地方政策法规、进出口数据、国际市场与期货动态的解读；',
+      '行业专家观点、深度报告与VIP专栏，以及行业展会和论坛信息。',
+    ],
+  ],
+  [
+    '我们的理念',
+    [
+      '专业、及时、客观。我们的编辑和分析团队长期跟踪饲料原料与养殖市场，力求每一条资讯都经得起推敲，帮助用户把握市场脉搏、做出更好的经营决策。',
+    ],
+  ],
+  [
+    '联系我们',
+    [
+      '客服电话：400-000-0000（工作日 8:30—17:30）',
+      '客服邮箱：service@ketrano.cn',
+      '欢迎通过客户端“个人 › 我要反馈”向我们提出意见和建议。',
+    ],
+  ],
 ]);
 
 export const LEGAL = doc('法律声明', [
-  ['', ['欢迎使用中国Ketrano网（以下简称“本网”）及其移动客户端。请您在使用前仔细阅读本声明；您使用本网服务即视为已阅读并同意本声明的全部内容。']],
-  ['一、知识产权', ['本网发布的原创文章、数据、图表、图片及栏目设计，其著作权及相关权利归本网所有。未经书面许可，任何单位和个人不得转载、摘编、复制或以其他方式使用。经授权转载的，须注明“来源：中国Ketrano网”。']],
-  ['二、信息与免责', ['本网所载价格、数据及分析仅供参考，不构成任何投资或经营建议。市场有风险，据此操作风险自担。本网力求信息准确及时，但不对其完整性、准确性作任何保证，对因使用本网信息而产生的任何损失不承担责任。']],
-  ['三、转载内容', ['本网部分内容转载自其他媒体，转载目的在于传递更多信息，并不代表本网赞同其观点或证实其描述。如涉及版权问题，请权利人与本网联系，本网将及时处理。']],
-  ['四、用户发布的内容', ['用户在评论、爆料等功能中发布的内容由用户自行负责，不得含有违反法律法规、侵犯他人合法权益的信息。本网有权对违规内容进行删除处理。']],
+  [
+    '',
+    [
+      '欢迎使用中国Ketrano网（以下简称“本网”）及其移动客户端。请您在使用前仔细阅读本声明；您使用本网服务即视为已阅读并同意本声明的全部内容。',
+    ],
+  ],
+  [
+    '一、知识产权',
+    [
+      '本网发布的原创文章、数据、图表、图片及栏目设计，其著作权及相关权利归本网所有。未经书面许可，任何单位和个人不得转载、摘编、复制或以其他方式使用。经授权转载的，须注明“来源：中国Ketrano网”。',
+    ],
+  ],
+  [
+    '二、信息与免责',
+    [
+      '本网所载价格、数据及分析仅供参考，不构成任何投资或经营建议。市场有风险，据此操作风险自担。本网力求信息准确及时，但不对其完整性、准确性作任何保证，对因使用本网信息而产生的任何损失不承担责任。',
+    ],
+  ],
+  [
+    '三、转载内容',
+    [
+      '本网部分内容转载自其他媒体，转载目的在于传递更多信息，并不代表本网赞同其观点或证实其描述。如涉及版权问题，请权利人与本网联系，本网将及时处理。',
+    ],
+  ],
+  [
+    '四、用户发布的内容',
+    [
+      '用户在评论、爆料等功能中发布的内容由用户自行负责，不得含有违反法律法规、侵犯他人合法权益的信息。本网有权对违规内容进行删除处理。',
+    ],
+  ],
   ['五、其他', ['本声明的解释权及修改权归中国Ketrano网所有。本声明适用中华人民共和国法律。']],
 ]);
 
 export const PRIVACY = doc('隐私条例', [
-  ['', ['中国Ketrano网（以下简称“我们”）重视您的个人信息保护。本条例说明中国Ketrano网客户端如何收集、使用和保存您的信息。']],
-  ['一、我们收集的信息', [
-    '设备标识：客户端首次运行时在您的设备上生成一个随机的设备编号，用于在服务端保存您订阅的栏目，它不包含您的任何个人身份信息。',
-    '账号信息：当您注册或登录时，我们会处理您提供的姓名、手机号码、微信号和密码。服务端仅保存密码经过加盐散列处理后的结果，不保存密码明文。',
-    '您主动提交的内容：评论、意见反馈和爆料内容及您留下的联系方式。',
-  ]],
-  ['二、保存在您设备上的信息', [
-    '阅读记录（足迹）与收藏：仅保存在您设备上的本地数据库中，不会上传到我们的服务器；足迹可以随时在客户端中一次清空，收藏可以在客户端中逐条删除。',
-    '阅读设置与搜索历史：字号、亮度、夜间模式等设置和搜索历史保存在设备本地。',
-    '登录凭据：为了自动登录，您的账号保存在设备上，密码保存在系统提供的受保护存储中（网页版中以加密形式保存），不会以明文形式存储。',
-  ]],
-  ['三、信息的使用', ['我们仅将上述信息用于提供资讯服务、保存您的订阅、验证您的会员身份和处理您的反馈，不会出售您的个人信息，也不会用于与本服务无关的用途。']],
-  ['四、信息的保护与删除', ['我们采取合理的技术措施保护您的信息安全。您可以在“设置”中注销账号，注销后我们将删除您的账号、登录会话以及您发表的评论和爆料。']],
+  [
+    '',
+    [
+      '中国Ketrano网（以下简称“我们”）重视您的个人信息保护。本条例说明中国Ketrano网客户端如何收集、使用和保存您的信息。',
+    ],
+  ],
+  [
+    '一、我们收集的信息',
+    [
+      '设备标识：客户端首次运行时在您的设备上生成一个随机的设备编号，用于在服务端保存您订阅的栏目，它不包含您的任何个人身份信息。',
+      '账号信息：当您注册或登录时，我们会处理您提供的姓名、手机号码、微信号和密码。服务端仅保存密码经过加盐散列处理后的结果，不保存密码明文。',
+      '您主动提交的内容：评论、意见反馈和爆料内容及您留下的联系方式。',
+    ],
+  ],
+  [
+    '二、保存在您设备上的信息',
+    [
+      '阅读记录（足迹）与收藏：仅保存在您设备上的本地数据库中，不会上传到我们的服务器；足迹可以随时在客户端中一次清空，收藏可以在客户端中逐条删除。',
+      '阅读设置与搜索历史：字号、亮度、夜间模式等设置和搜索历史保存在设备本地。',
+      '登录凭据：为了自动登录，您的账号保存在设备上，密码保存在系统提供的受保护存储中（网页版中以加密形式保存），不会以明文形式存储。',
+    ],
+  ],
+  [
+    '三、信息的使用',
+    [
+      '我们仅将上述信息用于提供资讯服务、保存您的订阅、验证您的会员身份和处理您的反馈，不会出售您的个人信息，也不会用于与本服务无关的用途。',
+    ],
+  ],
+  [
+    '四、信息的保护与删除',
+    [
+      '我们采取合理的技术措施保护您的信息安全。您可以在“设置”中注销账号，注销后我们将删除您的账号、登录会话以及您发表的评论和爆料。',
+    ],
+  ],
   ['五、联系我们', ['如您对本条例有任何疑问，请发送邮件至 privacy@ketrano.cn 与我们联系。']],
 ]);
 
@@ -259,5 +342,8 @@ export const NO_CLIENT = page(
 );
 
 export function notFoundPage(): string {
-  return page('页面不存在', `<main class="doc"><h1>页面不存在</h1><p>您访问的页面不存在或已被删除。</p><p><a href="/news/list.htm?column=100272">返回热点资讯</a></p></main>`);
+  return page(
+    '页面不存在',
+    `<main class="doc"><h1>页面不存在</h1><p>您访问的页面不存在或已被删除。</p><p><a href="/news/list.htm?column=100272">返回热点资讯</a></p></main>`,
+  );
 }

@@ -8,7 +8,19 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionAccount } from './accounts';
 import { SITE_COOKIE_HEADER } from './cors';
 import { asSitePage, varyOn } from './headers';
-import { ABOUT, articlePage, columnPage, DOWNLOAD, fontSizeOf, LEGAL, notFoundPage, PRIVACY, SITE_POLICY, siteViewOf, type SiteView } from './site';
+import {
+  ABOUT,
+  articlePage,
+  columnPage,
+  DOWNLOAD,
+  fontSizeOf,
+  LEGAL,
+  notFoundPage,
+  PRIVACY,
+  SITE_POLICY,
+  siteViewOf,
+  type SiteView,
+} from './site';
 import type { Store } from './store';
 
 /** What the site's addresses read from their query (the router's loose parser gives strings). */
@@ -60,7 +72,11 @@ export function tokenCandidates(header: string | undefined): string[] {
 /** Sends a site page: the site's policy, never cached without asking, varying with the frame it is shown in. */
 export function sendSitePage(reply: FastifyReply, text: string, status = 200): FastifyReply {
   // Pages differ with the frame they are shown in (their own bar is left out there).
-  return varyOn(asSitePage(reply, SITE_POLICY), 'Sec-Fetch-Dest').code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(text);
+  return varyOn(asSitePage(reply, SITE_POLICY), 'Sec-Fetch-Dest')
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-cache')
+    .send(text);
 }
 
 export function registerSiteRoutes(app: FastifyInstance, deps: SiteDeps): void {
@@ -68,7 +84,10 @@ export function registerSiteRoutes(app: FastifyInstance, deps: SiteDeps): void {
 
   const signedIn = (req: FastifyRequest) => {
     const fetched = req.headers[SITE_COOKIE_HEADER];
-    const tokens = [...tokenCandidates(req.headers.cookie), ...tokenCandidates(typeof fetched === 'string' ? fetched : undefined)];
+    const tokens = [
+      ...tokenCandidates(req.headers.cookie),
+      ...tokenCandidates(typeof fetched === 'string' ? fetched : undefined),
+    ];
     return tokens.some((t) => sessionAccount(db, t) !== undefined);
   };
   const viewOf = (req: FastifyRequest<SiteRoute>): SiteView => siteViewOf(req.headers, req.query);
@@ -77,7 +96,15 @@ export function registerSiteRoutes(app: FastifyInstance, deps: SiteDeps): void {
     const id = idText && /^\d{1,12}$/.test(idText) ? Number(idText) : NaN;
     const a = Number.isFinite(id) ? store.article(id) : undefined;
     if (!a) return sendSitePage(reply, notFoundPage(), 404);
-    return sendSitePage(reply, articlePage(store, a, { origin: originOf(req), fontSize: fontSizeOf(req.query.defaultsize), signedIn: signedIn(req), view: viewOf(req) }));
+    return sendSitePage(
+      reply,
+      articlePage(store, a, {
+        origin: originOf(req),
+        fontSize: fontSizeOf(req.query.defaultsize),
+        signedIn: signedIn(req),
+        view: viewOf(req),
+      }),
+    );
   };
 
   app.get<SiteRoute>('/news/show.htm', (req, reply) => showArticle(req, reply, req.query.id));

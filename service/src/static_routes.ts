@@ -78,10 +78,15 @@ export async function registerStaticRoutes(app: FastifyInstance, deps: StaticDep
     if (rel === undefined || rel === '') return notFound(reply);
     if (hasClient || existsSync(staticDir)) {
       const file = join(staticDir, 'images', rel);
-      if (isFile(file)) return reply.header('Cache-Control', 'public, max-age=86400').sendFile(join('images', rel), staticDir, { cacheControl: false });
+      if (isFile(file))
+        return reply
+          .header('Cache-Control', 'public, max-age=86400')
+          .sendFile(join('images', rel), staticDir, { cacheControl: false });
     }
     if (rel.endsWith('.webp')) {
-      return rasterPicture(rel).then((webp) => (webp === undefined ? notFound(reply) : reply.type('image/webp').header('Cache-Control', IMMUTABLE).send(webp)));
+      return rasterPicture(rel).then((webp) =>
+        webp === undefined ? notFound(reply) : reply.type('image/webp').header('Cache-Control', IMMUTABLE).send(webp),
+      );
     }
     const svg = generatedPicture(rel);
     if (svg === undefined) return notFound(reply);

@@ -4,7 +4,16 @@
  */
 import type Database from 'better-sqlite3';
 import type { Block } from './content/articles';
-import { CATALOGUE, COLUMN_BY_ID, DEFAULT_SUBS_PER_COLUMN, DEFAULT_TOP, HOME_SECTIONS, SCOPE_CODES, SUB_BY_ID, subImg } from './content/catalogue';
+import {
+  CATALOGUE,
+  COLUMN_BY_ID,
+  DEFAULT_SUBS_PER_COLUMN,
+  DEFAULT_TOP,
+  HOME_SECTIONS,
+  SCOPE_CODES,
+  SUB_BY_ID,
+  subImg,
+} from './content/catalogue';
 
 /** The scope key under which a device's followed top-level columns are stored. */
 export const TOP = 'TOP';
@@ -42,7 +51,8 @@ export interface ArticleJson {
   num: string;
 }
 
-export type ArticleFilter = { kind: 'all' } | { kind: 'col'; id: string } | { kind: 'sub'; id: string } | { kind: 'none' };
+export type ArticleFilter =
+  { kind: 'all' } | { kind: 'col'; id: string } | { kind: 'sub'; id: string } | { kind: 'none' };
 
 export const isTop = (id: string) => COLUMN_BY_ID.has(id);
 
@@ -115,7 +125,9 @@ export class Store {
     this.s = {
       device: p('SELECT 1 FROM devices WHERE udid = ?'),
       addDevice: p('INSERT INTO devices (udid, created) VALUES (?, ?)'),
-      addFollow: p('INSERT OR IGNORE INTO follows (udid, scope, member, pos) VALUES (?, ?, ?, (SELECT COALESCE(MAX(pos), 0) + 1 FROM follows WHERE udid = ? AND scope = ?))'),
+      addFollow: p(
+        'INSERT OR IGNORE INTO follows (udid, scope, member, pos) VALUES (?, ?, ?, (SELECT COALESCE(MAX(pos), 0) + 1 FROM follows WHERE udid = ? AND scope = ?))',
+      ),
       delFollow: p('DELETE FROM follows WHERE udid = ? AND scope = ? AND member = ?'),
       scope: p('SELECT member FROM follows WHERE udid = ? AND scope = ? ORDER BY pos'),
       allFollows: p('SELECT scope, member FROM follows WHERE udid = ?'),
@@ -128,7 +140,9 @@ export class Store {
       relatedAfter: p('SELECT * FROM articles WHERE sub = ? AND id > ? ORDER BY id ASC LIMIT ?'),
       prevInSub: p('SELECT id, title, url_kind FROM articles WHERE sub = ? AND id < ? ORDER BY id DESC LIMIT 1'),
       nextInSub: p('SELECT id, title, url_kind FROM articles WHERE sub = ? AND id > ? ORDER BY id ASC LIMIT 1'),
-      banners: p('SELECT a.*, b.img AS banner_img, b.img_kind AS banner_kind FROM banners b JOIN articles a ON a.id = b.article ORDER BY b.pos'),
+      banners: p(
+        'SELECT a.*, b.img AS banner_img, b.img_kind AS banner_kind FROM banners b JOIN articles a ON a.id = b.article ORDER BY b.pos',
+      ),
       commentCount: p('SELECT COUNT(*) AS n FROM comments WHERE article = ?'),
       comments: p('SELECT username, time, content FROM comments WHERE article = ? ORDER BY id DESC LIMIT ? OFFSET ?'),
       addComment: p('INSERT INTO comments (article, username, time, content, account) VALUES (?, ?, ?, ?, ?)'),
@@ -146,7 +160,8 @@ export class Store {
       this.s.addDevice.run(udid, Date.now());
       for (const id of DEFAULT_TOP) this.s.addFollow.run(udid, TOP, id, udid, TOP);
       for (const c of CATALOGUE) {
-        for (const sub of c.subs.slice(0, DEFAULT_SUBS_PER_COLUMN)) this.s.addFollow.run(udid, c.id, sub.id, udid, c.id);
+        for (const sub of c.subs.slice(0, DEFAULT_SUBS_PER_COLUMN))
+          this.s.addFollow.run(udid, c.id, sub.id, udid, c.id);
       }
     })();
   }
@@ -167,7 +182,11 @@ export class Store {
     let set = this.follows.get(udid);
     if (!set) {
       if (!this.hasDevice(udid)) return DEFAULT_SET;
-      set = new Set((this.s.allFollows.all(udid) as Array<{ scope: string; member: string }>).map((r) => `${r.scope}\u0000${r.member}`));
+      set = new Set(
+        (this.s.allFollows.all(udid) as Array<{ scope: string; member: string }>).map(
+          (r) => `${r.scope}\u0000${r.member}`,
+        ),
+      );
       if (this.follows.size >= 2000) this.follows.clear();
       this.follows.set(udid, set);
     }
@@ -182,7 +201,10 @@ export class Store {
   }
 
   /** userColumn: followed (in follow order) and the rest (catalogue order) of one scope. */
-  scopeLists(udid: string, scope: string): { columns: Array<{ id: string; title: string }>; columns2: Array<{ id: string; title: string }> } {
+  scopeLists(
+    udid: string,
+    scope: string,
+  ): { columns: Array<{ id: string; title: string }>; columns2: Array<{ id: string; title: string }> } {
     let all: Array<{ id: string; title: string }>;
     let key: string;
     if (isScopeCode(scope)) {
@@ -243,7 +265,9 @@ export class Store {
   /** The text of an article: its blocks, author line and (VIP) teaser. */
   body(id: number): ArticleBody {
     const row = this.s.body.get(id) as { kind: string; author: string; teaser: string; blocks: string } | undefined;
-    return row ? { kind: row.kind, author: row.author, teaser: row.teaser, blocks: JSON.parse(row.blocks) as Block[] } : { kind: '', author: '', teaser: '', blocks: [] };
+    return row
+      ? { kind: row.kind, author: row.author, teaser: row.teaser, blocks: JSON.parse(row.blocks) as Block[] }
+      : { kind: '', author: '', teaser: '', blocks: [] };
   }
 
   /**
@@ -254,11 +278,15 @@ export class Store {
   related(a: ArticleRow): ArticleRow[] {
     const want = 2 + (a.id % 3);
     const older = this.s.relatedBefore.all(a.sub, a.id, want) as ArticleRow[];
-    const newer = older.length < want ? (this.s.relatedAfter.all(a.sub, a.id, want - older.length) as ArticleRow[]) : [];
+    const newer =
+      older.length < want ? (this.s.relatedAfter.all(a.sub, a.id, want - older.length) as ArticleRow[]) : [];
     return [...newer.reverse(), ...older];
   }
 
-  neighbours(a: ArticleRow): { prev?: { id: number; title: string; url_kind: number }; next?: { id: number; title: string; url_kind: number } } {
+  neighbours(a: ArticleRow): {
+    prev?: { id: number; title: string; url_kind: number };
+    next?: { id: number; title: string; url_kind: number };
+  } {
     return {
       prev: this.s.prevInSub.get(a.sub, a.id) as { id: number; title: string; url_kind: number } | undefined,
       next: this.s.nextInSub.get(a.sub, a.id) as { id: number; title: string; url_kind: number } | undefined,

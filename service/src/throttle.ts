@@ -66,7 +66,11 @@ export class PasswordGuard {
   }
 
   /** Runs the check unless locked ('locked'); a failed check (undefined) counts. */
-  async check<T>(account: string, address: string, attempt: () => Promise<T | undefined>): Promise<T | undefined | 'locked'> {
+  async check<T>(
+    account: string,
+    address: string,
+    attempt: () => Promise<T | undefined>,
+  ): Promise<T | undefined | 'locked'> {
     if (this.addresses.locked(address) || this.accounts.locked(account)) return 'locked';
     const ok = await attempt();
     if (ok === undefined) {

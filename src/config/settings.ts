@@ -96,7 +96,10 @@ export const Settings = {
     return setting('VITE_QQ_APP_ID', '1109876543');
   },
   get qqUniversalLink(): string {
-    return setting('VITE_QQ_UNIVERSAL_LINK', `https://www.ketrano.cn/qq_conn/${setting('VITE_QQ_APP_ID', '1109876543')}/`);
+    return setting(
+      'VITE_QQ_UNIVERSAL_LINK',
+      `https://www.ketrano.cn/qq_conn/${setting('VITE_QQ_APP_ID', '1109876543')}/`,
+    );
   },
   /** VITE_WEIBO_APP_KEY, VITE_WEIBO_UNIVERSAL_LINK */
   get weiboAppKey(): string {

@@ -25,15 +25,23 @@ interface Row {
   blocks: string;
 }
 const rows = (where: string) =>
-  s.db.prepare(`SELECT a.id, a.col, a.title, a.subtitle, a.commodity, a.ts, a.img, b.kind, b.blocks FROM articles a JOIN bodies b ON b.id = a.id WHERE ${where} ORDER BY a.id`).all() as Row[];
-const textOf = (blocks: Block[]) => blocks.map((b) => ('p' in b ? b.p : 'h' in b ? b.h : 'table' in b ? b.table.caption + b.table.rows.flat().join(' ') : '')).join('\n');
+  s.db
+    .prepare(
+      `SELECT a.id, a.col, a.title, a.subtitle, a.commodity, a.ts, a.img, b.kind, b.blocks FROM articles a JOIN bodies b ON b.id = a.id WHERE ${where} ORDER BY a.id`,
+    )
+    .all() as Row[];
+const textOf = (blocks: Block[]) =>
+  blocks
+    .map((b) => ('p' in b ? b.p : 'h' in b ? b.h : 'table' in b ? b.table.caption + b.table.rows.flat().join(' ') : ''))
+    .join('\n');
 const count = (text: string, word: string) => text.split(word).length - 1;
 /** Commodity names in a text, leaving out names that only occur inside a longer one found. */
 const namesIn = (text: string) => {
   const found = COMMODITY_NAMES.filter((n) => text.includes(n));
   return found.filter((n) => !found.some((m) => m !== n && m.includes(n) && count(text, m) === count(text, n)));
 };
-const page = async (id: number, cookie?: string) => (await s.app.inject({ url: `/news/show.htm?id=${id}`, headers: cookie ? { cookie } : {} })).body;
+const page = async (id: number, cookie?: string) =>
+  (await s.app.inject({ url: `/news/show.htm?id=${id}`, headers: cookie ? { cookie } : {} })).body;
 
 describe('seeded articles', () => {
   it('keep to the commodity their title names: it is in the body and no other commodity is named more', () => {
@@ -48,16 +56,25 @@ describe('seeded articles', () => {
       named++;
       for (const n of inTitle) expect(body, `${a.id} ${a.title}`).toContain(n);
       const top = Math.max(...COMMODITY_NAMES.map((n) => count(body, n)));
-      expect(inTitle.some((n) => count(body, n) === top), `${a.id} ${a.title}`).toBe(true);
+      expect(
+        inTitle.some((n) => count(body, n) === top),
+        `${a.id} ${a.title}`,
+      ).toBe(true);
     }
     expect(named).toBeGreaterThan(sample.length / 2);
   });
 
   it('repeat almost no headline, and readers\u2019 comments and tips never repeat', () => {
-    const t = s.db.prepare('SELECT COUNT(*) n, COUNT(DISTINCT title) d FROM articles').get() as { n: number; d: number };
+    const t = s.db.prepare('SELECT COUNT(*) n, COUNT(DISTINCT title) d FROM articles').get() as {
+      n: number;
+      d: number;
+    };
     expect(t.n - t.d).toBeLessThan(t.n / 100);
     for (const table of ['comments', 'tips']) {
-      const c = s.db.prepare(`SELECT COUNT(*) n, COUNT(DISTINCT content) d FROM ${table}`).get() as { n: number; d: number };
+      const c = s.db.prepare(`SELECT COUNT(*) n, COUNT(DISTINCT content) d FROM ${table}`).get() as {
+        n: number;
+        d: number;
+      };
       expect(c.n).toBeGreaterThan(0);
       expect(c.d, table).toBe(c.n);
     }
@@ -65,20 +82,31 @@ describe('seeded articles', () => {
 
   it('have comments about their own commodity or its markets', () => {
     const list = s.db
-      .prepare("SELECT a.commodity, c.content FROM comments c JOIN articles a ON a.id = c.article JOIN bodies b ON b.id = a.id WHERE a.commodity <> '' AND b.kind NOT IN ('policy', 'data') AND a.id % 5 = 0")
+      .prepare(
+        "SELECT a.commodity, c.content FROM comments c JOIN articles a ON a.id = c.article JOIN bodies b ON b.id = a.id WHERE a.commodity <> '' AND b.kind NOT IN ('policy', 'data') AND a.id % 5 = 0",
+      )
       .all() as Array<{ commodity: string; content: string }>;
     expect(list.length).toBeGreaterThan(100);
     for (const { commodity, content } of list) {
       const c = COMMODITY_BY_NAME.get(commodity)!;
       const words = [c.name, ...c.markets.map(([m]) => m)];
-      expect(words.some((w) => content.includes(w)), `${commodity}: ${content}`).toBe(true);
+      expect(
+        words.some((w) => content.includes(w)),
+        `${commodity}: ${content}`,
+      ).toBe(true);
     }
   });
 });
 
 describe('price series', () => {
   it('stay in plausible ranges for the whole history', () => {
-    const bounds: Record<string, [number, number]> = { 玉米: [1900, 2700], 豆粕: [2800, 3900], 生猪: [11, 19], 鸡蛋: [3, 5.5], 鱼粉: [11000, 14500] };
+    const bounds: Record<string, [number, number]> = {
+      玉米: [1900, 2700],
+      豆粕: [2800, 3900],
+      生猪: [11, 19],
+      鸡蛋: [3, 5.5],
+      鱼粉: [11000, 14500],
+    };
     for (const [name, [lo, hi]] of Object.entries(bounds)) {
       const c = COMMODITY_BY_NAME.get(name)!;
       for (const [m] of c.markets) {
@@ -107,14 +135,18 @@ describe('价格 and 图表 articles', () => {
     for (const a of list) {
       const c = COMMODITY_BY_NAME.get(a.commodity)!;
       const day = dayOf(a.ts);
-      const table = (JSON.parse(a.blocks) as Block[]).find((b): b is Extract<Block, { table: unknown }> => 'table' in b)!.table;
+      const table = (JSON.parse(a.blocks) as Block[]).find(
+        (b): b is Extract<Block, { table: unknown }> => 'table' in b,
+      )!.table;
       expect(table.rows.map((r) => r[0])).toEqual(c.markets.map(([m]) => m));
       for (const [m, today, before] of table.rows) {
         expect([today, before], `${a.id} ${m}`).toEqual([fmt(c, priceOn(c, m, day)), fmt(c, priceOn(c, m, day + 1))]);
       }
     }
     const html = await page(list[0].id);
-    const first = (JSON.parse(list[0].blocks) as Block[]).find((b): b is Extract<Block, { table: unknown }> => 'table' in b)!.table.rows[0];
+    const first = (JSON.parse(list[0].blocks) as Block[]).find(
+      (b): b is Extract<Block, { table: unknown }> => 'table' in b,
+    )!.table.rows[0];
     expect(html).toContain(`<td>${first[0]}</td><td>${first[1]}</td><td>${first[2]}</td>`);
   });
 
@@ -122,14 +154,18 @@ describe('价格 and 图表 articles', () => {
     const list = rows("a.col = '100259' AND a.id % 4 = 0");
     expect(list.length).toBeGreaterThan(8);
     for (const a of list.slice(0, 6)) {
-      const chart = (JSON.parse(a.blocks) as Block[]).find((b): b is Extract<Block, { chart: unknown }> => 'chart' in b)!.chart;
+      const chart = (JSON.parse(a.blocks) as Block[]).find(
+        (b): b is Extract<Block, { chart: unknown }> => 'chart' in b,
+      )!.chart;
       const c = COMMODITIES.find((x) => x.key === chart.commodity)!;
       expect([30, 90]).toContain(chart.span);
       const html = await page(a.id);
       const lines = [...html.matchAll(/<polyline [^>]*data-market="([^"]+)" data-values="([^"]+)"/g)];
       expect(lines.map((l) => l[1])).toEqual(chart.markets.map((i) => c.markets[i][0]));
       for (const [, market, values] of lines) {
-        const want = Array.from({ length: chart.span }, (_, k) => fmt(c, priceOn(c, market, dayOf(a.ts) + chart.span - 1 - k)));
+        const want = Array.from({ length: chart.span }, (_, k) =>
+          fmt(c, priceOn(c, market, dayOf(a.ts) + chart.span - 1 - k)),
+        );
         expect(values.split(','), market).toEqual(want);
       }
       expect(html).toContain(`单位：${c.unit}`);
@@ -160,7 +196,9 @@ describe('VIP and viewpoints', () => {
 
 describe('seeding', () => {
   const dump = (db: Database.Database) =>
-    ['articles', 'bodies', 'banners', 'columns', 'comments', 'tips'].map((t) => JSON.stringify(db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()));
+    ['articles', 'bodies', 'banners', 'columns', 'comments', 'tips'].map((t) =>
+      JSON.stringify(db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()),
+    );
 
   it('is deterministic: two fresh databases hold the same content', () => {
     const a = new Database(':memory:');
@@ -174,12 +212,16 @@ describe('seeding', () => {
     db.exec(SCHEMA);
     seed(db);
     db.prepare("UPDATE meta SET value = '1' WHERE key = 'content'").run();
-    db.prepare("INSERT INTO comments (article, username, time, content, account) VALUES (100001, '张三', '2026-12-28 10:00', '我的评论', '13800000000')").run();
+    db.prepare(
+      "INSERT INTO comments (article, username, time, content, account) VALUES (100001, '张三', '2026-12-28 10:00', '我的评论', '13800000000')",
+    ).run();
     db.prepare("UPDATE articles SET title = 'old' WHERE id = 100001").run();
     expect(isSeeded(db)).toBe(false);
     seed(db);
     expect(isSeeded(db)).toBe(true);
-    expect((db.prepare('SELECT title FROM articles WHERE id = 100001').get() as { title: string }).title).not.toBe('old');
+    expect((db.prepare('SELECT title FROM articles WHERE id = 100001').get() as { title: string }).title).not.toBe(
+      'old',
+    );
     expect(db.prepare("SELECT 1 FROM comments WHERE content = '我的评论'").get()).toBeTruthy();
     expect(dump(db).slice(0, 4)).toEqual(dump(s.db).slice(0, 4));
   });

@@ -72,20 +72,29 @@ export function isSeeded(db: Database.Database): boolean {
 export function seed(db: Database.Database): void {
   db.transaction(() => {
     for (const sql of [
-      'DELETE FROM columns', 'DELETE FROM articles', 'DELETE FROM bodies', 'DELETE FROM banners',
-      'DELETE FROM comments WHERE account IS NULL', 'DELETE FROM tips WHERE account IS NULL',
+      'DELETE FROM columns',
+      'DELETE FROM articles',
+      'DELETE FROM bodies',
+      'DELETE FROM banners',
+      'DELETE FROM comments WHERE account IS NULL',
+      'DELETE FROM tips WHERE account IS NULL',
       "DELETE FROM meta WHERE key IN ('seeded', 'content')",
-    ]) db.exec(sql);
+    ])
+      db.exec(sql);
   })();
   const r = prng(20261228);
-  const insCol = db.prepare('INSERT INTO columns (id, parent, title, img, topic, pos, vip) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const insCol = db.prepare(
+    'INSERT INTO columns (id, parent, title, img, topic, pos, vip) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
   const insArt = db.prepare(
     'INSERT INTO articles (id, sub, col, title, subtitle, commodity, ts, time, num, img, img_kind, url_kind, source) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)',
   );
   const insBody = db.prepare('INSERT INTO bodies (id, kind, author, teaser, blocks) VALUES (?, ?, ?, ?, ?)');
   const insCom = db.prepare('INSERT INTO comments (article, username, time, content) VALUES (?, ?, ?, ?)');
   const insBan = db.prepare('INSERT INTO banners (pos, article, img, img_kind) VALUES (?, ?, ?, ?)');
-  const insTip = db.prepare('INSERT INTO tips (account, username, contact, title, content, time, status) VALUES (NULL, ?, ?, ?, ?, ?, ?)');
+  const insTip = db.prepare(
+    'INSERT INTO tips (account, username, contact, title, content, time, status) VALUES (NULL, ?, ?, ?, ?, ?, ?)',
+  );
 
   db.transaction(() => {
     // Columns.
@@ -118,11 +127,26 @@ export function seed(db: Database.Database): void {
       const ar = prng(id * 7919 + 13);
       // A title already used gets another draw: a real service repeats no headline.
       let a = makeArticle({ r: ar, id, day, topic: slot.topic, col: slot.col, subTitle: slot.title });
-      for (let tries = 0; titles.has(a.title) && tries < 12; tries++) a = makeArticle({ r: ar, id, day, topic: slot.topic, col: slot.col, subTitle: slot.title });
+      for (let tries = 0; titles.has(a.title) && tries < 12; tries++)
+        a = makeArticle({ r: ar, id, day, topic: slot.topic, col: slot.col, subTitle: slot.title });
       titles.add(a.title);
       pictureTopic.set(id, a.pictureTopic);
       const views = Math.floor(60 + Math.pow(r(), 2.2) * 24000);
-      insArt.run(id, slot.sub, slot.col, a.title, a.subtitle, a.commodity, ts, formatTime(ts), views, a.picture, k % 3, k % 97 === 5 ? 1 : 0, pick(r, sources));
+      insArt.run(
+        id,
+        slot.sub,
+        slot.col,
+        a.title,
+        a.subtitle,
+        a.commodity,
+        ts,
+        formatTime(ts),
+        views,
+        a.picture,
+        k % 3,
+        k % 97 === 5 ? 1 : 0,
+        pick(r, sources),
+      );
       insBody.run(id, a.kind, a.author, a.teaser, JSON.stringify(a.blocks));
       // Comments: id % 10 in 0..3 none; 4..8 one page (1..9); 9 several pages (11..39).
       const m = id % 10;

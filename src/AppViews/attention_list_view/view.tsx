@@ -24,7 +24,13 @@ export const view: View<AttentionListViewState, AttentionListViewPayloads> = (st
             onTap={(m) => void dispatch(AttentionListViewActionCreator.onTap(m))}
             onAdd={() => void dispatch(AttentionListViewActionCreator.onTapColumn())}
           />
-          <CustomRefreshList controller={state.refreshController} page={1} param="0" label="关注内容" onRefresh={() => dispatch(AttentionListViewActionCreator.onRefresh())}>
+          <CustomRefreshList
+            controller={state.refreshController}
+            page={1}
+            param="0"
+            label="关注内容"
+            onRefresh={() => dispatch(AttentionListViewActionCreator.onRefresh())}
+          >
             <div className="followed-sections">
               <MainListWidget list={state.list} isColumn={true} />
             </div>

@@ -15,6 +15,8 @@ export const effect = listPageEffect<DetailListViewState>({
   },
 
   tap: async (model, c) => {
-    await CommonUtils.pushRoute('columnListView', { arguments: { viewId: model.itemId, type: c.state.type, title: model.title } });
+    await CommonUtils.pushRoute('columnListView', {
+      arguments: { viewId: model.itemId, type: c.state.type, title: model.title },
+    });
   },
 });

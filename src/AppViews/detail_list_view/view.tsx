@@ -17,7 +17,12 @@ export const view = listPageView<DetailListViewState>({
       <button type="button" className="list-page-back" aria-label="返回" onClick={() => ctx.close(undefined)}>
         <BackIcon size={22} />
       </button>
-      <button type="button" className="list-page-drawer" aria-label="栏目导航" onClick={() => openDrawer(state.leftColumns)}>
+      <button
+        type="button"
+        className="list-page-drawer"
+        aria-label="栏目导航"
+        onClick={() => openDrawer(state.leftColumns)}
+      >
         <img src={asset('images/index_navigation2_icon.png')} alt="" width={22} height={22} />
       </button>
     </div>

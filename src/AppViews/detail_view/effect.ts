@@ -9,10 +9,22 @@ import { Lifecycle, type Effect, type EffectContext } from '@/PublicSource/page_
 import { CookieManager } from '@/PublicSource/platform/web_view/cookie_manager';
 import { CommonUtils } from '@/PublicSource/utils/common_utils';
 import { debugLog } from '@/PublicSource/utils/debug_log';
-import { OfflineArticles, StorageFullError, dropQuietly, keepQuietly } from '@/PublicSource/platform/offline/article_store';
+import {
+  OfflineArticles,
+  StorageFullError,
+  dropQuietly,
+  keepQuietly,
+} from '@/PublicSource/platform/offline/article_store';
 import { EventBus, Events } from '@/PublicSource/utils/event_bus';
 import { DetailViewAction, DetailViewActionCreator, type DetailViewPayloads } from './action';
-import { ARTICLE_LINK, articleAddress, commentCount, fontSizeScript, relatedIndex, type DetailViewState } from './state';
+import {
+  ARTICLE_LINK,
+  articleAddress,
+  commentCount,
+  fontSizeScript,
+  relatedIndex,
+  type DetailViewState,
+} from './state';
 
 type Ctx = EffectContext<DetailViewState, DetailViewPayloads>;
 
@@ -26,7 +38,13 @@ async function load(c: Ctx): Promise<void> {
   const cookies = GlobalStore.state.userInfo.cookies;
   if (cookies !== '') {
     headers['Cookie'] = cookies;
-    await CookieManager.instance.setCookie({ name: 'Cookie', value: cookies, domain: Settings.cookieDomain, maxAge: 864000, path: '/' });
+    await CookieManager.instance.setCookie({
+      name: 'Cookie',
+      value: cookies,
+      domain: Settings.cookieDomain,
+      maxAge: 864000,
+      path: '/',
+    });
   }
   debugLog('webview load:' + address);
   await s.controller?.loadUrl(address, headers);
@@ -167,7 +185,10 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
     // The service call and the history write (the database's first use may still fetch
     // its code) share the phone's network with the article: they go once it is in.
     await Promise.race([released, new Promise<void>((r) => setTimeout(r, LOOK_UP_WAIT_MS))]);
-    await Promise.all([recordVisit(c, visited).then(() => tellIfNothingKept(c)), readDetailInfo(c, true).finally(settle)]);
+    await Promise.all([
+      recordVisit(c, visited).then(() => tellIfNothingKept(c)),
+      readDetailInfo(c, true).finally(settle),
+    ]);
   },
 
   [Lifecycle.dispose]: async (c) => {
@@ -203,7 +224,9 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
   },
 
   [DetailViewAction.onComment]: async (_a, c) => {
-    const sent = await CommonUtils.showBottomRoute<boolean>('commentSendView', { arguments: { itemId: c.state.model.itemId } });
+    const sent = await CommonUtils.showBottomRoute<boolean>('commentSendView', {
+      arguments: { itemId: c.state.model.itemId },
+    });
     if (sent === true) {
       c.update((s) => {
         s.comments += 1;

@@ -18,7 +18,14 @@ describe('the article address', () => {
   });
 
   it('runs the script of each size and nothing out of range', () => {
-    expect([0, 1, 2, 3, 4, -1].map(fontSizeScript)).toEqual(['setsize(12)', 'setsize(16)', 'setsize(20)', 'setsize(24)', '', '']);
+    expect([0, 1, 2, 3, 4, -1].map(fontSizeScript)).toEqual([
+      'setsize(12)',
+      'setsize(16)',
+      'setsize(20)',
+      'setsize(24)',
+      '',
+      '',
+    ]);
   });
 });
 
@@ -58,9 +65,14 @@ describe('replies', () => {
     expect(readCommentPage(true, { comments: 'oops', next: 1 }).entries).toEqual([]);
   });
 
-  it('shares the mobile site\'s address of the article, not the one in the web view', () => {
+  it("shares the mobile site's address of the article, not the one in the web view", () => {
     const m = new ListItemModel('42', '标题', '', 'https://s/news/show.htm?id=42&x=1', 'news/42.jpg');
     const info = articleShareInfo(m, 'https://m.site/');
-    expect(info).toMatchObject({ url: 'https://m.site/detail.htm?id=42', title: '标题', summary: '分享自中国Ketrano网', thumbUrl: 'news/42.jpg' });
+    expect(info).toMatchObject({
+      url: 'https://m.site/detail.htm?id=42',
+      title: '标题',
+      summary: '分享自中国Ketrano网',
+      thumbUrl: 'news/42.jpg',
+    });
   });
 });

@@ -33,8 +33,12 @@ export const view: View<DetailViewState, DetailViewPayloads> = (state, dispatch,
     <div className="article-page">
       {myAppBar(ctx, { title: '详细内容', leading })}
       <div className="article-web">
-        {state.controller && <WebView controller={state.controller} hidden={!shown || state.loadError !== null} label="文章内容" />}
-        {state.loadError !== null && <WebLoadFailureWidget message={state.loadError} onRetry={() => void dispatch(A.onRetry())} />}
+        {state.controller && (
+          <WebView controller={state.controller} hidden={!shown || state.loadError !== null} label="文章内容" />
+        )}
+        {state.loadError !== null && (
+          <WebLoadFailureWidget message={state.loadError} onRetry={() => void dispatch(A.onRetry())} />
+        )}
         {!shown && state.loadError === null && (
           <div className="article-spinner">
             <BusySpinner size={50} />
@@ -46,7 +50,12 @@ export const view: View<DetailViewState, DetailViewPayloads> = (state, dispatch,
           点评...
         </button>
         <div className="article-cells">
-          <button type="button" className="article-cell" aria-label={`评论 ${badgeText(state.comments)}`} onClick={() => void dispatch(A.onCommentList())}>
+          <button
+            type="button"
+            className="article-cell"
+            aria-label={`评论 ${badgeText(state.comments)}`}
+            onClick={() => void dispatch(A.onCommentList())}
+          >
             <span className="article-comment">
               <SvgIcon svg={commentIcon} size={24} />
               <span className="article-badge">
@@ -54,13 +63,24 @@ export const view: View<DetailViewState, DetailViewPayloads> = (state, dispatch,
               </span>
             </span>
           </button>
-          <button type="button" className="article-cell" aria-label="收藏" aria-pressed={state.isFavorite} onClick={() => void dispatch(A.onFavorite())}>
+          <button
+            type="button"
+            className="article-cell"
+            aria-label="收藏"
+            aria-pressed={state.isFavorite}
+            onClick={() => void dispatch(A.onFavorite())}
+          >
             <SvgIcon svg={state.isFavorite ? likedIcon : likeIcon} size={24} />
           </button>
           <button type="button" className="article-cell" aria-label="分享" onClick={() => void dispatch(A.onShare())}>
             <SvgIcon svg={shareIcon} size={24} />
           </button>
-          <button type="button" className="article-cell" aria-label="阅读设置" onClick={() => void dispatch(A.onSetting())}>
+          <button
+            type="button"
+            className="article-cell"
+            aria-label="阅读设置"
+            onClick={() => void dispatch(A.onSetting())}
+          >
             <SvgIcon svg={settingIcon} size={24} />
           </button>
         </div>

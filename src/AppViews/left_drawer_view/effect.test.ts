@@ -33,7 +33,11 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 /** The drawer on the real page store with the second column chosen; every redraw is logged. */
 async function drawerOn(column: ColumnModel) {
   const args = { columns: [new ColumnModel({ itemId: 'X' }), column] };
-  const store = new PageStore({ name: 'leftDrawerView', initState, reducer, effect, view: () => null }, initState(args), testDisplay());
+  const store = new PageStore(
+    { name: 'leftDrawerView', initState, reducer, effect, view: () => null },
+    initState(args),
+    testDisplay(),
+  );
   await store.dispatch(A.onSelect(1));
   store.subscribe(() => log.push('render'));
   return store;
@@ -49,15 +53,23 @@ beforeEach(() => {
 describe('following from the drawer', () => {
   const column = new ColumnModel({ itemId: 'NL', title: '能量类' });
   it.each([
-    ['the column\'s own entry, followed', new SubColumnModel('NL', '能量类综合', '', true), { id: 'NL', up: 1, column: 'AAAA' }],
-    ['the column\'s own entry, stopped', new SubColumnModel('NL', '能量类综合', '', false), { id: 'NL', up: 0, column: 'AAAA' }],
+    [
+      "the column's own entry, followed",
+      new SubColumnModel('NL', '能量类综合', '', true),
+      { id: 'NL', up: 1, column: 'AAAA' },
+    ],
+    [
+      "the column's own entry, stopped",
+      new SubColumnModel('NL', '能量类综合', '', false),
+      { id: 'NL', up: 0, column: 'AAAA' },
+    ],
     ['a sub-column, followed', new SubColumnModel('200101', '玉米', '', true), { id: 'NL', up: 1, column: '200101' }],
     ['a sub-column, stopped', new SubColumnModel('200101', '玉米', '', false), { id: 'NL', up: 0, column: '200101' }],
   ])('%s', (_n, sub, expected) => {
     expect(followRequest(column, sub)).toEqual(expected);
   });
 
-  it('turns the flag of the caller\'s own record at once and keeps it when the service agrees', async () => {
+  it("turns the flag of the caller's own record at once and keeps it when the service agrees", async () => {
     const sub = new SubColumnModel('200101', '玉米', '', false);
     const c = await drawerOn(new ColumnModel({ itemId: 'NL', subColumns: [sub] }));
     const run = force(c, sub);

@@ -13,7 +13,9 @@ import type { LeftDrawerViewState } from './state';
  */
 export function followRequest(column: ColumnModel, sub: SubColumnModel): { id: string; up: number; column: string } {
   const up = sub.isFav ? 1 : 0;
-  return sub.itemId === column.itemId ? { id: sub.itemId, up, column: 'AAAA' } : { id: column.itemId, up, column: sub.itemId };
+  return sub.itemId === column.itemId
+    ? { id: sub.itemId, up, column: 'AAAA' }
+    : { id: column.itemId, up, column: sub.itemId };
 }
 
 /** The latest change asked for each sub-column; only its reply may turn the button back. */

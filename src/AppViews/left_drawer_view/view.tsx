@@ -17,10 +17,27 @@ import { SvgIcon } from '@/PublicSource/widgets/svg_icon';
 /** The icons repeat every twelve entries. */
 export const iconOf = (i: number): string => `images/left_nav_yuan${i % 12}.png`;
 
-function Entry({ icon, title, selected, gap, onTap }: { icon: string; title: string; selected?: boolean; gap?: boolean; onTap: () => void }): ReactNode {
+function Entry({
+  icon,
+  title,
+  selected,
+  gap,
+  onTap,
+}: {
+  icon: string;
+  title: string;
+  selected?: boolean;
+  gap?: boolean;
+  onTap: () => void;
+}): ReactNode {
   return (
     <li className={`drawer-item${gap ? ' drawer-gap' : ''}`}>
-      <button type="button" className={`drawer-entry${selected ? ' drawer-on' : ''}`} aria-current={selected ? 'true' : undefined} onClick={onTap}>
+      <button
+        type="button"
+        className={`drawer-entry${selected ? ' drawer-on' : ''}`}
+        aria-current={selected ? 'true' : undefined}
+        onClick={onTap}
+      >
         <img className="drawer-icon" src={asset(icon)} alt="" width={16} height={16} />
         <span className="drawer-title">{title}</span>
         <SvgIcon className="drawer-arrow" svg={appIcon('images/left_nav_arrow.png')} width={7} height={12} />
@@ -34,11 +51,21 @@ function tapSub(ctx: DisplayContext, column: ColumnModel, sub: SubColumnModel): 
     ctx.close(undefined);
     void CommonUtils.pushDetailList(sub.title, sub.itemId, 'AAAA');
   } else {
-    void CommonUtils.pushRoute('columnListView', { arguments: { viewId: sub.itemId, type: column.itemId, title: sub.title } });
+    void CommonUtils.pushRoute('columnListView', {
+      arguments: { viewId: sub.itemId, type: column.itemId, title: sub.title },
+    });
   }
 }
 
-function RightDetailList({ column, dispatch, ctx }: { column: ColumnModel; dispatch: Dispatch<LeftDrawerViewPayloads>; ctx: DisplayContext }): ReactNode {
+function RightDetailList({
+  column,
+  dispatch,
+  ctx,
+}: {
+  column: ColumnModel;
+  dispatch: Dispatch<LeftDrawerViewPayloads>;
+  ctx: DisplayContext;
+}): ReactNode {
   const titleId = useId();
   return (
     <section className="drawer-right" aria-labelledby={titleId}>
@@ -54,7 +81,14 @@ function RightDetailList({ column, dispatch, ctx }: { column: ColumnModel; dispa
         {column.subColumns.map((sub) => (
           <li key={sub.itemId} className="drawer-sub">
             <button type="button" className="drawer-sub-main" onClick={() => tapSub(ctx, column, sub)}>
-              <CustomImage imageUrl={sub.img} placeholder="images/imgload.png" width={40} height={40} radius={20} fit="cover" />
+              <CustomImage
+                imageUrl={sub.img}
+                placeholder="images/imgload.png"
+                width={40}
+                height={40}
+                radius={20}
+                fit="cover"
+              />
               <span className="drawer-sub-title">{sub.title}</span>
             </button>
             <button
@@ -81,7 +115,13 @@ export const view: View<LeftDrawerViewState, LeftDrawerViewPayloads> = (state, d
         </div>
         <ul className="drawer-entries">
           {state.columns.map((c, i) => (
-            <Entry key={c.key} icon={iconOf(i)} title={c.title} selected={i === state.selectIndex} onTap={() => void dispatch(LeftDrawerViewActionCreator.onSelect(i))} />
+            <Entry
+              key={c.key}
+              icon={iconOf(i)}
+              title={c.title}
+              selected={i === state.selectIndex}
+              onTap={() => void dispatch(LeftDrawerViewActionCreator.onSelect(i))}
+            />
           ))}
           <Entry
             key="user"
@@ -93,15 +133,36 @@ export const view: View<LeftDrawerViewState, LeftDrawerViewPayloads> = (state, d
               EventBus.shared.emit(Events.goUserCenter);
             }}
           />
-          <Entry key="recommend" icon={iconOf(1)} title="推荐我们" onTap={() => void CommonUtils.pushRoute('recommendView')} />
-          <Entry key="about" icon={iconOf(2)} title="关于我们" onTap={() => void CommonUtils.pushWebViewPage('关于我们', Settings.aboutUrl)} />
-          <Entry key="legal" icon={iconOf(3)} title="法律声明" onTap={() => void CommonUtils.pushWebViewPage('法律声明', Settings.legalUrl)} />
+          <Entry
+            key="recommend"
+            icon={iconOf(1)}
+            title="推荐我们"
+            onTap={() => void CommonUtils.pushRoute('recommendView')}
+          />
+          <Entry
+            key="about"
+            icon={iconOf(2)}
+            title="关于我们"
+            onTap={() => void CommonUtils.pushWebViewPage('关于我们', Settings.aboutUrl)}
+          />
+          <Entry
+            key="legal"
+            icon={iconOf(3)}
+            title="法律声明"
+            onTap={() => void CommonUtils.pushWebViewPage('法律声明', Settings.legalUrl)}
+          />
         </ul>
       </nav>
       {chosen ? (
         <RightDetailList key={state.selectIndex} column={chosen} dispatch={dispatch} ctx={ctx} />
       ) : (
-        <button type="button" tabIndex={-1} className="drawer-rest" aria-label="关闭栏目导航" onClick={() => ctx.close(undefined)} />
+        <button
+          type="button"
+          tabIndex={-1}
+          className="drawer-rest"
+          aria-label="关闭栏目导航"
+          onClick={() => ctx.close(undefined)}
+        />
       )}
     </div>
   );

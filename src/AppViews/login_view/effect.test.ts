@@ -91,7 +91,13 @@ describe('signing in on the login page', () => {
     expect(display.closed).toHaveLength(1);
     expect(refreshMain).toBe(1);
     const user = GlobalStore.state.userInfo;
-    expect([user.account, user.password, user.cookies, user.status, user.isSignedIn]).toEqual(['13900000000', 'secret', 'tok', '3', true]);
+    expect([user.account, user.password, user.cookies, user.status, user.isSignedIn]).toEqual([
+      '13900000000',
+      'secret',
+      'tok',
+      '3',
+      true,
+    ]);
   });
 });
 

@@ -74,7 +74,14 @@ export function PasswordEntry({
 }): ReactNode {
   return (
     <>
-      <FormEntry controller={controller} hint={hint} label="密码" obscure={hidden} autoComplete={autoComplete} onEdit={onEdit} />
+      <FormEntry
+        controller={controller}
+        hint={hint}
+        label="密码"
+        obscure={hidden}
+        autoComplete={autoComplete}
+        onEdit={onEdit}
+      />
       <PasswordEye hidden={hidden} onToggle={onToggle} />
     </>
   );

@@ -25,7 +25,13 @@ export const view: View<LoginViewState, LoginViewPayloads> = (state, dispatch, c
           账号
         </div>
         <div className="form-entry">
-          <FormEntry controller={state.accountController} hint="请输入账号" label="账号" autoComplete="username" onEdit={rerender} />
+          <FormEntry
+            controller={state.accountController}
+            hint="请输入账号"
+            label="账号"
+            autoComplete="username"
+            onEdit={rerender}
+          />
         </div>
         <div className="login-label" aria-hidden="true">
           密码
@@ -49,7 +55,11 @@ export const view: View<LoginViewState, LoginViewPayloads> = (state, dispatch, c
             aria-label="同意隐私条例"
             onClick={() => void dispatch(LoginViewActionCreator.onToggleAgree())}
           >
-            {state.isSelect ? <img src={asset('images/ic_select.png')} alt="" /> : <span className="login-agree-empty" />}
+            {state.isSelect ? (
+              <img src={asset('images/ic_select.png')} alt="" />
+            ) : (
+              <span className="login-agree-empty" />
+            )}
           </button>
           <span className="login-agree-text">登录即同意Ketrano网的</span>
           <a

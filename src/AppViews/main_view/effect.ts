@@ -15,7 +15,6 @@ import type { MainViewState } from './state';
 import { openShortcut } from './main_header';
 import { editColumns, takeColumnLists } from '@/PublicSource/utils/column_editing';
 
-
 type Ctx = EffectContext<MainViewState, MainViewPayloads>;
 
 /** The strip, then the carousel, the sections and the drawer's tree, drawn together once both replies are in. */

@@ -13,10 +13,21 @@ export function MainAppBar({ leading }: { leading: ReactNode }): ReactNode {
     <header className="home-bar">
       {leading}
       <div className="home-bar-title">
-        <img className="home-logo" src={asset('images/index_nav_name_ketranowang.png')} alt="中国Ketrano网" width={110} height={20} />
+        <img
+          className="home-logo"
+          src={asset('images/index_nav_name_ketranowang.png')}
+          alt="中国Ketrano网"
+          width={110}
+          height={20}
+        />
         <MySearchWidget columnId="" />
       </div>
-      <button type="button" className="home-bar-btn" aria-label="推荐我们" onClick={() => void CommonUtils.pushRoute('recommendView')}>
+      <button
+        type="button"
+        className="home-bar-btn"
+        aria-label="推荐我们"
+        onClick={() => void CommonUtils.pushRoute('recommendView')}
+      >
         <SvgIcon svg={appIcon('images/index_nav_icon_tuijian.png')} size={22} />
       </button>
     </header>

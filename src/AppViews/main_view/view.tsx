@@ -23,7 +23,12 @@ export function openDrawer(leftColumns: ColumnModel[]): void {
 
 function DrawerButton({ state }: { state: MainViewState }): ReactNode {
   return (
-    <button type="button" className="home-bar-btn home-drawer-button" aria-label="栏目导航" onClick={() => openDrawer(state.leftColumns)}>
+    <button
+      type="button"
+      className="home-bar-btn home-drawer-button"
+      aria-label="栏目导航"
+      onClick={() => openDrawer(state.leftColumns)}
+    >
       <img src={asset('images/index_nav_icon_daohang.png')} alt="" width={22} height={22} />
     </button>
   );

@@ -30,7 +30,9 @@ const { openPage, testDisplay } = await import('@/PublicSource/page_framework/te
  * Opens the page on the real page store, types the entries and submits: the message the
  * page shows for a missing entry, or null when it sent the form.
  */
-async function submitted(entries: Partial<Record<'name' | 'phone' | 'weChat' | 'password', string>>): Promise<string | null> {
+async function submitted(
+  entries: Partial<Record<'name' | 'phone' | 'weChat' | 'password', string>>,
+): Promise<string | null> {
   shown.length = 0;
   sent.length = 0;
   const display = testDisplay();
@@ -48,7 +50,9 @@ async function submitted(entries: Partial<Record<'name' | 'phone' | 'weChat' | '
     return error.slice('error '.length);
   }
   // The service takes the password under "qq": name, qq, phone, weixin.
-  expect(sent).toEqual([[s.nameControllerr.text, s.passwordController.text, s.phoneController.text, s.weChatController.text]]);
+  expect(sent).toEqual([
+    [s.nameControllerr.text, s.passwordController.text, s.phoneController.text, s.weChatController.text],
+  ]);
   expect(shown).toEqual(['alert 注册成功']);
   expect(display.closed).toHaveLength(1);
   return null;

@@ -21,7 +21,14 @@ export const effect: Effect<RegisterViewState, RegisterViewPayloads> = {
       return;
     }
     // The service takes the password under "qq".
-    const res = await CommonUtils.whileWaiting(ctx, () => CommonNetWork.register(state.nameControllerr.text, state.passwordController.text, state.phoneController.text, state.weChatController.text));
+    const res = await CommonUtils.whileWaiting(ctx, () =>
+      CommonNetWork.register(
+        state.nameControllerr.text,
+        state.passwordController.text,
+        state.phoneController.text,
+        state.weChatController.text,
+      ),
+    );
     const body = res.data !== null && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {};
     const text = res.success ? CommonUtils.checkNullToString(body['desc']) : (res.message ?? '');
     await CommonUtils.showAlertView(ctx, text);

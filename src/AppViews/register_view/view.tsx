@@ -35,7 +35,8 @@ export const view: View<RegisterViewState, RegisterViewPayloads> = (state, dispa
         className="form-body register-body"
         noValidate
         onPointerDown={(e) => {
-          if (!(e.target instanceof HTMLInputElement) && !(e.target instanceof HTMLButtonElement)) CommonUtils.closeKey();
+          if (!(e.target instanceof HTMLInputElement) && !(e.target instanceof HTMLButtonElement))
+            CommonUtils.closeKey();
         }}
         onSubmit={(e) => {
           e.preventDefault();
@@ -43,11 +44,24 @@ export const view: View<RegisterViewState, RegisterViewPayloads> = (state, dispa
         }}
       >
         <Row label="姓名">
-          <FormEntry controller={state.nameControllerr} hint="请输入您的姓名(必填)" label="姓名" autoComplete="name" onEdit={rerender} />
+          <FormEntry
+            controller={state.nameControllerr}
+            hint="请输入您的姓名(必填)"
+            label="姓名"
+            autoComplete="name"
+            onEdit={rerender}
+          />
           {pic('images/zhuce_name_icon.png')}
         </Row>
         <Row label="电话">
-          <FormEntry controller={state.phoneController} hint="输入电话,作为登录账号(必填)" label="电话" type="tel" autoComplete="tel" onEdit={rerender} />
+          <FormEntry
+            controller={state.phoneController}
+            hint="输入电话,作为登录账号(必填)"
+            label="电话"
+            type="tel"
+            autoComplete="tel"
+            onEdit={rerender}
+          />
           {pic('images/zhuce_phone_icon.png')}
         </Row>
         <Row label="密码">

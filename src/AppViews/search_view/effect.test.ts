@@ -23,7 +23,11 @@ import type { DisplayContext } from '@/PublicSource/navigation/types';
 const ctx = { close() {}, setBackHandler() {}, route: null } as unknown as DisplayContext;
 
 async function openSearch(columnId: string) {
-  const store = new PageStore({ name: 'searchView', initState, reducer, effect, view: () => null }, initState({ columnId }), ctx);
+  const store = new PageStore(
+    { name: 'searchView', initState, reducer, effect, view: () => null },
+    initState({ columnId }),
+    ctx,
+  );
   await store.start();
   return store;
 }

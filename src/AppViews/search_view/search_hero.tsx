@@ -73,7 +73,15 @@ function fly(from: HTMLElement, to: HTMLElement, ms: number): void {
  * A box that flies between pages: when a page holding one fades in over a page holding
  * one with the same tag, the box flies there, and back when that page starts to close.
  */
-export function SearchHero({ tag = SEARCH_HERO_TAG, className, children }: { tag?: string; className?: string; children?: ReactNode }) {
+export function SearchHero({
+  tag = SEARCH_HERO_TAG,
+  className,
+  children,
+}: {
+  tag?: string;
+  className?: string;
+  children?: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const ctx = useContext(DisplayContextReact);
   useLayoutEffect(() => {

@@ -14,7 +14,13 @@ function Chips({ words, dispatch }: { words: readonly string[]; dispatch: Dispat
   return (
     <div className="search-chips">
       {words.map((w, i) => (
-        <button key={`${i}-${w}`} type="button" className="search-chip" aria-label={blank(w) ? '空格' : undefined} onClick={() => void dispatch(SearchViewActionCreator.onSearch(w))}>
+        <button
+          key={`${i}-${w}`}
+          type="button"
+          className="search-chip"
+          aria-label={blank(w) ? '空格' : undefined}
+          onClick={() => void dispatch(SearchViewActionCreator.onSearch(w))}
+        >
           {blank(w) ? '␣'.repeat(Array.from(w).length) : w}
         </button>
       ))}
@@ -42,7 +48,12 @@ export const view: View<SearchViewState, SearchViewPayloads> = (state, dispatch,
         <section className="search-block" aria-labelledby="search-history-title">
           <div className="search-head">
             <h2 id="search-history-title">历史搜索</h2>
-            <button type="button" className="search-delete" aria-label="清除历史" onClick={() => void dispatch(SearchViewActionCreator.onClear())}>
+            <button
+              type="button"
+              className="search-delete"
+              aria-label="清除历史"
+              onClick={() => void dispatch(SearchViewActionCreator.onClear())}
+            >
               <img src={asset('images/ic_delete.png')} alt="" width={18} height={18} />
             </button>
           </div>

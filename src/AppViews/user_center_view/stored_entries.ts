@@ -3,7 +3,12 @@ import { ListItemModel } from '@/PublicSource/models/list_item_model';
 import { defineActions, none, payload, type PayloadsOf } from '@/PublicSource/page_framework/actions';
 import { PageState } from '@/PublicSource/page_framework/page_state';
 import { Lifecycle, type Effect } from '@/PublicSource/page_framework/types';
-import { dropQuietly, OfflineArticles, storeMissing, type ArticleShelf } from '@/PublicSource/platform/offline/article_store';
+import {
+  dropQuietly,
+  OfflineArticles,
+  storeMissing,
+  type ArticleShelf,
+} from '@/PublicSource/platform/offline/article_store';
 import { CommonUtils } from '@/PublicSource/utils/common_utils';
 import { debugLog } from '@/PublicSource/utils/debug_log';
 

@@ -25,7 +25,16 @@ export interface StoredEntryListProps {
  * The entries kept on the device (history, favourites): swipe a row to delete it, tap it
  * to read. Only the rows on screen are built, so a long history stays cheap.
  */
-export function StoredEntryList({ items, label, emptyImage, rowHeight, renderRow, onTap, onDelete, ctx }: StoredEntryListProps) {
+export function StoredEntryList({
+  items,
+  label,
+  emptyImage,
+  rowHeight,
+  renderRow,
+  onTap,
+  onDelete,
+  ctx,
+}: StoredEntryListProps) {
   // No pull-down and no paging: the list only lends its scroller to the rows.
   const [controller] = useState(() => new RefreshController());
   if (items === null) return <MyLoadingWidget />;

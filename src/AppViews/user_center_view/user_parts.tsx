@@ -9,7 +9,14 @@ export const FOOTER_LINE = '行业智库·领先资讯·数据终端·重大行�
 export function RowChevron(): ReactNode {
   return (
     <svg className="user-page-chevron" width="8" height="14" viewBox="0 0 8 14" aria-hidden="true">
-      <path d="M1.5 1.5L6.5 7l-5 5.5" fill="none" stroke="#c4c4c4" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M1.5 1.5L6.5 7l-5 5.5"
+        fill="none"
+        stroke="#c4c4c4"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

@@ -20,14 +20,26 @@ export const view: View<UserCenterViewState, UserCenterViewPayloads> = (state, d
       {myAppBar(ctx, {
         title: '个人',
         actions: [
-          <button key="setting" type="button" className="user-center-bar-btn" aria-label="设置" onClick={() => void CommonUtils.pushRoute('settingView')}>
+          <button
+            key="setting"
+            type="button"
+            className="user-center-bar-btn"
+            aria-label="设置"
+            onClick={() => void CommonUtils.pushRoute('settingView')}
+          >
             <img src={asset('images/geren_setting_icon.png')} alt="" width={22} height={22} />
           </button>,
         ],
       })}
       <div className="user-center-body">
         <section className="user-center-header" aria-label="账户">
-          <img className="user-center-avatar" src={asset('images/gerenziliao_profile_image_icon.png')} alt="" width={70} height={70} />
+          <img
+            className="user-center-avatar"
+            src={asset('images/gerenziliao_profile_image_icon.png')}
+            alt=""
+            width={70}
+            height={70}
+          />
           {signedIn ? (
             <div className="user-center-account">
               <p>
@@ -38,7 +50,11 @@ export const view: View<UserCenterViewState, UserCenterViewPayloads> = (state, d
               </p>
             </div>
           ) : (
-            <button type="button" className="user-center-login" onClick={() => void CommonUtils.pushRoute('userLoginView')}>
+            <button
+              type="button"
+              className="user-center-login"
+              onClick={() => void CommonUtils.pushRoute('userLoginView')}
+            >
               登录
             </button>
           )}
@@ -56,7 +72,11 @@ export const view: View<UserCenterViewState, UserCenterViewPayloads> = (state, d
         <ul className="user-center-menu" aria-label="个人菜单">
           {rows.map((label) => (
             <li key={label}>
-              <button type="button" className={`user-center-row${label === SIGN_OUT ? ' user-center-row-out' : ''}`} onClick={() => tap(label)}>
+              <button
+                type="button"
+                className={`user-center-row${label === SIGN_OUT ? ' user-center-row-out' : ''}`}
+                onClick={() => tap(label)}
+              >
                 <span>{label}</span>
                 <span className="user-center-chevron" aria-hidden="true" />
               </button>

@@ -5,7 +5,8 @@ import type { ResultData } from '@/PublicSource/network/http_tool';
 const log: string[] = [];
 const replies: { addColumn: ResultData[]; userColumn: ResultData[] } = { addColumn: [], userColumn: [] };
 const ok = (data: unknown = {}): ResultData => ({ data, success: true, message: '' }) as ResultData;
-const failed = (message = '网络连接失败，请检查网络'): ResultData => ({ data: null, success: false, message }) as ResultData;
+const failed = (message = '网络连接失败，请检查网络'): ResultData =>
+  ({ data: null, success: false, message }) as ResultData;
 
 vi.mock('@/PublicSource/network/common_network', () => ({
   CommonNetWork: {
@@ -42,7 +43,11 @@ const ids = (list: ColumnModel[]) => list.map((c) => c.itemId);
 
 /** The page on the real page store, not yet started; every redraw is logged. */
 function host(args: Record<string, unknown>) {
-  const store = new PageStore({ name: 'userColumnView', initState, reducer, effect, view: () => null }, initState(args), testDisplay());
+  const store = new PageStore(
+    { name: 'userColumnView', initState, reducer, effect, view: () => null },
+    initState(args),
+    testDisplay(),
+  );
   store.subscribe(() => log.push('render'));
   return store;
 }
@@ -69,7 +74,7 @@ describe('a change names the scope and the column by isColumn', () => {
   });
 });
 
-describe('follow and stop move chips of the caller\'s own lists once the service confirms', () => {
+describe("follow and stop move chips of the caller's own lists once the service confirms", () => {
   it('follow: overlay around the request, then the chip goes to the end of the followed list', async () => {
     const columns = [col('A'), col('B')];
     const allColumns = [col('C'), col('D'), col('E')];
@@ -121,13 +126,23 @@ describe('follow and stop move chips of the caller\'s own lists once the service
     replies.addColumn.push(ok(), failed(), ok());
     const c = host({ columns, allColumns, viewId: 'AAAAA', isColumn: false });
     await c.dispatch(A.onAddAll());
-    expect(log.filter((l) => l.startsWith('addColumn'))).toEqual(['addColumn AAAAA 1 C', 'addColumn AAAAA 1 D', 'addColumn AAAAA 1 E']);
+    expect(log.filter((l) => l.startsWith('addColumn'))).toEqual([
+      'addColumn AAAAA 1 C',
+      'addColumn AAAAA 1 D',
+      'addColumn AAAAA 1 E',
+    ]);
     expect([ids(columns), ids(allColumns)]).toEqual([['A', 'C', 'E'], ['D']]);
   });
 });
 
-describe('at start only the user center\'s case loads the lists', () => {
-  const body = { columns: [{ id: 'X', title: 'x' }], columns2: [{ id: 'Y', title: 'y' }, { id: 'Z', title: 'z' }] };
+describe("at start only the user center's case loads the lists", () => {
+  const body = {
+    columns: [{ id: 'X', title: 'x' }],
+    columns2: [
+      { id: 'Y', title: 'y' },
+      { id: 'Z', title: 'z' },
+    ],
+  };
 
   it('"AAAAA" without lists reads "AAAA"', async () => {
     replies.userColumn.push(ok(body));

@@ -9,7 +9,10 @@ import type { UserColumnsViewState } from './state';
 type Ctx = EffectContext<UserColumnsViewState, UserColumnsViewPayloads>;
 
 /** The addColumn id and column code of a change to `model` in this editor's scope. */
-export function changeRequest(state: Pick<UserColumnsViewState, 'viewId' | 'isColumn'>, model: ColumnModel): { id: string; column: string } {
+export function changeRequest(
+  state: Pick<UserColumnsViewState, 'viewId' | 'isColumn'>,
+  model: ColumnModel,
+): { id: string; column: string } {
   return state.isColumn ? { id: model.itemId, column: state.viewId } : { id: state.viewId, column: model.itemId };
 }
 

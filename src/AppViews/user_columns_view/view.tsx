@@ -8,7 +8,17 @@ import { PageFailure } from '@/PublicSource/widgets/page_failure/page_failure';
 import { UserColumnsViewActionCreator, type UserColumnsViewPayloads } from './action';
 import type { UserColumnsViewState } from './state';
 
-function Grid({ columns, icon, labelledBy, onTap }: { columns: ColumnModel[]; icon: string; labelledBy: string; onTap: (m: ColumnModel) => void }): ReactNode {
+function Grid({
+  columns,
+  icon,
+  labelledBy,
+  onTap,
+}: {
+  columns: ColumnModel[];
+  icon: string;
+  labelledBy: string;
+  onTap: (m: ColumnModel) => void;
+}): ReactNode {
   if (columns.length === 0) return null;
   return (
     <ul className="column-editor-grid" aria-labelledby={labelledBy}>
@@ -24,7 +34,17 @@ function Grid({ columns, icon, labelledBy, onTap }: { columns: ColumnModel[]; ic
   );
 }
 
-function Header({ id, title, hint, children }: { id: string; title: string; hint: string; children?: ReactNode }): ReactNode {
+function Header({
+  id,
+  title,
+  hint,
+  children,
+}: {
+  id: string;
+  title: string;
+  hint: string;
+  children?: ReactNode;
+}): ReactNode {
   return (
     <div className="column-editor-head">
       <img src={asset('images/dingyue_titlebar_icon.png')} alt="" width={18} height={18} />
@@ -37,7 +57,17 @@ function Header({ id, title, hint, children }: { id: string; title: string; hint
   );
 }
 
-function Body({ state, onAdd, onDel, onAddAll }: { state: UserColumnsViewState; onAdd: (m: ColumnModel) => void; onDel: (m: ColumnModel) => void; onAddAll: () => void }): ReactNode {
+function Body({
+  state,
+  onAdd,
+  onDel,
+  onAddAll,
+}: {
+  state: UserColumnsViewState;
+  onAdd: (m: ColumnModel) => void;
+  onDel: (m: ColumnModel) => void;
+  onAddAll: () => void;
+}): ReactNode {
   const mine = useId();
   const others = useId();
   return (
@@ -62,12 +92,17 @@ export const view: View<UserColumnsViewState, UserColumnsViewPayloads> = (state,
   <div className="column-editor-page">
     {myAppBar(ctx, { title: '订阅' })}
     {state.loadFailure !== null ? (
-      <PageFailure title="栏目加载失败" message={state.loadFailure} withBack={false} onRetry={() => void dispatch(UserColumnsViewActionCreator.onRetry())} />
+      <PageFailure
+        title="栏目加载失败"
+        message={state.loadFailure}
+        withBack={false}
+        onRetry={() => void dispatch(UserColumnsViewActionCreator.onRetry())}
+      />
     ) : (
       <Body
-      state={state}
-      onAdd={(m) => void dispatch(UserColumnsViewActionCreator.onAdd(m))}
-      onDel={(m) => void dispatch(UserColumnsViewActionCreator.onDel(m))}
+        state={state}
+        onAdd={(m) => void dispatch(UserColumnsViewActionCreator.onAdd(m))}
+        onDel={(m) => void dispatch(UserColumnsViewActionCreator.onDel(m))}
         onAddAll={() => void dispatch(UserColumnsViewActionCreator.onAddAll())}
       />
     )}

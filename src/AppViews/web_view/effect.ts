@@ -41,7 +41,13 @@ export const effect: Effect<WebViewState, WebViewPayloads> = {
     if (cookies !== '') {
       headers['Cookie'] = cookies;
       // A browser frame cannot take the header: the sign-in rides on the site's cookie.
-      await CookieManager.instance.setCookie({ name: 'Cookie', value: cookies, domain: Settings.cookieDomain, maxAge: 864000, path: '/' });
+      await CookieManager.instance.setCookie({
+        name: 'Cookie',
+        value: cookies,
+        domain: Settings.cookieDomain,
+        maxAge: 864000,
+        path: '/',
+      });
     }
     const url = c.state.url;
     debugLog('webview load:' + url);

@@ -10,8 +10,14 @@ import { WebViewComponentComponent, WebViewComponentCon } from './web_view_compo
 export const view: View<WebViewState, WebViewPayloads> = (state, dispatch, ctx) => {
   const body = (
     <div className="web-page-body">
-      <WebViewComponentComponent key="WebView" state={WebViewComponentCon(state)} hidden={!state.isPageFinished || state.loadError !== null} />
-      {state.loadError !== null && <WebLoadFailureWidget message={state.loadError} onRetry={() => void dispatch(A.onRetry())} />}
+      <WebViewComponentComponent
+        key="WebView"
+        state={WebViewComponentCon(state)}
+        hidden={!state.isPageFinished || state.loadError !== null}
+      />
+      {state.loadError !== null && (
+        <WebLoadFailureWidget message={state.loadError} onRetry={() => void dispatch(A.onRetry())} />
+      )}
       {!state.isPageFinished && state.loadError === null && (
         <div className="web-page-spinner">
           <BusySpinner size={50} />

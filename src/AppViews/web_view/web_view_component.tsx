@@ -19,7 +19,13 @@ export function WebViewComponentCon(page: WebViewState): WebViewComponentState {
 }
 
 /** The web view of the viewer, mounted in the page under the name "WebView". */
-export function WebViewComponentComponent({ state, hidden }: { state: WebViewComponentState; hidden: boolean }): ReactNode {
+export function WebViewComponentComponent({
+  state,
+  hidden,
+}: {
+  state: WebViewComponentState;
+  hidden: boolean;
+}): ReactNode {
   const seen = useRef(state.reloadCount);
   const { controller, reloadCount } = state;
   useEffect(() => {

@@ -26,10 +26,12 @@ export async function signIn(account: string, password: string, options: SignInO
   if (account === '') return { signedIn: false, message: '请输入账号', asked: false };
   if (password === '') return { signedIn: false, message: '请输入密码', asked: false };
   // The stored device id, read without waiting for the rest of the user's settings.
-  const request = async () => CommonNetWork.login(account, password, await UserInfoEntity.deviceId().catch(() => undefined));
+  const request = async () =>
+    CommonNetWork.login(account, password, await UserInfoEntity.deviceId().catch(() => undefined));
   const res = await (options.whileAsking ? options.whileAsking(request) : request());
   if (!res.success) return { signedIn: false, message: res.message, asked: true };
-  if (checkNullToString(asObject(res.data)['cookies']) === '') return { signedIn: false, message: Texts.refused, asked: true };
+  if (checkNullToString(asObject(res.data)['cookies']) === '')
+    return { signedIn: false, message: Texts.refused, asked: true };
   const user = GlobalStore.state.userInfo;
   user.password = password;
   user.account = account;

@@ -51,7 +51,10 @@ describe('UserInfoEntity', () => {
     ['', ''],
   ])('status %j reads as %j', (status, text) => {
     const u = new UserInfoEntity();
-    u.setInfoFromJson({ cookies: null, status: Number.isNaN(Number(status)) || status === '' ? status : Number(status) });
+    u.setInfoFromJson({
+      cookies: null,
+      status: Number.isNaN(Number(status)) || status === '' ? status : Number(status),
+    });
     expect(u.status).toBe(status);
     expect(u.statusStr).toBe(text);
   });

@@ -23,7 +23,16 @@ export const MaterialLocalizationsZh = {
 } as const;
 
 /** Language codes that were renamed; the current form is what counts. */
-const RENAMED: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro', zh_CN: 'zh', chi: 'zh', zho: 'zh' };
+const RENAMED: Record<string, string> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+  zh_CN: 'zh',
+  chi: 'zh',
+  zho: 'zh',
+};
 
 export class CommonLocalizationsDelegate {
   static readonly delegate = new CommonLocalizationsDelegate();

@@ -1,1 +1,7 @@
-export { CommonLocalizationsDelegate, CustomerCupertinoLocalizations, MaterialLocalizationsZh, Labels, applyAppLocale } from './common_localizations_delegate';
+export {
+  CommonLocalizationsDelegate,
+  CustomerCupertinoLocalizations,
+  MaterialLocalizationsZh,
+  Labels,
+  applyAppLocale,
+} from './common_localizations_delegate';

@@ -38,7 +38,12 @@ export class DbEngine {
 
   query(sql: string, params: DbParam[] = []): DbRow[] {
     const rows: DbRow[] = [];
-    this.db.exec({ sql, bind: params.length ? params : undefined, rowMode: 'object', resultRows: rows as Record<string, never>[] });
+    this.db.exec({
+      sql,
+      bind: params.length ? params : undefined,
+      rowMode: 'object',
+      resultRows: rows as Record<string, never>[],
+    });
     return rows.map((r) => ({ ...r }));
   }
 
@@ -74,7 +79,16 @@ export class DbEngine {
 function loadImage(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array): void {
   const p = sqlite3.wasm.allocFromTypedArray(bytes);
   const { capi } = sqlite3;
-  db.checkRc(capi.sqlite3_deserialize(db.pointer!, 'main', p, bytes.byteLength, bytes.byteLength, capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE));
+  db.checkRc(
+    capi.sqlite3_deserialize(
+      db.pointer!,
+      'main',
+      p,
+      bytes.byteLength,
+      bytes.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    ),
+  );
 }
 
 /** A memory connection whose image lives in `store`, saved after every write. */
@@ -105,14 +119,17 @@ function hasOpfsSyncHandles(): boolean {
     typeof navigator !== 'undefined' &&
     typeof navigator.storage?.getDirectory === 'function' &&
     typeof FileSystemFileHandle !== 'undefined' &&
-    typeof (FileSystemFileHandle.prototype as { createSyncAccessHandle?: unknown }).createSyncAccessHandle === 'function'
+    typeof (FileSystemFileHandle.prototype as { createSyncAccessHandle?: unknown }).createSyncAccessHandle ===
+      'function'
   );
 }
 
 async function openOpfs(sqlite3: Sqlite3Static): Promise<DbEngine> {
   for (let attempt = 1; ; attempt++) {
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({ forceReinitIfPreviouslyFailed: true } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      const pool = await sqlite3.installOpfsSAHPoolVfs({ forceReinitIfPreviouslyFailed: true } as Parameters<
+        Sqlite3Static['installOpfsSAHPoolVfs']
+      >[0]);
       const engine = new DbEngine(new pool.OpfsSAHPoolDb(`/${DB_NAME}`));
       await engine.migrate();
       return engine;
@@ -135,7 +152,11 @@ export interface OpenedDatabase {
  * has synchronous access handles, else an image kept in IndexedDB; a memory database
  * only when neither is there, and then `note` says why.
  */
-export async function openDatabase(sqlite3: Sqlite3Static, stores: readonly DbStore[] = ['opfs', 'idb'], idb: () => ImageStore | Promise<ImageStore> = () => IdbImageStore.open(DB_NAME)): Promise<OpenedDatabase> {
+export async function openDatabase(
+  sqlite3: Sqlite3Static,
+  stores: readonly DbStore[] = ['opfs', 'idb'],
+  idb: () => ImageStore | Promise<ImageStore> = () => IdbImageStore.open(DB_NAME),
+): Promise<OpenedDatabase> {
   const failures: string[] = [];
   const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
   if (stores.includes('opfs')) {
@@ -149,12 +170,20 @@ export async function openDatabase(sqlite3: Sqlite3Static, stores: readonly DbSt
   }
   if (stores.includes('idb')) {
     try {
-      return { engine: await openOnImage(sqlite3, await idb()), store: 'idb', note: failures.length ? `reading database: ${failures.join('; ')}; kept in IndexedDB` : undefined };
+      return {
+        engine: await openOnImage(sqlite3, await idb()),
+        store: 'idb',
+        note: failures.length ? `reading database: ${failures.join('; ')}; kept in IndexedDB` : undefined,
+      };
     } catch (e) {
       failures.push(`IndexedDB: ${reason(e)}`);
     }
   }
   const engine = new DbEngine(new sqlite3.oo1.DB(':memory:', 'c'));
   await engine.migrate();
-  return { engine, store: 'memory', note: `reading database: no persistent storage (${failures.join('; ') || 'none allowed'}); using a memory database that ends with the page` };
+  return {
+    engine,
+    store: 'memory',
+    note: `reading database: no persistent storage (${failures.join('; ') || 'none allowed'}); using a memory database that ends with the page`,
+  };
 }

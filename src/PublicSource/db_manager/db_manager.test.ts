@@ -21,7 +21,8 @@ function inProcess(engine: () => Promise<DbEngine>, log: DbRequest[]): DbChannel
       log.push(request);
       queue = queue.then(async () => {
         const e = await engine();
-        const response: DbResponse = request.op === 'open' ? { id: request.id, ok: true } : await handle(e, structuredClone(request));
+        const response: DbResponse =
+          request.op === 'open' ? { id: request.id, ok: true } : await handle(e, structuredClone(request));
         await new Promise((r) => setTimeout(r, 0));
         channel.onmessage?.({ data: response });
       });
@@ -65,7 +66,13 @@ describe('DatabaseOperation', () => {
     expect(log.filter((r) => r.op === 'open')).toHaveLength(1);
     expect(opened).toBe(1);
     expect(db.selectValue('PRAGMA user_version')).toBe(1);
-    const tables = db.exec({ sql: "SELECT sql FROM sqlite_master WHERE type='table' ORDER BY rowid", rowMode: 'array', returnValue: 'resultRows' }).map((r) => r[0]);
+    const tables = db
+      .exec({
+        sql: "SELECT sql FROM sqlite_master WHERE type='table' ORDER BY rowid",
+        rowMode: 'array',
+        returnValue: 'resultRows',
+      })
+      .map((r) => r[0]);
     expect(tables).toEqual(CREATE_TABLES.map((s) => s.replace('IF NOT EXISTS ', '')));
     // Migrating again leaves the file as it is.
     db.exec("INSERT INTO History VALUES ('1','t','s','2024-01-01 00:00:00','u')");
@@ -76,7 +83,9 @@ describe('DatabaseOperation', () => {
   it('a reopened manager reads what was written', async () => {
     await fresh().insertTable(FAV_INSERT, ['7', '标题', '副标题', 'http://x/7', 'a.png', '2024-03-01', '3']);
     const rows = await fresh().queryTable('SELECT * FROM FavoriteItem WHERE url = ?', ['http://x/7']);
-    expect(rows.map(ListItemModel.fromDbJson)).toEqual([new ListItemModel('7', '标题', '副标题', 'http://x/7', 'a.png', '2024-03-01', '3')]);
+    expect(rows.map(ListItemModel.fromDbJson)).toEqual([
+      new ListItemModel('7', '标题', '副标题', 'http://x/7', 'a.png', '2024-03-01', '3'),
+    ]);
   });
 
   it('a visit replaces the row of its address and the latest comes first', async () => {
@@ -114,9 +123,13 @@ describe('DatabaseOperation', () => {
   it('the insert issued replaces a row with the same key; the engine runs the text it is given', async () => {
     const op = fresh();
     await op.insertTable(HISTORY_INSERT, ['42', 'old', '', '2024', 'old-url']);
-    expect(log.filter((r) => r.op === 'insert').map((r) => r.sql)).toEqual(['INSERT OR REPLACE INTO History VALUES (?,?,?,?,?)']);
+    expect(log.filter((r) => r.op === 'insert').map((r) => r.sql)).toEqual([
+      'INSERT OR REPLACE INTO History VALUES (?,?,?,?,?)',
+    ]);
     // No hidden rewrite below insertTable: the plain text fails on the primary key.
-    await expect(new DbEngine(db).insert(HISTORY_INSERT, ['42', 'new', '', '2024', 'new-url'])).rejects.toThrow(/UNIQUE constraint failed: History.itemId/);
+    await expect(new DbEngine(db).insert(HISTORY_INSERT, ['42', 'new', '', '2024', 'new-url'])).rejects.toThrow(
+      /UNIQUE constraint failed: History.itemId/,
+    );
   });
 
   it.each([
@@ -139,7 +152,9 @@ describe('DatabaseOperation', () => {
     const evil = "x'); DROP TABLE History; --";
     const done: string[] = [];
     const a = op.insertTable(HISTORY_INSERT, ['1', evil, '', '2024', evil]).then(() => done.push('insert'));
-    const b = op.queryTable('SELECT * FROM History WHERE url = ?', [evil]).then((rows) => done.push(`query ${rows.length}`));
+    const b = op
+      .queryTable('SELECT * FROM History WHERE url = ?', [evil])
+      .then((rows) => done.push(`query ${rows.length}`));
     const c = op.deleteTable('DELETE FROM History').then(() => done.push('delete'));
     const d = op.queryTable('SELECT * FROM History').then((rows) => done.push(`query ${rows.length}`));
     await Promise.all([a, b, c, d]);
@@ -164,9 +179,14 @@ describe('DatabaseOperation', () => {
 
   it('without OPFS or IndexedDB opens a memory database with the schema and says so', async () => {
     sqlite3 ??= await sqlite3InitModule();
-    const { engine, store, note } = await openDatabase(sqlite3, ['opfs', 'idb'], () => Promise.reject(new Error('refused')));
+    const { engine, store, note } = await openDatabase(sqlite3, ['opfs', 'idb'], () =>
+      Promise.reject(new Error('refused')),
+    );
     expect(store).toBe('memory');
     expect(note).toMatch(/no persistent storage.*OPFS: no sync access handles.*IndexedDB: refused/);
-    expect(engine.query("SELECT name FROM sqlite_master WHERE type='table' ORDER BY name").map((r) => r.name)).toEqual(['FavoriteItem', 'History']);
+    expect(engine.query("SELECT name FROM sqlite_master WHERE type='table' ORDER BY name").map((r) => r.name)).toEqual([
+      'FavoriteItem',
+      'History',
+    ]);
   });
 });

@@ -6,7 +6,9 @@ export type { DbParam, DbRow, DbStore } from './db_protocol';
 
 /** The worker that holds the database; its code and the SQLite WASM load only now. */
 function startWorker(): DbChannel & { terminate(): void } {
-  return new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module' }) as unknown as DbChannel & { terminate(): void };
+  return new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module' }) as unknown as DbChannel & {
+    terminate(): void;
+  };
 }
 
 /** Tests can narrow the stores the app may use, e.g. `globalThis.readingDbStores = ['idb']` before it starts. */
@@ -58,7 +60,9 @@ export class DatabaseOperation {
   static get shared(): DatabaseOperation {
     if (!DatabaseOperation._instance) {
       DatabaseOperation._instance = new DatabaseOperation();
-      DatabaseOperation._instance.initWithDbName().catch((e: unknown) => debugLog(`reading database: open failed: ${String(e)}`));
+      DatabaseOperation._instance
+        .initWithDbName()
+        .catch((e: unknown) => debugLog(`reading database: open failed: ${String(e)}`));
     }
     return DatabaseOperation._instance;
   }
@@ -139,7 +143,10 @@ export class DatabaseOperation {
     };
     channel.onerror = (event) => {
       // The worker itself failed (its script or WASM did not load): fail what waits, start afresh next time.
-      const message = typeof ErrorEvent !== 'undefined' && event instanceof ErrorEvent ? event.message : 'reading database worker failed';
+      const message =
+        typeof ErrorEvent !== 'undefined' && event instanceof ErrorEvent
+          ? event.message
+          : 'reading database worker failed';
       debugLog(`reading database: ${message}`);
       for (const w of this.pending.values()) w.reject(new Error(message));
       this.pending.clear();

@@ -15,8 +15,7 @@ export interface DbRequest {
 }
 
 export type DbResponse =
-  | { id: number; ok: true; rows?: DbRow[]; note?: string; store?: DbStore }
-  | { id: number; ok: false; error: string };
+  { id: number; ok: true; rows?: DbRow[]; note?: string; store?: DbStore } | { id: number; ok: false; error: string };
 
 /** Enough of a Worker for the manager, so tests can run the worker's logic in-process. */
 export interface DbChannel {

@@ -54,7 +54,10 @@ function device(engine: DbEngine) {
       onmessage: null,
       postMessage(request: DbRequest) {
         queue = queue.then(async () => {
-          const response: DbResponse = request.op === 'open' ? { id: request.id, ok: true, store: 'opfs' } : await handle(engine, structuredClone(request));
+          const response: DbResponse =
+            request.op === 'open'
+              ? { id: request.id, ok: true, store: 'opfs' }
+              : await handle(engine, structuredClone(request));
           await new Promise((r) => setTimeout(r, 0));
           if (alive) w.onmessage?.({ data: response });
         });
@@ -67,7 +70,13 @@ function device(engine: DbEngine) {
   /** A tab of the app: the channel and a way to run one statement through it. */
   const tab = (name: string) => {
     let freeze = () => {};
-    const channel = new SharedDbChannel({ startWorker: worker(name), locks, bus: bus(), tabId: name, onFreeze: (f) => (freeze = f) });
+    const channel = new SharedDbChannel({
+      startWorker: worker(name),
+      locks,
+      bus: bus(),
+      tabId: name,
+      onFreeze: (f) => (freeze = f),
+    });
     let id = 0;
     const waiting = new Map<number, (r: DbResponse) => void>();
     channel.onmessage = (e) => waiting.get(e.data.id)?.(e.data);

@@ -116,7 +116,12 @@ export class SharedDbChannel implements DbChannel {
       // The worker could not start (its code did not load): other tabs hear of it, this tab
       // fails what waits, and the lock goes so the next attempt starts afresh.
       for (const [workerId, route] of this.routes) {
-        if (route.tab !== this.tabId) this.options.bus?.postMessage({ kind: 'response', to: route.tab, response: { id: route.id, ok: false, error: 'reading database worker failed' } });
+        if (route.tab !== this.tabId)
+          this.options.bus?.postMessage({
+            kind: 'response',
+            to: route.tab,
+            response: { id: route.id, ok: false, error: 'reading database worker failed' },
+          });
         this.routes.delete(workerId);
       }
       this.unanswered.clear();
@@ -164,7 +169,8 @@ export class SharedDbChannel implements DbChannel {
       case 'owner':
         // A new owner: what the old one left unanswered goes to it, in the order issued.
         if (message.tab === this.tabId || this.worker) return;
-        for (const request of this.unanswered.values()) this.options.bus?.postMessage({ kind: 'request', from: this.tabId, request });
+        for (const request of this.unanswered.values())
+          this.options.bus?.postMessage({ kind: 'request', from: this.tabId, request });
         return;
     }
   }
@@ -173,7 +179,11 @@ export class SharedDbChannel implements DbChannel {
 /** The browser's own locks and channel, where it has them. */
 export function browserTabs(): Pick<SharedChannelOptions, 'locks' | 'bus' | 'onFreeze'> {
   const locks = typeof navigator !== 'undefined' ? (navigator.locks as TabLocks | undefined) : undefined;
-  const bus = typeof BroadcastChannel === 'function' ? (new BroadcastChannel(TAB_CHANNEL) as unknown as TabBus) : undefined;
-  const onFreeze = typeof document !== 'undefined' ? (freezing: () => void) => document.addEventListener('freeze', freezing) : undefined;
+  const bus =
+    typeof BroadcastChannel === 'function' ? (new BroadcastChannel(TAB_CHANNEL) as unknown as TabBus) : undefined;
+  const onFreeze =
+    typeof document !== 'undefined'
+      ? (freezing: () => void) => document.addEventListener('freeze', freezing)
+      : undefined;
   return { locks, bus, onFreeze };
 }

@@ -13,7 +13,15 @@ export const Favorites = {
 
   /** Completes once the row is stored; the row of the same itemId (the article under another address) is replaced (`insertTable`). */
   async add(m: ListItemModel): Promise<void> {
-    await DatabaseOperation.shared.insertTable('INSERT INTO FavoriteItem VALUES (?,?,?,?,?,?,?)', [m.itemId, m.title, m.subtitle, m.url, m.imgUrl, m.time, m.num]);
+    await DatabaseOperation.shared.insertTable('INSERT INTO FavoriteItem VALUES (?,?,?,?,?,?,?)', [
+      m.itemId,
+      m.title,
+      m.subtitle,
+      m.url,
+      m.imgUrl,
+      m.time,
+      m.num,
+    ]);
   },
 
   async remove(url: string): Promise<void> {

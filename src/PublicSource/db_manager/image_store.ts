@@ -39,7 +39,14 @@ export class IdbImageStore implements ImageStore {
   read(): Promise<Uint8Array | undefined> {
     return new Promise((resolve, reject) => {
       const request = this.idb.transaction(STORE, 'readonly').objectStore(STORE).get(this.key);
-      request.onsuccess = () => resolve(request.result instanceof Uint8Array ? request.result : request.result ? new Uint8Array(request.result as ArrayBuffer) : undefined);
+      request.onsuccess = () =>
+        resolve(
+          request.result instanceof Uint8Array
+            ? request.result
+            : request.result
+              ? new Uint8Array(request.result as ArrayBuffer)
+              : undefined,
+        );
       request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'));
     });
   }

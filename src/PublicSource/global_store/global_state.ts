@@ -7,7 +7,12 @@ export interface GlobalBaseState {
 }
 
 export function isGlobalBaseState(state: unknown): state is GlobalBaseState & { clone(): GlobalBaseState } {
-  return typeof state === 'object' && state !== null && 'userInfo' in state && typeof (state as { clone?: unknown }).clone === 'function';
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    'userInfo' in state &&
+    typeof (state as { clone?: unknown }).clone === 'function'
+  );
 }
 
 export class GlobalState implements GlobalBaseState {

@@ -12,7 +12,11 @@ export class ColumnModel {
   /** Unique to this record: finds its entry on screen. */
   readonly key: string;
 
-  constructor({ itemId = '', title = '', subColumns }: { itemId?: string; title?: string; subColumns?: SubColumnModel[] } = {}) {
+  constructor({
+    itemId = '',
+    title = '',
+    subColumns,
+  }: { itemId?: string; title?: string; subColumns?: SubColumnModel[] } = {}) {
     this.itemId = itemId;
     this.title = title;
     this.subColumns = subColumns ?? (NO_SUB_COLUMNS as SubColumnModel[]);
@@ -29,7 +33,11 @@ export class ColumnModel {
 
   /** With the sub-columns of the column navigator's tree. */
   static fromLeftJson(json: JsonObject): ColumnModel {
-    return new ColumnModel({ itemId: t(json['id']), title: t(json['title']), subColumns: listOf(json['sarry'], SubColumnModel.fromJson) });
+    return new ColumnModel({
+      itemId: t(json['id']),
+      title: t(json['title']),
+      subColumns: listOf(json['sarry'], SubColumnModel.fromJson),
+    });
   }
 
   /** Position of the first column equal to `model`, or -1. */

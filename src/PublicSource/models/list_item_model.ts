@@ -15,12 +15,28 @@ export class ListItemModel {
   ) {}
 
   static fromJson(json: JsonObject): ListItemModel {
-    return new ListItemModel(t(json['id']), t(json['title']), t(json['subtitle']), t(json['url']), t(json['imgurl']), t(json['time']), t(json['num']));
+    return new ListItemModel(
+      t(json['id']),
+      t(json['title']),
+      t(json['subtitle']),
+      t(json['url']),
+      t(json['imgurl']),
+      t(json['time']),
+      t(json['num']),
+    );
   }
 
   /** From a row of the reading database. */
   static fromDbJson(row: JsonObject): ListItemModel {
-    return new ListItemModel(t(row['itemId']), t(row['title']), t(row['subtitle']), t(row['url']), t(row['imgUrl']), t(row['time']), t(row['num']));
+    return new ListItemModel(
+      t(row['itemId']),
+      t(row['title']),
+      t(row['subtitle']),
+      t(row['url']),
+      t(row['imgUrl']),
+      t(row['time']),
+      t(row['num']),
+    );
   }
 
   /** The entry opened from a carousel slide. */

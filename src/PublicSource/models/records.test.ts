@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { BannerModel, ColumnModel, ListItemModel, MainListModel, SubColumnModel, checkNullToString, listOf } from './index';
+import {
+  BannerModel,
+  ColumnModel,
+  ListItemModel,
+  MainListModel,
+  SubColumnModel,
+  checkNullToString,
+  listOf,
+} from './index';
 import { nowTime } from './time';
 
 describe('content records', () => {
@@ -18,14 +26,24 @@ describe('content records', () => {
 
   it.each<[string, unknown, ListItemModel]>([
     ['an empty object gives seven empty texts', {}, new ListItemModel('', '', '', '', '', '', '')],
-    ['numbers and null', { id: 123, num: null, time: '2024-03-01 08:00' }, new ListItemModel('123', '', '', '', '', '2024-03-01 08:00', '')],
-    ['every key', { id: '9', title: 't', subtitle: 's', url: 'u', imgurl: 'i.png', time: 'x', num: 4 }, new ListItemModel('9', 't', 's', 'u', 'i.png', 'x', '4')],
+    [
+      'numbers and null',
+      { id: 123, num: null, time: '2024-03-01 08:00' },
+      new ListItemModel('123', '', '', '', '', '2024-03-01 08:00', ''),
+    ],
+    [
+      'every key',
+      { id: '9', title: 't', subtitle: 's', url: 'u', imgurl: 'i.png', time: 'x', num: 4 },
+      new ListItemModel('9', 't', 's', 'u', 'i.png', 'x', '4'),
+    ],
   ])('ListItemModel.fromJson: %s', (_name, json, expected) => {
     expect(ListItemModel.fromJson(json as Record<string, unknown>)).toEqual(expected);
   });
 
   it('ListItemModel from a database row and from a carousel entry', () => {
-    expect(ListItemModel.fromDbJson({ itemId: '1', title: 't', subtitle: null, time: '2024', url: 'u' })).toEqual(new ListItemModel('1', 't', '', 'u', '', '2024', ''));
+    expect(ListItemModel.fromDbJson({ itemId: '1', title: 't', subtitle: null, time: '2024', url: 'u' })).toEqual(
+      new ListItemModel('1', 't', '', 'u', '', '2024', ''),
+    );
     const item = ListItemModel.fromBanner(BannerModel.fromJson({ id: 7, title: '轮播', url: 'u', imgurl: 'b.png' }));
     expect(item).toMatchObject({ itemId: '7', title: '轮播', subtitle: '', url: 'u', imgUrl: 'b.png', num: '0' });
     expect(item.time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
@@ -55,7 +73,11 @@ describe('content records', () => {
   });
 
   it('list entries that are not objects read as empty records', () => {
-    expect(listOf([null, 5, 'x'], ListItemModel.fromJson)).toEqual([new ListItemModel(), new ListItemModel(), new ListItemModel()]);
+    expect(listOf([null, 5, 'x'], ListItemModel.fromJson)).toEqual([
+      new ListItemModel(),
+      new ListItemModel(),
+      new ListItemModel(),
+    ]);
   });
 
   it('ColumnModel: equal by itemId only, never to another type; keys differ', () => {

@@ -13,7 +13,9 @@ let lastMicros = 0;
  */
 export function nowWithMicros(): string {
   const perfNow = typeof performance !== 'undefined' ? performance.now() : 0;
-  let micros = Math.floor(((typeof performance !== 'undefined' ? performance.timeOrigin : Date.now()) + perfNow) * 1000);
+  let micros = Math.floor(
+    ((typeof performance !== 'undefined' ? performance.timeOrigin : Date.now()) + perfNow) * 1000,
+  );
   if (micros <= lastMicros) micros = lastMicros + 1;
   lastMicros = micros;
   const d = new Date(Math.floor(micros / 1000));

@@ -22,7 +22,11 @@ export type BackPlan =
  * anything below it.
  */
 export function decideBack(rootTop: BackTop | null, tabTop: BackTop | null): BackPlan {
-  const first = rootTop ? { top: rootTop, navigator: 'root' as const } : tabTop ? { top: tabTop, navigator: 'tab' as const } : null;
+  const first = rootTop
+    ? { top: rootTop, navigator: 'root' as const }
+    : tabTop
+      ? { top: tabTop, navigator: 'tab' as const }
+      : null;
   if (!first) return { kind: 'askExit' };
   if (first.top.refuseBack) return { kind: 'refuse' };
   if (first.top.hasHandler) return { kind: 'handler', navigator: first.navigator };

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { failedFileOf, judgeCodeLoadFailure, type CodeLoadFacts } from './code_load';
 
-const online: CodeLoadFacts = { shellReachable: true, fileStatus: 404, build: 'b2', reloadedFrom: null, canRemember: true };
+const online: CodeLoadFacts = {
+  shellReachable: true,
+  fileStatus: 404,
+  build: 'b2',
+  reloadedFrom: null,
+  canRemember: true,
+};
 
 describe('a page whose code did not arrive', () => {
   it.each<[string, Partial<CodeLoadFacts>, ReturnType<typeof judgeCodeLoadFailure>]>([
@@ -17,9 +23,21 @@ describe('a page whose code did not arrive', () => {
   });
 
   it.each<[string, unknown, string | null]>([
-    ['Chromium names the module', new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:8080/assets/page-Ab12.js'), 'http://127.0.0.1:8080/assets/page-Ab12.js'],
-    ['Firefox names it too', new TypeError('error loading dynamically imported module: https://a.example/assets/x-1.js'), 'https://a.example/assets/x-1.js'],
-    ['a style sheet that failed to preload', new Error('Unable to preload CSS for /assets/page-Zz.css'), 'http://localhost/assets/page-Zz.css'],
+    [
+      'Chromium names the module',
+      new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:8080/assets/page-Ab12.js'),
+      'http://127.0.0.1:8080/assets/page-Ab12.js',
+    ],
+    [
+      'Firefox names it too',
+      new TypeError('error loading dynamically imported module: https://a.example/assets/x-1.js'),
+      'https://a.example/assets/x-1.js',
+    ],
+    [
+      'a style sheet that failed to preload',
+      new Error('Unable to preload CSS for /assets/page-Zz.css'),
+      'http://localhost/assets/page-Zz.css',
+    ],
     ['WebKit names nothing', new TypeError('Importing a module script failed.'), null],
   ])('the failed file: %s', (_name, error, url) => {
     expect(failedFileOf(error)).toBe(url);

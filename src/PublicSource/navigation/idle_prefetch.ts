@@ -3,7 +3,8 @@ import { AppMainRoutes } from './page_table';
 /** Readers open these first; the rest of the page table follows in its own order. */
 const FIRST = ['detailView', 'leftDrawerView', 'detailListView', 'columnListView', 'searchView', 'userCenterView'];
 
-const idle = (f: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => f(), { timeout: 2000 }) : setTimeout(f, 200));
+const idle = (f: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(() => f(), { timeout: 2000 }) : setTimeout(f, 200);
 
 let started = false;
 

@@ -65,7 +65,12 @@ export function showBottomRoute<T = unknown>(name: string, args: RouteArgs): Pro
   if (!known(name)) return Promise.resolve(undefined);
   const nav = navigatorOf(true);
   if (!nav) return Promise.resolve(undefined);
-  return nav.push<T>(routeBuildPage(name, args), { kind: 'sheet', name, barrierDismissible: true, barrierLabel: '取消' });
+  return nav.push<T>(routeBuildPage(name, args), {
+    kind: 'sheet',
+    name,
+    barrierDismissible: true,
+    barrierLabel: '取消',
+  });
 }
 
 /** Both stacks back to their first pages, without asking the pages. */

@@ -1,7 +1,15 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, useEffect, type ReactNode } from 'react';
 import type { Motion } from '../platform/animation';
 import { listenPan } from '../platform/gesture';
-import { DisplayContextReact, type DisplayContext, type Navigator, type NavigatorKey, type RouteHandle, type RouteKind, type RouteSpec } from './types';
+import {
+  DisplayContextReact,
+  type DisplayContext,
+  type Navigator,
+  type NavigatorKey,
+  type RouteHandle,
+  type RouteKind,
+  type RouteSpec,
+} from './types';
 import { isOpaque, transitionOf, PAGE_MS } from './transitions';
 import { debugLog } from '../utils/debug_log';
 import { SystemBack } from '../platform/system_back';
@@ -80,7 +88,18 @@ export class StackNavigator implements Navigator {
         entry.backHandler = h;
       },
     };
-    const entry: Entry = { handle, content, spec, ctx, phase: 'entering', instant: false, backHandler: null, settle, parts: null, anim: null };
+    const entry: Entry = {
+      handle,
+      content,
+      spec,
+      ctx,
+      phase: 'entering',
+      instant: false,
+      backHandler: null,
+      settle,
+      parts: null,
+      anim: null,
+    };
     this.entries.push(entry);
     debugLog(`[nav:${this.id}] push ${spec.kind} ${spec.name ?? ''}`.trimEnd());
     this.changed();
@@ -116,7 +135,10 @@ export class StackNavigator implements Navigator {
   backTop(): { refuseBack: boolean; hasHandler: boolean } | null {
     const top = this.top();
     if (!top) return null;
-    return { refuseBack: top.spec.refuseBack === true || top.spec.kind === 'overlay', hasHandler: top.backHandler !== null };
+    return {
+      refuseBack: top.spec.refuseBack === true || top.spec.kind === 'overlay',
+      hasHandler: top.backHandler !== null,
+    };
   }
 
   /** Runs the top route's handler; when it declines (or there is none) closes the route. */
@@ -362,7 +384,17 @@ function Layer({ nav, entry }: { nav: StackNavigator; entry: Entry }): ReactNode
  * Draws a stack: its first page and every route on it. `navKey` is given the navigator
  * so that the navigation operations reach it.
  */
-export function NavigatorView({ id, navKey, first, className }: { id: 'root' | 'tab'; navKey: NavigatorKey; first: ReactNode; className?: string }): ReactNode {
+export function NavigatorView({
+  id,
+  navKey,
+  first,
+  className,
+}: {
+  id: 'root' | 'tab';
+  navKey: NavigatorKey;
+  first: ReactNode;
+  className?: string;
+}): ReactNode {
   const [nav] = useState(() => new StackNavigator(id));
   const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
   const firstRef = useRef<HTMLDivElement>(null);

@@ -19,7 +19,10 @@ function layerParts(): { parts: LayerParts; asked: Asked[] } {
         return { finished: new Promise(() => {}), cancel() {} };
       },
     }) as unknown as HTMLElement;
-  return { parts: { layer: part('layer'), body: part('body'), backdrop: part('backdrop'), below: part('below') }, asked };
+  return {
+    parts: { layer: part('layer'), body: part('body'), backdrop: part('backdrop'), below: part('below') },
+    asked,
+  };
 }
 
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -28,8 +31,20 @@ const DECELERATE = 'cubic-bezier(0, 0, 0.2, 1)';
 
 describe('each route kind keeps its motion', () => {
   it.each<[RouteKind, boolean, string, number, Record<string, string[]>]>([
-    ['page', true, IOS, 400, { body: ['translateX(100%)', 'translateX(0)'], below: ['translateX(0)', 'translateX(-30%)'] }],
-    ['page', false, IOS, 400, { body: ['translateX(0)', 'translateX(100%)'], below: ['translateX(-30%)', 'translateX(0)'] }],
+    [
+      'page',
+      true,
+      IOS,
+      400,
+      { body: ['translateX(100%)', 'translateX(0)'], below: ['translateX(0)', 'translateX(-30%)'] },
+    ],
+    [
+      'page',
+      false,
+      IOS,
+      400,
+      { body: ['translateX(0)', 'translateX(100%)'], below: ['translateX(-30%)', 'translateX(0)'] },
+    ],
     ['fullscreenDialog', true, FAST_OUT_SLOW_IN, 400, { body: ['translateY(100%)', 'translateY(0)'] }],
     ['fade', true, FAST_OUT_SLOW_IN, 700, { body: ['0', '1'] }],
     ['fade', false, FAST_OUT_SLOW_IN, 300, { body: ['1', '0'] }],
@@ -43,7 +58,9 @@ describe('each route kind keeps its motion', () => {
   ])('%s (opening: %s): %s over %d ms', (kind, opening, easing, duration, moves) => {
     const { parts, asked } = layerParts();
     void transitionOf(kind, parts, opening).play();
-    const seen = Object.fromEntries(asked.map((a) => [a.part, a.keyframes.map((k) => [k.opacity, k.transform].filter(Boolean).join(' '))]));
+    const seen = Object.fromEntries(
+      asked.map((a) => [a.part, a.keyframes.map((k) => [k.opacity, k.transform].filter(Boolean).join(' '))]),
+    );
     expect(seen).toEqual(moves);
     for (const a of asked) expect([a.duration, a.easing]).toEqual([duration, easing]);
   });

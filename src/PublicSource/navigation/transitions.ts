@@ -26,7 +26,8 @@ export interface LayerParts {
 export function transitionOf(kind: RouteKind, parts: LayerParts, opening: boolean): Motion {
   const dir = (from: string, to: string): [string, string] => (opening ? [from, to] : [to, from]);
   /** The backdrop fades with the body, when there is one. */
-  const dim = (tracks: MotionTrack[]): MotionTrack[] => (parts.backdrop ? [...tracks, track(parts.backdrop, { opacity: dir('0', '1') })] : tracks);
+  const dim = (tracks: MotionTrack[]): MotionTrack[] =>
+    parts.backdrop ? [...tracks, track(parts.backdrop, { opacity: dir('0', '1') })] : tracks;
   switch (kind) {
     case 'page': {
       const tracks = [track(parts.body, { transform: dir('translateX(100%)', 'translateX(0)') })];
@@ -34,13 +35,23 @@ export function transitionOf(kind: RouteKind, parts: LayerParts, opening: boolea
       return createMotion({ duration: PAGE_MS, easing: IOS_EASE }, tracks);
     }
     case 'fullscreenDialog':
-      return createMotion({ duration: PAGE_MS, easing: FAST_OUT_SLOW_IN }, [track(parts.body, { transform: dir('translateY(100%)', 'translateY(0)') })]);
+      return createMotion({ duration: PAGE_MS, easing: FAST_OUT_SLOW_IN }, [
+        track(parts.body, { transform: dir('translateY(100%)', 'translateY(0)') }),
+      ]);
     case 'fade':
-      return createMotion({ duration: opening ? 700 : 300, easing: FAST_OUT_SLOW_IN }, [track(parts.body, { opacity: dir('0', '1') })]);
+      return createMotion({ duration: opening ? 700 : 300, easing: FAST_OUT_SLOW_IN }, [
+        track(parts.body, { opacity: dir('0', '1') }),
+      ]);
     case 'leftRight':
-      return createMotion({ duration: 250, easing: FAST_OUT_SLOW_IN }, dim([track(parts.body, { transform: dir('translateX(-100%)', 'translateX(0)') })]));
+      return createMotion(
+        { duration: 250, easing: FAST_OUT_SLOW_IN },
+        dim([track(parts.body, { transform: dir('translateX(-100%)', 'translateX(0)') })]),
+      );
     case 'sheet':
-      return createMotion({ duration: 250, easing: DECELERATE }, dim([track(parts.body, { transform: dir('translateY(100%)', 'translateY(0)') })]));
+      return createMotion(
+        { duration: 250, easing: DECELERATE },
+        dim([track(parts.body, { transform: dir('translateY(100%)', 'translateY(0)') })]),
+      );
     case 'dialog':
       return createMotion(
         { duration: opening ? 150 : 100, easing: DECELERATE },
@@ -60,7 +71,9 @@ export function transitionOf(kind: RouteKind, parts: LayerParts, opening: boolea
         ]),
       );
     case 'overlay':
-      return createMotion({ duration: opening ? 150 : 100, easing: EASE_OUT }, [track(parts.layer, { opacity: dir('0', '1') })]);
+      return createMotion({ duration: opening ? 150 : 100, easing: EASE_OUT }, [
+        track(parts.layer, { opacity: dir('0', '1') }),
+      ]);
   }
 }
 

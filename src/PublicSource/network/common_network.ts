@@ -35,7 +35,9 @@ async function get(q: string): Promise<ResultData> {
 export async function getKept(q: string): Promise<ResultData> {
   const outcome = await HttpTool.shared.netFetch(q, null, GET);
   if (!(outcome instanceof RequestFailure)) {
-    StoredReplies.put(q, outcome).catch((e: unknown) => debugLog(`reply not kept: ${e instanceof Error ? e.name : String(e)}`));
+    StoredReplies.put(q, outcome).catch((e: unknown) =>
+      debugLog(`reply not kept: ${e instanceof Error ? e.name : String(e)}`),
+    );
     return ResultData.from(outcome);
   }
   if (outcome.kind === 'local') {
@@ -59,7 +61,15 @@ export class CommonNetWork {
   /** page counts from 1; the service counts from 0. */
   static async detailList(column: string, page: number, type: string): Promise<ResultData> {
     const u = await user();
-    return getKept(query(2, [['version', 2], ['udid', u.uuid], ['page', page - 1], when(type !== '', 'type', type), when(column !== '', 'column', column)]));
+    return getKept(
+      query(2, [
+        ['version', 2],
+        ['udid', u.uuid],
+        ['page', page - 1],
+        when(type !== '', 'type', type),
+        when(column !== '', 'column', column),
+      ]),
+    );
   }
 
   static async attentionInfo(): Promise<ResultData> {
@@ -69,33 +79,73 @@ export class CommonNetWork {
 
   static async login(account: string, password: string, udid?: string): Promise<ResultData> {
     const id = udid ?? (await user()).uuid;
-    return get(query(4, [['system', DevicePlatform.isAndroid ? 'Android' : 'iOS'], ['udid', id], ['user', account], ['psword', password]]));
+    return get(
+      query(4, [
+        ['system', DevicePlatform.isAndroid ? 'Android' : 'iOS'],
+        ['udid', id],
+        ['user', account],
+        ['psword', password],
+      ]),
+    );
   }
 
   static async register(name: string, qq: string, phone: string, weixin: string): Promise<ResultData> {
     const u = await user();
-    return get(query(5, [['udid', u.uuid], ['name', name], ['phone', phone], ['weixin', weixin], ['qq', qq]]));
+    return get(
+      query(5, [
+        ['udid', u.uuid],
+        ['name', name],
+        ['phone', phone],
+        ['weixin', weixin],
+        ['qq', qq],
+      ]),
+    );
   }
 
   static async commentList(itemId: string, page: number): Promise<ResultData> {
-    return get(query(6, [['id', itemId], ['page', page - 1]]));
+    return get(
+      query(6, [
+        ['id', itemId],
+        ['page', page - 1],
+      ]),
+    );
   }
 
   static async pubComment(text: string, itemId: string): Promise<ResultData> {
     const u = await user();
     // The session, after the described parameters, shows the service that the account's owner sends it.
-    return post(query(7, [['id', itemId], ['user', u.account], ['session', u.cookies]]), text);
+    return post(
+      query(7, [
+        ['id', itemId],
+        ['user', u.account],
+        ['session', u.cookies],
+      ]),
+      text,
+    );
   }
 
   static async detailInfo(itemId: string): Promise<ResultData> {
     const u = await user();
-    return get(query(8, [['id', itemId], ['udid', u.uuid]]));
+    return get(
+      query(8, [
+        ['id', itemId],
+        ['udid', u.uuid],
+      ]),
+    );
   }
 
   /** up: 1 follows, 0 stops following. */
   static async addColumn(id: string, up: number, column: string): Promise<ResultData> {
     const u = await user();
-    return get(query(10, [['udid', u.uuid], ['up', up], ['sort', 1000], ['column', column], ['id', id]]));
+    return get(
+      query(10, [
+        ['udid', u.uuid],
+        ['up', up],
+        ['sort', 1000],
+        ['column', column],
+        ['id', id],
+      ]),
+    );
   }
 
   static async searchList(column: string, keyword: string, page: number): Promise<ResultData> {
@@ -104,18 +154,36 @@ export class CommonNetWork {
 
   static async userInfo(): Promise<ResultData> {
     const u = await user();
-    return get(query(14, [['user', u.account], ['psword', u.password]]));
+    return get(
+      query(14, [
+        ['user', u.account],
+        ['psword', u.password],
+      ]),
+    );
   }
 
   static async infoEdit(phone: string, weixin: string): Promise<ResultData> {
     const u = await user();
-    return get(query(15, [['user', u.account], ['psword', u.password], ['phone', phone], ['weixin', weixin]]));
+    return get(
+      query(15, [
+        ['user', u.account],
+        ['psword', u.password],
+        ['phone', phone],
+        ['weixin', weixin],
+      ]),
+    );
   }
 
   /** page is sent as given. */
   static async mainAllInfo(page: number): Promise<ResultData> {
     const u = await user();
-    return getKept(query(17, [['column', 'AAAA'], ['page', page], ['udid', u.uuid]]));
+    return getKept(
+      query(17, [
+        ['column', 'AAAA'],
+        ['page', page],
+        ['udid', u.uuid],
+      ]),
+    );
   }
 
   static async checkVersion(): Promise<ResultData> {
@@ -125,12 +193,26 @@ export class CommonNetWork {
 
   /** type: the position of the chosen feedback type. */
   static async feedback(contact: string, content: string, type: number): Promise<ResultData> {
-    return post(query(19, [['type', type], ['contact', contact]]), content);
+    return post(
+      query(19, [
+        ['type', type],
+        ['contact', contact],
+      ]),
+      content,
+    );
   }
 
   static async baoliao(contact: string, content: string, title: string): Promise<ResultData> {
     const u = await user();
-    return post(query(20, [['id', u.account], ['contact', contact], ['title', title], ['session', u.cookies]]), content);
+    return post(
+      query(20, [
+        ['id', u.account],
+        ['contact', contact],
+        ['title', title],
+        ['session', u.cookies],
+      ]),
+      content,
+    );
   }
 
   /** page is sent as given. */
@@ -140,11 +222,22 @@ export class CommonNetWork {
 
   static async mainInfo(): Promise<ResultData> {
     const u = await user();
-    return getKept(query(22, [['column', 'BBBB'], ['version', 2], ['udid', u.uuid]]));
+    return getKept(
+      query(22, [
+        ['column', 'BBBB'],
+        ['version', 2],
+        ['udid', u.uuid],
+      ]),
+    );
   }
 
   static async userDestroy(): Promise<ResultData> {
     const u = await user();
-    return get(query(55, [['user', u.account], ['psword', u.password]]));
+    return get(
+      query(55, [
+        ['user', u.account],
+        ['psword', u.password],
+      ]),
+    );
   }
 }

@@ -93,7 +93,7 @@ describe('every command against the reference service', () => {
     expect(found.some((a) => a.title.includes(word))).toBe(true);
   });
 
-  it('detailInfo, commentList and pubComment: an article\'s comments', async () => {
+  it("detailInfo, commentList and pubComment: an article's comments", async () => {
     const info = body(await CommonNetWork.detailInfo(itemId));
     expect(checkNullToString(info['comments'])).toMatch(/^\d+$/);
     listOf(info['items'], ListItemModel.fromJson);
@@ -123,7 +123,11 @@ describe('every command against the reference service', () => {
     GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(user));
 
     const me = body(await CommonNetWork.userInfo());
-    expect([checkNullToString(me['name']), checkNullToString(me['phone']), checkNullToString(me['weixin'])]).toEqual(['测试用户', ACCOUNT, 'wx_test']);
+    expect([checkNullToString(me['name']), checkNullToString(me['phone']), checkNullToString(me['weixin'])]).toEqual([
+      '测试用户',
+      ACCOUNT,
+      'wx_test',
+    ]);
     body(await CommonNetWork.infoEdit('13700000000', 'wx new&1'));
     expect(checkNullToString(body(await CommonNetWork.userInfo())['weixin'])).toBe('wx new&1');
 
@@ -139,7 +143,7 @@ describe('every command against the reference service', () => {
     GlobalStore.store.dispatch(GlobalAction.UserLogout);
   });
 
-  it('a wrong password is refused with the service\'s reason', async () => {
+  it("a wrong password is refused with the service's reason", async () => {
     const r = await CommonNetWork.login('13800138000', 'wrong');
     expect(r.success).toBe(false);
     expect(r.message).not.toBe('');

@@ -4,29 +4,117 @@ import { EventBus } from '../utils/event_bus';
 import { closedAddress, json, localServer, silentServer, type LocalServer, type NodeResponse } from './test_servers';
 import { NetworkConfig } from '@/config/network_config';
 
-const fetchResult = async (url: string, data?: string | null, method?: string) => ResultData.from(await HttpTool.shared.netFetch(url, data, method));
+const fetchResult = async (url: string, data?: string | null, method?: string) =>
+  ResultData.from(await HttpTool.shared.netFetch(url, data, method));
 
 describe('HttpTool.netFetch reply envelope', () => {
   let errlogins = 0;
   beforeAll(() => EventBus.shared.on('errlogin', () => errlogins++));
 
-  const cases: Array<{ name: string; reply: (res: NodeResponse) => void; success: boolean; data?: unknown; message: string | null; errlogin?: number }> = [
-    { name: 'code as the number 0 gives the body', reply: (r) => json(r, { response: { code: 0 }, body: { a: 1 } }), success: true, data: { a: 1 }, message: '修改成功！' },
-    { name: 'code as the text "0" gives the body', reply: (r) => json(r, { response: { code: '0', desc: 'ok' }, body: [1, 2] }), success: true, data: [1, 2], message: '修改成功！' },
-    { name: 'code "0" without a body succeeds with no data', reply: (r) => json(r, { response: { code: '0' } }), success: true, data: undefined, message: '修改成功！' },
-    { name: 'code "401" emits errlogin once and refuses with an empty message', reply: (r) => json(r, { response: { code: '401', desc: '请重新登录' } }), success: false, message: '', errlogin: 1 },
-    { name: 'code 401 as a number is the same refusal', reply: (r) => json(r, { response: { code: 401 } }), success: false, message: '', errlogin: 1 },
-    { name: 'another code gives its desc', reply: (r) => json(r, { response: { code: '3', desc: '用户名或密码错误' } }), success: false, message: '用户名或密码错误' },
-    { name: 'another code without desc asks to try again', reply: (r) => json(r, { response: { code: 7 } }), success: false, message: '操作失败，请重试' },
-    { name: 'another code with a null desc asks to try again', reply: (r) => json(r, { response: { code: '2', desc: null } }), success: false, message: '操作失败，请重试' },
-    { name: 'another code with a blank desc asks to try again', reply: (r) => json(r, { response: { code: '2', desc: ' ' } }), success: false, message: '操作失败，请重试' },
-    { name: 'a numeric desc reads as its text', reply: (r) => json(r, { response: { code: 9, desc: 12 } }), success: false, message: '12' },
-    { name: 'plain HTML cannot be read', reply: (r) => json(r, '<html><body>维护中</body></html>'), success: false, message: '解析失败' },
-    { name: 'JSON without the envelope cannot be read', reply: (r) => json(r, { body: {} }), success: false, message: '解析失败' },
-    { name: 'a "response" that is not an object cannot be read', reply: (r) => json(r, { response: 'ok', body: {} }), success: false, message: '解析失败' },
+  const cases: Array<{
+    name: string;
+    reply: (res: NodeResponse) => void;
+    success: boolean;
+    data?: unknown;
+    message: string | null;
+    errlogin?: number;
+  }> = [
+    {
+      name: 'code as the number 0 gives the body',
+      reply: (r) => json(r, { response: { code: 0 }, body: { a: 1 } }),
+      success: true,
+      data: { a: 1 },
+      message: '修改成功！',
+    },
+    {
+      name: 'code as the text "0" gives the body',
+      reply: (r) => json(r, { response: { code: '0', desc: 'ok' }, body: [1, 2] }),
+      success: true,
+      data: [1, 2],
+      message: '修改成功！',
+    },
+    {
+      name: 'code "0" without a body succeeds with no data',
+      reply: (r) => json(r, { response: { code: '0' } }),
+      success: true,
+      data: undefined,
+      message: '修改成功！',
+    },
+    {
+      name: 'code "401" emits errlogin once and refuses with an empty message',
+      reply: (r) => json(r, { response: { code: '401', desc: '请重新登录' } }),
+      success: false,
+      message: '',
+      errlogin: 1,
+    },
+    {
+      name: 'code 401 as a number is the same refusal',
+      reply: (r) => json(r, { response: { code: 401 } }),
+      success: false,
+      message: '',
+      errlogin: 1,
+    },
+    {
+      name: 'another code gives its desc',
+      reply: (r) => json(r, { response: { code: '3', desc: '用户名或密码错误' } }),
+      success: false,
+      message: '用户名或密码错误',
+    },
+    {
+      name: 'another code without desc asks to try again',
+      reply: (r) => json(r, { response: { code: 7 } }),
+      success: false,
+      message: '操作失败，请重试',
+    },
+    {
+      name: 'another code with a null desc asks to try again',
+      reply: (r) => json(r, { response: { code: '2', desc: null } }),
+      success: false,
+      message: '操作失败，请重试',
+    },
+    {
+      name: 'another code with a blank desc asks to try again',
+      reply: (r) => json(r, { response: { code: '2', desc: ' ' } }),
+      success: false,
+      message: '操作失败，请重试',
+    },
+    {
+      name: 'a numeric desc reads as its text',
+      reply: (r) => json(r, { response: { code: 9, desc: 12 } }),
+      success: false,
+      message: '12',
+    },
+    {
+      name: 'plain HTML cannot be read',
+      reply: (r) => json(r, '<html><body>维护中</body></html>'),
+      success: false,
+      message: '解析失败',
+    },
+    {
+      name: 'JSON without the envelope cannot be read',
+      reply: (r) => json(r, { body: {} }),
+      success: false,
+      message: '解析失败',
+    },
+    {
+      name: 'a "response" that is not an object cannot be read',
+      reply: (r) => json(r, { response: 'ok', body: {} }),
+      success: false,
+      message: '解析失败',
+    },
     { name: 'an empty reply cannot be read', reply: (r) => json(r, ''), success: false, message: '解析失败' },
-    { name: 'HTTP 500 gives the client\'s own text', reply: (r) => json(r, { response: { code: 0 }, body: 1 }, 500), success: false, message: '服务器错误（500）' },
-    { name: 'HTTP 404 gives the client\'s own text', reply: (r) => json(r, 'not found', 404), success: false, message: '服务器错误（404）' },
+    {
+      name: "HTTP 500 gives the client's own text",
+      reply: (r) => json(r, { response: { code: 0 }, body: 1 }, 500),
+      success: false,
+      message: '服务器错误（500）',
+    },
+    {
+      name: "HTTP 404 gives the client's own text",
+      reply: (r) => json(r, 'not found', 404),
+      success: false,
+      message: '服务器错误（404）',
+    },
   ];
 
   let server: LocalServer;
@@ -57,7 +145,12 @@ describe('HttpTool.netFetch reply envelope', () => {
     await fetchResult('?command=7&id=1&user=a', '好文章 & more = 100%');
     await fetchResult('?command=18&type=0', null, 'Get');
     const [post, get] = server.requests;
-    expect(post).toMatchObject({ method: 'POST', url: '/sms/apply_new.aspx?command=7&id=1&user=a', contentType: 'application/x-www-form-urlencoded', body: '好文章 & more = 100%' });
+    expect(post).toMatchObject({
+      method: 'POST',
+      url: '/sms/apply_new.aspx?command=7&id=1&user=a',
+      contentType: 'application/x-www-form-urlencoded',
+      body: '好文章 & more = 100%',
+    });
     expect(get).toMatchObject({ method: 'GET', contentType: 'application/x-www-form-urlencoded', body: '' });
   });
 
@@ -80,23 +173,38 @@ describe('HttpTool.netFetch transport failures', () => {
   it('keeps 20 s connect and receive time-outs and the interceptors in order', () => {
     expect(defaults).toEqual({ connect: 20_000, receive: 20_000 });
     expect(HttpTool.shared.interceptors).toEqual([HeaderInterceptors, LogsInterceptors, ErrorInterceptors]);
-    const o = HeaderInterceptors.onRequest!({ method: 'GET', url: 'u', headers: {}, connectTimeout: 0, receiveTimeout: 0, responseType: 'text' });
-    expect(o).toMatchObject({ connectTimeout: 20_000, receiveTimeout: 20_000, responseType: 'json', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    const o = HeaderInterceptors.onRequest!({
+      method: 'GET',
+      url: 'u',
+      headers: {},
+      connectTimeout: 0,
+      receiveTimeout: 0,
+      responseType: 'text',
+    });
+    expect(o).toMatchObject({
+      connectTimeout: 20_000,
+      receiveTimeout: 20_000,
+      responseType: 'json',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
   });
 
-  it('a refused connection gives the client\'s own text', async () => {
+  it("a refused connection gives the client's own text", async () => {
     const r = await fetchResult(`${await closedAddress()}?command=22`, null, 'Get');
     expect(r).toMatchObject({ success: false, message: '网络连接失败，请检查网络' });
   });
 
-  it.each(['no-headers', 'no-body'] as const)('a silent server (%s) gives "连接超时" after the time-out', async (mode) => {
-    const s = await silentServer(mode);
-    HttpTool.timeouts = mode === 'no-headers' ? { connect: 150, receive: 60_000 } : { connect: 60_000, receive: 150 };
-    NetworkConfig.overrideEndpoint(s.url);
-    const r = await fetchResult('?command=22', null, 'Get');
-    expect(r).toMatchObject({ success: false, message: '连接超时', data: undefined });
-    await s.close();
-  });
+  it.each(['no-headers', 'no-body'] as const)(
+    'a silent server (%s) gives "连接超时" after the time-out',
+    async (mode) => {
+      const s = await silentServer(mode);
+      HttpTool.timeouts = mode === 'no-headers' ? { connect: 150, receive: 60_000 } : { connect: 60_000, receive: 150 };
+      NetworkConfig.overrideEndpoint(s.url);
+      const r = await fetchResult('?command=22', null, 'Get');
+      expect(r).toMatchObject({ success: false, message: '连接超时', data: undefined });
+      await s.close();
+    },
+  );
 
   it('never rejects, whatever the address', async () => {
     const r = await fetchResult('http://[not an address', null, 'Get');

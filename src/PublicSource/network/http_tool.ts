@@ -108,7 +108,8 @@ export class ResultData {
 
 const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-const textOf = (v: unknown): string => (v === null || v === undefined ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+const textOf = (v: unknown): string =>
+  v === null || v === undefined ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v);
 
 /** The one HTTP client of the process. */
 export class HttpTool {
@@ -173,13 +174,15 @@ export class HttpTool {
       }
       const desc = response['desc'];
       // A refusal without its own words still tells the reader something failed.
-      return new RequestFailure('refusal', desc === null || desc === undefined || String(desc).trim() === '' ? Texts.refused : textOf(desc));
+      return new RequestFailure(
+        'refusal',
+        desc === null || desc === undefined || String(desc).trim() === '' ? Texts.refused : textOf(desc),
+      );
     } catch {
       return new RequestFailure('local', Texts.parse);
     }
   }
 }
-
 
 async function send(options: RequestOptions): Promise<HttpReply> {
   const abort = new AbortController();
@@ -200,7 +203,13 @@ async function send(options: RequestOptions): Promise<HttpReply> {
   let timer = arm(options.connectTimeout);
   let response: Response;
   try {
-    response = await fetch(options.url, { method: options.method, headers: options.headers, body, signal: abort.signal, credentials: 'omit' });
+    response = await fetch(options.url, {
+      method: options.method,
+      headers: options.headers,
+      body,
+      signal: abort.signal,
+      credentials: 'omit',
+    });
   } catch (e) {
     clearTimeout(timer);
     return fail(e);
@@ -209,7 +218,8 @@ async function send(options: RequestOptions): Promise<HttpReply> {
   timer = arm(options.receiveTimeout);
   try {
     const text = await response.text();
-    if (response.status < 200 || response.status > 299) throw new HttpError('status', Texts.status(response.status), options);
+    if (response.status < 200 || response.status > 299)
+      throw new HttpError('status', Texts.status(response.status), options);
     let data: unknown = text;
     if (options.responseType === 'json') {
       try {

@@ -111,7 +111,9 @@ export async function silentServer(mode: 'no-headers' | 'no-body'): Promise<{ ur
   const server = net.createServer((socket) => {
     sockets.add(socket);
     if (mode === 'no-body') {
-      socket.once('data', () => socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"resp'));
+      socket.once('data', () =>
+        socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"resp'),
+      );
     }
   });
   const port = await listen(server);

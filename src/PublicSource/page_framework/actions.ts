@@ -21,7 +21,9 @@ type ListOf = Record<string, Payload<unknown>>;
 export type PayloadsOfList<L extends ListOf> = { [K in keyof L & string]: L[K] extends Payload<infer T> ? T : never };
 
 type Creators<M> = {
-  readonly [K in keyof M & string]: (...payload: M[K] extends void ? [] : [M[K]]) => Action<M & Record<string, unknown>, K>;
+  readonly [K in keyof M & string]: (
+    ...payload: M[K] extends void ? [] : [M[K]]
+  ) => Action<M & Record<string, unknown>, K>;
 };
 
 export interface ActionList<L extends ListOf> {

@@ -13,7 +13,13 @@ const detachedContext: DisplayContext = {
   setBackHandler() {},
 };
 
-function PageHost<S extends Cloneable<S>, M extends PayloadMap>({ def, args }: { def: PageDefinition<S, M>; args: RouteArgs }): ReactNode {
+function PageHost<S extends Cloneable<S>, M extends PayloadMap>({
+  def,
+  args,
+}: {
+  def: PageDefinition<S, M>;
+  args: RouteArgs;
+}): ReactNode {
   const ctx = useContext(DisplayContextReact) ?? detachedContext;
   const [store] = useState(() => new PageStore(def, def.initState(args), ctx));
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);

@@ -167,7 +167,11 @@ class UserState extends PageState {
 
 describe('global store connection', () => {
   it('a page whose state carries a userInfo follows the global user from its connection on', () => {
-    const def: PageDefinition<UserState, { action: void }> = { name: 'userCenterView', initState: () => new UserState(), view: () => null };
+    const def: PageDefinition<UserState, { action: void }> = {
+      name: 'userCenterView',
+      initState: () => new UserState(),
+      view: () => null,
+    };
     const store = new PageStore(def, def.initState(null), ctx);
     const own = store.state.userInfo;
     const disconnect = connectToGlobalStore(store);

@@ -1,6 +1,13 @@
 import { debugLog } from '../utils/debug_log';
 import type { DisplayContext } from '../navigation/types';
-import { Lifecycle, type ActionOf, type Cloneable, type EffectContext, type PageDefinition, type PayloadMap } from './types';
+import {
+  Lifecycle,
+  type ActionOf,
+  type Cloneable,
+  type EffectContext,
+  type PageDefinition,
+  type PayloadMap,
+} from './types';
 
 /** The action every page has: draw the view again with a fresh copy of the state. */
 const RERENDER = 'action';

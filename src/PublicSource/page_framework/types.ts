@@ -44,7 +44,10 @@ export interface EffectContext<S, M extends PayloadMap> {
   readonly ctx: DisplayContext;
 }
 
-export type EffectFn<S, M extends PayloadMap, K extends keyof M> = (action: Action<M, K>, context: EffectContext<S, M>) => void | Promise<void>;
+export type EffectFn<S, M extends PayloadMap, K extends keyof M> = (
+  action: Action<M, K>,
+  context: EffectContext<S, M>,
+) => void | Promise<void>;
 export type LifecycleFn<S, M extends PayloadMap> = (context: EffectContext<S, M>) => void | Promise<void>;
 
 export const Lifecycle = {
@@ -59,7 +62,11 @@ export type Effect<S, M extends PayloadMap> = {
   [Lifecycle.dispose]?: LifecycleFn<S, M>;
 };
 
-export type View<S, M extends PayloadMap> = (state: Readonly<S>, dispatch: Dispatch<M>, ctx: DisplayContext) => ReactNode;
+export type View<S, M extends PayloadMap> = (
+  state: Readonly<S>,
+  dispatch: Dispatch<M>,
+  ctx: DisplayContext,
+) => ReactNode;
 
 export type RouteArgs = Record<string, unknown> | null | undefined;
 

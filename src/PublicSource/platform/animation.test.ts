@@ -48,7 +48,10 @@ describe('a motion', () => {
   it('moves every element together, with one duration and easing, holding both ends', async () => {
     const a = fakeElement();
     const b = fakeElement();
-    const m = createMotion({ duration: 400, easing: 'ease' }, [track(a.el, { transform: ['translateX(100%)', 'translateX(0)'] }), track(b.el, { opacity: ['0', '1'] })]);
+    const m = createMotion({ duration: 400, easing: 'ease' }, [
+      track(a.el, { transform: ['translateX(100%)', 'translateX(0)'] }),
+      track(b.el, { opacity: ['0', '1'] }),
+    ]);
     expect(a.made).toHaveLength(0);
     const played = m.play();
     expect(a.made[0].keyframes).toEqual([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }]);
@@ -77,7 +80,9 @@ describe('a motion', () => {
   it('held under a finger it follows linearly; let go, it runs on from where it stands with its easing', async () => {
     const a = fakeElement({ transform: 'matrix(1, 0, 0, 1, 195, 0)' });
     vi.stubGlobal('getComputedStyle', (el: { computed: Record<string, string> }) => el.computed);
-    const m = createMotion({ duration: 400, easing: 'cubic-bezier(0.32, 0.72, 0, 1)' }, [track(a.el, { transform: ['translateX(0)', 'translateX(100%)'] })]);
+    const m = createMotion({ duration: 400, easing: 'cubic-bezier(0.32, 0.72, 0, 1)' }, [
+      track(a.el, { transform: ['translateX(0)', 'translateX(100%)'] }),
+    ]);
     m.seek(0.5);
     const held = a.made[0];
     expect(held).toMatchObject({ paused: true, currentTime: 200, easing: 'linear' });

@@ -35,7 +35,10 @@ export interface Motion {
 }
 
 /** The keyframes that take an element from the first to the second value of each property. */
-export function track(element: HTMLElement, values: Readonly<Record<string, readonly [from: string, to: string]>>): MotionTrack {
+export function track(
+  element: HTMLElement,
+  values: Readonly<Record<string, readonly [from: string, to: string]>>,
+): MotionTrack {
   const from: Keyframe = {};
   const to: Keyframe = {};
   for (const [property, [a, b]] of Object.entries(values)) {
@@ -57,9 +60,16 @@ export function createMotion(timing: MotionTiming, tracks: readonly MotionTrack[
   let running: Animation[] = [];
   let settleRun: (() => void) | null = null;
 
-  const start = (keyframesOf: (t: MotionTrack, i: number) => Keyframe[], options: KeyframeAnimationOptions): Animation[] =>
+  const start = (
+    keyframesOf: (t: MotionTrack, i: number) => Keyframe[],
+    options: KeyframeAnimationOptions,
+  ): Animation[] =>
     // An engine without the Web Animations API shows the end at once.
-    tracks.flatMap((t, i) => (typeof t.element.animate === 'function' ? [t.element.animate(keyframesOf(t, i), { fill: 'both', ...options })] : []));
+    tracks.flatMap((t, i) =>
+      typeof t.element.animate === 'function'
+        ? [t.element.animate(keyframesOf(t, i), { fill: 'both', ...options })]
+        : [],
+    );
   const take = (): void => {
     for (const a of running) a.cancel();
     running = [];

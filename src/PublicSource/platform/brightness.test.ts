@@ -6,7 +6,12 @@ describe('ScreenBrightness (emulated)', () => {
     vi.resetModules();
     props.clear();
     vi.stubGlobal('document', {
-      documentElement: { style: { setProperty: (k: string, v: string) => props.set(k, v), removeProperty: (k: string) => props.delete(k) } },
+      documentElement: {
+        style: {
+          setProperty: (k: string, v: string) => props.set(k, v),
+          removeProperty: (k: string) => props.delete(k),
+        },
+      },
     });
   });
   afterEach(() => vi.unstubAllGlobals());

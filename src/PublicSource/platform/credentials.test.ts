@@ -8,13 +8,16 @@ async function idbEntries(): Promise<Map<string, unknown>> {
   });
   const store = db.transaction('entries').objectStore('entries');
   const [keys, values] = await Promise.all(
-    [store.getAllKeys(), store.getAll()].map((r) => new Promise<unknown[]>((res) => (r.onsuccess = () => res(r.result as unknown[])))),
+    [store.getAllKeys(), store.getAll()].map(
+      (r) => new Promise<unknown[]>((res) => (r.onsuccess = () => res(r.result as unknown[]))),
+    ),
   );
   db.close();
   return new Map(keys.map((k, i) => [String(k), values[i]]));
 }
 
-const bytes = (v: unknown): Uint8Array => (v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array((v as ArrayBufferView).buffer));
+const bytes = (v: unknown): Uint8Array =>
+  v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array((v as ArrayBufferView).buffer);
 const contains = (hay: Uint8Array, needle: Uint8Array) => {
   outer: for (let i = 0; i + needle.length <= hay.length; i++) {
     for (let j = 0; j < needle.length; j++) if (hay[i + j] !== needle[j]) continue outer;

@@ -90,7 +90,11 @@ export const webCredentialBackend: CredentialBackend = {
     if (!sealed) return '';
     try {
       const key = await cryptoKey();
-      const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: AAD }, key, sealed.data);
+      const clear = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: AAD },
+        key,
+        sealed.data,
+      );
       return new TextDecoder().decode(clear);
     } catch {
       // A record that no longer opens (key lost or record damaged) is of no use to anyone.
@@ -102,7 +106,11 @@ export const webCredentialBackend: CredentialBackend = {
     if (password === '') return remove(SECRET_ENTRY);
     const key = await cryptoKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: AAD }, key, new TextEncoder().encode(password));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: AAD },
+      key,
+      new TextEncoder().encode(password),
+    );
     await write(SECRET_ENTRY, { iv, data } satisfies Sealed);
   },
   async clear() {

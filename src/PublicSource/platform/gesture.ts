@@ -60,7 +60,12 @@ export function panTo(d: PanDetail, x: number, y: number, time: number): PanDeta
 }
 
 /** Whether a pointer that went down is a pan yet: not before `threshold` px, then along the axis or not. */
-export function judgePan(d: PanDetail, direction: 'x' | 'y', threshold: number, maxAngle = 40): 'pending' | 'pan' | 'not' {
+export function judgePan(
+  d: PanDetail,
+  direction: 'x' | 'y',
+  threshold: number,
+  maxAngle = 40,
+): 'pending' | 'pan' | 'not' {
   const distance = Math.hypot(d.deltaX, d.deltaY);
   if (distance < threshold || distance === 0) return 'pending';
   const along = Math.abs(direction === 'x' ? d.deltaX : d.deltaY) / distance;
@@ -168,7 +173,8 @@ export function listenPan(options: PanOptions): () => void {
     if (source && !source.touch && e.pointerId === source.id) moveTo(e.clientX, e.clientY, e.timeStamp);
   };
   const onPointerUp = (e: PointerEvent) => {
-    if (source && !source.touch && e.pointerId === source.id) finish(e.type === 'pointerup' ? { x: e.clientX, y: e.clientY, time: e.timeStamp } : undefined);
+    if (source && !source.touch && e.pointerId === source.id)
+      finish(e.type === 'pointerup' ? { x: e.clientX, y: e.clientY, time: e.timeStamp } : undefined);
   };
   const onPointerDown = (e: PointerEvent) => {
     if (e.pointerType === 'touch' || !e.isPrimary || e.button !== 0) return;

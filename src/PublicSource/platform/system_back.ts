@@ -19,7 +19,9 @@ interface OurState {
 }
 
 const indexOf = (state: unknown): number =>
-  typeof state === 'object' && state !== null && typeof (state as Partial<OurState>).ketrano === 'number' ? (state as OurState).ketrano : 0;
+  typeof state === 'object' && state !== null && typeof (state as Partial<OurState>).ketrano === 'number'
+    ? (state as OurState).ketrano
+    : 0;
 
 const navigators = new Set<Counted>();
 let onBack: (() => void) | null = null;

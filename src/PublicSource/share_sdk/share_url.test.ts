@@ -6,7 +6,12 @@ import { QQShare, qqSharePage, type QQPlatform } from './qq_share';
 import { WeiboShare, type WeiboPlatform } from './weibo_share';
 import { compressedSize } from '../utils/compress_imagefile';
 
-const info = new ShareInfo('https://m.example.cn/detail.htm?id=42', '玉米价格走强', '分享自中国Ketrano网', 'news/42.jpg');
+const info = new ShareInfo(
+  'https://m.example.cn/detail.htm?id=42',
+  '玉米价格走强',
+  '分享自中国Ketrano网',
+  'news/42.jpg',
+);
 const body = '玉米价格走强... \r\n分享自中国Ketrano网\r\n 链接https://m.example.cn/detail.htm?id=42';
 
 describe('the share text of Weibo, SMS and e-mail', () => {
@@ -44,7 +49,10 @@ describe('platform registration', () => {
 
   it('registers WeChat once, on the first share, and maps the scenes', async () => {
     const shared: string[] = [];
-    const p: WeChatPlatform = { register: vi.fn(async () => true), shareWebPage: async (m) => (shared.push(m.scene), true) };
+    const p: WeChatPlatform = {
+      register: vi.fn(async () => true),
+      shareWebPage: async (m) => (shared.push(m.scene), true),
+    };
     WeChatShare.platform = p;
     await WeChatShare.wechatShareHtml(1, '', 't', 'u');
     await WeChatShare.wechatShareHtml(2, '', 't', 'u');
@@ -56,7 +64,11 @@ describe('platform registration', () => {
   it('leaves the flag down after a failed registration, so the next share tries again', async () => {
     const register = vi.fn<QQPlatform['register']>().mockResolvedValueOnce(false).mockResolvedValue(true);
     const messages: boolean[] = [];
-    QQShare.platform = { setPermissionGranted: async () => {}, register, shareWebPage: (m) => void messages.push(m.toQZone) };
+    QQShare.platform = {
+      setPermissionGranted: async () => {},
+      register,
+      shareWebPage: (m) => void messages.push(m.toQZone),
+    };
     await QQShare.qqShareHtml(false, '', 't', 'u');
     expect(QQShare.isRegistered).toBe(false);
     await QQShare.qqShareHtml(true, '', 't', 'u');
@@ -86,7 +98,14 @@ describe('platform registration', () => {
 
 describe('public share pages', () => {
   it('send QQ chat and QZone to their own pages with every value encoded', () => {
-    const m = { toQZone: false, title: 'A&B', summary: '分享自中国Ketrano网', imageUrl: 'https://p/x.jpg', url: 'https://m/detail.htm?id=1', appName: '中国Ketrano网' };
+    const m = {
+      toQZone: false,
+      title: 'A&B',
+      summary: '分享自中国Ketrano网',
+      imageUrl: 'https://p/x.jpg',
+      url: 'https://m/detail.htm?id=1',
+      appName: '中国Ketrano网',
+    };
     const chat = new URL(qqSharePage(m));
     const zone = new URL(qqSharePage({ ...m, toQZone: true }));
     expect(chat.host).toBe('connect.qq.com');

@@ -53,6 +53,12 @@ export class WeChatShare {
   /** scene 1 chat, 2 moments, 3 favourites, anything else chat. */
   static async wechatShareHtml(scene: number, thumbUrl: string, title: string, url: string): Promise<boolean> {
     if (!WeChatShare.isRegistered) await WeChatShare.setupSdk();
-    return WeChatShare.platform.shareWebPage({ scene: wechatScene(scene), url, title, description: SHARE_SUMMARY, thumbUrl });
+    return WeChatShare.platform.shareWebPage({
+      scene: wechatScene(scene),
+      url,
+      title,
+      description: SHARE_SUMMARY,
+      thumbUrl,
+    });
   }
 }

@@ -66,16 +66,28 @@ describe('the column-editing cycle', () => {
 
   it.each([
     ['left unchanged', () => undefined, false],
-    ['a column added and removed again', (a: { columns: ColumnModel[] }) => {
-      a.columns.push(col('C'));
-      a.columns.pop();
-    }, false],
-    ['a column added', (a: { columns: ColumnModel[]; allColumns: ColumnModel[] }) => {
-      a.columns.push(a.allColumns.shift()!);
-    }, true],
-    ['the same columns reordered', (a: { columns: ColumnModel[] }) => {
-      a.columns.reverse();
-    }, true],
+    [
+      'a column added and removed again',
+      (a: { columns: ColumnModel[] }) => {
+        a.columns.push(col('C'));
+        a.columns.pop();
+      },
+      false,
+    ],
+    [
+      'a column added',
+      (a: { columns: ColumnModel[]; allColumns: ColumnModel[] }) => {
+        a.columns.push(a.allColumns.shift()!);
+      },
+      true,
+    ],
+    [
+      'the same columns reordered',
+      (a: { columns: ColumnModel[] }) => {
+        a.columns.reverse();
+      },
+      true,
+    ],
   ])('%s', async (_n, edit, reloads) => {
     editor = edit;
     const p = page();

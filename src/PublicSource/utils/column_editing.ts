@@ -47,7 +47,10 @@ export async function editColumns(ctx: DisplayContext | null, e: ColumnEditing):
  * Takes a userColumn reply into a page's two lists: "columns" (followed) and "columns2"
  * (the rest). A failed reply keeps what the page shows. Returns whether it succeeded.
  */
-export function takeColumnLists(reply: ResultData, into: { columns: ColumnModel[]; allColumns: ColumnModel[] }): boolean {
+export function takeColumnLists(
+  reply: ResultData,
+  into: { columns: ColumnModel[]; allColumns: ColumnModel[] },
+): boolean {
   if (!reply.success) return false;
   const body = asObject(reply.data);
   into.columns = listOf(body['columns'], ColumnModel.fromJson);

@@ -33,11 +33,17 @@ export class CommonUtils {
   }
 
   // ---- navigation ----
-  static pushRoute<T = unknown>(name: string, options: { arguments?: RouteArgs; isRootNav?: boolean } = {}): Promise<T | undefined> {
+  static pushRoute<T = unknown>(
+    name: string,
+    options: { arguments?: RouteArgs; isRootNav?: boolean } = {},
+  ): Promise<T | undefined> {
     return nav.pushRoute<T>(name, options.arguments, options.isRootNav ?? true);
   }
 
-  static pushContentInfo(options: { model?: ListItemModel | null; bannerModel?: BannerModel | null }): Promise<unknown> {
+  static pushContentInfo(options: {
+    model?: ListItemModel | null;
+    bannerModel?: BannerModel | null;
+  }): Promise<unknown> {
     return nav.pushContentInfo(options.model ?? null, options.bannerModel ?? null);
   }
 

@@ -14,7 +14,12 @@ export function ArticleRows({ list }: { list: readonly ListItemModel[] }) {
     (i: number) => {
       const item = list[i];
       return (
-        <MyInkWellWidget key={`${item.itemId}-${i}`} role="link" label={rowName(item)} onTap={() => void pushContentInfo(item, null)}>
+        <MyInkWellWidget
+          key={`${item.itemId}-${i}`}
+          role="link"
+          label={rowName(item)}
+          onTap={() => void pushContentInfo(item, null)}
+        >
           <ListItemWidget model={item} />
         </MyInkWellWidget>
       );

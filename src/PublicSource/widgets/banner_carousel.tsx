@@ -37,7 +37,12 @@ export function BannerCarousel({ banners, height = 180, onTap }: BannerCarouselP
     let embla: EmblaCarouselType | null = null;
     const start = () => {
       // A drag stops the timer; letting go starts a full step again.
-      const autoplay = Autoplay({ delay: BANNER_STEP_MS, stopOnInteraction: false, stopOnMouseEnter: false, stopOnFocusIn: false });
+      const autoplay = Autoplay({
+        delay: BANNER_STEP_MS,
+        stopOnInteraction: false,
+        stopOnMouseEnter: false,
+        stopOnFocusIn: false,
+      });
       embla = EmblaCarousel(node, { loop: banners.length > 1, duration: SLIDE_DURATION, align: 'start' }, [autoplay]);
       const carousel = embla;
       carousel.on('select', () => setActive(carousel.selectedScrollSnap()));
@@ -56,7 +61,12 @@ export function BannerCarousel({ banners, height = 180, onTap }: BannerCarouselP
   }, [banners]);
 
   return (
-    <div className="bc-root" style={{ position: 'relative', height, background: '#fff', overflow: 'hidden' }} aria-roledescription="carousel" aria-label="头条">
+    <div
+      className="bc-root"
+      style={{ position: 'relative', height, background: '#fff', overflow: 'hidden' }}
+      aria-roledescription="carousel"
+      aria-label="头条"
+    >
       <div ref={viewport} style={{ overflow: 'hidden', height }}>
         <div style={{ display: 'flex', height, touchAction: 'pan-y pinch-zoom' }}>
           {banners.map((b, i) => (
@@ -72,7 +82,14 @@ export function BannerCarousel({ banners, height = 180, onTap }: BannerCarouselP
                 if (e.key === 'Enter') onTap(b);
               }}
             >
-              <CustomImage imageUrl={b.imgUrl} placeholder="images/imgload_head.png" width={width} height={height} fit="cover" priority={i === 0} />
+              <CustomImage
+                imageUrl={b.imgUrl}
+                placeholder="images/imgload_head.png"
+                width={width}
+                height={height}
+                fit="cover"
+                priority={i === 0}
+              />
               <div
                 style={{
                   position: 'absolute',
@@ -99,7 +116,9 @@ export function BannerCarousel({ banners, height = 180, onTap }: BannerCarouselP
         </div>
       </div>
       {banners.length > 0 && (
-        <div style={{ position: 'absolute', bottom: 5, left: 'calc(50% + 75px)', pointerEvents: 'none', lineHeight: 0 }}>
+        <div
+          style={{ position: 'absolute', bottom: 5, left: 'calc(50% + 75px)', pointerEvents: 'none', lineHeight: 0 }}
+        >
           {CustomSwiperPaginationBuilder.build({ itemCount: banners.length, activeIndex: active })}
         </div>
       )}

@@ -4,7 +4,10 @@ import './char_counter.css';
 export function CharCounter({ text, max, className }: { text: string; max: number; className?: string }) {
   const used = Array.from(text).length;
   return (
-    <span className={`char-counter${used >= max ? ' char-full' : ''}${className ? ` ${className}` : ''}`} aria-live="polite">
+    <span
+      className={`char-counter${used >= max ? ' char-full' : ''}${className ? ` ${className}` : ''}`}
+      aria-live="polite"
+    >
       {used}/{max}
     </span>
   );

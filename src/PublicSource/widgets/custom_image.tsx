@@ -22,7 +22,10 @@ export interface CustomImageProps {
 }
 
 /** What the box shows: a picture from the network, the placeholder alone, or a grey box. */
-export function imageSource(imageUrl: string | null | undefined, placeholder: string): { kind: 'network'; src: string } | { kind: 'placeholder'; src: string } | { kind: 'grey' } {
+export function imageSource(
+  imageUrl: string | null | undefined,
+  placeholder: string,
+): { kind: 'network'; src: string } | { kind: 'placeholder'; src: string } | { kind: 'grey' } {
   if (imageUrl) return { kind: 'network', src: NetworkConfig.imageUrl(imageUrl) };
   return placeholder ? { kind: 'placeholder', src: asset(placeholder) } : { kind: 'grey' };
 }
@@ -65,7 +68,17 @@ function failedRecently(src: string): boolean {
 }
 
 /** A network picture with a placeholder, clipped to an optional rounded rectangle. */
-export function CustomImage({ imageUrl, placeholder = '', width, height, fit = 'cover', radius, alt = '', className, priority = false }: CustomImageProps) {
+export function CustomImage({
+  imageUrl,
+  placeholder = '',
+  width,
+  height,
+  fit = 'cover',
+  radius,
+  alt = '',
+  className,
+  priority = false,
+}: CustomImageProps) {
   const source = imageSource(imageUrl, placeholder);
   const [failed, setFailed] = useState('');
   const box: CSSProperties = {
@@ -77,8 +90,16 @@ export function CustomImage({ imageUrl, placeholder = '', width, height, fit = '
   const grey = !placeholder;
   const cls = `picture-box${grey ? ' picture-grey' : ''}${className ? ` ${className}` : ''}`;
   if (source.kind !== 'network') {
-    if (source.kind === 'placeholder') box.backgroundSize = fit === 'contain' ? 'contain' : fit === 'fill' ? '100% 100%' : 'cover';
-    return <span className={cls} style={{ ...box, display: 'block' }} role={alt ? 'img' : undefined} aria-label={alt || undefined} />;
+    if (source.kind === 'placeholder')
+      box.backgroundSize = fit === 'contain' ? 'contain' : fit === 'fill' ? '100% 100%' : 'cover';
+    return (
+      <span
+        className={cls}
+        style={{ ...box, display: 'block' }}
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+      />
+    );
   }
   const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
   const px = decodeBox(width, height, dpr);
@@ -87,7 +108,11 @@ export function CustomImage({ imageUrl, placeholder = '', width, height, fit = '
   // The loaded look is set on the element, so a load costs no render; the key starts a new
   // picture from the loading look.
   return (
-    <span key={source.src} className={shown ? `${cls.replace(' picture-grey', '')} picture-loaded` : cls} style={{ ...box, display: 'block' }}>
+    <span
+      key={source.src}
+      className={shown ? `${cls.replace(' picture-grey', '')} picture-loaded` : cls}
+      style={{ ...box, display: 'block' }}
+    >
       {failed !== source.src && !failedRecently(source.src) && (
         <img
           src={source.src}

@@ -14,7 +14,10 @@ export const CustomSwiperPaginationBuilder = {
   space: 5,
 
   build({ itemCount, activeIndex }: { itemCount: number; activeIndex: number }): ReactNode {
-    if (itemCount > MANY_PAGES) debugLog(`carousel pager: ${itemCount} pages are too many for dots; a numeric indicator (current / total) reads better`);
+    if (itemCount > MANY_PAGES)
+      debugLog(
+        `carousel pager: ${itemCount} pages are too many for dots; a numeric indicator (current / total) reads better`,
+      );
     const dots: ReactNode[] = [];
     for (let i = 0; i < itemCount; i++) {
       const active = i === activeIndex;

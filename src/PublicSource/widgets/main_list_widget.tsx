@@ -31,7 +31,12 @@ export function MainListWidget({ list, isColumn }: { list: readonly MainListMode
             </button>
           </div>
           {section.items.map((item, j) => (
-            <MyInkWellWidget key={`${item.itemId}-${j}`} role="link" label={rowName(item)} onTap={() => void pushContentInfo(item, null)}>
+            <MyInkWellWidget
+              key={`${item.itemId}-${j}`}
+              role="link"
+              label={rowName(item)}
+              onTap={() => void pushContentInfo(item, null)}
+            >
               <ListItemWidget model={item} />
             </MyInkWellWidget>
           ))}

@@ -11,7 +11,10 @@ export function BackIcon({ size = 24 }: { size?: number }): ReactNode {
 }
 
 /** The page header: orange, the title centred, a 66-wide leading slot (default: back; a close mark on a page that slid up). */
-export function myAppBar(ctx: DisplayContext | null, { title = '', leading, actions }: { title?: string; leading?: ReactNode; actions?: ReactNode[] } = {}): ReactNode {
+export function myAppBar(
+  ctx: DisplayContext | null,
+  { title = '', leading, actions }: { title?: string; leading?: ReactNode; actions?: ReactNode[] } = {},
+): ReactNode {
   const lead =
     leading !== undefined ? (
       leading

@@ -24,7 +24,9 @@ export class ColumnStripController {
   /** Scrolls the entry of the column with this `key` into view over `duration` ms. */
   ensureVisible(key: string, duration = 200): Promise<void> {
     const row = this.row;
-    const item = row ? Array.from(row.querySelectorAll<HTMLElement>('[data-column-key]')).find((e) => e.dataset.columnKey === key) : undefined;
+    const item = row
+      ? Array.from(row.querySelectorAll<HTMLElement>('[data-column-key]')).find((e) => e.dataset.columnKey === key)
+      : undefined;
     if (!row || !item) return Promise.resolve();
     const to = stripTarget(item.offsetLeft - row.offsetLeft, item.offsetWidth, row.scrollLeft, row.clientWidth);
     if (to === null) return Promise.resolve();
@@ -54,7 +56,14 @@ export interface MyColumnListWidgetProps {
 }
 
 /** The column tab strip with the plus button that edits it. */
-export function MyColumnListWidget({ columns, currentIndex, onTap, onAdd, keyedItems = false, controller }: MyColumnListWidgetProps) {
+export function MyColumnListWidget({
+  columns,
+  currentIndex,
+  onTap,
+  onAdd,
+  keyedItems = false,
+  controller,
+}: MyColumnListWidgetProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!controller) return;
@@ -66,10 +75,16 @@ export function MyColumnListWidget({ columns, currentIndex, onTap, onAdd, keyedI
   }, [controller]);
 
   // The keyed form highlights by the first equal column, so a repeated id lights its first entry.
-  const selected = (i: number) => (keyedItems ? columns.findIndex((c) => c.equals(columns[i])) === currentIndex : i === currentIndex);
+  const selected = (i: number) =>
+    keyedItems ? columns.findIndex((c) => c.equals(columns[i])) === currentIndex : i === currentIndex;
   return (
     <div className="column-strip-bar">
-      <div className={`column-strip-row${keyedItems ? '' : ' column-strip-lead'}`} ref={rowRef} role="tablist" aria-label="栏目">
+      <div
+        className={`column-strip-row${keyedItems ? '' : ' column-strip-lead'}`}
+        ref={rowRef}
+        role="tablist"
+        aria-label="栏目"
+      >
         {columns.map((c, i) => (
           <button
             type="button"
@@ -84,7 +99,16 @@ export function MyColumnListWidget({ columns, currentIndex, onTap, onAdd, keyedI
           </button>
         ))}
       </div>
-      {!keyedItems && <img className="column-strip-line" style={{ right: 38 }} src={asset('images/index_nav2_line.png')} alt="" width={24} height={40} />}
+      {!keyedItems && (
+        <img
+          className="column-strip-line"
+          style={{ right: 38 }}
+          src={asset('images/index_nav2_line.png')}
+          alt=""
+          width={24}
+          height={40}
+        />
+      )}
       <button type="button" className="column-strip-plus" aria-label="添加栏目" onClick={onAdd}>
         <SvgIcon svg={appIcon('images/index_nav2_icon_plus.png')} size={18} />
       </button>

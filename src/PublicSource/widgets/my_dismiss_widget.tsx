@@ -16,13 +16,29 @@ export interface MyDismissWidgetProps {
 const COMPLETE = 0.4;
 
 const TrashIcon = () => (
-  <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="#FFA902" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+  <svg
+    width="22"
+    height="22"
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="#FFA902"
+    strokeWidth="2"
+    strokeLinecap="round"
+    strokeLinejoin="round"
+    aria-hidden="true"
+  >
     <path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5" />
   </svg>
 );
 
 /** A row that can be swiped from the end towards the start and asks before it goes. */
-export function MyDismissWidget({ itemKey, confirmText = '确定删除该条信息？', onDismissed, ctx = null, children }: MyDismissWidgetProps) {
+export function MyDismissWidget({
+  itemKey,
+  confirmText = '确定删除该条信息？',
+  onDismissed,
+  ctx = null,
+  children,
+}: MyDismissWidgetProps) {
   const wrap = useRef<HTMLDivElement>(null);
   const front = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; x: number; y: number; dx: number; horizontal: boolean | null } | null>(null);
@@ -95,7 +111,14 @@ export function MyDismissWidget({ itemKey, confirmText = '确定删除该条信�
       <button type="button" className="swipe-delete-behind" aria-label="删除" onClick={() => void confirm()}>
         <TrashIcon />
       </button>
-      <div className="swipe-delete-front" ref={front} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp}>
+      <div
+        className="swipe-delete-front"
+        ref={front}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+      >
         {children}
       </div>
     </div>

@@ -21,7 +21,15 @@ export function MyInkWellWidget({ onTap, label, role = 'button', className, styl
     }
   };
   return (
-    <div role={role} tabIndex={0} aria-label={label} className={`inkwell${className ? ` ${className}` : ''}`} style={style} onClick={() => onTap?.()} onKeyDown={onKey}>
+    <div
+      role={role}
+      tabIndex={0}
+      aria-label={label}
+      className={`inkwell${className ? ` ${className}` : ''}`}
+      style={style}
+      onClick={() => onTap?.()}
+      onKeyDown={onKey}
+    >
       {children}
     </div>
   );

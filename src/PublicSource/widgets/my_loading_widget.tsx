@@ -6,7 +6,16 @@ export function BusySpinner({ size = 50, label = '加载中' }: { size?: number;
   return (
     <span className="busy-spinner" role="progressbar" aria-label={label} style={{ width: size, height: size }}>
       <svg viewBox="0 0 50 50" width={size} height={size} aria-hidden="true">
-        <circle cx="25" cy="25" r="21" fill="none" stroke={ThemeConfig.css(ThemeConfig.primary)} strokeWidth="4" strokeLinecap="round" strokeDasharray="95 200" />
+        <circle
+          cx="25"
+          cy="25"
+          r="21"
+          fill="none"
+          stroke={ThemeConfig.css(ThemeConfig.primary)}
+          strokeWidth="4"
+          strokeLinecap="round"
+          strokeDasharray="95 200"
+        />
       </svg>
     </span>
   );

@@ -5,9 +5,18 @@ import type { CSSProperties, KeyboardEvent } from 'react';
 export const FONT_SIZE_LABELS = ['小', '中', '大', '特大'] as const;
 
 /** The four-way text-size choice; arrow keys move it. */
-export function FontSizeSegments({ value, onChange, label = '文字' }: { value: number; onChange: (v: number) => void; label?: string }) {
+export function FontSizeSegments({
+  value,
+  onChange,
+  label = '文字',
+}: {
+  value: number;
+  onChange: (v: number) => void;
+  label?: string;
+}) {
   const onKey = (e: KeyboardEvent) => {
-    const step = e.key === 'ArrowRight' || e.key === 'ArrowDown' ? 1 : e.key === 'ArrowLeft' || e.key === 'ArrowUp' ? -1 : 0;
+    const step =
+      e.key === 'ArrowRight' || e.key === 'ArrowDown' ? 1 : e.key === 'ArrowLeft' || e.key === 'ArrowUp' ? -1 : 0;
     if (step === 0) return;
     e.preventDefault();
     onChange(Math.min(FONT_SIZE_LABELS.length - 1, Math.max(0, value + step)));
@@ -32,7 +41,17 @@ export function FontSizeSegments({ value, onChange, label = '文字' }: { value:
 }
 
 /** A slider from 0 to 1, filled in orange up to its value. */
-export function BrightnessSlider({ value, onChange, label = '亮度', className }: { value: number; onChange: (v: number) => void; label?: string; className?: string }) {
+export function BrightnessSlider({
+  value,
+  onChange,
+  label = '亮度',
+  className,
+}: {
+  value: number;
+  onChange: (v: number) => void;
+  label?: string;
+  className?: string;
+}) {
   const style = { '--setting-fill': `${Math.round(value * 100)}%` } as CSSProperties;
   return (
     <input
@@ -50,9 +69,24 @@ export function BrightnessSlider({ value, onChange, label = '亮度', className 
 }
 
 /** An iOS-style switch. */
-export function SettingSwitch({ checked, onChange, label }: { checked: boolean; onChange: (v: boolean) => void; label: string }) {
+export function SettingSwitch({
+  checked,
+  onChange,
+  label,
+}: {
+  checked: boolean;
+  onChange: (v: boolean) => void;
+  label: string;
+}) {
   return (
-    <button type="button" role="switch" aria-checked={checked} aria-label={label} className={`setting-switch${checked ? ' setting-on' : ''}`} onClick={() => onChange(!checked)}>
+    <button
+      type="button"
+      role="switch"
+      aria-checked={checked}
+      aria-label={label}
+      className={`setting-switch${checked ? ' setting-on' : ''}`}
+      onClick={() => onChange(!checked)}
+    >
       <span className="setting-knob" />
     </button>
   );

@@ -7,7 +7,19 @@ import './svg_icon.css';
  * opens a page; inline markup is a few elements. Only for the app's own files (imported
  * with "?raw"), never for content from the service.
  */
-export function SvgIcon({ svg, size = 24, width = size, height = size, className }: { svg: string; size?: number; width?: number; height?: number; className?: string }): ReactNode {
+export function SvgIcon({
+  svg,
+  size = 24,
+  width = size,
+  height = size,
+  className,
+}: {
+  svg: string;
+  size?: number;
+  width?: number;
+  height?: number;
+  className?: string;
+}): ReactNode {
   return (
     <span
       className={className ? `svg-icon ${className}` : 'svg-icon'}

@@ -41,7 +41,9 @@ export const effect: Effect<CommentListViewState, CommentListViewPayloads> = {
   [CommentListViewAction.onRefresh]: (_a, c) => loadPage(c, 1),
   [CommentListViewAction.onLoad]: (a, c) => loadPage(c, a.payload),
   [CommentListViewAction.onWrite]: async (_a, c) => {
-    const sent = await CommonUtils.showBottomRoute<boolean>('commentSendView', { arguments: { itemId: c.state.itemId } });
+    const sent = await CommonUtils.showBottomRoute<boolean>('commentSendView', {
+      arguments: { itemId: c.state.itemId },
+    });
     if (sent === true) await c.dispatch(CommentListViewActionCreator.onRefresh());
   },
 };

@@ -8,7 +8,12 @@ import type { DetailShareViewState } from './state';
 
 /** The mobile site's address of the article, not the one shown in the web view. */
 export function articleShareInfo(model: ListItemModel, siteBase = Settings.siteBase): ShareInfo {
-  return new ShareInfo(siteBase + 'detail.htm?id=' + encodeURIComponent(model.itemId), model.title, SHARE_SUMMARY, model.imgUrl);
+  return new ShareInfo(
+    siteBase + 'detail.htm?id=' + encodeURIComponent(model.itemId),
+    model.title,
+    SHARE_SUMMARY,
+    model.imgUrl,
+  );
 }
 
 export const effect: Effect<DetailShareViewState, DetailShareViewPayloads> = {

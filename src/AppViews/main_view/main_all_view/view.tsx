@@ -38,7 +38,10 @@ export const view: View<MainAllViewState, MainAllViewPayloads> = (state, dispatc
             onRefresh={() => dispatch(MainAllViewActionCreator.onRefresh())}
             onLoad={(_p, page) => dispatch(MainAllViewActionCreator.onLoad(page))}
           >
-            <BannerCarousel banners={state.banners} onTap={(b) => void CommonUtils.pushContentInfo({ bannerModel: b })} />
+            <BannerCarousel
+              banners={state.banners}
+              onTap={(b) => void CommonUtils.pushContentInfo({ bannerModel: b })}
+            />
             <ShortcutRow onTap={(label) => void dispatch(MainAllViewActionCreator.onTapMid(label))} />
             <section className="home-sections" aria-label="全部资讯">
               <div className="section-header">

@@ -20,14 +20,22 @@ const { SearchResultViewActionCreator: A } = await import('./action');
 import type { DisplayContext } from '@/PublicSource/navigation/types';
 import type { RefreshCommand } from '@/PublicSource/widgets/refresh_list/refresh_controller';
 
-const ok = (ids: number[]): Reply => ({ data: { items: ids.map((id) => ({ id: String(id), title: `标题${id}` })) }, success: true, message: '' });
+const ok = (ids: number[]): Reply => ({
+  data: { items: ids.map((id) => ({ id: String(id), title: `标题${id}` })) },
+  success: true,
+  message: '',
+});
 const failed: Reply = { data: null, success: false, message: '连接超时' };
 
 async function open(first: Reply) {
   replies.length = 0;
   asked.length = 0;
   replies.push(first);
-  const store = new PageStore({ name: 'searchResultView', initState, reducer, effect, view: () => null }, initState({ keyword: '玉米', columnId: '' }), {} as DisplayContext);
+  const store = new PageStore(
+    { name: 'searchResultView', initState, reducer, effect, view: () => null },
+    initState({ keyword: '玉米', columnId: '' }),
+    {} as DisplayContext,
+  );
   const commands: RefreshCommand[] = [];
   store.state.refreshController.subscribe((c) => commands.push(c));
   await store.start();

@@ -21,7 +21,12 @@ export const view: View<SearchResultViewState, SearchResultViewPayloads> = (stat
         <SearchBox
           initial={state.keyword}
           trailing={
-            <button type="button" className="search-result-clear" aria-label="清除" onClick={() => ctx.close(undefined)}>
+            <button
+              type="button"
+              className="search-result-clear"
+              aria-label="清除"
+              onClick={() => ctx.close(undefined)}
+            >
               <img src={asset('images/ic_del.png')} alt="" width={16} height={16} />
             </button>
           }

@@ -13,7 +13,11 @@ export const view: View<BaoLiaoViewState, BaoLiaoViewPayloads> = (_state, _dispa
   <div className="user-page-page">
     {myAppBar(ctx, { title: '爆料' })}
     <div className="user-page-scroll">
-      <MyInkWellWidget className="tip-list-card" label="爆料 新鲜、热辣、八卦爆个不停" onTap={() => void CommonUtils.pushRoute('baoLiaoListView')}>
+      <MyInkWellWidget
+        className="tip-list-card"
+        label="爆料 新鲜、热辣、八卦爆个不停"
+        onTap={() => void CommonUtils.pushRoute('baoLiaoListView')}
+      >
         <img className="tip-list-card-icon" src={asset('images/120.png')} alt="" width={50} height={50} />
         <span className="tip-list-card-text">
           <span className="tip-list-card-title">爆料</span>
@@ -24,7 +28,11 @@ export const view: View<BaoLiaoViewState, BaoLiaoViewPayloads> = (_state, _dispa
       <div className="tip-list-empty">
         <img src={asset('images/baoliao.JPG')} alt="" width={73} height={75} />
         <p>还没爆过料?</p>
-        <button type="button" className="user-page-button user-page-button-outline" onClick={() => void CommonUtils.pushRoute('baoLiaoPubView')}>
+        <button
+          type="button"
+          className="user-page-button user-page-button-outline"
+          onClick={() => void CommonUtils.pushRoute('baoLiaoPubView')}
+        >
           爆个料
         </button>
       </div>

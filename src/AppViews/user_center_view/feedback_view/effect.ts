@@ -5,7 +5,9 @@ import { FeedBackViewAction, type FeedBackViewPayloads } from './action';
 import type { FeedBackViewState } from './state';
 
 /** All three checks are made and the later wins: the type over the content over the contact. */
-export function feedbackMessage(s: Pick<FeedBackViewState, 'type' | 'contentController' | 'contactController'>): string | null {
+export function feedbackMessage(
+  s: Pick<FeedBackViewState, 'type' | 'contentController' | 'contactController'>,
+): string | null {
   let message: string | null = null;
   if (s.contactController.text === '') message = '请填写您的联系方式';
   if (s.contentController.text === '') message = '请填写反馈内容';
@@ -20,7 +22,13 @@ export const effect: Effect<FeedBackViewState, FeedBackViewPayloads> = {
       CommonUtils.showErrorInfo(ctx, message);
       return;
     }
-    const res = await CommonUtils.whileWaiting(ctx, () => CommonNetWork.feedback(state.contactController.text, state.contentController.text, state.typeList.indexOf(state.type)));
+    const res = await CommonUtils.whileWaiting(ctx, () =>
+      CommonNetWork.feedback(
+        state.contactController.text,
+        state.contentController.text,
+        state.typeList.indexOf(state.type),
+      ),
+    );
     if (!res.success) {
       CommonUtils.showErrorInfo(ctx, res.message);
       return;

@@ -43,7 +43,14 @@ export const view: View<FeedBackViewState, FeedBackViewPayloads> = (state, dispa
         </div>
         <h2 className="feedback-title">反馈内容</h2>
         <div className="feedback-box">
-          <FormTextArea controller={state.contentController} hint="请填写您的意见、建议,谢谢" label="反馈内容" max={MAX_ENTRY_CHARS} rows={5} onEdit={rerender} />
+          <FormTextArea
+            controller={state.contentController}
+            hint="请填写您的意见、建议,谢谢"
+            label="反馈内容"
+            max={MAX_ENTRY_CHARS}
+            rows={5}
+            onEdit={rerender}
+          />
           <CharCounter text={state.contentController.text} max={MAX_ENTRY_CHARS} />
         </div>
         <h2 className="feedback-title">请填写您的联系方式</h2>

@@ -14,7 +14,13 @@ export const view: View<HistoryViewState, HistoryViewPayloads> = (state, dispatc
     {myAppBar(ctx, {
       title: '我的足迹',
       actions: [
-        <button key="clear" type="button" className="stored-bar-btn" aria-label="清空足迹" onClick={() => void dispatch(HistoryViewActionCreator.onClear())}>
+        <button
+          key="clear"
+          type="button"
+          className="stored-bar-btn"
+          aria-label="清空足迹"
+          onClick={() => void dispatch(HistoryViewActionCreator.onClear())}
+        >
           <img src={asset('images/zuji_nav_delete_icon.png')} alt="" width={22} height={22} />
         </button>,
       ],

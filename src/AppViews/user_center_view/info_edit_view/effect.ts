@@ -36,7 +36,9 @@ export const effect: Effect<UserInfoEditViewState, UserInfoEditViewPayloads> = {
       CommonUtils.showErrorInfo(ctx, message);
       return;
     }
-    const res = await CommonUtils.whileWaiting(ctx, () => CommonNetWork.infoEdit(state.phoneController.text, state.weChatController.text));
+    const res = await CommonUtils.whileWaiting(ctx, () =>
+      CommonNetWork.infoEdit(state.phoneController.text, state.weChatController.text),
+    );
     await CommonUtils.showAlertView(ctx, res.success ? '编辑成功' : res.message);
     ctx.close();
   },

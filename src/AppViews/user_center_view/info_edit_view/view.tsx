@@ -15,14 +15,36 @@ import type { UserInfoEditViewState } from './state';
 const MAX_PHONE_CHARS = 30;
 const MAX_WECHAT_CHARS = 50;
 
-function Field({ label, controller, hint, editable, max, onEdit }: { label: string; controller: TextEditingController; hint: string; editable: boolean; max?: number; onEdit: () => void }) {
+function Field({
+  label,
+  controller,
+  hint,
+  editable,
+  max,
+  onEdit,
+}: {
+  label: string;
+  controller: TextEditingController;
+  hint: string;
+  editable: boolean;
+  max?: number;
+  onEdit: () => void;
+}) {
   return (
     <div className="profile-field">
       <span className="profile-label" aria-hidden="true">
         {label}
       </span>
       <div className={`profile-box${editable ? ' profile-edit' : ''}`}>
-        <FormEntry controller={controller} hint={hint} label={label.replace(/:$/, '')} readOnly={!editable} type={label === '电话:' ? 'tel' : 'text'} max={max} onEdit={onEdit} />
+        <FormEntry
+          controller={controller}
+          hint={hint}
+          label={label.replace(/:$/, '')}
+          readOnly={!editable}
+          type={label === '电话:' ? 'tel' : 'text'}
+          max={max}
+          onEdit={onEdit}
+        />
       </div>
     </div>
   );
@@ -56,12 +78,38 @@ export const view: View<UserInfoEditViewState, UserInfoEditViewPayloads> = (stat
             if (state.isEdit) void dispatch(A.onSubmit());
           }}
         >
-          <img className="profile-avatar" src={asset('images/gerenziliao_profile_image_icon.png')} alt="" width={70} height={70} />
+          <img
+            className="profile-avatar"
+            src={asset('images/gerenziliao_profile_image_icon.png')}
+            alt=""
+            width={70}
+            height={70}
+          />
           <div className="profile-account">账户:{GlobalStore.state.userInfo.account}</div>
           <div className="profile-divider" />
-          <Field label="姓名:" controller={state.nameController} hint="请输入您的姓名(必填)" editable={false} onEdit={rerender} />
-          <Field label="电话:" controller={state.phoneController} hint="请输入您的电话(必填)" editable={state.isEdit} max={MAX_PHONE_CHARS} onEdit={rerender} />
-          <Field label="微信:" controller={state.weChatController} hint="请输入您的微信(必填)" editable={state.isEdit} max={MAX_WECHAT_CHARS} onEdit={rerender} />
+          <Field
+            label="姓名:"
+            controller={state.nameController}
+            hint="请输入您的姓名(必填)"
+            editable={false}
+            onEdit={rerender}
+          />
+          <Field
+            label="电话:"
+            controller={state.phoneController}
+            hint="请输入您的电话(必填)"
+            editable={state.isEdit}
+            max={MAX_PHONE_CHARS}
+            onEdit={rerender}
+          />
+          <Field
+            label="微信:"
+            controller={state.weChatController}
+            hint="请输入您的微信(必填)"
+            editable={state.isEdit}
+            max={MAX_WECHAT_CHARS}
+            onEdit={rerender}
+          />
           {state.isEdit && (
             <button type="submit" className="user-page-button profile-save">
               保存

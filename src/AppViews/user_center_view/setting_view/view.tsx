@@ -13,10 +13,20 @@ import { SettingViewActionCreator as A, type SettingViewPayloads } from './actio
 import type { SettingViewState } from './state';
 import { FOOTER_LINE, RowChevron } from '../user_parts';
 
-type Values = { fontSize: number; brightness: number; nightModel: boolean; messageSend: boolean; allowPlayVideo: boolean };
+type Values = {
+  fontSize: number;
+  brightness: number;
+  nightModel: boolean;
+  messageSend: boolean;
+  allowPlayVideo: boolean;
+};
 
 /** Writes the value into the global user, stores and applies it, then rebuilds to show what is now held. */
-function change<K extends keyof Values & UserConfigName>(dispatch: Dispatch<SettingViewPayloads>, key: K, value: Values[K]): void {
+function change<K extends keyof Values & UserConfigName>(
+  dispatch: Dispatch<SettingViewPayloads>,
+  key: K,
+  value: Values[K],
+): void {
   const user = GlobalStore.state.userInfo;
   (user as unknown as Values)[key] = value;
   user.setConfig(key);
@@ -53,17 +63,33 @@ export const view: View<SettingViewState, SettingViewPayloads> = (_state, dispat
             <FontSizeSegments value={u.fontSize} onChange={(v) => change(dispatch, 'fontSize', v)} />
           </Row>
           <Row label="亮度">
-            <BrightnessSlider className="user-page-range" value={u.brightness} onChange={(v) => change(dispatch, 'brightness', v)} />
+            <BrightnessSlider
+              className="user-page-range"
+              value={u.brightness}
+              onChange={(v) => change(dispatch, 'brightness', v)}
+            />
           </Row>
           <Row label="夜晚模式">
-            <SettingSwitch label="夜晚模式" checked={u.nightModel} onChange={(v) => change(dispatch, 'nightModel', v)} />
+            <SettingSwitch
+              label="夜晚模式"
+              checked={u.nightModel}
+              onChange={(v) => change(dispatch, 'nightModel', v)}
+            />
           </Row>
           <Row label="资讯推送">
-            <SettingSwitch label="资讯推送" checked={u.messageSend} onChange={(v) => change(dispatch, 'messageSend', v)} />
+            <SettingSwitch
+              label="资讯推送"
+              checked={u.messageSend}
+              onChange={(v) => change(dispatch, 'messageSend', v)}
+            />
           </Row>
           <TapRow label="清理缓存" onTap={tap('清理缓存')} />
           <Row label="3G/4G下允许播放视频">
-            <SettingSwitch label="3G/4G下允许播放视频" checked={u.allowPlayVideo} onChange={(v) => change(dispatch, 'allowPlayVideo', v)} />
+            <SettingSwitch
+              label="3G/4G下允许播放视频"
+              checked={u.allowPlayVideo}
+              onChange={(v) => change(dispatch, 'allowPlayVideo', v)}
+            />
           </Row>
           <Row label="当前版本">
             <span className="user-page-row-value">{Settings.appVersion}</span>

@@ -32,18 +32,31 @@ describe('which web view a site gets', () => {
 describe('a fetched page keeps its own address', () => {
   const url = 'https://m.site.cn/news/show.htm?id=1&defaultsize=16';
   it.each([
-    ['<!doctype html><html><head><title>t</title></head><body></body></html>', '<!doctype html><html><head><base href="https://m.site.cn/news/show.htm?id=1&amp;defaultsize=16"><title>t</title>'],
-    ['<HTML><HEAD lang="zh"><base href="/other/"></HEAD>', '<HTML><HEAD lang="zh"><base href="https://m.site.cn/news/show.htm?id=1&amp;defaultsize=16"><base href="/other/">'],
-    ['<!doctype html><p>no head</p>', '<!doctype html><base href="https://m.site.cn/news/show.htm?id=1&amp;defaultsize=16"><p>no head</p>'],
-    ['<header>not the head</header>', '<base href="https://m.site.cn/news/show.htm?id=1&amp;defaultsize=16"><header>not the head</header>'],
+    [
+      '<!doctype html><html><head><title>t</title></head><body></body></html>',
+      '<!doctype html><html><head><base href="https://m.site.cn/news/show.htm?id=1&amp;defaultsize=16"><title>t</title>',
+    ],
+    [
+      '<HTML><HEAD lang="zh"><base href="/other/"></HEAD>',
+      '<HTML><HEAD lang="zh"><base href="https://m.site.cn/news/show.htm?id=1&amp;defaultsize=16"><base href="/other/">',
+    ],
+    [
+      '<!doctype html><p>no head</p>',
+      '<!doctype html><base href="https://m.site.cn/news/show.htm?id=1&amp;defaultsize=16"><p>no head</p>',
+    ],
+    [
+      '<header>not the head</header>',
+      '<base href="https://m.site.cn/news/show.htm?id=1&amp;defaultsize=16"><header>not the head</header>',
+    ],
   ])('%s', (html, start) => {
     expect(withBase(html, url).startsWith(start)).toBe(true);
   });
 
   it('cannot be broken out of its base by a quote in the address', () => {
-    expect(withBase('<head>', 'https://m.site.cn/a"><script>x</script>')).toBe('<head><base href="https://m.site.cn/a&quot;>&lt;script>x&lt;/script>">');
+    expect(withBase('<head>', 'https://m.site.cn/a"><script>x</script>')).toBe(
+      '<head><base href="https://m.site.cn/a&quot;>&lt;script>x&lt;/script>">',
+    );
   });
-
 });
 
 describe('the page a failed load leaves', () => {
@@ -101,6 +114,9 @@ describe('fetching a page of the site', () => {
 
   it('reports a server that cannot be reached as a network failure', async () => {
     const dead = new URL(await closedAddress()).origin;
-    expect(await fetchPage(dead + '/news/1.htm', undefined, dead)).toEqual({ ok: false, message: FailureTexts.transport });
+    expect(await fetchPage(dead + '/news/1.htm', undefined, dead)).toEqual({
+      ok: false,
+      message: FailureTexts.transport,
+    });
   });
 });

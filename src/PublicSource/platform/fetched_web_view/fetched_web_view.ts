@@ -2,7 +2,12 @@ import { Settings } from '@/config/settings';
 import { debugLog } from '@/PublicSource/utils/debug_log';
 import { cookieLine } from '../web_view/cookie_manager';
 import { FRAME_SANDBOX, runPageScript, siteAddress } from '../web_view/iframe_web_view';
-import { isAppLink, type WebLoadFailure, type WebViewController, type WebViewOptions } from '../web_view/web_view_controller';
+import {
+  isAppLink,
+  type WebLoadFailure,
+  type WebViewController,
+  type WebViewOptions,
+} from '../web_view/web_view_controller';
 
 /**
  * The header that carries the sign-in with a page fetched from the app's origin: a script may
@@ -23,7 +28,10 @@ export const FailureTexts = {
 } as const;
 
 /** True when the site lives on another origin than the app, so a frame of it could not be read. */
-export function siteIsCrossOrigin(siteBase = Settings.siteBase, appOrigin = typeof location !== 'undefined' ? location.origin : ''): boolean {
+export function siteIsCrossOrigin(
+  siteBase = Settings.siteBase,
+  appOrigin = typeof location !== 'undefined' ? location.origin : '',
+): boolean {
   try {
     return new URL(siteBase).origin !== appOrigin;
   } catch {
@@ -68,7 +76,12 @@ export interface PageRequest {
  * that ends up off the site (a redirect) or is no HTML is not shown; the site's own error
  * pages are, as a browser would show them.
  */
-export async function fetchPage(address: string, cookie: string | undefined, origin: string, request: PageRequest = {}): Promise<FetchedPage> {
+export async function fetchPage(
+  address: string,
+  cookie: string | undefined,
+  origin: string,
+  request: PageRequest = {},
+): Promise<FetchedPage> {
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -159,7 +172,8 @@ export class FetchedWebViewController implements WebViewController {
 
   attach(container: HTMLElement): void {
     this.container = container;
-    if (this.current.hasAttribute('srcdoc') && this.current.parentElement !== container) container.appendChild(this.current);
+    if (this.current.hasAttribute('srcdoc') && this.current.parentElement !== container)
+      container.appendChild(this.current);
   }
 
   detach(): void {
@@ -212,7 +226,11 @@ export class FetchedWebViewController implements WebViewController {
     if (!cookie || typeof document === 'undefined') return;
     try {
       const secure = typeof location !== 'undefined' && location.protocol === 'https:';
-      document.cookie = cookieLine({ name: 'Cookie', value: cookie, domain: '', maxAge: 864000, path: '/' }, secure, true);
+      document.cookie = cookieLine(
+        { name: 'Cookie', value: cookie, domain: '', maxAge: 864000, path: '/' },
+        secure,
+        true,
+      );
     } catch {
       // Some shells' schemes keep no cookies; the page then goes without.
     }
@@ -285,7 +303,8 @@ export class FetchedWebViewController implements WebViewController {
 
   private install(win: FrameWindow): void {
     const nav = win.navigation;
-    if (nav && typeof nav.addEventListener === 'function') nav.addEventListener('navigate', (e) => this.handleNavigate(e as NavigateEventLike));
+    if (nav && typeof nav.addEventListener === 'function')
+      nav.addEventListener('navigate', (e) => this.handleNavigate(e as NavigateEventLike));
     win.addEventListener('click', (e) => this.handleClick(e, win), true);
     win.addEventListener('submit', (e) => this.handleSubmit(e), true);
     const open = win.open.bind(win);
@@ -312,7 +331,8 @@ export class FetchedWebViewController implements WebViewController {
       this.appLink(url);
       return;
     }
-    if (e.navigationType === 'reload' || e.navigationType === 'traverse' || e.downloadRequest !== null || !e.cancelable) return;
+    if (e.navigationType === 'reload' || e.navigationType === 'traverse' || e.downloadRequest !== null || !e.cancelable)
+      return;
     if (e.destination.sameDocument) return;
     e.preventDefault();
     const address = siteAddress(url, this.origin);

@@ -37,7 +37,8 @@ const fakeCaches = {
 };
 
 let online = true;
-const page = (url: string) => new Response(`<h1>${url}</h1>`, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+const page = (url: string) =>
+  new Response(`<h1>${url}</h1>`, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
 
 beforeEach(() => {
   stores.clear();

@@ -22,7 +22,9 @@ export class StorageFullError extends Error {
 const isQuota = (e: unknown) => e instanceof DOMException && (e.name === 'QuotaExceededError' || e.code === 22);
 
 async function copyOf(key: string): Promise<Response | undefined> {
-  const stored = (await caches.match(key, { cacheName: RECENT_ARTICLES })) ?? (await caches.match(key, { cacheName: KEPT_ARTICLES }));
+  const stored =
+    (await caches.match(key, { cacheName: RECENT_ARTICLES })) ??
+    (await caches.match(key, { cacheName: KEPT_ARTICLES }));
   return stored;
 }
 
@@ -30,7 +32,10 @@ async function copyOf(key: string): Promise<Response | undefined> {
 async function fetchPage(key: string): Promise<Response | undefined> {
   const res = await fetch(key, { credentials: 'include', cache: 'no-cache' });
   if (!res.ok || !(res.headers.get('content-type') ?? '').includes('text/html')) return undefined;
-  return new Response(await res.text(), { status: 200, headers: { 'Content-Type': res.headers.get('content-type') ?? 'text/html; charset=utf-8' } });
+  return new Response(await res.text(), {
+    status: 200,
+    headers: { 'Content-Type': res.headers.get('content-type') ?? 'text/html; charset=utf-8' },
+  });
 }
 
 export const OfflineArticles = {
@@ -93,11 +98,15 @@ export const OfflineArticles = {
 
 /** For callers that must not wait: the outcome goes to the debug log only. */
 export function keepQuietly(url: string, shelf: ArticleShelf): void {
-  OfflineArticles.keep(url, shelf).catch((e: unknown) => debugLog(`article not stored offline: ${e instanceof Error ? e.name : String(e)}`));
+  OfflineArticles.keep(url, shelf).catch((e: unknown) =>
+    debugLog(`article not stored offline: ${e instanceof Error ? e.name : String(e)}`),
+  );
 }
 
 export function dropQuietly(url: string, shelf: ArticleShelf): void {
-  OfflineArticles.drop(url, shelf).catch((e: unknown) => debugLog(`stored article not dropped: ${e instanceof Error ? e.name : String(e)}`));
+  OfflineArticles.drop(url, shelf).catch((e: unknown) =>
+    debugLog(`stored article not dropped: ${e instanceof Error ? e.name : String(e)}`),
+  );
 }
 
 /** Stores, one after another, the favourites' pages that have no stored copy yet; quietly. */

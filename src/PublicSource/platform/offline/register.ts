@@ -13,7 +13,9 @@ export function workerAddress(base: string): string {
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     const idle = () =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 5000 }) : setTimeout(resolve, 1000);
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: 5000 })
+        : setTimeout(resolve, 1000);
     if (document.readyState === 'complete') idle();
     else addEventListener('load', idle, { once: true });
   });

@@ -13,18 +13,34 @@ const split: WorkerAddresses = {
   imageBase: 'https://pics.test/images/',
   siteBase: 'https://m.test/',
 };
-const shell = new Set(['https://app.test/index.html', 'https://app.test/assets/index-abc.js', 'https://app.test/images/tabbar1.svg']);
+const shell = new Set([
+  'https://app.test/index.html',
+  'https://app.test/assets/index-abc.js',
+  'https://app.test/images/tabbar1.svg',
+]);
 
 describe('service worker routes', () => {
   const cases: [string, WorkerAddresses, string, string, Route][] = [
     ['the start address', same, 'https://app.test/', 'navigate', 'start'],
     ['the start address with a query', same, 'https://app.test/?from=home', 'navigate', 'start'],
     ['index.html itself', same, 'https://app.test/index.html', 'navigate', 'start'],
-    ['an article page in the web view', same, 'https://app.test/news/show.htm?id=1&defaultsize=18', 'navigate', 'article'],
+    [
+      'an article page in the web view',
+      same,
+      'https://app.test/news/show.htm?id=1&defaultsize=18',
+      'navigate',
+      'article',
+    ],
     ['an article page on a site of its own', split, 'https://m.test/news/1.htm', 'navigate', 'article'],
     ['a page outside the site', split, 'https://elsewhere.test/x.htm', 'navigate', 'pass'],
     ['a precached code file', same, 'https://app.test/assets/index-abc.js', 'cors', 'shell'],
-    ['a picture of the app itself is shell, not picture cache', same, 'https://app.test/images/tabbar1.svg', 'no-cors', 'shell'],
+    [
+      'a picture of the app itself is shell, not picture cache',
+      same,
+      'https://app.test/images/tabbar1.svg',
+      'no-cors',
+      'shell',
+    ],
     ['a downloaded picture', same, 'https://app.test/images/pic/100272.svg', 'no-cors', 'picture'],
     ['a picture on a picture host', split, 'https://pics.test/images/a.jpg', 'no-cors', 'picture'],
     ['the endpoint', same, 'https://app.test/sms/apply_new.aspx?command=22&udid=1', 'cors', 'pass'],

@@ -1,7 +1,14 @@
 import { Settings } from '@/config/settings';
 import { debugLog } from '@/PublicSource/utils/debug_log';
 import { Texts, HttpTool } from '@/PublicSource/network/http_tool';
-import { isAppLink, isFollowableScheme, type WebLoadFailure, type WebLoadFailureKind, type WebViewController, type WebViewOptions } from './web_view_controller';
+import {
+  isAppLink,
+  isFollowableScheme,
+  type WebLoadFailure,
+  type WebLoadFailureKind,
+  type WebViewController,
+  type WebViewOptions,
+} from './web_view_controller';
 
 /** The frame may run its scripts and forms; no popups, no navigation of the app's own window. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
@@ -37,7 +44,11 @@ export function siteAddress(url: string, origin = siteOrigin(), base = Settings.
 }
 
 /** What the reader is told when the frame cannot show a page. */
-export function failureOf(kind: WebLoadFailureKind, status?: number, online = typeof navigator === 'undefined' || navigator.onLine): WebLoadFailure {
+export function failureOf(
+  kind: WebLoadFailureKind,
+  status?: number,
+  online = typeof navigator === 'undefined' || navigator.onLine,
+): WebLoadFailure {
   if (kind === 'timeout') return { kind, message: Texts.timeout };
   if (kind === 'status') return { kind, status, message: Texts.status(status ?? 0) };
   if (kind === 'offsite') return { kind, message: '页面无法显示' };
@@ -49,7 +60,8 @@ export function failureOf(kind: WebLoadFailureKind, status?: number, online = ty
 /** The HTTP status a document came with, when the engine tells it. */
 function statusOf(win: Window): number | undefined {
   try {
-    const nav = win.performance.getEntriesByType('navigation')[0] as (PerformanceEntry & { responseStatus?: number }) | undefined;
+    const nav = win.performance.getEntriesByType('navigation')[0] as
+      (PerformanceEntry & { responseStatus?: number }) | undefined;
     const status = nav?.responseStatus;
     return typeof status === 'number' && status > 0 ? status : undefined;
   } catch {
@@ -79,7 +91,8 @@ export function runPageScript(win: Window, script: string): void {
   try {
     const call = /^\s*([A-Za-z_$][\w$]*)\(\s*(-?\d+(?:\.\d+)?(?:\s*,\s*-?\d+(?:\.\d+)?)*)?\s*\)\s*;?\s*$/.exec(script);
     const fn = call ? (win as unknown as Record<string, unknown>)[call[1]] : undefined;
-    if (call && typeof fn === 'function') (fn as (...a: number[]) => unknown).apply(win, call[2] ? call[2].split(',').map(Number) : []);
+    if (call && typeof fn === 'function')
+      (fn as (...a: number[]) => unknown).apply(win, call[2] ? call[2].split(',').map(Number) : []);
     else (win as Window & { eval(code: string): unknown }).eval(script);
   } catch (e) {
     debugLog(`webview script failed: ${e instanceof Error ? e.name : String(e)}`);
@@ -170,7 +183,8 @@ export class IframeWebViewController implements WebViewController {
       return;
     }
     // Loading the shown address again (after a sign-in) is no new step back.
-    if (this.stack.length > 0 && this.stack[this.stack.length - 1] === address) this.stack[this.stack.length - 1] = address;
+    if (this.stack.length > 0 && this.stack[this.stack.length - 1] === address)
+      this.stack[this.stack.length - 1] = address;
     else this.stack.push(address);
     this.navigateFrame(address);
   }
@@ -356,7 +370,8 @@ export class IframeWebViewController implements WebViewController {
     if (failure.kind !== 'status' && failure.kind !== 'timeout') {
       // Nothing of another site or of the engine's error page stays in the frame.
       try {
-        if (this.frameWindow()?.location.href !== 'about:blank') this.frame.contentWindow?.location.replace('about:blank');
+        if (this.frameWindow()?.location.href !== 'about:blank')
+          this.frame.contentWindow?.location.replace('about:blank');
       } catch {
         // Already gone.
       }

@@ -28,7 +28,9 @@ describe('the sign-in cookie', () => {
     expect(line).not.toMatch(/HttpOnly/i);
   });
   it('cannot be split by a value with separators', () => {
-    expect(cookieLine({ ...c, value: 'a;b=c d' }, false, true)).toBe('Cookie=a%3Bb%3Dc%20d; Path=/; Max-Age=864000; SameSite=Lax');
+    expect(cookieLine({ ...c, value: 'a;b=c d' }, false, true)).toBe(
+      'Cookie=a%3Bb%3Dc%20d; Path=/; Max-Age=864000; SameSite=Lax',
+    );
   });
 });
 

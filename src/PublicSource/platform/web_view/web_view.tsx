@@ -19,16 +19,30 @@ const EDGE_PX = 20;
  * lies over the frame's left edge: a frame keeps the pointer events that start over it, so
  * without the strip the page's edge swipe could not begin over the web page.
  */
-export function WebView({ controller, hidden = false, label }: { controller: WebViewController; hidden?: boolean; label?: string }): ReactNode {
+export function WebView({
+  controller,
+  hidden = false,
+  label,
+}: {
+  controller: WebViewController;
+  hidden?: boolean;
+  label?: string;
+}): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el || !(controller instanceof IframeWebViewController || controller instanceof FetchedWebViewController)) return;
+    if (!el || !(controller instanceof IframeWebViewController || controller instanceof FetchedWebViewController))
+      return;
     if (label) controller.setLabel(label);
     controller.attach(el);
     return () => controller.detach();
   }, [controller, label]);
-  const style: CSSProperties = { position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : 'visible', background: 'transparent' };
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    visibility: hidden ? 'hidden' : 'visible',
+    background: 'transparent',
+  };
   return (
     <div style={style}>
       <div ref={box} style={{ position: 'absolute', inset: 0 }} data-webview="" />
@@ -43,7 +57,14 @@ export function WebView({ controller, hidden = false, label }: { controller: Web
   );
 }
 
-const edgeStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_PX, touchAction: 'pan-y' };
+const edgeStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  bottom: 0,
+  width: EDGE_PX,
+  touchAction: 'pan-y',
+};
 
 /** A tap on the strip that was no swipe reaches what lies under it in the page. */
 function passTap(controller: WebViewController, x: number, y: number): void {

@@ -33,13 +33,33 @@ export function CustomDialog({
 }
 
 /** The app's own confirmation card: "取消" gives 0, "确定" gives 1, a tap beside it nothing. */
-export function CustomOkCancelWidget({ message, confirmText = '确定', cancelText = '取消' }: { message: string; confirmText?: string; cancelText?: string }): ReactNode {
+export function CustomOkCancelWidget({
+  message,
+  confirmText = '确定',
+  cancelText = '取消',
+}: {
+  message: string;
+  confirmText?: string;
+  cancelText?: string;
+}): ReactNode {
   const ctx = useContext(DisplayContextReact);
   const msgId = useId();
   return (
     <div className="ok-cancel">
-      <button type="button" className="ok-cancel-outside" tabIndex={-1} aria-label={Labels.modalBarrierDismissLabel} onClick={() => ctx?.close(undefined)} />
-      <div className="ok-cancel-card" role="alertdialog" aria-modal="true" aria-label={Labels.alertDialogLabel} aria-describedby={msgId}>
+      <button
+        type="button"
+        className="ok-cancel-outside"
+        tabIndex={-1}
+        aria-label={Labels.modalBarrierDismissLabel}
+        onClick={() => ctx?.close(undefined)}
+      />
+      <div
+        className="ok-cancel-card"
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={Labels.alertDialogLabel}
+        aria-describedby={msgId}
+      >
         <img className="ok-cancel-bg" src={asset('images/img_alert_bg.png')} alt="" />
         <div className="ok-cancel-content">
           <p id={msgId} className="ok-cancel-message">
@@ -49,7 +69,10 @@ export function CustomOkCancelWidget({ message, confirmText = '确定', cancelTe
             <button
               type="button"
               className="ok-cancel-button"
-              style={{ color: ThemeConfig.css(0xff7d8786), background: ThemeConfig.css(ThemeConfig.rgba(182, 198, 196, 0.2)) }}
+              style={{
+                color: ThemeConfig.css(0xff7d8786),
+                background: ThemeConfig.css(ThemeConfig.rgba(182, 198, 196, 0.2)),
+              }}
               onClick={() => ctx?.close(0)}
             >
               {cancelText}
@@ -57,7 +80,10 @@ export function CustomOkCancelWidget({ message, confirmText = '确定', cancelTe
             <button
               type="button"
               className="ok-cancel-button"
-              style={{ color: ThemeConfig.css(0xff2ac3b4), background: ThemeConfig.css(ThemeConfig.rgba(42, 195, 180, 0.2)) }}
+              style={{
+                color: ThemeConfig.css(0xff2ac3b4),
+                background: ThemeConfig.css(ThemeConfig.rgba(42, 195, 180, 0.2)),
+              }}
               onClick={() => ctx?.close(1)}
             >
               {confirmText}

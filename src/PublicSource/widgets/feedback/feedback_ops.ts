@@ -37,16 +37,33 @@ export function showOKCanceltView(_ctx: DisplayContext | null, msg: string): Pro
     { backgroundColor: 0x00000000, insetAnimationDuration: 100 },
     createElement(CustomOkCancelWidget, { message: msg, confirmText: '确定', cancelText: '取消' }),
   );
-  return nav.push<number>(content, { kind: 'dialog', name: 'okCancel', barrierDismissible: true, barrierLabel: Labels.modalBarrierDismissLabel });
+  return nav.push<number>(content, {
+    kind: 'dialog',
+    name: 'okCancel',
+    barrierDismissible: true,
+    barrierLabel: Labels.modalBarrierDismissLabel,
+  });
 }
 
-const closedHandle = (): RouteHandle => ({ id: 0, name: 'waitLoading', kind: 'overlay', close() {}, result: Promise.resolve(undefined), isClosed: true });
+const closedHandle = (): RouteHandle => ({
+  id: 0,
+  name: 'waitLoading',
+  kind: 'overlay',
+  close() {},
+  result: Promise.resolve(undefined),
+  isClosed: true,
+});
 
 /** The modal waiting overlay; it never closes by itself: the caller closes the handle. */
 export function showWaitLoading(_ctx: DisplayContext | null): RouteHandle {
   const nav = navigatorOf(true);
   if (!nav) return closedHandle();
-  return nav.pushRoute(createElement(WaitingOverlay), { kind: 'overlay', name: 'waitLoading', refuseBack: true, barrierDismissible: false });
+  return nav.pushRoute(createElement(WaitingOverlay), {
+    kind: 'overlay',
+    name: 'waitLoading',
+    refuseBack: true,
+    barrierDismissible: false,
+  });
 }
 
 /** Takes the focus off the entry being edited, which closes the on-screen keyboard. */

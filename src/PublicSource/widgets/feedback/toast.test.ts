@@ -74,15 +74,15 @@ describe('Toast timing', () => {
 
   it('takes the defaults of the app: 60 % black card, white 14 text, centred', () => {
     void Toast.toast(null, 'x', { iconType: ToastTipsIconType.success });
-    expect([Toast.backgroundColor, Toast.textColor, Toast.textSize, Toast.position, Toast.horizontalInset, Toast.verticalInset, Toast.displayTime]).toEqual([
-      0x99000000,
-      0xffffffff,
-      14,
-      ToastPostion.center,
-      20,
-      10,
-      1000,
-    ]);
+    expect([
+      Toast.backgroundColor,
+      Toast.textColor,
+      Toast.textSize,
+      Toast.position,
+      Toast.horizontalInset,
+      Toast.verticalInset,
+      Toast.displayTime,
+    ]).toEqual([0x99000000, 0xffffffff, 14, ToastPostion.center, 20, 10, 1000]);
   });
 });
 

@@ -109,7 +109,14 @@ function ToastIcon({ type }: { type: ToastTipsIconType }): ReactNode {
     return (
       <svg className="toast-icon" width="38" height="38" viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="12" cy="12" r="10" fill={color} />
-        <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M7 12.5l3.2 3.2L17 9"
+          fill="none"
+          stroke="#fff"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </svg>
     );
   }

@@ -1,9 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Reply = { data: unknown; success: boolean; message: string | null; storedAt: number | null };
-const good = (data: unknown, storedAt: number | null = null): Reply => ({ data, success: true, message: '成功', storedAt });
+const good = (data: unknown, storedAt: number | null = null): Reply => ({
+  data,
+  success: true,
+  message: '成功',
+  storedAt,
+});
 const failed: Reply = { data: undefined, success: false, message: '网络连接失败，请检查网络', storedAt: null };
-const rowsOf = (page: number) => [1, 2].map((i) => ({ id: `${page}.${i}`, title: `第${page}页${i}`, url: `/a/${page}/${i}` }));
+const rowsOf = (page: number) =>
+  [1, 2].map((i) => ({ id: `${page}.${i}`, title: `第${page}页${i}`, url: `/a/${page}/${i}` }));
 const tree = (id: string) => [{ id, title: `栏目${id}`, sarry: [] }];
 
 /** The service as the list pages see it: the strip's reply, one reply per page, pages that can be held. */
@@ -36,7 +42,9 @@ vi.mock('@/PublicSource/platform/offline/offline_notice', () => ({
 }));
 const pushed: unknown[] = [];
 vi.mock('@/PublicSource/utils/common_utils', () => ({
-  CommonUtils: { pushRoute: async (name: string, o?: { arguments?: unknown }) => void pushed.push([name, o?.arguments]) },
+  CommonUtils: {
+    pushRoute: async (name: string, o?: { arguments?: unknown }) => void pushed.push([name, o?.arguments]),
+  },
 }));
 
 const columnList = {
@@ -56,7 +64,10 @@ type RouteArgs = import('@/PublicSource/page_framework/types').RouteArgs;
 type ListPageState = import('./list_page_state').ListPageState;
 type ListPagePayloads = import('./list_page_actions').ListPagePayloads;
 type Pieces<S extends ListPageState> = Omit<PageDefinition<S, ListPagePayloads>, 'name' | 'view'>;
-type PageDefinition<S extends ListPageState, M extends ListPagePayloads> = import('@/PublicSource/page_framework/types').PageDefinition<S, M>;
+type PageDefinition<
+  S extends ListPageState,
+  M extends ListPagePayloads,
+> = import('@/PublicSource/page_framework/types').PageDefinition<S, M>;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -65,7 +76,11 @@ async function open<S extends ListPageState>(pieces: Pieces<S>, args: Record<str
   const told: string[] = [];
   const initState = (a: RouteArgs) => {
     const s = pieces.initState(a);
-    s.refreshController.subscribe((c) => told.push(c.kind === 'finishRefresh' ? `refresh ${c.success}` : c.kind === 'finishLoad' ? `load ${c.result}` : c.kind));
+    s.refreshController.subscribe((c) =>
+      told.push(
+        c.kind === 'finishRefresh' ? `refresh ${c.success}` : c.kind === 'finishLoad' ? `load ${c.result}` : c.kind,
+      ),
+    );
     return s;
   };
   const store = await openPage({ ...pieces, initState }, args);
@@ -84,9 +99,21 @@ beforeEach(() => {
 });
 
 const pages = [
-  { name: 'column list', openIt: () => open(columnList, { viewId: 'V1', title: '能量', type: 'c1' }), asks: ['userColumn V1', 'detailList V1 1 c1'] },
-  { name: 'detail list with a strip set', openIt: () => open(detailList, { viewId: 'AAAA', title: '能量类', type: 'BN', columnId: 'NL' }), asks: ['userColumn NL', 'detailList AAAA 1 BN'] },
-  { name: 'detail list', openIt: () => open(detailList, { viewId: 'AAAA', title: '能量类', type: 'BN' }), asks: ['userColumn AAAA BN', 'detailList AAAA 1 BN'] },
+  {
+    name: 'column list',
+    openIt: () => open(columnList, { viewId: 'V1', title: '能量', type: 'c1' }),
+    asks: ['userColumn V1', 'detailList V1 1 c1'],
+  },
+  {
+    name: 'detail list with a strip set',
+    openIt: () => open(detailList, { viewId: 'AAAA', title: '能量类', type: 'BN', columnId: 'NL' }),
+    asks: ['userColumn NL', 'detailList AAAA 1 BN'],
+  },
+  {
+    name: 'detail list',
+    openIt: () => open(detailList, { viewId: 'AAAA', title: '能量类', type: 'BN' }),
+    asks: ['userColumn AAAA BN', 'detailList AAAA 1 BN'],
+  },
 ];
 
 describe.each(pages)('$name page', ({ openIt, asks }) => {
@@ -137,7 +164,13 @@ describe.each(pages)('$name page', ({ openIt, asks }) => {
 
 describe('the two pages differ', () => {
   it('column list: the strip marks the listed sub-column; a tap selects another and asks the list to refresh', async () => {
-    net.strip = good({ columns: [{ id: 'c1', title: '玉米' }, { id: 'c2', title: '小麦' }], columns2: [] });
+    net.strip = good({
+      columns: [
+        { id: 'c1', title: '玉米' },
+        { id: 'c2', title: '小麦' },
+      ],
+      columns2: [],
+    });
     const { store, told } = await open(columnList, { viewId: 'V1', title: '能量', type: 'c2' });
     const s = () => store.state;
     expect(s().selectIndex).toBe(2);

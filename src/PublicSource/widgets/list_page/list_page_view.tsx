@@ -30,7 +30,13 @@ export function listPageView<S extends ListPageState>(look: ListPageLook<S>): Vi
         title: state.title,
         leading: look.leading?.(state, ctx),
         actions: [
-          <button key="search" type="button" className="list-page-bar-btn" aria-label="搜索" onClick={() => void showSearchView(look.searchScope(state))}>
+          <button
+            key="search"
+            type="button"
+            className="list-page-bar-btn"
+            aria-label="搜索"
+            onClick={() => void showSearchView(look.searchScope(state))}
+          >
             <img src={asset('images/erji_nav_search_icon.png')} alt="" width={22} height={22} />
           </button>,
         ],

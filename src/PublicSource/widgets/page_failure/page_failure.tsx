@@ -16,7 +16,13 @@ export interface PageFailureProps {
  * Stands in a page's place when the page cannot be shown: what went wrong, a retry and,
  * on a pushed route, a way back (the failed page has no header of its own).
  */
-export function PageFailure({ title, message, retryLabel = '重试', onRetry, withBack = true }: PageFailureProps): ReactNode {
+export function PageFailure({
+  title,
+  message,
+  retryLabel = '重试',
+  onRetry,
+  withBack = true,
+}: PageFailureProps): ReactNode {
   const ctx = useContext(DisplayContextReact);
   return (
     <div className="page-failure" role="alert" aria-label={title}>
@@ -51,14 +57,17 @@ export class PageBoundary extends Component<{ children: ReactNode; name?: string
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    debugLog(`[page] ${this.props.name ?? 'route'} failed to render: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+    debugLog(
+      `[page] ${this.props.name ?? 'route'} failed to render: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+    );
     if (info.componentStack) debugLog(info.componentStack.trim().split('\n').slice(0, 4).join(' | '));
   }
 
   private retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
 
   override render(): ReactNode {
-    if (this.state.failed) return <PageFailure title="页面出错了" message="页面暂时无法显示，请稍后重试" onRetry={this.retry} />;
+    if (this.state.failed)
+      return <PageFailure title="页面出错了" message="页面暂时无法显示，请稍后重试" onRetry={this.retry} />;
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }

@@ -52,7 +52,17 @@ function HeaderIcon({ state }: { state: HeaderState }) {
   if (state === 'success') return <Check />;
   if (state === 'failed') return <Cross />;
   return (
-    <svg className={`refresh-list-arrow${state === 'ready' ? ' refresh-list-up' : ''}`} width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+    <svg
+      className={`refresh-list-arrow${state === 'ready' ? ' refresh-list-up' : ''}`}
+      width="20"
+      height="20"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
       <path d="M12 4v15M6 13l6 6 6-6" />
     </svg>
   );
@@ -61,7 +71,16 @@ function HeaderIcon({ state }: { state: HeaderState }) {
 function FooterIcon({ state }: { state: FooterState }) {
   if (state === 'noMore')
     return (
-      <svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" aria-hidden="true">
+      <svg
+        width="18"
+        height="18"
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        aria-hidden="true"
+      >
         <circle cx="12" cy="12" r="10" />
         <path d="M12 11v6M12 7.5v.01" />
       </svg>
@@ -70,24 +89,64 @@ function FooterIcon({ state }: { state: FooterState }) {
   if (state === 'success') return <Check />;
   if (state === 'failed') return <Cross />;
   return (
-    <svg className={`refresh-list-arrow${state === 'ready' ? '' : ' refresh-list-up'}`} width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+    <svg
+      className={`refresh-list-arrow${state === 'ready' ? '' : ' refresh-list-up'}`}
+      width="20"
+      height="20"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
       <path d="M12 4v15M6 13l6 6 6-6" />
     </svg>
   );
 }
 
 const Spinner = () => (
-  <svg className="refresh-list-spin" width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" aria-hidden="true">
+  <svg
+    className="refresh-list-spin"
+    width="20"
+    height="20"
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="currentColor"
+    strokeWidth="2.4"
+    strokeLinecap="round"
+    aria-hidden="true"
+  >
     <path d="M12 3a9 9 0 1 1-9 9" />
   </svg>
 );
 const Check = () => (
-  <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+  <svg
+    width="20"
+    height="20"
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="currentColor"
+    strokeWidth="2"
+    strokeLinecap="round"
+    strokeLinejoin="round"
+    aria-hidden="true"
+  >
     <path d="M5 12.5l4.5 4.5L19 7.5" />
   </svg>
 );
 const Cross = () => (
-  <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" aria-hidden="true">
+  <svg
+    width="20"
+    height="20"
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="currentColor"
+    strokeWidth="2"
+    strokeLinecap="round"
+    aria-hidden="true"
+  >
     <path d="M6 6l12 12M18 6L6 18" />
   </svg>
 );
@@ -97,8 +156,20 @@ const Cross = () => (
  * that asks for the next page. The list itself is the scroll container: the page passes
  * its rows as children.
  */
-export function CustomRefreshList({ controller, page, param = '0', onRefresh, onLoad, scrollController, className, label, children }: CustomRefreshListProps) {
-  const [view, setView] = useState<RefreshListState>(() => (controller.noMore ? { ...initialRefreshListState, footer: 'noMore' } : initialRefreshListState));
+export function CustomRefreshList({
+  controller,
+  page,
+  param = '0',
+  onRefresh,
+  onLoad,
+  scrollController,
+  className,
+  label,
+  children,
+}: CustomRefreshListProps) {
+  const [view, setView] = useState<RefreshListState>(() =>
+    controller.noMore ? { ...initialRefreshListState, footer: 'noMore' } : initialRefreshListState,
+  );
   const machine = useRef(view);
   const scrollRef = useRef<HTMLDivElement>(null);
   const innerRef = useRef<HTMLDivElement>(null);
@@ -251,7 +322,13 @@ export function CustomRefreshList({ controller, page, param = '0', onRefresh, on
   const last = controller.lastRefreshed ?? null;
   return (
     <div className={`refresh-list${className ? ` ${className}` : ''}`}>
-      <div className="refresh-list-scroll" ref={scrollRef} role="region" aria-label={label} aria-busy={view.header === 'refreshing' || view.footer === 'loading'}>
+      <div
+        className="refresh-list-scroll"
+        ref={scrollRef}
+        role="region"
+        aria-label={label}
+        aria-busy={view.header === 'refreshing' || view.footer === 'loading'}
+      >
         <div className="refresh-list-inner" ref={innerRef}>
           <ScrollElementContext.Provider value={scrollRef}>
             {onRefresh && (
@@ -260,8 +337,12 @@ export function CustomRefreshList({ controller, page, param = '0', onRefresh, on
                   <HeaderIcon state={view.header} />
                 </span>
                 <span className="refresh-list-header-texts">
-                  <span className="refresh-list-header-text">{view.header === 'idle' ? '' : headerTexts[view.header]}</span>
-                  {view.header !== 'idle' && <span className="refresh-list-header-time">最后更新 {stamp(last ?? new Date())}</span>}
+                  <span className="refresh-list-header-text">
+                    {view.header === 'idle' ? '' : headerTexts[view.header]}
+                  </span>
+                  {view.header !== 'idle' && (
+                    <span className="refresh-list-header-time">最后更新 {stamp(last ?? new Date())}</span>
+                  )}
                 </span>
               </div>
             )}

@@ -43,7 +43,10 @@ describe('pull-down header', () => {
   it('shows the outcome until it is closed, and ignores pulls meanwhile', () => {
     const running = releaseHeader(pullHeader(idle, 60)).state;
     expect(pullHeader(running, 80)).toBe(running);
-    for (const [ok, text] of [[true, '刷新成功'], [false, '刷新失败']] as const) {
+    for (const [ok, text] of [
+      [true, '刷新成功'],
+      [false, '刷新失败'],
+    ] as const) {
       const done = finishRefresh(running, ok);
       expect(header(done)).toBe(text);
       expect(pullHeader(done, 80)).toBe(done);
@@ -140,7 +143,15 @@ describe('RefreshController.takePage', () => {
   ])('%s', (_name, n, items, ok, list, told) => {
     const controller = new RefreshController();
     const heard: string[] = [];
-    controller.subscribe((cmd) => heard.push(cmd.kind === 'finishRefresh' ? `finishRefresh ${cmd.success}` : cmd.kind === 'finishLoad' ? `finishLoad ${cmd.result}` : cmd.kind));
+    controller.subscribe((cmd) =>
+      heard.push(
+        cmd.kind === 'finishRefresh'
+          ? `finishRefresh ${cmd.success}`
+          : cmd.kind === 'finishLoad'
+            ? `finishLoad ${cmd.result}`
+            : cmd.kind,
+      ),
+    );
     const before = ['a', 'b'];
     expect(controller.takePage(before, n, items, ok)).toEqual(list);
     expect(before).toEqual(['a', 'b']);

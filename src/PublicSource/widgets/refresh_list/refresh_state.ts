@@ -87,7 +87,11 @@ function canStartLoad(s: RefreshListState, hasOnLoad: boolean): boolean {
 }
 
 /** The list was scrolled; within FOOTER_TRIGGER of its end a load starts by itself. */
-export function scrolledNearEnd(s: RefreshListState, distanceToEnd: number, hasOnLoad: boolean): { state: RefreshListState; start: boolean } {
+export function scrolledNearEnd(
+  s: RefreshListState,
+  distanceToEnd: number,
+  hasOnLoad: boolean,
+): { state: RefreshListState; start: boolean } {
   if (distanceToEnd > FOOTER_TRIGGER || !canStartLoad(s, hasOnLoad)) return { state: s, start: false };
   return { state: { ...s, footer: 'prepare' }, start: true };
 }

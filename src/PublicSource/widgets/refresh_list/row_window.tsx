@@ -22,10 +22,19 @@ export function firstRowWindow(count: number): RowWindow {
  * stays (the same array) while the screen is MARGIN rows inside it and it has not grown
  * too wide; otherwise it moves to OVERSCAN rows beyond the screen on either side.
  */
-export function nextRowWindow(current: RowWindow, top: number, viewport: number, rowHeight: number, count: number): RowWindow {
+export function nextRowWindow(
+  current: RowWindow,
+  top: number,
+  viewport: number,
+  rowHeight: number,
+  count: number,
+): RowWindow {
   const seenFirst = Math.max(0, Math.floor(-top / rowHeight));
   const seenLast = Math.min(count, Math.ceil((viewport - top) / rowHeight));
-  const inside = current[0] <= Math.max(0, seenFirst - MARGIN) && current[1] >= Math.min(count, seenLast + MARGIN) && current[1] <= count;
+  const inside =
+    current[0] <= Math.max(0, seenFirst - MARGIN) &&
+    current[1] >= Math.min(count, seenLast + MARGIN) &&
+    current[1] <= count;
   if (inside && current[1] - current[0] <= seenLast - seenFirst + 4 * OVERSCAN) return current;
   const first = Math.max(0, seenFirst - OVERSCAN);
   const last = Math.max(first, Math.min(count, seenLast + OVERSCAN));
@@ -38,7 +47,15 @@ export function nextRowWindow(current: RowWindow, top: number, viewport: number,
  * row sits at its own place, so rows that stay built are neither rendered nor laid out again
  * when the window moves, and the window moves by blocks, not row by row.
  */
-export function FixedHeightRows({ count, rowHeight, renderRow }: { count: number; rowHeight: number; renderRow: (index: number) => ReactNode }) {
+export function FixedHeightRows({
+  count,
+  rowHeight,
+  renderRow,
+}: {
+  count: number;
+  rowHeight: number;
+  renderRow: (index: number) => ReactNode;
+}) {
   const scroller = useContext(ScrollElementContext);
   const box = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<RowWindow>(() => firstRowWindow(count));
@@ -65,8 +82,13 @@ export function FixedHeightRows({ count, rowHeight, renderRow }: { count: number
     };
   }, [scroller, count, rowHeight]);
   // Rows built for the same renderRow are handed back as the same elements, so React skips them.
-  const built = useRef<{ renderRow: typeof renderRow; rowHeight: number; rows: Map<number, ReactNode> }>({ renderRow, rowHeight, rows: new Map() });
-  if (built.current.renderRow !== renderRow || built.current.rowHeight !== rowHeight) built.current = { renderRow, rowHeight, rows: new Map() };
+  const built = useRef<{ renderRow: typeof renderRow; rowHeight: number; rows: Map<number, ReactNode> }>({
+    renderRow,
+    rowHeight,
+    rows: new Map(),
+  });
+  if (built.current.renderRow !== renderRow || built.current.rowHeight !== rowHeight)
+    built.current = { renderRow, rowHeight, rows: new Map() };
   const cache = built.current.rows;
   const [first, last] = range;
   const end = Math.min(last, count);

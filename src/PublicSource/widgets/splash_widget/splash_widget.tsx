@@ -10,7 +10,8 @@ export function SplashImageWidget({ hidden }: { hidden: boolean }): ReactNode {
     if (!hidden) return;
     document.getElementById('splash')?.remove();
     if (typeof performance !== 'undefined') performance.mark('splashEnd');
-    if (Capacitor.isNativePlatform()) void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide());
+    if (Capacitor.isNativePlatform())
+      void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide());
   }, [hidden]);
   return null;
 }

@@ -6,7 +6,10 @@ import { BaoLiaoListViewAction, BaoLiaoListViewActionCreator as A, type BaoLiaoL
 import { tipOf, type BaoLiaoListViewState } from './state';
 
 /** Asks for one page; a failure shows its message and empties the list. */
-async function request(page: number, { state, dispatch, ctx }: EffectContext<BaoLiaoListViewState, BaoLiaoListViewPayloads>): Promise<void> {
+async function request(
+  page: number,
+  { state, dispatch, ctx }: EffectContext<BaoLiaoListViewState, BaoLiaoListViewPayloads>,
+): Promise<void> {
   const current = state.refreshController.request(page);
   const res = await CommonNetWork.baoliaoList(page);
   if (!current()) return;

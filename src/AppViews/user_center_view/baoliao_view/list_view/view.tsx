@@ -15,7 +15,13 @@ function TipRow({ tip }: { tip: TipRecord }) {
   return (
     <article className="tip-list-row">
       <div className="tip-list-row-head">
-        <img className="tip-list-avatar" src={asset('images/gerenziliao_profile_image_icon.png')} alt="" width={22} height={22} />
+        <img
+          className="tip-list-avatar"
+          src={asset('images/gerenziliao_profile_image_icon.png')}
+          alt=""
+          width={22}
+          height={22}
+        />
         <span className="tip-list-user">{tip.username}</span>
         <span className="tip-list-time">
           <SvgIcon svg={appIcon('images/index_news_icon_time.png')} size={12} />
@@ -36,7 +42,13 @@ const plus = (
 
 export const view: View<BaoLiaoListViewState, BaoLiaoListViewPayloads> = (state, dispatch, ctx) => {
   const add = (
-    <button key="add" type="button" className="tip-list-add" aria-label="发布爆料" onClick={() => void CommonUtils.pushRoute('baoLiaoPubView')}>
+    <button
+      key="add"
+      type="button"
+      className="tip-list-add"
+      aria-label="发布爆料"
+      onClick={() => void CommonUtils.pushRoute('baoLiaoPubView')}
+    >
       {plus}
     </button>
   );
@@ -47,7 +59,14 @@ export const view: View<BaoLiaoListViewState, BaoLiaoListViewPayloads> = (state,
       {items === undefined ? (
         <MyLoadingWidget />
       ) : (
-        <CustomRefreshList className="tip-list-list" controller={state.refreshController} page={state.page} param="0" label="爆料专区" onRefresh={() => dispatch(A.onLoad())}>
+        <CustomRefreshList
+          className="tip-list-list"
+          controller={state.refreshController}
+          page={state.page}
+          param="0"
+          label="爆料专区"
+          onRefresh={() => dispatch(A.onLoad())}
+        >
           {items.length === 0 ? (
             <MyEmptyItemWidget text="" image="images/dingyue_empty_icon.png" />
           ) : (

@@ -16,7 +16,9 @@ export const effect: Effect<BaoLiaoPubViewState, BaoLiaoPubViewPayloads> = {
       CommonUtils.showErrorInfo(ctx, message);
       return;
     }
-    const res = await CommonUtils.whileWaiting(ctx, () => CommonNetWork.baoliao(state.contactController.text, state.contentController.text, state.titleController.text));
+    const res = await CommonUtils.whileWaiting(ctx, () =>
+      CommonNetWork.baoliao(state.contactController.text, state.contentController.text, state.titleController.text),
+    );
     if (!res.success) {
       CommonUtils.showErrorInfo(ctx, res.message);
       return;

@@ -25,14 +25,25 @@ export const view: View<BaoLiaoPubViewState, BaoLiaoPubViewPayloads> = (state, d
           <FormEntry controller={state.titleController} hint="标题" label="标题" onEdit={rerender} />
         </div>
         <div className="tip-form-field tip-form-content">
-          <FormTextArea controller={state.contentController} hint="说点什么..." label="内容" max={MAX_TIP_CHARS} onEdit={rerender} />
+          <FormTextArea
+            controller={state.contentController}
+            hint="说点什么..."
+            label="内容"
+            max={MAX_TIP_CHARS}
+            onEdit={rerender}
+          />
           <CharCounter text={state.contentController.text} max={MAX_TIP_CHARS} />
         </div>
         <div className="tip-form-label" aria-hidden="true">
           联系方式
         </div>
         <div className="tip-form-field">
-          <FormEntry controller={state.contactController} hint="微信/手机号(选填、仅工作人员可见)" label="联系方式" onEdit={rerender} />
+          <FormEntry
+            controller={state.contactController}
+            hint="微信/手机号(选填、仅工作人员可见)"
+            label="联系方式"
+            onEdit={rerender}
+          />
         </div>
         <button type="submit" className="user-page-button tip-form-submit">
           发布
