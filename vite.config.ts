@@ -13,7 +13,14 @@ export const srcAlias = { '@': fileURLToPath(new URL('./src', import.meta.url)) 
 
 export default defineConfig({
   resolve: { alias: srcAlias },
-  plugins: [react(), preloadFirstScreen('src/AppViews/main_view/page.ts'), serviceWorkerPlugin()],
+  plugins: [
+    react(),
+    preloadFirstScreen({
+      shell: ['node_modules/react-dom/client.js', 'src/root.tsx'],
+      pages: ['src/AppViews/main_view/page.ts'],
+    }),
+    serviceWorkerPlugin(),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

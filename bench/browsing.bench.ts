@@ -65,7 +65,7 @@ const bench: Bench = async () => {
         localStorage.setItem('CapacitorStorage.firstShow111', '12344');
         const w = window as unknown as { __sectionsShown?: number };
         new MutationObserver((_m, obs) => {
-          if (document.querySelector('.section-section')) {
+          if (document.querySelector('.section-box')) {
             obs.disconnect();
             requestAnimationFrame(() => requestAnimationFrame(() => (w.__sectionsShown = performance.now())));
           }

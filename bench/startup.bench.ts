@@ -39,7 +39,7 @@ localStorage.setItem('CapacitorStorage.firstShow111', '12344');
   // The home page's content: two frames after its first section is in the document, so that
   // it has been drawn (under the splash, when it comes first).
   new MutationObserver((_m, obs) => {
-    if (document.querySelector('.section-section')) {
+    if (document.querySelector('.section-box')) {
       obs.disconnect();
       requestAnimationFrame(() => requestAnimationFrame(() => (window.__contentShown = performance.now())));
     }

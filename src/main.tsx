@@ -1,27 +1,19 @@
-import { createRoot } from 'react-dom/client';
 import './styles/app.css';
-import { AppScaffold } from './app';
-import { appPages } from './app_pages';
-import { NavigatorView } from './PublicSource/navigation/navigator';
-import { registerPages } from './PublicSource/navigation/page_table';
-import { GlobalStore } from './PublicSource/global_store/global_store';
-import { ToastHost } from './PublicSource/widgets/feedback/toast';
-import { applyAppLocale } from './PublicSource/common_localiztions_delegate';
-import { RootBoundary } from './PublicSource/widgets/page_failure/page_failure';
-import { registerServiceWorker } from './PublicSource/platform/offline/register';
+import { nextTask } from './PublicSource/utils/next_task';
 
-// Navigation gets the page table from here rather than importing it (the pages import navigation).
-registerPages(appPages);
-applyAppLocale();
-registerServiceWorker();
+/**
+ * The entry, kept to a few lines. On a slow phone evaluating React and the whole app and
+ * drawing the root screen in one go holds the main thread for a quarter of a second, so the
+ * start is a chain of shorter tasks: React's code, then the app's, then the first render
+ * (itself sliced, see `renderApp`). index.html names every one of these files, so they
+ * arrive together with this one and no step waits for the network.
+ */
+async function start(): Promise<void> {
+  const { createRoot } = await import('react-dom/client');
+  await nextTask();
+  const { renderApp } = await import('./root');
+  await nextTask();
+  renderApp(createRoot(document.getElementById('root')!));
+}
 
-// The outer application: the root navigator, whose first page is the root screen, and
-// the toast layer above everything. No StrictMode: page effects run once.
-createRoot(document.getElementById('root')!).render(
-  <RootBoundary>
-    <main className="app-main" aria-label="中国Ketrano网">
-      <NavigatorView id="root" navKey={GlobalStore.state.appScaffoldKey} first={<AppScaffold />} />
-    </main>
-    <ToastHost />
-  </RootBoundary>,
-);
+void start();

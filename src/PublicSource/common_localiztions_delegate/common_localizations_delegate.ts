@@ -55,7 +55,12 @@ export class CommonLocalizationsDelegate {
 /** The labels in use; the app speaks Chinese only, so one set serves everywhere. */
 export const Labels = new CustomerCupertinoLocalizations();
 
-/** The document speaks zh-CN, so the browser's own controls and voices use Chinese. */
+/**
+ * The document speaks zh-CN, so the browser's own controls and voices use Chinese. Written
+ * only when it differs (index.html already says so): setting the attribute, even to the
+ * same value, makes the browser recompute the whole document's style.
+ */
 export function applyAppLocale(): void {
-  if (typeof document !== 'undefined') document.documentElement.lang = 'zh-CN';
+  if (typeof document !== 'undefined' && document.documentElement.lang !== 'zh-CN')
+    document.documentElement.lang = 'zh-CN';
 }

@@ -1,7 +1,7 @@
 import type { DisplayContext } from '../navigation/types';
 import { DevicePlatform, type Platform } from '../platform/device_platform';
 import type { ShareInfo } from '../share_sdk/share_info';
-import { shareUrl } from '../share_sdk/share_url';
+import { debugLog } from './debug_log';
 
 export type { Platform };
 
@@ -34,6 +34,10 @@ export class AppUtils {
 
   /** Hands the content to the chosen share channel; callers do not wait for it. */
   static shareUrl(channel: string, info: ShareInfo, ctx: DisplayContext | null): Promise<void> {
-    return shareUrl(channel, info, ctx);
+    // The channels' code is not the first screen's; the share grid brings it (share_common_widget).
+    return import('../share_sdk/share_url').then(
+      (m) => m.shareUrl(channel, info, ctx),
+      (e: unknown) => debugLog(`share ${channel} failed: ${e instanceof Error ? e.message : String(e)}`),
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import './browse_views.css';
 import type { MainListModel } from '../models/main_list_model';
 import { pushContentInfo, pushDetailList, pushRoute } from '../navigation/navigation_ops';
@@ -14,12 +15,30 @@ export function openSection(section: MainListModel, isColumn: boolean): Promise<
   return pushDetailList(section.title, section.viewId, 'AAAA');
 }
 
-/** Column sections with their articles, as tall as their content. */
+/** A section's header and each row are of fixed height (browse_views.css). */
+const HEADER_PX = 35;
+const ROW_PX = 72;
+
+/**
+ * Column sections with their articles, as tall as their content.
+ *
+ * On a slow phone a whole home page of sections is too much for one task: the list first
+ * goes in with its first section, and the rest follow in a background render that React
+ * builds in short slices (a new list likewise: the one shown stays until the new one is
+ * built). A section off screen is neither styled, laid out nor drawn until it comes near
+ * (content-visibility), standing in meanwhile at its exact height, known from its rows.
+ */
 export function MainListWidget({ list, isColumn }: { list: readonly MainListModel[]; isColumn: boolean }) {
+  const shown = useDeferredValue(list, list.slice(0, 1));
   return (
     <div className="section-list">
-      {list.map((section, i) => (
-        <section className="section-section" key={`${section.viewId}-${i}`} aria-label={section.title}>
+      {shown.map((section, i) => (
+        <section
+          className="section-box"
+          key={`${section.viewId}-${i}`}
+          aria-label={section.title}
+          style={{ containIntrinsicBlockSize: `auto ${HEADER_PX + section.items.length * ROW_PX}px` }}
+        >
           <div className="section-header">
             <span className="section-bar" />
             <h2 className="section-title" style={{ margin: 0 }}>

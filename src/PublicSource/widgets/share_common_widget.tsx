@@ -1,5 +1,8 @@
 import './share_common_widget.css';
 import { asset } from '../utils/assets';
+// The channels' code comes with the grid (AppUtils.shareUrl loads it on demand), so a tap
+// shares at once: a copy to the clipboard must happen while the tap still counts as one.
+import '../share_sdk/share_url';
 
 export interface ShareChannel {
   code: string;
