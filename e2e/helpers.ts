@@ -19,8 +19,11 @@ export const routeOf = (page: Page, name: string) => page.locator(`[data-route="
 export const center = (page: Page) => routeOf(page, 'userCenterView');
 export const overlay = (page: Page) => routeOf(page, 'waitLoading');
 export const alertDialog = (page: Page) => page.getByRole('alertdialog');
-export const debugLines = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __debugLines(): string[] }).__debugLines().join('\n'));
+export const debugLines = async (page: Page) => {
+  // The log's module comes with the app's code, a few tasks after the entry script.
+  await page.waitForFunction(() => typeof (window as { __debugLines?: unknown }).__debugLines === 'function');
+  return page.evaluate(() => (window as unknown as { __debugLines(): string[] }).__debugLines().join('\n'));
+};
 
 /** Drags the list under the point downwards with the mouse, as a reader pulls to refresh. */
 export async function pullDown(page: Page, x: number, y: number, distance: number): Promise<void> {

@@ -41,8 +41,10 @@ export function failedFileOf(error: unknown): string | null {
 }
 
 const RELOAD_KEY = 'ketrano.reloadedFrom';
-/** The main code file's own address changes with every build. */
-const BUILD = import.meta.url;
+/** The entry script's address changes with every build (its name carries the hash of all it loads). */
+const BUILD =
+  (typeof document !== 'undefined' && document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src) ||
+  import.meta.url;
 
 function readReloadedFrom(): { value: string | null; ok: boolean } {
   try {
