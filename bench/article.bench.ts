@@ -6,7 +6,7 @@ import type { Bench, BenchRow } from './types';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 
-type W = Window & { __shown?: number; __tap?: number };
+type W = Window & { __shown?: number; __tap?: number; __shownSoon?: Promise<void> };
 
 const bench: Bench = async () => {
   const { url, close } = await startService();
@@ -36,8 +36,17 @@ const bench: Bench = async () => {
       await page.waitForTimeout(1500);
       // Both measurements start without the article in the HTTP cache.
       await cdp.send('Network.clearBrowserCache');
+      // The wait is a promise made here, before the tap, and awaited through a plain evaluate:
+      // Playwright's waitForFunction builds its injected script in the page on first use, and
+      // that took 25–80 ms of the page's main thread (4× CPU) in the middle of the article's
+      // load, a cost of the harness the floor below never pays.
       await page.evaluate(() => {
         const w = window as W;
+        let shown = () => {};
+        w.__shownSoon = new Promise<void>((resolve, reject) => {
+          shown = resolve;
+          setTimeout(() => reject(new Error('no article text within 60 s')), 60_000);
+        });
         document.addEventListener(
           'pointerdown',
           () => {
@@ -55,6 +64,7 @@ const bench: Bench = async () => {
                   text.getBoundingClientRect().height > 0
                 ) {
                   w.__shown = performance.now();
+                  shown();
                   return;
                 }
               } catch {
@@ -68,7 +78,7 @@ const bench: Bench = async () => {
         );
       });
       await row.click();
-      await page.waitForFunction(() => (window as W).__shown !== undefined, null, { timeout: 60_000 });
+      await page.evaluate(() => (window as W).__shownSoon);
       app.push(await page.evaluate(() => (window as W).__shown! - (window as W).__tap!));
       const address = await page.evaluate(() => {
         const lines = (window as unknown as { __debugLines: () => string[] }).__debugLines();

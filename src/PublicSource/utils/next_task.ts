@@ -16,9 +16,3 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
-
-/** Calls `f` once the browser is idle (at most `timeout` ms later). */
-export function whenIdle(f: () => void, timeout = 2000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => f(), { timeout });
-  else setTimeout(f, 200);
-}

@@ -69,6 +69,13 @@ function statusOf(win: Window): number | undefined {
   }
 }
 
+/** A stylesheet of the page has not arrived yet (the page is not drawn until it has). */
+function stylesPending(doc: Document): boolean {
+  for (const link of doc.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"]'))
+    if (!link.disabled && link.sheet === null) return true;
+  return false;
+}
+
 /** How often a load in progress looks for its new document. */
 const WATCH_MS = 16;
 
@@ -123,6 +130,8 @@ export class IframeWebViewController implements WebViewController {
   /** A form is being posted: its page may take an entry, and cannot be asked for again. */
   private posting = false;
   private title = '';
+  /** The address `preload` asked for, until `loadUrl` takes it up. */
+  private preloaded: string | null = null;
 
   constructor(options: WebViewOptions = {}, origin = siteOrigin()) {
     this.origin = origin;
@@ -175,12 +184,36 @@ export class IframeWebViewController implements WebViewController {
     if (this.container && this.frame.parentElement !== this.container) this.container.appendChild(this.frame);
   }
 
+  /**
+   * The first address loads as soon as the frame has its place: as the page is put on
+   * screen, before the page's effects run and its first frame is drawn, which on a slow
+   * phone is a good part of the time the article needs to arrive. (Moving a frame that is
+   * already loading into the page, where engines can move frames, lost its history
+   * handling: a script navigation in the page could add an entry.)
+   */
+  preload(url: string): void {
+    if (this.firstLoadIssued || this.pending !== null || this.container !== null || this.stack.length > 0) return;
+    const address = siteAddress(url, this.origin);
+    if (address === null) return; // loadUrl reports it
+    this.preloaded = address;
+    this.stack.push(address);
+    this.pending = address;
+  }
+
   async loadUrl(url: string, _headers?: Record<string, string>): Promise<void> {
     const address = siteAddress(url, this.origin);
     if (address === null) {
       debugLog(`webview refused: not an address of the site`);
       queueMicrotask(() => this.fail(failureOf('offsite')));
       return;
+    }
+    const preloaded = this.preloaded;
+    this.preloaded = null;
+    if (preloaded !== null) {
+      // The load `preload` started is this one: it goes on (its entry is already on the stack).
+      if (preloaded === address && this.stack.length === 1 && this.stack[0] === address) return;
+      // Another address after all: it replaces the preloaded one.
+      this.stack.length = 0;
     }
     // Loading the shown address again (after a sign-in) is no new step back.
     if (this.stack.length > 0 && this.stack[this.stack.length - 1] === address)
@@ -348,15 +381,20 @@ export class IframeWebViewController implements WebViewController {
     }
     this.install(win);
     this.armDeadline(HttpTool.timeouts.receive);
+    const show = () => {
+      if (this.doc !== doc || this.failed) return;
+      if (this.deadline !== null) clearTimeout(this.deadline);
+      this.deadline = null;
+      this.onPageShown?.(href);
+    };
     const shown = () => {
       if (this.doc !== doc || this.failed) return;
-      // One frame after the text is parsed it has been laid out.
-      win.requestAnimationFrame(() => {
-        if (this.doc !== doc || this.failed) return;
-        if (this.deadline !== null) clearTimeout(this.deadline);
-        this.deadline = null;
-        this.onPageShown?.(href);
-      });
+      // The text is parsed. The frame is of the app's own document, so it is laid out and drawn
+      // in the same rendering step as the web view it is shown in: shown now, the reader sees
+      // it a frame sooner and never empty. A stylesheet still on its way holds the frame's
+      // drawing back; then it counts as shown one of its own frames later, once drawn.
+      if (stylesPending(doc)) win.requestAnimationFrame(show);
+      else show();
     };
     if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', shown, { once: true });
     else shown();

@@ -35,6 +35,12 @@ export interface WebViewOptions {
 export interface WebViewController {
   /** Loads an address. Headers reach the request on native web views; see CookieManager for the web. */
   loadUrl(url: string, headers?: Record<string, string>): Promise<void>;
+  /**
+   * Names the address the first `loadUrl` will ask for (a request that needs no headers and
+   * no cookie set first), so that it starts as soon as the web view has its place; that
+   * `loadUrl` then takes the load up instead of starting it again. Optional.
+   */
+  preload?(url: string): void;
   /** Runs a script in the page that is shown. */
   runJavascript(script: string): Promise<void>;
   canGoBack(): Promise<boolean>;
