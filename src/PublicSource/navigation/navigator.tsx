@@ -175,9 +175,12 @@ export class StackNavigator implements Navigator {
 
   private changed(): void {
     this.snapshot = [...this.entries];
+    // The browser's entry for a new route is laid before the route is drawn: a frame of the
+    // new page may start loading as it is drawn, and an entry laid during that load could be
+    // taken for the frame's own.
+    SystemBack.routesChanged();
     for (const l of [...this.listeners]) l();
     this.applyCoverage();
-    SystemBack.routesChanged();
   }
 
   close(entry: Entry, result: unknown): void {

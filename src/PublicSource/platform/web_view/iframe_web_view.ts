@@ -76,6 +76,34 @@ function stylesPending(doc: Document): boolean {
   return false;
 }
 
+/** The engine can move a frame in the document without unloading it (`Element.moveBefore`). */
+function framesMove(): boolean {
+  return (
+    typeof Element !== 'undefined' && typeof (Element.prototype as { moveBefore?: unknown }).moveBefore === 'function'
+  );
+}
+
+/**
+ * Where a frame loads before its page has a place for it: out of sight and of the pointer,
+ * as wide as the screen, so the page's text is laid out at the width it will be shown at.
+ */
+function parkingLot(): HTMLElement {
+  const id = 'webview-parking';
+  let lot = document.getElementById(id);
+  if (!lot) {
+    lot = document.createElement('div');
+    lot.id = id;
+    lot.setAttribute('aria-hidden', 'true');
+    lot.style.cssText =
+      'position:fixed;left:0;top:0;width:100vw;height:100vh;visibility:hidden;pointer-events:none;z-index:-1;overflow:hidden';
+    document.body.appendChild(lot);
+  }
+  return lot;
+}
+
+/** A parked frame whose page never took it is let go after this long. */
+const PARKING_MS = 10_000;
+
 /** How often a load in progress looks for its new document. */
 const WATCH_MS = 16;
 
@@ -132,6 +160,8 @@ export class IframeWebViewController implements WebViewController {
   private title = '';
   /** The address `preload` asked for, until `loadUrl` takes it up. */
   private preloaded: string | null = null;
+  /** Set while the frame loads in the parking lot, until its page takes it. */
+  private parkedUntil: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: WebViewOptions = {}, origin = siteOrigin()) {
     this.origin = origin;
@@ -165,6 +195,23 @@ export class IframeWebViewController implements WebViewController {
    */
   attach(container: HTMLElement): void {
     this.container = container;
+    if (this.parkedUntil !== null) {
+      clearTimeout(this.parkedUntil);
+      this.parkedUntil = null;
+      // Moved, not re-inserted: the load goes on where it is. A move the engine refuses
+      // (a place out of the document) inserts it, which starts the load again.
+      if (this.frame.parentElement !== container) {
+        try {
+          (container as HTMLElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(
+            this.frame,
+            null,
+          );
+        } catch {
+          container.appendChild(this.frame);
+        }
+      }
+      return;
+    }
     if (this.pending !== null) {
       const url = this.pending;
       this.pending = null;
@@ -175,6 +222,8 @@ export class IframeWebViewController implements WebViewController {
   }
 
   detach(): void {
+    if (this.parkedUntil !== null) clearTimeout(this.parkedUntil);
+    this.parkedUntil = null;
     this.container = null;
     this.stopWatching();
     this.frame.remove();
@@ -185,11 +234,10 @@ export class IframeWebViewController implements WebViewController {
   }
 
   /**
-   * The first address loads as soon as the frame has its place: as the page is put on
-   * screen, before the page's effects run and its first frame is drawn, which on a slow
-   * phone is a good part of the time the article needs to arrive. (Moving a frame that is
-   * already loading into the page, where engines can move frames, lost its history
-   * handling: a script navigation in the page could add an entry.)
+   * Starts the first address before the page is drawn: the article's trip over the network
+   * is most of the time it needs on a phone. Where frames can move, it loads at once in the
+   * parking lot and moves into the page as that is put on screen; elsewhere it loads as soon
+   * as the frame has its place, before the page's effects run.
    */
   preload(url: string): void {
     if (this.firstLoadIssued || this.pending !== null || this.container !== null || this.stack.length > 0) return;
@@ -197,7 +245,13 @@ export class IframeWebViewController implements WebViewController {
     if (address === null) return; // loadUrl reports it
     this.preloaded = address;
     this.stack.push(address);
-    this.pending = address;
+    if (!framesMove()) {
+      this.pending = address;
+      return;
+    }
+    this.container = parkingLot();
+    this.parkedUntil = setTimeout(() => this.detach(), PARKING_MS);
+    this.navigateFrame(address);
   }
 
   async loadUrl(url: string, _headers?: Record<string, string>): Promise<void> {
