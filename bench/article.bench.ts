@@ -126,6 +126,9 @@ const bench: Bench = async () => {
     await browser.close();
     await close();
   }
+  process.stderr.write(
+    `article runs: app ${app.map(Math.round).join(' ')}, bare frame ${bare.map(Math.round).join(' ')} ms\n`,
+  );
   const rows: BenchRow[] = [
     {
       group: 'article',
@@ -133,7 +136,7 @@ const bench: Bench = async () => {
       value: median(app),
       unit: 'ms',
       floor: median(bare),
-      target: '<= 1.3',
+      target: '<= 1.2',
     },
   ];
   return rows;

@@ -226,3 +226,43 @@ test.describe('column and detail list pages', () => {
     await expect(page.getByRole('button', { name: '热点' })).toBeVisible();
   });
 });
+
+test.describe('a page sliding in over the home page', () => {
+  test('a second tap meanwhile opens nothing; once it stands the home page is inert and not drawn; back finds it where it was', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    const home = page.locator('[data-navigator="root"] > .nav-first');
+    const scroller = home.locator('.refresh-list-scroll').first();
+    await scroller.evaluate((el) => el.scrollTo(0, 300));
+    const row = page.locator('.item-row').nth(4);
+    const box = (await row.boundingBox())!;
+    // Both taps before the page has slid in: the second lands where the row still shows.
+    await page.evaluate(
+      ([x, y]) => {
+        const tap = () => {
+          const target = document.elementFromPoint(x, y) as HTMLElement | null;
+          target?.click();
+          return target;
+        };
+        tap();
+        requestAnimationFrame(() => requestAnimationFrame(() => tap()));
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    const articles = page.locator('[data-route="detailView"]');
+    await expect.poll(async () => (await articles.first().boundingBox())?.x).toBe(0);
+    await expect(articles).toHaveCount(1);
+    await expect(home).toHaveAttribute('inert', '');
+    await expect(home).toHaveAttribute('aria-hidden', 'true');
+    expect(await home.evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('hidden');
+    await expect(page.locator('.nav-shield')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(articles).toHaveCount(0);
+    await expect(home).not.toHaveAttribute('inert', '');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(300);
+    await expect(row).toBeVisible();
+  });
+});

@@ -30,6 +30,26 @@ interface Entry {
   parts: { layer: HTMLElement; body: HTMLElement; backdrop: HTMLElement | null } | null;
   /** The running transition; a second one waits for it. */
   anim: Motion | null;
+  /** Catches taps meant for the routes below while this page slides in over them. */
+  shield: HTMLElement | null;
+}
+
+/**
+ * Pages that slide in over the whole screen make the routes below inert only once they
+ * stand: making a page inert restyles all of it, which on a slow phone held the main thread
+ * for tens of milliseconds right as the new page (an article) started to load. Meanwhile a
+ * shield takes the taps and the focus leaves the page below.
+ */
+const inertOnceShown = (kind: RouteKind) => kind === 'page' || kind === 'fullscreenDialog';
+
+/**
+ * A covered route is neither drawn nor restyled: `content-visibility` keeps its layout
+ * (and scroll positions) and skips its contents until it is uncovered.
+ */
+function setCovered(el: HTMLElement, covered: boolean): void {
+  const value = covered ? 'hidden' : '';
+  if (el.style.visibility !== value) el.style.visibility = value;
+  if (el.style.getPropertyValue('content-visibility') !== value) el.style.setProperty('content-visibility', value);
 }
 
 let nextId = 1;
@@ -99,6 +119,7 @@ export class StackNavigator implements Navigator {
       settle,
       parts: null,
       anim: null,
+      shield: null,
     };
     this.entries.push(entry);
     debugLog(`[nav:${this.id}] push ${spec.kind} ${spec.name ?? ''}`.trimEnd());
@@ -221,6 +242,8 @@ export class StackNavigator implements Navigator {
   }
 
   private remove(entry: Entry): void {
+    entry.shield?.remove();
+    entry.shield = null;
     const i = this.entries.indexOf(entry);
     if (i < 0) return;
     this.entries.splice(i, 1);
@@ -269,19 +292,40 @@ export class StackNavigator implements Navigator {
     ];
     let covered = false;
     let inert = false;
+    let hidden = false;
     for (let i = layers.length - 1; i >= 0; i--) {
       const { el, entry } = layers[i];
       if (el) {
-        el.style.visibility = covered ? 'hidden' : '';
-        el.inert = inert;
-        if (inert) el.setAttribute('aria-hidden', 'true');
+        setCovered(el, covered);
+        if (el.inert !== inert) el.inert = inert;
+        if (hidden) el.setAttribute('aria-hidden', 'true');
         else el.removeAttribute('aria-hidden');
+        if (hidden && !inert) leaveFocus(el);
       }
+      if (entry) this.placeShield(entry, i > 0);
       if (entry && entry.phase !== 'closing') {
-        inert = true;
+        hidden = true;
+        if (entry.phase !== 'entering' || !inertOnceShown(entry.spec.kind)) inert = true;
         if (entry.phase === 'shown' && isOpaque(entry.spec.kind)) covered = true;
       }
     }
+  }
+
+  /** A page sliding in over others has its shield right below it; at any other time none. */
+  private placeShield(entry: Entry, hasBelow: boolean): void {
+    const wanted = hasBelow && entry.phase === 'entering' && inertOnceShown(entry.spec.kind) && entry.parts !== null;
+    if (!wanted) {
+      entry.shield?.remove();
+      entry.shield = null;
+      return;
+    }
+    if (entry.shield === null) {
+      entry.shield = document.createElement('div');
+      entry.shield.className = 'nav-shield';
+      entry.shield.setAttribute('aria-hidden', 'true');
+    }
+    const layer = entry.parts!.layer;
+    if (entry.shield.nextSibling !== layer) layer.before(entry.shield);
   }
 
   /** Edge swipe of a standard page: follows the finger and closes the page past half the width. Returns what stops it. */
@@ -321,8 +365,14 @@ export class StackNavigator implements Navigator {
 
   private uncoverBelow(entry: Entry): void {
     const below = this.elementBelow(entry);
-    if (below) below.style.visibility = '';
+    if (below) setCovered(below, false);
   }
+}
+
+/** The focus does not stay in a page that a new one is sliding over. */
+function leaveFocus(el: HTMLElement): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body && el.contains(active)) active.blur();
 }
 
 const layerClass: Record<RouteKind, string> = {
