@@ -106,8 +106,9 @@ const bench: Bench = async () => {
               const poll = () => {
                 try {
                   const text = f.contentDocument?.querySelector('#content p');
-                  if (f.contentDocument?.readyState === 'complete' && text && text.getBoundingClientRect().height > 0)
-                    return resolve(performance.now() - t0);
+                  // Parsed and laid out, as the app shows it: the pictures may still be coming.
+                  const parsed = f.contentDocument?.readyState !== 'loading';
+                  if (parsed && text && text.getBoundingClientRect().height > 0) return resolve(performance.now() - t0);
                 } catch {
                   // between documents
                 }
