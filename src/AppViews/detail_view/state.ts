@@ -27,8 +27,8 @@ export function initState(args: RouteArgs): DetailViewState {
   s.fontSize = GlobalStore.state.userInfo.fontSize;
   // There from the first render, so the frame goes in with the page and not one render later.
   s.controller = createWebViewController();
-  // Signed out, the article needs no cookie set first: it starts loading as the page is put
-  // on screen, not after the page's effects; the effect's load takes it up.
+  // Signed out, the article needs no cookie set first: it starts loading as the page is built,
+  // not after the page's effects; the effect's load takes it up.
   if (GlobalStore.state.userInfo.cookies === '') s.controller.preload?.(articleAddress(s.model.url, s.fontSize));
   return s;
 }

@@ -302,7 +302,7 @@ export class StackNavigator implements Navigator {
         else el.removeAttribute('aria-hidden');
         if (hidden && !inert) leaveFocus(el);
       }
-      if (entry) this.placeShield(entry, i > 0);
+      if (entry) this.placeShield(entry);
       if (entry && entry.phase !== 'closing') {
         hidden = true;
         if (entry.phase !== 'entering' || !inertOnceShown(entry.spec.kind)) inert = true;
@@ -312,8 +312,8 @@ export class StackNavigator implements Navigator {
   }
 
   /** A page sliding in over others has its shield right below it; at any other time none. */
-  private placeShield(entry: Entry, hasBelow: boolean): void {
-    const wanted = hasBelow && entry.phase === 'entering' && inertOnceShown(entry.spec.kind) && entry.parts !== null;
+  private placeShield(entry: Entry): void {
+    const wanted = entry.phase === 'entering' && inertOnceShown(entry.spec.kind) && entry.parts !== null;
     if (!wanted) {
       entry.shield?.remove();
       entry.shield = null;
@@ -372,7 +372,7 @@ export class StackNavigator implements Navigator {
 /** The focus does not stay in a page that a new one is sliding over. */
 function leaveFocus(el: HTMLElement): void {
   const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body && el.contains(active)) active.blur();
+  if (active instanceof HTMLElement && el.contains(active)) active.blur();
 }
 
 const layerClass: Record<RouteKind, string> = {

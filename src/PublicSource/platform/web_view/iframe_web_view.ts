@@ -160,6 +160,11 @@ export class IframeWebViewController implements WebViewController {
   private title = '';
   /** The address `preload` asked for, until `loadUrl` takes it up. */
   private preloaded: string | null = null;
+  /**
+   * What the preloaded load did before the first `loadUrl` took it up: its page sets its hooks
+   * only then, so these are told at that moment instead of being lost.
+   */
+  private untold: Array<() => void> = [];
   /** Set while the frame loads in the parking lot, until its page takes it. */
   private parkedUntil: ReturnType<typeof setTimeout> | null = null;
 
@@ -263,9 +268,13 @@ export class IframeWebViewController implements WebViewController {
     }
     const preloaded = this.preloaded;
     this.preloaded = null;
+    const untold = this.untold.splice(0);
     if (preloaded !== null) {
       // The load `preload` started is this one: it goes on (its entry is already on the stack).
-      if (preloaded === address && this.stack.length === 1 && this.stack[0] === address) return;
+      if (preloaded === address && this.stack.length === 1 && this.stack[0] === address) {
+        for (const tell of untold) tell();
+        return;
+      }
       // Another address after all: it replaces the preloaded one.
       this.stack.length = 0;
     }
@@ -439,7 +448,7 @@ export class IframeWebViewController implements WebViewController {
       if (this.doc !== doc || this.failed) return;
       if (this.deadline !== null) clearTimeout(this.deadline);
       this.deadline = null;
-      this.onPageShown?.(href);
+      this.tell(() => this.onPageShown?.(href));
     };
     const shown = () => {
       if (this.doc !== doc || this.failed) return;
@@ -468,7 +477,7 @@ export class IframeWebViewController implements WebViewController {
         // Already gone.
       }
     }
-    this.onLoadFailed?.(failure);
+    this.tell(() => this.onLoadFailed?.(failure));
   }
 
   private handleLoad = (): void => {
@@ -483,7 +492,7 @@ export class IframeWebViewController implements WebViewController {
     if (win.document !== this.doc) this.adopt(win.document);
     if (this.failed || win.document !== this.doc) return;
     this.stopWatching();
-    this.onPageFinished?.(href);
+    this.tell(() => this.onPageFinished?.(href));
   };
 
   private install(win: FrameWindow): void {
@@ -592,6 +601,12 @@ export class IframeWebViewController implements WebViewController {
     } else if (form && form.method.toLowerCase() === 'post') {
       this.posting = true;
     }
+  }
+
+  /** Tells the page what its load did; kept for later while a preloaded load is not taken up yet. */
+  private tell(event: () => void): void {
+    if (this.preloaded !== null) this.untold.push(event);
+    else event();
   }
 
   private appLink(url: string): void {

@@ -37,8 +37,9 @@ export interface WebViewController {
   loadUrl(url: string, headers?: Record<string, string>): Promise<void>;
   /**
    * Names the address the first `loadUrl` will ask for (a request that needs no headers and
-   * no cookie set first), so that it starts as soon as the web view has its place; that
-   * `loadUrl` then takes the load up instead of starting it again. Optional.
+   * no cookie set first), so that it starts before the web view has its place or as soon as it
+   * has; that `loadUrl` then takes the load up instead of starting it again, and the hooks hear
+   * what the load did meanwhile. Optional.
    */
   preload?(url: string): void;
   /** Runs a script in the page that is shown. */
