@@ -324,4 +324,38 @@ test.describe('the article page and its web view', () => {
     await expect(routeOf(page, 'userLoginView')).toBeVisible();
     for (const r of held) await r.continue().catch(() => {});
   });
+
+  test('a press on a row starts its article; the tap takes that load up, a scroll lets it go', async ({
+    app,
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.isNavigationRequest() && ARTICLE_ADDRESS.test(r.url())) asked.push(r.url());
+    });
+    await app.open();
+    // The article page's code is in (its blank frame waits in the parking place).
+    await expect(page.locator('#webview-parking iframe')).toHaveCount(1);
+    const articleFrames = page.locator('#webview-parking iframe[src*="show.htm"]');
+    const row = page.locator('.item-row').nth(1);
+    const box = (await row.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+
+    // A finger that scrolls the list: the load it started is dropped, nothing opens.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await expect(articleFrames).toHaveCount(1);
+    for (let dy = 10; dy <= 150; dy += 10)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - dy }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(articleFrames).toHaveCount(0);
+    await expect(routeOf(page, 'detailView')).toHaveCount(0);
+
+    // A tap: the article is asked for once, by the press, and shown.
+    await page.locator('.item-row').first().scrollIntoViewIfNeeded();
+    const before = asked.length;
+    await openFirstArticle(page);
+    expect(asked.length - before).toBe(1);
+  });
 });

@@ -4,6 +4,7 @@ import { ListItemModel } from '@/PublicSource/models/list_item_model';
 import type { RouteArgs } from '@/PublicSource/page_framework/types';
 import type { WebViewController } from '@/PublicSource/platform/web_view/web_view_controller';
 import { createWebViewController } from '@/PublicSource/platform/web_view/web_view';
+import { takeWarmWebView, warmWebView } from '@/PublicSource/platform/web_view/warm_web_view';
 
 export class DetailViewState extends PageState {
   model: ListItemModel = new ListItemModel();
@@ -25,12 +26,22 @@ export function initState(args: RouteArgs): DetailViewState {
   const model = args?.['model'];
   if (model instanceof ListItemModel) s.model = model;
   s.fontSize = GlobalStore.state.userInfo.fontSize;
+  // Signed out, the article needs no cookie set first: it starts loading as the page is built
+  // (or already did, from the press on its row), not after the page's effects; the effect's
+  // load takes it up.
+  const signedOut = GlobalStore.state.userInfo.cookies === '';
+  const address = articleAddress(s.model.url, s.fontSize);
   // There from the first render, so the frame goes in with the page and not one render later.
-  s.controller = createWebViewController();
-  // Signed out, the article needs no cookie set first: it starts loading as the page is built,
-  // not after the page's effects; the effect's load takes it up.
-  if (GlobalStore.state.userInfo.cookies === '') s.controller.preload?.(articleAddress(s.model.url, s.fontSize));
+  s.controller = (signedOut ? takeWarmWebView(address) : null) ?? createWebViewController();
+  if (signedOut) s.controller.preload?.(address);
   return s;
+}
+
+/** A finger down on the article's row: signed out, its load starts before the tap. */
+export function prepare(args: RouteArgs): void {
+  const model = args?.['model'];
+  if (!(model instanceof ListItemModel) || GlobalStore.state.userInfo.cookies !== '') return;
+  warmWebView(articleAddress(model.url, GlobalStore.state.userInfo.fontSize));
 }
 
 const SIZES = [12, 16, 20, 24];

@@ -49,6 +49,11 @@ export function pushContentInfo(model: ListItemModel | null, banner: BannerModel
   return pushRoute('detailView', { model: m }, true);
 }
 
+/** A finger down on an article's row: its page may start loading the article before the tap. */
+export function prepareContentInfo(model: ListItemModel): void {
+  AppMainRoutes.prepare('detailView', { model });
+}
+
 export function pushDetailList(title: string, type: string, viewId: string, columnId = ''): Promise<unknown> {
   return pushRoute('detailListView', { viewId, columnId, type, title }, false);
 }

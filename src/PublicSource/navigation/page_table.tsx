@@ -106,6 +106,11 @@ export class AppMainRoutes {
     );
   }
 
+  /** A press likely to open the page: a page whose code is here may start its work now. */
+  static prepare(name: string, args: RouteArgs): void {
+    loaded.get(name)?.prepare?.(args);
+  }
+
   /** Starts loading a page's code ahead of its first use; settles when it is in (or failed). */
   static preload(name: string): Promise<void> {
     // A failed fetch here is tried again when the page is opened.

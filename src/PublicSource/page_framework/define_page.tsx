@@ -41,6 +41,7 @@ export function definePage<S extends Cloneable<S>, M extends PayloadMap>(def: Pa
   return {
     name: def.name,
     build: (args?: RouteArgs) => <PageHost def={def} args={args} />,
+    prepare: def.prepare,
   };
 }
 

@@ -78,10 +78,17 @@ export interface PageDefinition<S extends Cloneable<S>, M extends PayloadMap> {
   reducer?: Reducer<S, M>;
   effect?: Effect<S, M>;
   view: View<S, M>;
+  /**
+   * Optional: a press that is likely to open the page with these arguments, before the tap
+   * is certain. The page may start what it fetches; work started here must let go of itself
+   * when no page takes it up.
+   */
+  prepare?: (args: RouteArgs) => void;
 }
 
 export interface Page {
   readonly name: string;
   /** Builds the page's element from the route arguments. */
   build(args?: RouteArgs): ReactNode;
+  prepare?(args: RouteArgs): void;
 }

@@ -1,10 +1,12 @@
 /**
  * The debug log: diagnostic lines only (page actions, visited addresses), never
- * credentials. Lines go to the console's debug level and to a small ring that tests read.
+ * credentials. Lines go to a small ring that tests read and, in development builds, to the
+ * console's debug level: a released app does not pay for console calls (with an inspector
+ * attached each one is serialised and sent) in the middle of opening a page.
  */
 const MAX_LINES = 500;
 const lines: string[] = [];
-let echo = true;
+let echo = (import.meta as unknown as { env?: { DEV?: boolean } }).env?.DEV ?? true;
 
 /** Whether lines also go to the console (the unit runner turns it off unless DEBUG_LOG=1). */
 export function echoDebugLog(on: boolean): void {

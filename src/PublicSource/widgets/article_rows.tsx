@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import type { ListItemModel } from '../models/list_item_model';
-import { pushContentInfo } from '../navigation/navigation_ops';
+import { prepareContentInfo, pushContentInfo } from '../navigation/navigation_ops';
 import { ListItemWidget, rowName } from './list_item_widget';
 import { MyInkWellWidget } from './my_ink_well_widget';
 import { FixedHeightRows } from './refresh_list/custom_refresh_list';
@@ -18,6 +18,7 @@ export function ArticleRows({ list }: { list: readonly ListItemModel[] }) {
           key={`${item.itemId}-${i}`}
           role="link"
           label={rowName(item)}
+          onPress={() => prepareContentInfo(item)}
           onTap={() => void pushContentInfo(item, null)}
         >
           <ListItemWidget model={item} />

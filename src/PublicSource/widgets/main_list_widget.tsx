@@ -1,7 +1,7 @@
 import { useDeferredValue } from 'react';
 import './browse_views.css';
 import type { MainListModel } from '../models/main_list_model';
-import { pushContentInfo, pushDetailList, pushRoute } from '../navigation/navigation_ops';
+import { prepareContentInfo, pushContentInfo, pushDetailList, pushRoute } from '../navigation/navigation_ops';
 import { ListItemWidget, rowName } from './list_item_widget';
 import { MyInkWellWidget } from './my_ink_well_widget';
 import { appIcon } from './app_icons';
@@ -54,6 +54,7 @@ export function MainListWidget({ list, isColumn }: { list: readonly MainListMode
               key={`${item.itemId}-${j}`}
               role="link"
               label={rowName(item)}
+              onPress={() => prepareContentInfo(item)}
               onTap={() => void pushContentInfo(item, null)}
             >
               <ListItemWidget model={item} />

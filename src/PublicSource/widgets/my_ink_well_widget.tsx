@@ -1,8 +1,10 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import './browse_views.css';
 
 export interface MyInkWellWidgetProps {
   onTap?: () => void;
+  /** A primary press begins, which may become a tap: work the tap will need can start now. */
+  onPress?: () => void;
   /** Accessible name, when the content does not give one. */
   label?: string;
   /** 'link' for rows that open an article. */
@@ -13,7 +15,18 @@ export interface MyInkWellWidgetProps {
 }
 
 /** A tap area over its whole box, without ink or highlight. */
-export function MyInkWellWidget({ onTap, label, role = 'button', className, style, children }: MyInkWellWidgetProps) {
+export function MyInkWellWidget({
+  onTap,
+  onPress,
+  label,
+  role = 'button',
+  className,
+  style,
+  children,
+}: MyInkWellWidgetProps) {
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.isPrimary && e.button === 0) onPress?.();
+  };
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
@@ -28,6 +41,7 @@ export function MyInkWellWidget({ onTap, label, role = 'button', className, styl
       className={`inkwell${className ? ` ${className}` : ''}`}
       style={style}
       onClick={() => onTap?.()}
+      onPointerDown={onPress ? onPointerDown : undefined}
       onKeyDown={onKey}
     >
       {children}

@@ -77,7 +77,7 @@ function stylesPending(doc: Document): boolean {
 }
 
 /** The engine can move a frame in the document without unloading it (`Element.moveBefore`). */
-function framesMove(): boolean {
+export function framesMove(): boolean {
   return (
     typeof Element !== 'undefined' && typeof (Element.prototype as { moveBefore?: unknown }).moveBefore === 'function'
   );
@@ -99,6 +99,36 @@ function parkingLot(): HTMLElement {
     document.body.appendChild(lot);
   }
   return lot;
+}
+
+/** A blank frame made ahead in the parking lot, for the next load to start in. */
+let spare: HTMLIFrameElement | null = null;
+
+function bareFrame(): HTMLIFrameElement {
+  const f = document.createElement('iframe');
+  f.setAttribute('sandbox', FRAME_SANDBOX);
+  f.setAttribute('referrerpolicy', 'same-origin');
+  f.style.cssText = 'border:0;width:100%;height:100%;display:block;background:transparent';
+  return f;
+}
+
+/**
+ * Puts a blank frame in the parking lot, to be called when the phone is idle: putting a frame
+ * into the document is the costliest step of starting a load (tens of milliseconds on a slow
+ * phone), and a load started from a press should not wait for it. Only where frames can move
+ * into their page; a frame that has shown nothing but its blank start document takes no
+ * history entry when it is sent to its first address.
+ */
+export function makeSpareFrame(): void {
+  if (spare?.isConnected || typeof document === 'undefined' || !framesMove()) return;
+  spare = bareFrame();
+  parkingLot().appendChild(spare);
+}
+
+function takeSpareFrame(): HTMLIFrameElement | null {
+  const f = spare;
+  spare = null;
+  return f?.isConnected ? f : null;
 }
 
 /** A parked frame whose page never took it is let go after this long. */
@@ -177,11 +207,7 @@ export class IframeWebViewController implements WebViewController {
     this.frame = this.makeFrame();
   }
 
-  private makeFrame(): HTMLIFrameElement {
-    const f = document.createElement('iframe');
-    f.setAttribute('sandbox', FRAME_SANDBOX);
-    f.setAttribute('referrerpolicy', 'same-origin');
-    f.style.cssText = 'border:0;width:100%;height:100%;display:block;background:transparent';
+  private makeFrame(f = bareFrame()): HTMLIFrameElement {
     if (this.title) f.title = this.title;
     f.addEventListener('load', this.handleLoad);
     return f;
@@ -255,6 +281,11 @@ export class IframeWebViewController implements WebViewController {
       return;
     }
     this.container = parkingLot();
+    const ready = takeSpareFrame();
+    if (ready) {
+      this.frame.removeEventListener('load', this.handleLoad);
+      this.frame = this.makeFrame(ready);
+    }
     this.parkedUntil = setTimeout(() => this.detach(), PARKING_MS);
     this.navigateFrame(address);
   }

@@ -1,0 +1,98 @@
+import { siteIsCrossOrigin } from '../fetched_web_view/fetched_web_view';
+import { framesMove, IframeWebViewController, makeSpareFrame } from './iframe_web_view';
+
+/** A press released without a tap taking its page up within this long lets the page go. */
+const RELEASE_MS = 500;
+/** A press held longer than this is no tap being made; the page's load stops. */
+const HOLD_MS = 5000;
+/** A pointer that moves further than this is scrolling or swiping, not tapping. */
+const SLOP_PX = 10;
+
+interface Warm {
+  address: string;
+  controller: IframeWebViewController;
+  x: number;
+  y: number;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+let warm: Warm | null = null;
+
+/** A spare frame is made this long after a load took the last one, once the phone is idle. */
+const SPARE_AFTER_MS = 3000;
+
+function spareWhenIdle(delay: number): void {
+  if (typeof requestIdleCallback !== 'function') return;
+  setTimeout(() => requestIdleCallback(() => makeSpareFrame()), delay);
+}
+
+spareWhenIdle(0);
+
+/** Where the last primary press began: a press is measured from there. */
+let pressedAt = { x: 0, y: 0 };
+if (typeof window !== 'undefined')
+  window.addEventListener(
+    'pointerdown',
+    (e) => {
+      if (e.isPrimary) pressedAt = { x: e.clientX, y: e.clientY };
+    },
+    { capture: true, passive: true },
+  );
+
+/**
+ * Starts loading a page in a web view while the reader's finger is still down on what opens
+ * it: on a phone the press comes 50–100 ms before the tap, time the page's trip over the
+ * network can use. The load is dropped, and its requests stopped, as soon as the press turns
+ * out to be a scroll (the pointer moves or the browser takes it over) or ends without a tap.
+ * Only where a frame can move into its page without loading again; elsewhere it would gain
+ * nothing. Called from the press's own handler.
+ */
+export function warmWebView(address: string): void {
+  if (!framesMove() || siteIsCrossOrigin()) return;
+  if (warm?.address === address) return;
+  dropWarm();
+  const controller = new IframeWebViewController();
+  controller.preload(address);
+  spareWhenIdle(SPARE_AFTER_MS);
+  warm = { address, controller, x: pressedAt.x, y: pressedAt.y, timer: setTimeout(dropWarm, HOLD_MS) };
+  window.addEventListener('pointermove', onMove, true);
+  window.addEventListener('pointerup', onUp, true);
+  window.addEventListener('pointercancel', dropWarm, true);
+}
+
+/** The web view a press started for this address, or null; a web view for another one is dropped. */
+export function takeWarmWebView(address: string): IframeWebViewController | null {
+  const w = warm;
+  if (w === null) return null;
+  if (w.address !== address) {
+    dropWarm();
+    return null;
+  }
+  forget();
+  return w.controller;
+}
+
+function onMove(e: PointerEvent): void {
+  if (warm && e.isPrimary && Math.hypot(e.clientX - warm.x, e.clientY - warm.y) > SLOP_PX) dropWarm();
+}
+
+function onUp(e: PointerEvent): void {
+  if (!warm || !e.isPrimary) return;
+  clearTimeout(warm.timer);
+  warm.timer = setTimeout(dropWarm, RELEASE_MS);
+}
+
+function dropWarm(): void {
+  const w = warm;
+  if (w === null) return;
+  forget();
+  w.controller.detach();
+}
+
+function forget(): void {
+  if (warm) clearTimeout(warm.timer);
+  warm = null;
+  window.removeEventListener('pointermove', onMove, true);
+  window.removeEventListener('pointerup', onUp, true);
+  window.removeEventListener('pointercancel', dropWarm, true);
+}
