@@ -30,7 +30,7 @@ spareWhenIdle(0);
 
 /** Where the last primary press began: a press is measured from there. */
 let pressedAt = { x: 0, y: 0 };
-if (typeof window !== 'undefined')
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function')
   window.addEventListener(
     'pointerdown',
     (e) => {
