@@ -8,18 +8,19 @@ const HOLD_MS = 5000;
 /** A pointer that moves further than this is scrolling or swiping, not tapping. */
 const SLOP_PX = 10;
 
+/** A spare frame is made this long after a load took the last one, once the phone is idle. */
+const SPARE_AFTER_MS = 3000;
+
 interface Warm {
   address: string;
   controller: IframeWebViewController;
+  /** Where its press began. */
   x: number;
   y: number;
   timer: ReturnType<typeof setTimeout>;
 }
 
 let warm: Warm | null = null;
-
-/** A spare frame is made this long after a load took the last one, once the phone is idle. */
-const SPARE_AFTER_MS = 3000;
 
 function spareWhenIdle(delay: number): void {
   if (typeof requestIdleCallback !== 'function') return;
@@ -49,7 +50,12 @@ if (typeof window !== 'undefined' && typeof window.addEventListener === 'functio
  */
 export function warmWebView(address: string): void {
   if (!framesMove() || siteIsCrossOrigin()) return;
-  if (warm?.address === address) return;
+  if (warm?.address === address) {
+    // Pressed again before the last press let it go: the load goes on, held by this press.
+    clearTimeout(warm.timer);
+    warm = { ...warm, x: pressedAt.x, y: pressedAt.y, timer: setTimeout(dropWarm, HOLD_MS) };
+    return;
+  }
   dropWarm();
   const controller = new IframeWebViewController();
   controller.preload(address);
