@@ -90,5 +90,6 @@ export interface Page {
   readonly name: string;
   /** Builds the page's element from the route arguments. */
   build(args?: RouteArgs): ReactNode;
+  /** The definition's `prepare`, when it has one. */
   prepare?(args: RouteArgs): void;
 }

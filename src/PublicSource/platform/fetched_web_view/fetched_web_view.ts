@@ -1,7 +1,7 @@
 import { Settings } from '@/config/settings';
 import { debugLog } from '@/PublicSource/utils/debug_log';
 import { cookieLine } from '../web_view/cookie_manager';
-import { FRAME_SANDBOX, runPageScript, siteAddress } from '../web_view/iframe_web_view';
+import { bareFrame, runPageScript, siteAddress } from '../web_view/iframe_web_view';
 import {
   isAppLink,
   type WebLoadFailure,
@@ -152,7 +152,7 @@ export class FetchedWebViewController implements WebViewController {
     this.onPageShown = options.onPageShown ?? null;
     this.onLoadFailed = options.onLoadFailed ?? null;
     this.onAppLink = options.onAppLink ?? null;
-    this.current = this.makeFrame();
+    this.current = bareFrame();
   }
 
   /** The frame shown now; every load brings a new one. */
@@ -249,17 +249,9 @@ export class FetchedWebViewController implements WebViewController {
     }
   }
 
-  private makeFrame(): HTMLIFrameElement {
-    const f = document.createElement('iframe');
-    f.setAttribute('sandbox', FRAME_SANDBOX);
-    f.setAttribute('referrerpolicy', 'same-origin');
-    f.style.cssText = 'border:0;width:100%;height:100%;display:block;background:transparent';
-    return f;
-  }
-
   private render(doc: string, failed: boolean): void {
     const old = this.current;
-    const f = this.makeFrame();
+    const f = bareFrame();
     if (old.title) f.title = old.title;
     f.addEventListener('load', () => this.handleLoad(f, failed));
     f.srcdoc = doc;

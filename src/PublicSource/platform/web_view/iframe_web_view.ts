@@ -104,7 +104,8 @@ function parkingLot(): HTMLElement {
 /** A blank frame made ahead in the parking lot, for the next load to start in. */
 let spare: HTMLIFrameElement | null = null;
 
-function bareFrame(): HTMLIFrameElement {
+/** A frame of the site as both web views make it: sandboxed, borderless, filling its box. */
+export function bareFrame(): HTMLIFrameElement {
   const f = document.createElement('iframe');
   f.setAttribute('sandbox', FRAME_SANDBOX);
   f.setAttribute('referrerpolicy', 'same-origin');
@@ -119,16 +120,27 @@ function bareFrame(): HTMLIFrameElement {
  * into their page; a frame that has shown nothing but its blank start document takes no
  * history entry when it is sent to its first address.
  */
-export function makeSpareFrame(): void {
+function makeSpareFrame(): void {
   if (spare?.isConnected || typeof document === 'undefined' || !framesMove()) return;
   spare = bareFrame();
   parkingLot().appendChild(spare);
 }
 
+/** Makes the spare frame once this long has passed and the phone is idle. */
+export function makeSpareFrameWhenIdle(delay = 0): void {
+  if (typeof requestIdleCallback !== 'function' || !framesMove()) return;
+  setTimeout(() => requestIdleCallback(makeSpareFrame), delay);
+}
+
+/** A new spare is made this long after a load took the last one. */
+const SPARE_AFTER_MS = 3000;
+
 function takeSpareFrame(): HTMLIFrameElement | null {
   const f = spare;
   spare = null;
-  return f?.isConnected ? f : null;
+  if (!f?.isConnected) return null;
+  makeSpareFrameWhenIdle(SPARE_AFTER_MS);
+  return f;
 }
 
 /** A parked frame whose page never took it is let go after this long. */

@@ -1,5 +1,5 @@
 import { siteIsCrossOrigin } from '../fetched_web_view/fetched_web_view';
-import { framesMove, IframeWebViewController, makeSpareFrame } from './iframe_web_view';
+import { framesMove, IframeWebViewController, makeSpareFrameWhenIdle } from './iframe_web_view';
 
 /** A press released without a tap taking its page up within this long lets the page go. */
 const RELEASE_MS = 500;
@@ -7,9 +7,6 @@ const RELEASE_MS = 500;
 const HOLD_MS = 5000;
 /** A pointer that moves further than this is scrolling or swiping, not tapping. */
 const SLOP_PX = 10;
-
-/** A spare frame is made this long after a load took the last one, once the phone is idle. */
-const SPARE_AFTER_MS = 3000;
 
 interface Warm {
   address: string;
@@ -22,12 +19,8 @@ interface Warm {
 
 let warm: Warm | null = null;
 
-function spareWhenIdle(delay: number): void {
-  if (typeof requestIdleCallback !== 'function') return;
-  setTimeout(() => requestIdleCallback(() => makeSpareFrame()), delay);
-}
-
-spareWhenIdle(0);
+// A press should find a frame ready to load in (see `makeSpareFrameWhenIdle`).
+makeSpareFrameWhenIdle();
 
 /** Where the last primary press began: a press is measured from there. */
 let pressedAt = { x: 0, y: 0 };
@@ -59,7 +52,6 @@ export function warmWebView(address: string): void {
   dropWarm();
   const controller = new IframeWebViewController();
   controller.preload(address);
-  spareWhenIdle(SPARE_AFTER_MS);
   warm = { address, controller, x: pressedAt.x, y: pressedAt.y, timer: setTimeout(dropWarm, HOLD_MS) };
   window.addEventListener('pointermove', onMove, true);
   window.addEventListener('pointerup', onUp, true);
