@@ -15,7 +15,7 @@ const ACC = {
 
 beforeAll(async () => {
   s = await buildTestServer({ latestVersion: '2.2.0', latestUrl: 'https://example.invalid/app.apk' });
-  addAccount(s.db, ACC);
+  await addAccount(s.sql, ACC);
 });
 afterAll(async () => {
   await s.app.close();
@@ -568,7 +568,7 @@ describe('accounts', () => {
 
   it('infoEdit changes phone and weixin, not the login account', async () => {
     const acc = { ...ACC, account: '13900000002', phone: '13900000002' };
-    addAccount(s.db, acc);
+    await addAccount(s.sql, acc);
     const cred: Array<[string, string]> = [
       ['user', acc.account],
       ['psword', acc.password],
@@ -583,7 +583,7 @@ describe('accounts', () => {
 
   it('pubComment puts the comment first; userDestroy removes account, sessions, comments and tips', async () => {
     const acc = { ...ACC, account: '13900000003', phone: '13900000003', name: '评论者' };
-    addAccount(s.db, acc);
+    await addAccount(s.sql, acc);
     const session = await sessionOf(acc.account, acc.password);
     const id = firstId('SELECT id FROM articles WHERE id % 10 = 9 LIMIT 1');
     const before = Number((await call(s.app, `?command=8&id=${id}`)).body.comments);
@@ -781,7 +781,7 @@ describe('the request log', () => {
     const lines: string[] = [];
     const stream = new Writable({ write: (chunk, _enc, done) => (lines.push(String(chunk)), done()) });
     const b = await buildTestServer({ logger: true, logStream: stream });
-    addAccount(b.db, ACC);
+    await addAccount(b.sql, ACC);
     const login = await call(
       b.app,
       qs([

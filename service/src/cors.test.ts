@@ -12,7 +12,7 @@ let vipId = 0;
 
 beforeAll(async () => {
   s = await buildTestServer({ appOrigins: [APP, SHELL] });
-  addAccount(s.db, {
+  await addAccount(s.sql, {
     account: '13900002222',
     password: 'pw-cors-1',
     name: '会员',

@@ -21,25 +21,25 @@ const clock = () => now;
 
 async function fresh(opts: TestServiceOptions = {}): Promise<TestServer> {
   const s = await buildTestServer({ clock, ...opts });
-  addAccount(s.db, ACC);
-  addAccount(s.db, OTHER);
+  await addAccount(s.sql, ACC);
+  await addAccount(s.sql, OTHER);
   return s;
 }
 
-const login = (s: TestServer, user: string, psword: string) =>
+const login = (s: TestServer, user: string, psword: string, udid = 'u') =>
   call(
     s.app,
     qs([
       ['command', 4],
       ['system', 'Android'],
-      ['udid', 'u'],
+      ['udid', udid],
       ['user', user],
       ['psword', psword],
     ]),
   );
 
-async function sessionOf(s: TestServer, a: { account: string; password: string }): Promise<string> {
-  const r = await login(s, a.account, a.password);
+async function sessionOf(s: TestServer, a: { account: string; password: string }, udid = 'u'): Promise<string> {
+  const r = await login(s, a.account, a.password, udid);
   expect(r.response.code).toBe('0');
   return r.body.cookies;
 }
@@ -248,7 +248,7 @@ describe('password throttle', { timeout: 30_000 }, () => {
         s.app,
         qs([
           ['command', 5],
-          ['udid', 'u'],
+          ['udid', `u${n}`],
           ['name', `用户${n}`],
           ['phone', `1350000000${n}`],
           ['weixin', ''],
@@ -298,12 +298,15 @@ describe('bounded growth', () => {
     expect(top).toEqual(defaults.includes('YZ') ? defaults : [...defaults, 'YZ']);
   });
 
-  it('an account keeps only its newest sessions, and expired ones go', async () => {
+  it('an account keeps only its newest sessions (one per device), and expired ones go', async () => {
     s.db
       .prepare('INSERT INTO sessions (hash, account, created) VALUES (?, ?, ?)')
       .run(Buffer.alloc(32, 1), OTHER.account, Date.now() - 31 * 86_400_000);
     const tokens: string[] = [];
-    for (let i = 0; i < SESSIONS_PER_ACCOUNT + 3; i++) tokens.push(await sessionOf(s, ACC));
+    for (let i = 0; i < SESSIONS_PER_ACCOUNT + 3; i++) {
+      tokens.push(await sessionOf(s, ACC, `device-${i}`));
+      now += 1000;
+    }
     expect(s.db.prepare('SELECT COUNT(*) n FROM sessions WHERE account = ?').get(ACC.account)).toEqual({
       n: SESSIONS_PER_ACCOUNT,
     });

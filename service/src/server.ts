@@ -6,18 +6,20 @@
  * `endpoint_routes.ts`, `site_routes.ts` and `static_routes.ts`.
  */
 import { randomBytes } from 'node:crypto';
-import { closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import Database from 'better-sqlite3';
+import { resolve } from 'node:path';
+import type Database from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import { hashPassword, insertAccount } from './accounts';
 import type { Settings } from './commands';
 import { parseAppOrigins, registerCors } from './cors';
-import { isSeeded, SCHEMA, seed } from './content/seed';
+import { isSeeded, seed } from './content/seed';
+import { isPostgresUrl, openPostgres, openSqlite, type Sql } from './db/index';
+import { migrate, underStartLock } from './db/schema';
 import { envelope, registerEndpointRoutes, type EndpointRoute } from './endpoint_routes';
 import { ENDPOINT_PATH, envelopeOptions } from './envelopes';
 import { registerSecurityHeaders } from './headers';
+import { registerSessionRoutes } from './session_routes';
 import { parseQueryLoose, pathOf } from './query';
 import { registerReplyCache } from './reply_cache';
 import { registerSiteRoutes } from './site_routes';
@@ -28,6 +30,8 @@ import { makeGuards } from './throttle';
 export interface BuildOptions {
   /** ':memory:' for tests; default from env DB_PATH or data/ketrano.db */
   dbPath?: string;
+  /** A postgres:// URL: the service keeps everything in that PostgreSQL instead (env DATABASE_URL, read by main). */
+  databaseUrl?: string;
   /** The built client; default 'dist'. */
   staticDir?: string;
   logger?: boolean;
@@ -48,7 +52,10 @@ export interface BuildOptions {
 
 export type BuiltServer = {
   app: FastifyInstance;
-  db: Database.Database;
+  /** The database, on either engine. */
+  sql: Sql;
+  /** The SQLite connection itself, for tools and tests on SQLite; undefined on PostgreSQL. */
+  db: Database.Database | undefined;
   demo: { account: string; password: string } | null;
 };
 
@@ -56,28 +63,40 @@ export const ENDPOINT = ENDPOINT_PATH;
 export const BODY_LIMIT = 64 * 1024;
 export const DEMO_ACCOUNT = '13800138000';
 
-export function openDatabase(dbPath: string): Database.Database {
-  if (dbPath !== ':memory:') {
-    mkdirSync(dirname(resolve(dbPath)), { recursive: true, mode: 0o700 });
-    // Created owner-only; SQLite gives its journal files the same permissions.
-    if (!existsSync(dbPath)) closeSync(openSync(dbPath, 'a', 0o600));
+/** Opens the database of the options, brings its schema up to date and seeds it when new. */
+export async function openStore(opts: {
+  dbPath: string;
+  databaseUrl?: string;
+}): Promise<{ sql: Sql; db: Database.Database | undefined; demo: { account: string; password: string } | null }> {
+  let sql: Sql;
+  let db: Database.Database | undefined;
+  if (isPostgresUrl(opts.databaseUrl)) sql = await openPostgres(opts.databaseUrl);
+  else {
+    const lite = openSqlite(opts.dbPath);
+    sql = lite;
+    db = lite.db;
   }
-  const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  return db;
+  try {
+    const demo = await underStartLock(sql, async (tx) => {
+      await migrate(tx);
+      return prepare(tx);
+    });
+    return { sql, db, demo };
+  } catch (e) {
+    await sql.close().catch(() => {});
+    throw e;
+  }
 }
 
 /** Seeds a fresh database and creates the demo account; returns its password once. */
-async function prepare(db: Database.Database): Promise<{ account: string; password: string } | null> {
-  if (isSeeded(db)) return null;
-  seed(db);
-  if (db.prepare('SELECT 1 FROM accounts WHERE account = ?').get(DEMO_ACCOUNT)) return null;
+async function prepare(tx: Sql): Promise<{ account: string; password: string } | null> {
+  if (await isSeeded(tx)) return null;
+  await seed(tx);
+  if (await tx.get('SELECT 1 AS ok FROM accounts WHERE account = ?', [DEMO_ACCOUNT])) return null;
   const password = randomBytes(9).toString('base64url');
   const { salt, hash } = await hashPassword(password);
-  insertAccount(
-    db,
+  await insertAccount(
+    tx,
     { account: DEMO_ACCOUNT, name: '演示用户', phone: DEMO_ACCOUNT, weixin: 'ketrano_demo', status: '3' },
     salt,
     hash,
@@ -93,13 +112,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     latestUrl: opts.latestUrl || undefined,
     acceptAccountOnly: opts.acceptAccountOnly ?? false,
   };
-  const guards = makeGuards(opts.clock ?? Date.now);
   const publicOrigin = opts.publicOrigin?.replace(/\/+$/, '') || undefined;
   const originOf = (req: FastifyRequest) => publicOrigin ?? `${req.protocol}://${req.headers.host ?? 'localhost'}`;
 
-  const db = openDatabase(dbPath);
-  const demo = await prepare(db);
-  const store = new Store(db);
+  const { sql, db, demo } = await openStore({ dbPath, databaseUrl: opts.databaseUrl });
+  const guards = makeGuards(sql, opts.clock ?? Date.now);
+  const store = new Store(sql);
 
   const app = Fastify({
     logger: opts.logger ? (opts.logStream ? { level: 'info', stream: opts.logStream } : { level: 'info' }) : false,
@@ -153,14 +171,14 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   });
 
   // ---- the three parts ----
-  registerEndpointRoutes(app, { db, store, settings, guards, originOf });
-  registerSiteRoutes(app, { db, store, originOf });
+  registerEndpointRoutes(app, { sql, store, settings, guards, originOf });
+  registerSessionRoutes(app, { sql });
+  registerSiteRoutes(app, { sql, store, originOf });
   await registerStaticRoutes(app, { staticDir });
 
-  app.addHook('onClose', (_instance, done) => {
-    db.close();
-    done();
+  app.addHook('onClose', async () => {
+    await sql.close();
   });
 
-  return { app, db, demo };
+  return { app, sql, db, demo };
 }

@@ -21,7 +21,7 @@ const ACC = {
 
 beforeAll(async () => {
   s = await buildTestServer();
-  addAccount(s.db, ACC);
+  await addAccount(s.sql, ACC);
   token = (
     await call(
       s.app,

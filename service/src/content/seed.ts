@@ -1,8 +1,10 @@
 /**
  * Schema and the deterministic seed of a fresh database: columns, 2,000+ articles,
- * carousel, comments and published news tips. One transaction, prepared statements.
+ * carousel, comments and published news tips. The rows are made in memory, then written in
+ * one transaction in batches (the same on both engines).
  */
-import type Database from 'better-sqlite3';
+import type { Sql } from '../db/index';
+import { insertMany, SQLITE_BASE } from '../db/schema';
 import { makeArticle } from './articles';
 import { CATALOGUE, subImg, type Topic } from './catalogue';
 import { BASE_TIME, dayOf } from './markets';
@@ -21,82 +23,43 @@ export function formatTime(ms: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 }
 
-export const SCHEMA = `
-CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS columns (
-  id TEXT PRIMARY KEY, parent TEXT, title TEXT NOT NULL, img TEXT NOT NULL DEFAULT '', topic TEXT NOT NULL DEFAULT '',
-  pos INTEGER NOT NULL, vip INTEGER NOT NULL DEFAULT 0);
-CREATE TABLE IF NOT EXISTS articles (
-  id INTEGER PRIMARY KEY, sub TEXT NOT NULL, col TEXT NOT NULL, title TEXT NOT NULL, subtitle TEXT NOT NULL,
-  commodity TEXT NOT NULL, ts INTEGER NOT NULL, time TEXT NOT NULL, num INTEGER NOT NULL,
-  img TEXT NOT NULL, img_kind INTEGER NOT NULL, url_kind INTEGER NOT NULL, source TEXT NOT NULL);
-CREATE INDEX IF NOT EXISTS articles_col ON articles (col, id);
-CREATE INDEX IF NOT EXISTS articles_sub ON articles (sub, id);
-CREATE TABLE IF NOT EXISTS bodies (
-  id INTEGER PRIMARY KEY, kind TEXT NOT NULL, author TEXT NOT NULL, teaser TEXT NOT NULL, blocks TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS banners (pos INTEGER PRIMARY KEY, article INTEGER NOT NULL, img TEXT NOT NULL, img_kind INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS comments (
-  id INTEGER PRIMARY KEY AUTOINCREMENT, article INTEGER NOT NULL, username TEXT NOT NULL, time TEXT NOT NULL,
-  content TEXT NOT NULL, account TEXT);
-CREATE INDEX IF NOT EXISTS comments_article ON comments (article, id);
-CREATE INDEX IF NOT EXISTS comments_account ON comments (account);
-CREATE TABLE IF NOT EXISTS devices (udid TEXT PRIMARY KEY, created INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS follows (
-  udid TEXT NOT NULL, scope TEXT NOT NULL, member TEXT NOT NULL, pos INTEGER NOT NULL,
-  PRIMARY KEY (udid, scope, member));
-CREATE INDEX IF NOT EXISTS follows_order ON follows (udid, scope, pos);
-CREATE TABLE IF NOT EXISTS accounts (
-  account TEXT PRIMARY KEY, name TEXT NOT NULL, phone TEXT NOT NULL, weixin TEXT NOT NULL, status TEXT NOT NULL,
-  salt BLOB NOT NULL, hash BLOB NOT NULL, created INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS sessions (hash BLOB PRIMARY KEY, account TEXT NOT NULL, created INTEGER NOT NULL);
-CREATE INDEX IF NOT EXISTS sessions_account ON sessions (account);
-CREATE TABLE IF NOT EXISTS applications (
-  id INTEGER PRIMARY KEY AUTOINCREMENT, udid TEXT NOT NULL, name TEXT NOT NULL, phone TEXT NOT NULL, weixin TEXT NOT NULL,
-  salt BLOB NOT NULL, hash BLOB NOT NULL, created INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS feedback (id INTEGER PRIMARY KEY AUTOINCREMENT, type TEXT NOT NULL, contact TEXT NOT NULL, content TEXT NOT NULL, created INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS tips (
-  id INTEGER PRIMARY KEY AUTOINCREMENT, account TEXT, username TEXT NOT NULL, contact TEXT NOT NULL, title TEXT NOT NULL,
-  content TEXT NOT NULL, time TEXT NOT NULL, status TEXT NOT NULL);
-CREATE INDEX IF NOT EXISTS tips_status ON tips (status, id);
-`;
+/** The base schema (SQLite), for tools that build a bare database; the service migrates with `db/schema.ts`. */
+export const SCHEMA = SQLITE_BASE;
 
-export function isSeeded(db: Database.Database): boolean {
-  const v = db.prepare("SELECT value FROM meta WHERE key = 'content'").get() as { value: string } | undefined;
-  return !!db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() && v?.value === CONTENT_VERSION;
+export async function isSeeded(sql: Sql): Promise<boolean> {
+  const rows = await sql.all<{ key: string; value: string }>(
+    "SELECT key, value FROM meta WHERE key IN ('seeded', 'content')",
+  );
+  const v = new Map(rows.map((r) => [r.key, r.value]));
+  return v.has('seeded') && v.get('content') === CONTENT_VERSION;
 }
 
-/**
- * Seeds a database whose schema exists. Content of an older version is replaced; accounts,
- * devices, readers' own comments and tips stay.
- */
-export function seed(db: Database.Database): void {
-  db.transaction(() => {
-    for (const sql of [
-      'DELETE FROM columns',
-      'DELETE FROM articles',
-      'DELETE FROM bodies',
-      'DELETE FROM banners',
-      'DELETE FROM comments WHERE account IS NULL',
-      'DELETE FROM tips WHERE account IS NULL',
-      "DELETE FROM meta WHERE key IN ('seeded', 'content')",
-    ])
-      db.exec(sql);
-  })();
-  const r = prng(20261228);
-  const insCol = db.prepare(
-    'INSERT INTO columns (id, parent, title, img, topic, pos, vip) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const insArt = db.prepare(
-    'INSERT INTO articles (id, sub, col, title, subtitle, commodity, ts, time, num, img, img_kind, url_kind, source) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)',
-  );
-  const insBody = db.prepare('INSERT INTO bodies (id, kind, author, teaser, blocks) VALUES (?, ?, ?, ?, ?)');
-  const insCom = db.prepare('INSERT INTO comments (article, username, time, content) VALUES (?, ?, ?, ?)');
-  const insBan = db.prepare('INSERT INTO banners (pos, article, img, img_kind) VALUES (?, ?, ?, ?)');
-  const insTip = db.prepare(
-    'INSERT INTO tips (account, username, contact, title, content, time, status) VALUES (NULL, ?, ?, ?, ?, ?, ?)',
-  );
+type Row = Array<string | number | null>;
 
-  db.transaction(() => {
+/** The seed's rows, made deterministically. */
+export interface SeedRows {
+  columns: Row[];
+  articles: Row[];
+  bodies: Row[];
+  comments: Row[];
+  banners: Row[];
+  tips: Row[];
+  total: number;
+}
+
+/** The rows of the seed: the same every time. */
+export function seedRows(): SeedRows {
+  const r = prng(20261228);
+  const out: SeedRows = { columns: [], articles: [], bodies: [], comments: [], banners: [], tips: [], total: 0 };
+  const insCol = { run: (...v: Row) => out.columns.push(v) };
+  const insArt = { run: (...v: Row) => out.articles.push(v) };
+  const insBody = { run: (...v: Row) => out.bodies.push(v) };
+  const insCom = { run: (...v: Row) => out.comments.push(v) };
+  const insBan = { run: (...v: Row) => out.banners.push(v) };
+  const insTip = { run: (...v: Row) => out.tips.push(v) };
+  const newestOf = new Map<string, number>();
+
+  {
     // Columns.
     const slots: Array<{ sub: string; col: string; topic: Topic; title: string }> = [];
     CATALOGUE.forEach((c, i) => {
@@ -147,6 +110,7 @@ export function seed(db: Database.Database): void {
         k % 97 === 5 ? 1 : 0,
         pick(r, sources),
       );
+      if (!newestOf.has(slot.col)) newestOf.set(slot.col, id);
       insBody.run(id, a.kind, a.author, a.teaser, JSON.stringify(a.blocks));
       // Comments: id % 10 in 0..3 none; 4..8 one page (1..9); 9 several pages (11..39).
       const m = id % 10;
@@ -159,10 +123,9 @@ export function seed(db: Database.Database): void {
       ts -= int(r, 6, 40) * 60_000;
     }
     // Carousel: the newest article of six columns, with banner pictures.
-    const newest = db.prepare('SELECT id FROM articles WHERE col = ? ORDER BY id DESC LIMIT 1');
     ['100272', '990004', 'NL', 'DB', 'YZ', '100046'].forEach((col, i) => {
-      const row = newest.get(col) as { id: number };
-      insBan.run(i, row.id, `banner/${pictureTopic.get(row.id)}_${pad(i + 1)}.webp`, i % 3);
+      const id = newestOf.get(col)!;
+      insBan.run(i, id, `banner/${pictureTopic.get(id)}_${pad(i + 1)}.webp`, i % 3);
     });
     // Published news tips (and two pending ones).
     const tipTimes: number[] = [];
@@ -178,7 +141,58 @@ export function seed(db: Database.Database): void {
       names.add(name);
       insTip.run(name, '', title, content, formatTime(tipTimes[i]), i % 17 === 3 ? 'pending' : 'published');
     });
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(total));
-    db.prepare("INSERT INTO meta (key, value) VALUES ('content', ?)").run(CONTENT_VERSION);
-  })();
+    out.total = total;
+  }
+  return out;
+}
+
+/**
+ * Seeds a database whose schema exists, in one transaction. Content of an older version is
+ * replaced; accounts, devices, readers' own comments and tips stay.
+ */
+export async function seed(sql: Sql, rows: SeedRows = seedRows()): Promise<void> {
+  await sql.transaction(async (tx) => {
+    for (const text of [
+      'DELETE FROM columns',
+      'DELETE FROM articles',
+      'DELETE FROM bodies',
+      'DELETE FROM banners',
+      'DELETE FROM comments WHERE account IS NULL',
+      'DELETE FROM tips WHERE account IS NULL',
+      "DELETE FROM meta WHERE key IN ('seeded', 'content')",
+    ])
+      await tx.run(text);
+    await insertMany(tx, 'columns', ['id', 'parent', 'title', 'img', 'topic', 'pos', 'vip'], rows.columns);
+    await insertMany(
+      tx,
+      'articles',
+      [
+        'id',
+        'sub',
+        'col',
+        'title',
+        'subtitle',
+        'commodity',
+        'ts',
+        'time',
+        'num',
+        'img',
+        'img_kind',
+        'url_kind',
+        'source',
+      ],
+      rows.articles,
+    );
+    await insertMany(tx, 'bodies', ['id', 'kind', 'author', 'teaser', 'blocks'], rows.bodies);
+    await insertMany(tx, 'comments', ['article', 'username', 'time', 'content'], rows.comments);
+    await insertMany(tx, 'banners', ['pos', 'article', 'img', 'img_kind'], rows.banners);
+    await insertMany(
+      tx,
+      'tips',
+      ['account', 'username', 'contact', 'title', 'content', 'time', 'status'],
+      rows.tips.map((t) => [null, ...t]),
+    );
+    await tx.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", [String(rows.total)]);
+    await tx.run("INSERT INTO meta (key, value) VALUES ('content', ?)", [CONTENT_VERSION]);
+  });
 }
