@@ -94,7 +94,9 @@ export function underStartLock<T>(sql: Sql, fn: (tx: Sql) => Promise<T>): Promis
 
 /** Applies the migrations the database lacks; returns how many ran. */
 export async function migrate(tx: Sql): Promise<number> {
-  await tx.exec('CREATE TABLE IF NOT EXISTS migrations (version INTEGER PRIMARY KEY, at INTEGER NOT NULL)');
+  await tx.exec(
+    forDialect('CREATE TABLE IF NOT EXISTS migrations (version INTEGER PRIMARY KEY, at INTEGER NOT NULL)', tx.dialect),
+  );
   const done = new Set((await tx.all<{ version: number }>('SELECT version FROM migrations')).map((r) => r.version));
   let ran = 0;
   for (let i = 0; i < MIGRATIONS.length; i++) {
