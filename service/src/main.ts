@@ -3,7 +3,8 @@
  * Settings: PORT (8080), HOST (127.0.0.1), DB_PATH (data/ketrano.db), DATABASE_URL (postgres://…: use
  * PostgreSQL instead of the SQLite file), LATEST_VERSION (2.1.2),
  * LATEST_URL, PUBLIC_ORIGIN, SERVICE_ORIGIN, ACCEPT_ACCOUNT_ONLY (1 accepts comments and tips without a session),
- * APP_ORIGINS (origins of clients served from elsewhere, comma-separated).
+ * APP_ORIGINS (origins of clients served from elsewhere, comma-separated), TRUST_PROXY (load balancers whose
+ * X-Forwarded-For is believed).
  */
 import { DatabaseUnavailable, isPostgresUrl, shownUrl } from './db/index';
 import { buildServer, type BuiltServer } from './server';
@@ -31,6 +32,10 @@ try {
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     serviceOrigin: process.env.SERVICE_ORIGIN || undefined,
     acceptAccountOnly: process.env.ACCEPT_ACCOUNT_ONLY === '1',
+    trustProxy: (process.env.TRUST_PROXY ?? '')
+      .split(',')
+      .map((p) => p.trim())
+      .filter(Boolean),
   });
 } catch (e) {
   const message = (e instanceof Error ? e.message : String(e)).replace(/\s+/g, ' ');

@@ -44,6 +44,12 @@ export interface BuildOptions {
   serviceOrigin?: string;
   /** Accept comments and tips that name only the account (env ACCEPT_ACCOUNT_ONLY=1). */
   acceptAccountOnly?: boolean;
+  /**
+   * Addresses or CIDR ranges of the load balancers in front (env TRUST_PROXY, comma-separated):
+   * from them the client's address is read from X-Forwarded-For, so per-address limits count
+   * readers, not the balancer. Nobody else is believed.
+   */
+  trustProxy?: string[];
   /** The throttles' clock; for tests. */
   clock?: () => number;
   /** Origins of clients served from elsewhere that may call the service; default from env APP_ORIGINS. */
@@ -123,6 +129,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     logger: opts.logger ? (opts.logStream ? { level: 'info', stream: opts.logStream } : { level: 'info' }) : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    ...(opts.trustProxy?.length ? { trustProxy: opts.trustProxy } : {}),
     routerOptions: { querystringParser: (s: string) => parseQueryLoose(s), ignoreTrailingSlash: true },
     ...envelopeOptions,
   });
