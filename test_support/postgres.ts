@@ -77,7 +77,8 @@ export interface PgCluster {
 
 let dbSeq = 0;
 
-export async function startCluster(): Promise<PgCluster> {
+/** `settings`: more server settings (name → value), e.g. for a bench's memory. */
+export async function startCluster(settings: Record<string, string> = {}): Promise<PgCluster> {
   const reason = postgresUnavailable();
   if (reason) throw new Error(reason);
   const bin = findPostgresBin()!;
@@ -110,6 +111,7 @@ export async function startCluster(): Promise<PgCluster> {
   const start = async () => {
     const args = ['-D', data, '-p', String(port), '-h', '127.0.0.1', '-k', dir];
     for (const setting of ['fsync=off', 'full_page_writes=off', 'max_connections=200']) args.push('-c', setting);
+    for (const [k, v] of Object.entries(settings)) args.push('-c', `${k}=${v}`);
     const p = spawn(join(bin, 'postgres'), args, { stdio: ['ignore', 'ignore', 'pipe'], cwd: dir, env, ...ids });
     child = p;
     let log = '';

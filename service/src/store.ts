@@ -129,7 +129,13 @@ export class Store {
     return value;
   }
 
-  constructor(readonly sql: Sql) {
+  /** `search`: an index that answers searches instead of the scan (same rows, same order). */
+  constructor(
+    readonly sql: Sql,
+    private readonly opts: {
+      search?: (keyword: string, column: string, limit: number, offset: number) => Promise<ArticleRow[]>;
+    } = {},
+  ) {
     const has = sql.dialect === 'postgres' ? 'strpos' : 'instr';
     this.searchText = `SELECT * FROM articles WHERE (${has}(title, ?) > 0 OR ${has}(subtitle, ?) > 0)
       AND (? = '' OR col = ? OR sub = ?) ORDER BY id DESC LIMIT ? OFFSET ?`;
@@ -359,6 +365,7 @@ export class Store {
   }
 
   search(keyword: string, column: string, limit: number, offset: number): Promise<ArticleRow[]> {
+    if (this.opts.search) return this.opts.search(keyword, column, limit, offset);
     return this.sql.all<ArticleRow>(this.searchText, [keyword, keyword, column, column, column, limit, offset]);
   }
 
