@@ -1,5 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { postgresUnavailable } from './test_support/postgres';
 import { srcAlias } from './vite.config';
+
+/** The service's command tests run once more on PostgreSQL where a throwaway cluster can start. */
+const noPostgres = postgresUnavailable();
+if (noPostgres) console.log(`The service tests on PostgreSQL are skipped: ${noPostgres}`);
 
 export default defineConfig({
   resolve: { alias: srcAlias },
@@ -22,6 +27,20 @@ export default defineConfig({
           environment: 'node',
         },
       },
+      ...(noPostgres
+        ? []
+        : [
+            {
+              extends: true as const,
+              test: {
+                name: 'service-pg',
+                include: ['service/src/commands.test.ts', 'service/src/reply_cache.test.ts'],
+                environment: 'node',
+                globalSetup: ['test_support/pg_global_setup.ts'],
+                env: { KETRANO_TEST_ENGINE: 'postgres' },
+              },
+            },
+          ]),
     ],
   },
 });

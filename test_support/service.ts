@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import type Database from 'better-sqlite3';
 import { addAccount, type NewAccount } from '../service/src/accounts';
 import { buildServer, ENDPOINT, type BuildOptions, type BuiltServer } from '../service/src/server';
@@ -119,8 +120,29 @@ async function newAccount(server: BuiltServer, opts: AccountOptions = {}): Promi
   return { account: a.account, password: a.password };
 }
 
+/**
+ * The default database: in memory, or, in the test project that runs the service's tests on
+ * PostgreSQL (`KETRANO_TEST_ENGINE=postgres`, with `KETRANO_TEST_PG` naming the run's cluster),
+ * a new database of that cluster.
+ */
+async function defaultDb(): Promise<NonNullable<TestServiceOptions['db']>> {
+  const cluster = process.env.KETRANO_TEST_PG;
+  if (process.env.KETRANO_TEST_ENGINE !== 'postgres' || !cluster) return 'memory';
+  const name = `t${process.pid}_${++accountSeq}_${Math.random().toString(36).slice(2, 8)}`;
+  const client = new pg.Client({ connectionString: cluster });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await client.end();
+  }
+  const url = new URL(cluster);
+  url.pathname = `/${name}`;
+  return { url: url.toString() };
+}
+
 async function build(opts: TestServiceOptions, defaultClient: string): Promise<TestServer> {
-  const { db = 'memory', staticDir = defaultClient, appOrigins = [], logger = false, ...settings } = opts;
+  const { db = await defaultDb(), staticDir = defaultClient, appOrigins = [], logger = false, ...settings } = opts;
   let tempDir: string | undefined;
   let dbPath: string;
   let databaseUrl: string | undefined;
