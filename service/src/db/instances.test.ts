@@ -2,9 +2,8 @@
 // as an operator runs them behind a load balancer.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
-import { createServer as netServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { postgresUnavailable, startCluster, type PgCluster } from '../../../test_support/postgres';
+import { freePort, postgresUnavailable, startCluster, type PgCluster } from '../../../test_support/postgres';
 import { qs } from '../../../test_support/service';
 
 const reason = postgresUnavailable();
@@ -12,17 +11,6 @@ if (reason) console.log(`The two-instance test is skipped: ${reason}`);
 
 const ENDPOINT = '/sms/apply_new.aspx';
 const TOO_MANY = '尝试次数过多，请稍后再试';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = netServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const addr = s.address();
-      s.close(() => resolve(typeof addr === 'object' && addr ? addr.port : 0));
-    });
-  });
-}
 
 interface Instance {
   port: number;
@@ -120,6 +108,22 @@ async function ask(base: string, query: string, body?: string) {
   };
 }
 
+const signInQuery = (udid: string, user: string, psword: string) =>
+  qs([
+    ['command', 4],
+    ['system', 'Android'],
+    ['udid', udid],
+    ['user', user],
+    ['psword', psword],
+  ]);
+const commentQuery = (id: number, user: string, session: string) =>
+  qs([
+    ['command', 7],
+    ['id', id],
+    ['user', user],
+    ['session', session],
+  ]);
+
 describe.skipIf(!!reason)('two instances on one PostgreSQL', { timeout: 30_000 }, () => {
   let cluster: PgCluster;
   let url: string;
@@ -154,25 +158,11 @@ describe.skipIf(!!reason)('two instances on one PostgreSQL', { timeout: 30_000 }
   });
 
   it('a sign-in on one and a comment through the other', async () => {
-    const signIn = await ask(
-      proxy.url,
-      qs([
-        ['command', 4],
-        ['system', 'Android'],
-        ['udid', 'phone-1'],
-        ['user', account],
-        ['psword', password],
-      ]),
-    );
+    const signIn = await ask(proxy.url, signInQuery('phone-1', account, password));
     expect(signIn.envelope.response.code).toBe('0');
     const posted = await ask(
       proxy.url,
-      qs([
-        ['command', 7],
-        ['id', 100011],
-        ['user', account],
-        ['session', signIn.envelope.body.cookies],
-      ]),
+      commentQuery(100011, account, signIn.envelope.body.cookies),
       '两个实例之间的评论',
     );
     expect(posted.instance).not.toBe(signIn.instance);
@@ -192,29 +182,11 @@ describe.skipIf(!!reason)('two instances on one PostgreSQL', { timeout: 30_000 }
     }
     expect(instances.size).toBe(2);
     for (let i = 0; i < 2; i++) {
-      const r = await ask(
-        proxy.url,
-        qs([
-          ['command', 4],
-          ['system', 'Android'],
-          ['udid', 'guesser'],
-          ['user', account],
-          ['psword', password],
-        ]),
-      );
+      const r = await ask(proxy.url, signInQuery('guesser', account, password));
       expect(r.envelope.response.desc).toBe(TOO_MANY);
     }
     // The owner's phone, which signed in before from the same address, still signs in.
-    const owner = await ask(
-      proxy.url,
-      qs([
-        ['command', 4],
-        ['system', 'Android'],
-        ['udid', 'phone-1'],
-        ['user', account],
-        ['psword', password],
-      ]),
-    );
+    const owner = await ask(proxy.url, signInQuery('phone-1', account, password));
     expect(owner.envelope.response.code).toBe('0');
   });
 
@@ -239,31 +211,11 @@ describe.skipIf(!!reason)('two instances on one PostgreSQL', { timeout: 30_000 }
 
   it('a killed instance loses nothing acknowledged', async () => {
     const direct = `http://127.0.0.1:${a.port}`;
-    const signIn = await ask(
-      direct,
-      qs([
-        ['command', 4],
-        ['system', 'Android'],
-        ['udid', 'phone-2'],
-        ['user', account],
-        ['psword', password],
-      ]),
-    );
+    const signIn = await ask(direct, signInQuery('phone-2', account, password));
     const session = signIn.envelope.body.cookies as string;
     const texts = Array.from({ length: 12 }, (_, i) => `杀掉之前的评论${i}`);
     const acks = await Promise.all([
-      ...texts.map((t) =>
-        ask(
-          direct,
-          qs([
-            ['command', 7],
-            ['id', 100013],
-            ['user', account],
-            ['session', session],
-          ]),
-          t,
-        ),
-      ),
+      ...texts.map((t) => ask(direct, commentQuery(100013, account, session), t)),
       ask(direct, '?command=10&udid=reader-8&up=1&sort=1000&column=AAAA&id=YZ'),
       ask(direct, '?command=19&type=2&contact=killed', '实例被杀之前的反馈'),
     ]);
@@ -284,16 +236,7 @@ describe.skipIf(!!reason)('two instances on one PostgreSQL', { timeout: 30_000 }
     ).toContain('YZ');
     // The session made on the killed instance signs comments on the other, and the proxy routes around it.
     for (let i = 0; i < 3; i++) {
-      const r = await ask(
-        proxy.url,
-        qs([
-          ['command', 7],
-          ['id', 100013],
-          ['user', account],
-          ['session', session],
-        ]),
-        `之后${i}`,
-      );
+      const r = await ask(proxy.url, commentQuery(100013, account, session), `之后${i}`);
       expect([r.instance, r.envelope.response.code]).toEqual([String(b.port), '0']);
     }
   });
