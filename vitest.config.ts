@@ -9,6 +9,9 @@ if (noPostgres) console.log(`The service tests on PostgreSQL are skipped: ${noPo
 export default defineConfig({
   resolve: { alias: srcAlias },
   test: {
+    // Service tests build seeded databases (and start PostgreSQL); a busy machine takes its time.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,
