@@ -37,7 +37,12 @@ export default defineConfig({
               extends: true as const,
               test: {
                 name: 'service-pg',
-                include: ['service/src/commands.test.ts', 'service/src/reply_cache.test.ts'],
+                include: [
+                  'service/src/commands.test.ts',
+                  'service/src/reply_cache.test.ts',
+                  'service/src/hardening.test.ts',
+                  'service/src/cors.test.ts',
+                ],
                 environment: 'node',
                 globalSetup: ['test_support/pg_global_setup.ts'],
                 env: { KETRANO_TEST_ENGINE: 'postgres' },

@@ -32,8 +32,9 @@ beforeAll(async () => {
       ]),
     )
   ).body.cookies;
-  vipId = (s.db.prepare("SELECT id FROM articles WHERE col = 'VIPLM' AND url_kind = 0 LIMIT 1").get() as { id: number })
-    .id;
+  vipId = (await s.sql.get<{ id: number }>(
+    "SELECT id FROM articles WHERE col = 'VIPLM' AND url_kind = 0 ORDER BY id LIMIT 1",
+  ))!.id;
 });
 afterAll(async () => {
   await s.app.close();
