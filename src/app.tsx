@@ -129,7 +129,8 @@ async function firstRunCheck(): Promise<void> {
 
 let exitQuestionOpen = false;
 
-async function askExit(): Promise<void> {
+/** The question the back key asks on the home page; one at a time. */
+export async function askExit(): Promise<void> {
   if (exitQuestionOpen) return;
   exitQuestionOpen = true;
   try {
