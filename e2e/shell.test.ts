@@ -60,7 +60,12 @@ test.describe('first start on Android', () => {
     await expect(page.locator('#splash')).toHaveCount(0);
 
     await page.clock.resume();
+    // The home page behind the question loads, but the reading database waits for the answer.
+    await expect(page.locator('.item-row').first()).toBeAttached();
+    await expect.poll(() => debugLines(page)).toContain('reading database: waits for the privacy answer');
+    const opened = page.waitForEvent('worker');
     await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await opened;
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.firstShow111'))).toBe('12344');
 

@@ -10,6 +10,7 @@ import { EventBus, Events } from '@/PublicSource/utils/event_bus';
 import { StartSignal } from '@/PublicSource/utils/start_signal';
 import { noticeKeptContent } from '@/PublicSource/platform/offline/offline_notice';
 import { prefetchPagesWhenIdle } from '@/PublicSource/navigation/idle_prefetch';
+import { privacyAccepted } from '@/PublicSource/platform/privacy_consent';
 import { MainViewAction, MainViewActionCreator, type MainViewPayloads } from './action';
 import type { MainViewState } from './state';
 import { openShortcut } from './main_header';
@@ -44,19 +45,23 @@ function preloadArticlePage(): void {
   prefetchPagesWhenIdle();
   const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (f: () => void) => setTimeout(f, 200);
   idle(() => {
-    import('@/PublicSource/db_manager/db_manager')
-      .then(({ DatabaseOperation }) => DatabaseOperation.shared)
+    // On an Android first run the database waits for the privacy answer, which opens it.
+    void privacyAccepted()
+      .then(async (accepted) => {
+        if (!accepted) return debugLog('reading database: waits for the privacy answer');
+        const { DatabaseOperation } = await import('@/PublicSource/db_manager/db_manager');
+        await DatabaseOperation.shared.initWithDbName();
+      })
       .catch((e: unknown) => debugLog(`reading database not started: ${String(e)}`));
   });
 }
 
-/** Another page changed the followed columns: the strip and the drawer's tree follow. */
+/** Another page changed the followed columns: the drawer's tree follows; the strip is another scope's. */
 async function refreshColumns(c: Ctx): Promise<void> {
-  const [columns, info] = await Promise.all([CommonNetWork.userColumn('BBBB'), CommonNetWork.mainInfo()]);
-  if (!columns.success && !info.success) return;
+  const info = await CommonNetWork.mainInfo();
+  if (!info.success) return;
   c.update((s) => {
-    takeColumnLists(columns, s);
-    if (info.success) s.leftColumns = listOf(asObject(info.data)['columns'], ColumnModel.fromLeftJson);
+    s.leftColumns = listOf(asObject(info.data)['columns'], ColumnModel.fromLeftJson);
   });
 }
 
