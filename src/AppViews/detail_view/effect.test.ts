@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/PublicSource/navigation/navigation_ops', () => ({}));
 vi.mock('@/PublicSource/widgets/feedback/feedback_ops', () => ({}));
@@ -40,7 +40,7 @@ vi.mock('@/PublicSource/platform/web_view/cookie_manager', () => ({
 }));
 
 const offline: string[] = [];
-let offlineKeep: (url: string) => Promise<void> = async () => {};
+let offlineKeep: (url: string) => Promise<boolean> = async () => true;
 vi.mock('@/PublicSource/platform/offline/article_store', () => {
   class StorageFullError extends Error {}
   return {
@@ -62,6 +62,7 @@ const { useTestDatabase } = await import('@/PublicSource/db_manager/testing');
 const { ListItemModel } = await import('@/PublicSource/models/list_item_model');
 const { openPage, testDisplay } = await import('@/PublicSource/page_framework/testing');
 const { effect } = await import('./effect');
+const { keepWaitingFavourites } = await import('@/PublicSource/platform/offline/keep_when_online');
 const { reducer } = await import('./reducer');
 const { initState } = await import('./state');
 const { DetailViewActionCreator: act } = await import('./action');
@@ -93,7 +94,7 @@ beforeEach(async () => {
   shown.length = 0;
   routes.length = 0;
   offline.length = 0;
-  offlineKeep = async () => {};
+  offlineKeep = async () => true;
   commentSheet = undefined;
   detailReply = { success: true, data: { comments: '5', items: [] }, message: '成功' };
 });
@@ -229,6 +230,48 @@ describe('the favourite star', () => {
     await store.dispatch(act.onFavorite());
     expect(store.state.isFavorite).toBe(true);
     expect(shown).toEqual(['toast 收藏成功', 'error 存储空间已满，文章未能离线保存']);
+  });
+});
+
+describe('a favourite marked without network', () => {
+  const online = (on: boolean) => vi.stubGlobal('navigator', { onLine: on });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is marked at once and its page is stored when the network is back', async () => {
+    const { store } = await open();
+    online(false);
+    offlineKeep = async () => false;
+    await store.dispatch(act.onFavorite());
+    expect(store.state.isFavorite).toBe(true);
+    expect(shown).toEqual(['toast 收藏成功']);
+    offline.length = 0;
+    online(true);
+    offlineKeep = async () => true;
+    await keepWaitingFavourites();
+    expect(offline).toEqual(['keep kept http://site/detail.htm?id=102143']);
+    expect(shown).toEqual(['toast 收藏成功']);
+  });
+
+  it('says so when the page cannot be kept once the network is back', async () => {
+    const { store } = await open();
+    online(false);
+    offlineKeep = async () => false;
+    await store.dispatch(act.onFavorite());
+    online(true);
+    await keepWaitingFavourites();
+    expect(shown).toEqual(['toast 收藏成功', 'error 收藏的文章未能离线保存']);
+  });
+
+  it('unmarked before the network is back, nothing is fetched', async () => {
+    const { store } = await open();
+    online(false);
+    offlineKeep = async () => false;
+    await store.dispatch(act.onFavorite());
+    await store.dispatch(act.onFavorite());
+    offline.length = 0;
+    online(true);
+    await keepWaitingFavourites();
+    expect(offline).toEqual([]);
   });
 });
 
