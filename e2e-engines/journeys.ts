@@ -311,6 +311,23 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     await app.see(home);
   });
 
+  journey('a mouse drag from the left edge across a row closes the page and opens no article', async () => {
+    await app.open();
+    await app.tap({ role: 'button', name: '价格' });
+    await app.see(heading('价格'));
+    const row = await app.see({ scope: route('detailListView'), css: '.item-row', index: 0 });
+    const y = row.rect!.y + row.rect!.height / 2;
+    await app.driver.drag({ x: 4, y }, { x: 330, y }, 20);
+    await app.gone(heading('价格'));
+    await app.see(home);
+    // The release came over the row: had it counted as a tap, the article would be on its way in.
+    await app.until(
+      'the home page to stand with no article over it',
+      () => app.probe({ css: route('detailView') }),
+      (p) => !p.shown && (p.count ?? 0) === 0,
+    );
+  });
+
   journey('back on the home page asks before leaving; 否 keeps the app', async () => {
     await app.open();
     // A reader touches the screen before pressing Back; WebKit's Back skips history entries a
