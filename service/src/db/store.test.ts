@@ -250,6 +250,12 @@ describe.each(ENGINES)('the store on %s', (engine: Engine) => {
     // Sign-out on one ends the session on the other.
     await signOut(b, token);
     expect((await comment(a, reader.account, token)).response.code).toBe('401');
+    // Deleting the account on one takes its comment out of the other's count.
+    now += 15 * MIN;
+    expect(
+      (await ask(a, `?command=55&user=${reader.account}&psword=${encodeURIComponent(reader.password)}`)).response.code,
+    ).toBe('0');
+    expect(Number((await ask(b, detail)).body.comments)).toBe(Number(before));
     await a.close();
     await b.close();
     if (dir) rmSync(dir, { recursive: true, force: true });
