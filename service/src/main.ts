@@ -1,7 +1,7 @@
 /**
  * Starts the reference service: `npm start` (after building the client) or `npm run service`.
  * Settings: PORT (8080), HOST (127.0.0.1), DB_PATH (data/ketrano.db), DATABASE_URL (postgres://…: use
- * PostgreSQL instead of the SQLite file), LATEST_VERSION (2.1.2),
+ * PostgreSQL instead of the SQLite file), DATABASE_POOL (10), LATEST_VERSION (2.1.2),
  * LATEST_URL, PUBLIC_ORIGIN, SERVICE_ORIGIN, ACCEPT_ACCOUNT_ONLY (1 accepts comments and tips without a session),
  * APP_ORIGINS (origins of clients served from elsewhere, comma-separated), TRUST_PROXY (load balancers whose
  * X-Forwarded-For is believed).
@@ -20,11 +20,23 @@ if (databaseUrl && !isPostgresUrl(databaseUrl)) {
   process.exit(1);
 }
 
+/** DATABASE_POOL: a whole number of connections, 1 to 1000; anything else stops the start. */
+function poolSize(): number | undefined {
+  const text = process.env.DATABASE_POOL?.trim();
+  if (!text) return undefined;
+  if (!/^\d{1,4}$/.test(text) || Number(text) < 1 || Number(text) > 1000) {
+    console.error(`DATABASE_POOL must be a whole number of connections from 1 to 1000, not "${text}".`);
+    process.exit(1);
+  }
+  return Number(text);
+}
+
 let built: BuiltServer;
 try {
   built = await buildServer({
     dbPath,
     databaseUrl,
+    databasePool: poolSize(),
     staticDir: 'dist',
     logger: process.env.LOG !== '0',
     latestVersion: process.env.LATEST_VERSION || '2.1.2',

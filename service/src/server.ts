@@ -19,6 +19,7 @@ import { migrate, underStartLock } from './db/schema';
 import { envelope, registerEndpointRoutes, type EndpointRoute } from './endpoint_routes';
 import { ENDPOINT_PATH, envelopeOptions } from './envelopes';
 import { registerSecurityHeaders } from './headers';
+import { registerHealthRoutes } from './health_routes';
 import { registerSessionRoutes } from './session_routes';
 import { parseQueryLoose, pathOf } from './query';
 import { registerReplyCache } from './reply_cache';
@@ -32,6 +33,8 @@ export interface BuildOptions {
   dbPath?: string;
   /** A postgres:// URL: the service keeps everything in that PostgreSQL instead (env DATABASE_URL, read by main). */
   databaseUrl?: string;
+  /** Connections one instance holds to PostgreSQL at most (env DATABASE_POOL); default 10. */
+  databasePool?: number;
   /** The built client; default 'dist'. */
   staticDir?: string;
   logger?: boolean;
@@ -73,10 +76,11 @@ export const DEMO_ACCOUNT = '13800138000';
 export async function openStore(opts: {
   dbPath: string;
   databaseUrl?: string;
+  databasePool?: number;
 }): Promise<{ sql: Sql; db: Database.Database | undefined; demo: { account: string; password: string } | null }> {
   let sql: Sql;
   let db: Database.Database | undefined;
-  if (isPostgresUrl(opts.databaseUrl)) sql = await openPostgres(opts.databaseUrl);
+  if (isPostgresUrl(opts.databaseUrl)) sql = await openPostgres(opts.databaseUrl, { max: opts.databasePool });
   else {
     const lite = openSqlite(opts.dbPath);
     sql = lite;
@@ -121,7 +125,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   const publicOrigin = opts.publicOrigin?.replace(/\/+$/, '') || undefined;
   const originOf = (req: FastifyRequest) => publicOrigin ?? `${req.protocol}://${req.headers.host ?? 'localhost'}`;
 
-  const { sql, db, demo } = await openStore({ dbPath, databaseUrl: opts.databaseUrl });
+  const { sql, db, demo } = await openStore({ dbPath, databaseUrl: opts.databaseUrl, databasePool: opts.databasePool });
   const guards = makeGuards(sql, opts.clock ?? Date.now);
   const store = new Store(sql);
 
@@ -180,6 +184,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   // ---- the three parts ----
   registerEndpointRoutes(app, { sql, store, settings, guards, originOf });
   registerSessionRoutes(app, { sql });
+  registerHealthRoutes(app, { sql });
   registerSiteRoutes(app, { sql, store, originOf });
   await registerStaticRoutes(app, { staticDir });
 

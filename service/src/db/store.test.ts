@@ -292,17 +292,24 @@ describe.skipIf(!ENGINES.includes('postgres'))('PostgreSQL', () => {
     const cluster = await pgCluster();
     const s = await serverOn('postgres');
     const home = '?command=2&version=2&udid=z&page=3';
+    const health = async () => {
+      const r = await s.app.inject('/healthz');
+      return [r.statusCode, r.json()];
+    };
     expect((await ask(s, home)).response.code).toBe('0');
+    expect(await health()).toEqual([200, { status: 'ok' }]);
     await cluster.stopServer();
     try {
       expect((await ask(s, '?command=2&version=2&udid=z&page=4')).response).toEqual({
         code: '500',
         desc: '服务器繁忙，请稍后再试',
       });
+      expect(await health()).toEqual([503, { status: 'unavailable' }]);
     } finally {
       await cluster.start();
     }
     expect((await ask(s, '?command=2&version=2&udid=z&page=4')).response.code).toBe('0');
+    expect(await health()).toEqual([200, { status: 'ok' }]);
     await s.close();
   });
 });
