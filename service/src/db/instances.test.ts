@@ -242,18 +242,34 @@ describe.skipIf(!!reason)('two instances on one PostgreSQL', { timeout: 30_000 }
   });
 });
 
-describe('a PostgreSQL that is not there at start', () => {
-  it('stops the service with one line naming DATABASE_URL and exit code 1', async () => {
-    const port = await freePort();
-    const { box, exit } = run('service/src/main.ts', [], {
-      PORT: String(await freePort()),
-      DATABASE_URL: `postgres://reader:secret-pw@127.0.0.1:${port}/ketrano`,
-    });
-    expect(await exit).toBe(1);
-    const lines = box.err.trim().split('\n');
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain('DATABASE_URL');
-    expect(lines[0]).not.toContain('secret-pw');
-    expect(box.out).toBe('');
-  }, 30_000);
+describe('a start with an unusable database setting', () => {
+  it.each([
+    [
+      'a PostgreSQL that is not there',
+      { DATABASE_URL: 'postgres://reader:secret-pw@127.0.0.1:PORT/ketrano' },
+      'DATABASE_URL',
+    ],
+    ['a DATABASE_URL of another kind', { DATABASE_URL: 'mysql://reader:secret-pw@127.0.0.1/ketrano' }, 'DATABASE_URL'],
+    [
+      'a pool size that is no number',
+      { DATABASE_URL: 'postgres://reader:secret-pw@127.0.0.1:PORT/k', DATABASE_POOL: 'lots' },
+      'DATABASE_POOL',
+    ],
+  ])(
+    '%s stops the service with one line naming the setting and exit code 1',
+    async (_, env, named) => {
+      const closed = String(await freePort());
+      const { box, exit } = run('service/src/main.ts', [], {
+        PORT: String(await freePort()),
+        ...Object.fromEntries(Object.entries(env).map(([k, v]) => [k, v.replace('PORT', closed)])),
+      });
+      expect(await exit).toBe(1);
+      const lines = box.err.trim().split('\n');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(named);
+      expect(lines[0]).not.toContain('secret-pw');
+      expect(box.out).toBe('');
+    },
+    30_000,
+  );
 });
