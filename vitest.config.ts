@@ -42,6 +42,7 @@ export default defineConfig({
                   'service/src/reply_cache.test.ts',
                   'service/src/hardening.test.ts',
                   'service/src/cors.test.ts',
+                  'service/src/site.test.ts',
                 ],
                 environment: 'node',
                 globalSetup: ['test_support/pg_global_setup.ts'],
