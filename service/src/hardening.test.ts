@@ -1,9 +1,11 @@
 import { mkdtempSync, rmSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addAccount, SESSIONS_PER_ACCOUNT } from './accounts';
+import { addressKey } from './limits';
+import { contentPictureStems, makePictures } from './pictures';
 import { buildTestServer, call, qs, type TestServer, type TestServiceOptions } from '../../test_support/service';
 
 const ACC = {
@@ -390,7 +392,7 @@ describe('the bottom tabs edit their columns', () => {
   });
 });
 
-/** Sends raw bytes and answers what came back (the HTTP parser rejects some before any route). */
+/** Sends raw bytes and answers what came back once the service closed (the HTTP parser rejects some before any route). */
 function raw(port: number, text: string): Promise<string> {
   return new Promise((resolve) => {
     const c = connect(port, '127.0.0.1', () => c.write(text));
@@ -399,6 +401,14 @@ function raw(port: number, text: string): Promise<string> {
     c.on('close', () => resolve(got));
     c.on('error', () => resolve(got));
   });
+}
+
+/** The security headers every reply carries, whoever wrote it. */
+function expectSecurityHeaders(reply: string): void {
+  const head = reply.slice(0, reply.indexOf('\r\n\r\n')).toLowerCase();
+  expect(head).toContain('x-content-type-options: nosniff');
+  expect(head).toContain('referrer-policy: strict-origin-when-cross-origin');
+  expect(head).toMatch(/content-security-policy: [^\r]*object-src 'none'/);
 }
 
 describe('envelopes everywhere on the endpoint path', () => {
@@ -425,22 +435,52 @@ describe('envelopes everywhere on the endpoint path', () => {
     ['OPTIONS', `OPTIONS /sms/apply_new.aspx?command=4&psword=${SECRET} HTTP/1.1`],
     ['an unknown command', `GET /sms/apply_new.aspx?command=%F0%9F%98%80&psword=${SECRET} HTTP/1.1`],
     ['a trailing slash', `GET /sms/apply_new.aspx/?command=99&psword=${SECRET} HTTP/1.1`],
-  ])('%s', async (_name, line) => {
-    const reply = await raw(port, `${line}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    ['a lowercase method', `get /sms/apply_new.aspx?command=4&psword=${SECRET} HTTP/1.1`],
+    ['a lowercase POST', `post /sms/apply_new.aspx?command=19&psword=${SECRET} HTTP/1.1\r\nContent-Length: 1\r\n\r\nx`],
+    ['PROPFIND', `PROPFIND /sms/apply_new.aspx?command=4&psword=${SECRET} HTTP/1.1`],
+    ['no Host header', `GET /sms/apply_new.aspx?command=18&psword=${SECRET} HTTP/1.1\r\nX-No-Host: 1`, ''],
+    [
+      'two lengths',
+      `POST /sms/apply_new.aspx?command=19&psword=${SECRET} HTTP/1.1\r\nContent-Length: 1\r\nContent-Length: 2`,
+    ],
+    [
+      'a broken chunk',
+      `POST /sms/apply_new.aspx?command=19&psword=${SECRET} HTTP/1.1\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\nx`,
+    ],
+  ])('%s', async (_name, line, host = 'Host: 127.0.0.1\r\n') => {
+    const reply = await raw(port, `${line}\r\n${host}Connection: close\r\n\r\n`);
     expect(reply.split('\r\n')[0]).toBe('HTTP/1.1 200 OK');
+    expectSecurityHeaders(reply);
     const body = JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4));
     expect(body.response.code).not.toBe('0');
     expect(body.response.desc).toMatch(/[\u4e00-\u9fff]/);
     expect(reply).not.toContain(SECRET);
   });
 
+  it('CONNECT gets the envelope, but never a 2xx, which would open a tunnel', async () => {
+    const reply = await raw(port, `CONNECT /sms/apply_new.aspx HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+    expect(reply.split('\r\n')[0]).toBe('HTTP/1.1 405 Method Not Allowed');
+    expectSecurityHeaders(reply);
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)).response).toEqual({
+      code: '1',
+      desc: '请求方式错误',
+    });
+    expect(await raw(port, `CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n`)).toMatch(
+      /^HTTP\/1\.1 405 /,
+    );
+  });
+
   it.each([
     ['a broken escape in a path', `GET /news/%zz.htm?psword=${SECRET} HTTP/1.1`],
     ['an oversized URL elsewhere', `GET /news/show.htm?psword=${SECRET}&x=${long} HTTP/1.1`],
     ['an unknown path', `DELETE /x?psword=${SECRET} HTTP/1.1`],
-  ])('elsewhere, %s gets no echo and no 5xx', async (_name, line) => {
+    ['a bare broken escape', `GET /%zz?psword=${SECRET} HTTP/1.1`],
+    ['a lowercase method elsewhere', `get /news/show.htm?psword=${SECRET} HTTP/1.1`],
+    ['an oversized body elsewhere', `POST /x?psword=${SECRET} HTTP/1.1\r\nContent-Length: 70000`],
+  ])('elsewhere, %s gets no echo, no 5xx, and the security headers', async (_name, line) => {
     const reply = await raw(port, `${line}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
     expect(reply).toMatch(/^HTTP\/1\.1 4\d\d /);
+    expectSecurityHeaders(reply);
     expect(reply).not.toContain(SECRET);
   });
 
@@ -478,5 +518,129 @@ describe('envelopes everywhere on the endpoint path', () => {
       expect(r.statusCode, `${method} ${q}`).toBe(200);
       if (method !== 'HEAD') expect(r.json(), `${method} ${q}`).toHaveProperty('response.desc');
     }
+  });
+});
+
+describe('pictures only for the content, in a bounded cache', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await buildTestServer();
+  });
+  afterAll(async () => {
+    await s.app.close();
+  });
+
+  it('a name the content does not use is refused before it is drawn', async () => {
+    const chart = (s.db.prepare("SELECT img FROM articles WHERE img LIKE 'chart/%' LIMIT 1").get() as { img: string })
+      .img;
+    expect((await s.app.inject(`/images/${chart}`)).statusCode).toBe(200);
+    const m = /^chart\/([a-z]+)_\d+_(\d+)_/.exec(chart)!;
+    // Each would draw a chart of series that exist: well formed, but no article shows them.
+    const madeUp = [
+      ...Array.from({ length: 60 }, (_, day) => `chart/${m[1]}_90_${day}_0-0-0-0.webp`),
+      `chart/${m[1]}_30_${m[2]}_0-0-0-0.svg`,
+      'news/corn_13.webp',
+      'column/ZZZZ.webp',
+      'banner/corn_07.svg',
+      `${chart}.webp`,
+    ];
+    const pictures = makePictures(contentPictureStems(s.db));
+    for (const name of madeUp) {
+      expect((await s.app.inject(`/images/${name}`)).statusCode, name).toBe(404);
+      expect(await pictures.webp(name), name).toBeUndefined();
+      expect(pictures.svg(name), name).toBeUndefined();
+    }
+    expect(pictures.cached).toEqual({ count: 0, bytes: 0 });
+  });
+
+  it('keeps at most its count and bytes, and draws an evicted picture again', async () => {
+    const stems = contentPictureStems(s.db);
+    const names = [...stems].slice(0, 24).flatMap((stem) => [`${stem}.webp`, `${stem}.svg`]);
+    const limits = { maxCount: 5, maxBytes: 12_000 };
+    const pictures = makePictures(stems, limits);
+    const first = await pictures.webp(names[0]);
+    for (const name of names) {
+      const got = name.endsWith('.svg') ? pictures.svg(name) : await pictures.webp(name);
+      expect(got?.length, name).toBeGreaterThan(0);
+      expect(pictures.cached.count).toBeLessThanOrEqual(limits.maxCount);
+      expect(pictures.cached.bytes).toBeLessThanOrEqual(limits.maxBytes);
+    }
+    expect(pictures.cached.count).toBeGreaterThan(0);
+    expect(await pictures.webp(names[0])).toEqual(first);
+  });
+});
+
+describe('connections', () => {
+  const LIMITS = { headersTimeout: 300, requestTimeout: 300, keepAliveTimeout: 300, checkInterval: 50 };
+
+  /** Writes `parts` with the service free to answer in between; the reply and whether the service closed. */
+  function held(port: number, parts: string[]): Promise<string> {
+    return new Promise((resolve) => {
+      const c = connect(port, '127.0.0.1', () => {
+        for (const p of parts) c.write(p);
+      });
+      let got = '';
+      c.on('data', (b) => (got += b.toString('utf8')));
+      c.on('close', () => resolve(got));
+      c.on('error', () => resolve(got));
+    });
+  }
+
+  it.each([
+    [
+      'a body that never ends',
+      ['POST /sms/apply_new.aspx?command=19&type=1 HTTP/1.1\r\nHost: a\r\nContent-Length: 500\r\n\r\nabc'],
+      '200',
+      '请求超时',
+    ],
+    ['headers that never end', ['GET /sms/apply_new.aspx?command=18 HTTP/1.1\r\nHost: a\r\n'], '408', ''],
+    ['a connection that says nothing', [], '408', ''],
+    ['an idle kept-alive connection', ['GET /sms/apply_new.aspx?command=18 HTTP/1.1\r\nHost: a\r\n\r\n'], '200', ''],
+  ])('%s is closed by the service', async (_name, parts, status, desc) => {
+    const s = await buildTestServer({ limits: LIMITS });
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const reply = await held((s.app.server.address() as { port: number }).port, parts);
+    expect(reply.split(' ')[1]).toBe(status);
+    if (desc) expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)).response.desc).toBe(desc);
+    expectSecurityHeaders(reply);
+    await s.app.close();
+  });
+
+  it('one address holds at most its cap of connections; a closed one frees its place', async () => {
+    const s = await buildTestServer({ limits: { connectionsPerAddress: 3 } });
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (s.app.server.address() as { port: number }).port;
+    const open = () =>
+      new Promise<Socket>((resolve) => {
+        const c = connect(port, '127.0.0.1', () => resolve(c));
+      });
+    const ask = (c: Socket) =>
+      new Promise<string>((resolve) => {
+        let got = '';
+        c.on('data', (b) => (got += b.toString('utf8')));
+        c.on('close', () => resolve(got));
+        c.on('error', () => resolve(got));
+        c.write('GET /sms/apply_new.aspx?command=18 HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n');
+      });
+    const held = [await open(), await open(), await open()];
+    expect(await ask(await open())).toBe('');
+    held[0].destroy();
+    // The service counts the place free once it has seen the close.
+    await expect.poll(async () => (await ask(await open())).split(' ')[1], { interval: 20 }).toBe('200');
+    expect(await ask(held[1])).toMatch(/^HTTP\/1\.1 200 /);
+    held[2].destroy();
+    await s.app.close();
+  });
+
+  it.each([
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2'],
+    ['2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2'],
+    ['2001:db8::1', '2001:db8:0:0'],
+    ['::1', '0:0:0:0'],
+    ['fe80::1%eth0', 'fe80:0:0:0'],
+  ])('%s counts as %s', (address, key) => {
+    expect(addressKey(address)).toBe(key);
   });
 });
