@@ -18,7 +18,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'service',
-          include: ['service/**/*.test.ts'],
+          include: ['service/**/*.test.ts', 'test_support/**/*.test.ts'],
           environment: 'node',
         },
       },

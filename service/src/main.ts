@@ -50,8 +50,14 @@ if (demo) {
   console.log('Add more with: npm run service:user -- add --account 138... --password ...');
 }
 
+// A terminal's Ctrl-C reaches the service twice (from the terminal and forwarded by npm): one close.
+let closing = false;
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(sig, () => {
+  process.on(sig, () => {
+    if (closing) return;
+    closing = true;
+    // Requests in progress get a few seconds to finish.
+    setTimeout(() => process.exit(1), 5000).unref();
     void app.close().then(() => process.exit(0));
   });
 }
