@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addAccount, SESSIONS_PER_ACCOUNT } from './accounts';
 import { addressKey } from './limits';
-import { contentPictureStems, makePictures } from './pictures';
 import { buildTestServer, call, qs, type TestServer, type TestServiceOptions } from '../../test_support/service';
 
 const ACC = {
@@ -522,51 +521,61 @@ describe('envelopes everywhere on the endpoint path', () => {
 });
 
 describe('pictures only for the content, in a bounded cache', () => {
-  let s: TestServer;
-  beforeAll(async () => {
-    s = await buildTestServer();
-  });
-  afterAll(async () => {
-    await s.app.close();
-  });
+  /** Picture names as the replies hand them out (relative, with "/", or full addresses). */
+  const namesIn = (refs: string[]) =>
+    refs.map((ref) => ref.replace(/^https?:\/\/[^/]+\/images\//, '').replace(/^\//, ''));
+  const charts = async (s: TestServer) =>
+    namesIn(
+      (await call(s.app, '?command=2&version=2&udid=x&page=0&type=100259')).body.item.map(
+        (a: { imgurl: string }) => a.imgurl,
+      ),
+    );
 
   it('a name the content does not use is refused before it is drawn', async () => {
-    const chart = (s.db.prepare("SELECT img FROM articles WHERE img LIKE 'chart/%' LIMIT 1").get() as { img: string })
-      .img;
+    const s = await buildTestServer();
+    const chart = (await charts(s)).find((n) => n.startsWith('chart/'))!;
     expect((await s.app.inject(`/images/${chart}`)).statusCode).toBe(200);
-    const m = /^chart\/([a-z]+)_\d+_(\d+)_/.exec(chart)!;
+    const before = s.pictures.cached;
+    // The day and markets are the last two parts of a chart's name; no article repeats a market.
+    const head = chart
+      .replace(/\.webp$/, '')
+      .split('_')
+      .slice(0, -2)
+      .join('_');
     // Each would draw a chart of series that exist: well formed, but no article shows them.
     const madeUp = [
-      ...Array.from({ length: 60 }, (_, day) => `chart/${m[1]}_90_${day}_0-0-0-0.webp`),
-      `chart/${m[1]}_30_${m[2]}_0-0-0-0.svg`,
+      ...Array.from({ length: 60 }, (_, day) => `${head}_${day}_0-0-0-0.webp`),
+      `${head}_1_0-0-0-0.svg`,
       'news/corn_13.webp',
       'column/ZZZZ.webp',
       'banner/corn_07.svg',
       `${chart}.webp`,
     ];
-    const pictures = makePictures(contentPictureStems(s.db));
-    for (const name of madeUp) {
-      expect((await s.app.inject(`/images/${name}`)).statusCode, name).toBe(404);
-      expect(await pictures.webp(name), name).toBeUndefined();
-      expect(pictures.svg(name), name).toBeUndefined();
-    }
-    expect(pictures.cached).toEqual({ count: 0, bytes: 0 });
+    for (const name of madeUp) expect((await s.app.inject(`/images/${name}`)).statusCode, name).toBe(404);
+    expect(s.pictures.cached).toEqual(before);
+    await s.app.close();
   });
 
   it('keeps at most its count and bytes, and draws an evicted picture again', async () => {
-    const stems = contentPictureStems(s.db);
-    const names = [...stems].slice(0, 24).flatMap((stem) => [`${stem}.webp`, `${stem}.svg`]);
     const limits = { maxCount: 5, maxBytes: 12_000 };
-    const pictures = makePictures(stems, limits);
-    const first = await pictures.webp(names[0]);
+    const s = await buildTestServer({ pictureLimits: limits });
+    const main = (await call(s.app, '?command=22&column=BBBB&version=2&udid=x')).body;
+    const stems = [
+      ...namesIn(main.headimgs.map((b: { imgurl: string }) => b.imgurl)),
+      ...namesIn(main.item.flatMap((sec: { items: Array<{ imgurl: string }> }) => sec.items.map((a) => a.imgurl))),
+      ...(await charts(s)),
+    ].map((n) => n.replace(/\.webp$/, ''));
+    const names = [...new Set(stems)].slice(0, 30).flatMap((stem) => [`${stem}.webp`, `${stem}.svg`]);
+    const first = (await s.app.inject(`/images/${names[0]}`)).rawPayload;
     for (const name of names) {
-      const got = name.endsWith('.svg') ? pictures.svg(name) : await pictures.webp(name);
-      expect(got?.length, name).toBeGreaterThan(0);
-      expect(pictures.cached.count).toBeLessThanOrEqual(limits.maxCount);
-      expect(pictures.cached.bytes).toBeLessThanOrEqual(limits.maxBytes);
+      const r = await s.app.inject(`/images/${name}`);
+      expect(r.statusCode, name).toBe(200);
+      expect(s.pictures.cached.count).toBeLessThanOrEqual(limits.maxCount);
+      expect(s.pictures.cached.bytes).toBeLessThanOrEqual(limits.maxBytes);
     }
-    expect(pictures.cached.count).toBeGreaterThan(0);
-    expect(await pictures.webp(names[0])).toEqual(first);
+    expect(s.pictures.cached.count).toBeGreaterThan(0);
+    expect((await s.app.inject(`/images/${names[0]}`)).rawPayload).toEqual(first);
+    await s.app.close();
   });
 });
 

@@ -14,7 +14,6 @@
 import { COLUMN_BY_ID, SUB_BY_ID, TOPIC_LABEL, TOPICS, type Topic } from './content/catalogue';
 import { chartThumb } from './content/charts';
 import { execFileSync } from 'node:child_process';
-import type Database from 'better-sqlite3';
 import sharp from 'sharp';
 
 const HUES: Record<string, number> = {
@@ -203,11 +202,16 @@ function hasChineseFont(): boolean {
   return cjk;
 }
 
+/** What `contentPictureStems` reads the database with. */
+export interface PictureSource {
+  all<T>(text: string): Promise<T[]>;
+}
+
 /** Names (without ".webp") of every picture the stored content refers to: articles, carousel, columns. */
-export function contentPictureStems(db: Database.Database): Set<string> {
-  const rows = db
-    .prepare('SELECT img FROM articles UNION SELECT img FROM banners UNION SELECT img FROM columns')
-    .all() as Array<{ img: string }>;
+export async function contentPictureStems(sql: PictureSource): Promise<Set<string>> {
+  const rows = await sql.all<{ img: string }>(
+    'SELECT img FROM articles UNION SELECT img FROM banners UNION SELECT img FROM columns',
+  );
   const stems = new Set<string>();
   for (const { img } of rows) {
     const m = /^(.+)\.webp$/.exec(img.replace(/^https?:\/\/[^/]+\/images\//, '').replace(/^\//, ''));

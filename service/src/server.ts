@@ -19,7 +19,7 @@ import { envelope, registerEndpointRoutes, type EndpointRoute } from './endpoint
 import { ENDPOINT_PATH, envelopeOptions, refuseTunnels } from './envelopes';
 import { appPolicy, originOnly, registerSecurityHeaders } from './headers';
 import { capConnectionsPerAddress, CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from './limits';
-import { contentPictureStems, makePictures, PICTURE_LIMITS, type PictureLimits } from './pictures';
+import { contentPictureStems, makePictures, PICTURE_LIMITS, type PictureLimits, type Pictures } from './pictures';
 import { parseQueryLoose, pathOf } from './query';
 import { registerReplyCache } from './reply_cache';
 import { registerSiteRoutes } from './site_routes';
@@ -59,6 +59,8 @@ export type BuiltServer = {
   app: FastifyInstance;
   db: Database.Database;
   demo: { account: string; password: string } | null;
+  /** The generated pictures, for a look at their cache. */
+  pictures: Pictures;
 };
 
 export const ENDPOINT = ENDPOINT_PATH;
@@ -109,7 +111,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   const db = openDatabase(dbPath);
   const demo = await prepare(db);
   const store = new Store(db);
-  const pictures = makePictures(contentPictureStems(db), opts.pictureLimits ?? PICTURE_LIMITS);
+  const pictures = makePictures(
+    await contentPictureStems({ all: async <T>(text: string) => db.prepare(text).all() as T[] }),
+    opts.pictureLimits ?? PICTURE_LIMITS,
+  );
   const limits: ConnectionLimits = { ...CONNECTION_LIMITS, ...opts.limits };
   // Also on the replies that no hook sees: parser refusals, undecodable URLs, tunnels.
   const baseHeaders = {
@@ -193,5 +198,5 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     done();
   });
 
-  return { app, db, demo };
+  return { app, db, demo, pictures };
 }
