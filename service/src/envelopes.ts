@@ -30,25 +30,27 @@ const REASONS: Record<number, string> = {
 /** Headers every reply carries, also those written here on the socket itself. */
 export type BaseHeaders = Readonly<Record<string, string>>;
 
-/** A whole reply as text: the envelope on the endpoint (HTTP 200, or `endpointStatus`), else the status's reason. */
+/**
+ * A whole reply as text: on the endpoint the envelope with `desc` (HTTP 200 unless
+ * `endpointStatus` says otherwise), elsewhere `status` with its reason.
+ */
 function rawReply(
   headers: BaseHeaders,
   status: number,
-  endpoint: boolean,
+  target: string | undefined,
   desc: string,
-  endpointStatus = 200,
-  extra = '',
+  more: { endpointStatus?: number; extra?: string } = {},
 ): string {
+  const endpoint = target !== undefined && isEndpointUrl(target);
   const body = endpoint ? envelopeText(desc) : REASONS[status];
   const type = endpoint ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8';
-  const code = endpoint ? endpointStatus : status;
-  const reason = code === 200 ? 'OK' : REASONS[code];
-  const more = Object.entries(headers)
+  const code = endpoint ? (more.endpointStatus ?? 200) : status;
+  const lines = Object.entries(headers)
     .map(([k, v]) => `${k}: ${v}\r\n`)
     .join('');
   return (
-    `HTTP/1.1 ${code} ${reason}\r\nContent-Type: ${type}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n${more}${extra}` +
-    `Cache-Control: no-store\r\nConnection: close\r\n\r\n${body}`
+    `HTTP/1.1 ${code} ${code === 200 ? 'OK' : REASONS[code]}\r\nContent-Type: ${type}\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\n${lines}${more.extra ?? ''}Cache-Control: no-store\r\nConnection: close\r\n\r\n${body}`
   );
 }
 
@@ -70,11 +72,9 @@ function clientErrorHandler(headers: BaseHeaders) {
       return;
     }
     const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
-    const target = current?.req?.url ?? targetOf(err.rawPacket);
-    const endpoint = target !== undefined && isEndpointUrl(target);
     // The endpoint's clients read the envelope, so that one answers 200 like every other refusal.
     const desc = status === 431 ? '请求过长' : status === 408 ? '请求超时' : '请求错误';
-    socket.end(rawReply(headers, status, endpoint, desc), () => socket.destroy());
+    socket.end(rawReply(headers, status, current?.req?.url ?? targetOf(err.rawPacket), desc), () => socket.destroy());
   };
 }
 
@@ -84,10 +84,11 @@ function clientErrorHandler(headers: BaseHeaders) {
  */
 export function refuseTunnels(headers: BaseHeaders) {
   return (req: { url?: string }, socket: Socket): void => {
-    const endpoint = isEndpointUrl(req.url ?? '');
-    socket.end(rawReply(headers, 405, endpoint, '请求方式错误', 405, 'Allow: GET, HEAD, POST\r\n'), () =>
-      socket.destroy(),
-    );
+    const reply = rawReply(headers, 405, req.url, '请求方式错误', {
+      endpointStatus: 405,
+      extra: 'Allow: GET, HEAD, POST\r\n',
+    });
+    socket.end(reply, () => socket.destroy());
   };
 }
 
