@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addAccount, SESSIONS_PER_ACCOUNT } from './accounts';
-import { addressKey } from './limits';
+import { addressKey, connectionLimitsFromEnv } from './limits';
 import { buildTestServer, call, qs, type TestServer, type TestServiceOptions } from '../../test_support/service';
 
 const ACC = {
@@ -651,5 +651,21 @@ describe('connections', () => {
     ['fe80::1%eth0', 'fe80:0:0:0'],
   ])('%s counts as %s', (address, key) => {
     expect(addressKey(address)).toBe(key);
+  });
+
+  it('the settings take whole numbers and refuse anything else by name', () => {
+    expect(connectionLimitsFromEnv({})).toEqual({});
+    expect(connectionLimitsFromEnv({ CONNECTIONS_PER_ADDRESS: '0', REQUEST_TIMEOUT_MS: '30000' })).toEqual({
+      connectionsPerAddress: 0,
+      headersTimeout: 30_000,
+      requestTimeout: 30_000,
+    });
+    for (const [name, value] of [
+      ['CONNECTIONS_PER_ADDRESS', '12O'],
+      ['CONNECTIONS_PER_ADDRESS', '-1'],
+      ['REQUEST_TIMEOUT_MS', '10s'],
+      ['REQUEST_TIMEOUT_MS', '5'],
+    ])
+      expect(() => connectionLimitsFromEnv({ [name]: value }), `${name}=${value}`).toThrow(name);
   });
 });
