@@ -236,6 +236,7 @@ describe('pictures', () => {
     }
     expect(Object.fromEntries(sizes)).toEqual({
       news: '240x200',
+      list: '240x200',
       banner: '750x360',
       column: '96x96',
       chart: '240x200',
