@@ -319,7 +319,7 @@ function priceArticle(x: ArticleContext, c: Commodity): Article {
   const mv = moveOf(r, c, bench.before, bench.now);
   const sorted = [...rows].sort((a, b) => b.now - a.now);
   const overall: -1 | 0 | 1 = up > down ? 1 : down > up ? -1 : 0;
-  const overallWord = overall > 0 ? '整体偏强' : overall < 0 ? '整体偏弱' : '涨跌互现';
+  const overallWord = overall > 0 ? '整体偏强' : overall < 0 ? '整体偏弱' : up + down === 0 ? '整体持稳' : '涨跌互现';
   const counts = countText(rows.length, up, down).replace('市场', '主要市场');
   const title = pick(r, [
     `${label}${c.name}价格：${bench.m}${mv.word}，报${fmt(c, bench.now)}${c.unit}`,
@@ -442,7 +442,7 @@ function marketArticle(x: ArticleContext, c: Commodity, i = int(x.r, 0, c.market
     title: pick(r, [
       `${m}${c.name}价格${mv.word}，${c.quote}${fmt(c, now)}${c.unit}`,
       `${label}${m}${c.name}：${why}`,
-      `${m}${c.name}${c.quote}${mv.dir === 0 ? '持稳' : mv.dir > 0 ? '上调' : '下调'}，周边市场${mv.dir === 0 ? '观望' : '跟进'}`,
+      `${m}${c.name}${c.quote}${mv.dir === 0 ? '持稳' : `${mv.dir > 0 ? '上调' : '下调'}${fmt(c, Math.abs(now - prev))}${c.unit}`}（${label}）`,
     ]),
     subtitle: `${label}${quoteOf(c, m, day)}，较前一日${changeText(c, now - prev)}，${why}。`,
     ...base(c, day),
@@ -494,10 +494,10 @@ function stockArticle(x: ArticleContext, c: Commodity, which = int(x.r, 0, (STOC
       },
       {
         p: flat
-          ? `本周${c.name}${plant ? '产出与提货' : '到货与出库'}基本相当，库存变化不大。`
+          ? `本周${plant ? `${s.where}产出与提货` : `${c.name}到货与出库`}基本相当，库存变化不大。`
           : rising
-            ? `本周${c.name}${plant ? '开机率维持高位，而下游提货节奏放缓' : '到货较为集中，而下游提货节奏放缓'}，库存随之累积。`
-            : `本周${c.name}${plant ? '开机率有所下降，下游提货相对积极' : '到货偏少，下游提货相对积极'}，库存持续消耗。`,
+            ? `本周${plant ? `${s.where}开机率维持高位，而下游提货节奏放缓` : `${c.name}到货较为集中，而下游提货节奏放缓`}，库存随之累积。`
+            : `本周${plant ? `${s.where}开机率有所下降，下游提货相对积极` : `${c.name}到货偏少，下游提货相对积极`}，库存持续消耗。`,
       },
       {
         p: `价格方面，${quoteOf(c, m, day)}，较一周前${changeText(c, now - week)}。${

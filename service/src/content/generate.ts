@@ -217,7 +217,9 @@ export function demoContent(): DemoContent {
     });
     // Comments: id % 10 in 0..3 none; 4..8 one page (1..9); 9 several pages (11..39).
     const m = id % 10;
-    const count = m <= 3 ? 0 : m <= 8 ? 1 + ((id * 7) % 9) : 11 + (id % 29);
+    const full = m <= 3 ? 0 : m <= 8 ? 1 + ((id * 7) % 9) : 11 + (id % 29);
+    // News about the trade as a whole draws fewer readers' words than a price report.
+    const count = a.commodity && a.kind !== 'policy' && a.kind !== 'data' ? full : Math.min(full, 12);
     const cr = prng(id * 104729 + 7);
     let cts = ts + int(r, 5, 90) * 60_000;
     const names = new Set<string>();

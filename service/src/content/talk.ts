@@ -99,6 +99,7 @@ const ANY: Line[] = [
       : `${s.c.name}的质量最近怎么样？有没有遇到指标不达标的？`,
 ];
 
+/** Readers on news about the trade as a whole: a thought, now and then with a follow-up. */
 const GENERAL: Record<string, string[]> = {
   policy: [
     '政策越来越细，小厂的压力不小。',
@@ -107,6 +108,10 @@ const GENERAL: Record<string, string[]> = {
     '执行起来关键看地方落实。',
     '早就该规范了，支持。',
     '有没有政策原文的链接？',
+    '基层执行的时候别一刀切就好。',
+    '我们县里已经开始宣传了。',
+    '对规范经营的企业是好事。',
+    '检查的频次估计要提高了。',
   ],
   company: [
     '这家企业的料我们用过，质量稳定。',
@@ -114,6 +119,9 @@ const GENERAL: Record<string, string[]> = {
     '规模上去了，原料采购也更有话语权。',
     '希望服务也能跟上。',
     '他们的技术服务团队确实专业。',
+    '在我们那边的市场占有率挺高。',
+    '去年去他们厂参观过，管理很规范。',
+    '大企业扩张，小厂日子更难了。',
   ],
   expo: [
     '去年去过，收获很大，今年还去。',
@@ -121,6 +129,9 @@ const GENERAL: Record<string, string[]> = {
     '报名了，到时候现场见。',
     '希望多安排一些原料行情的报告。',
     '什么时候开始报名？',
+    '能不能线上直播？去不了现场。',
+    '上次的交流会很实在，干货多。',
+    '同行都在，正好见见老朋友。',
   ],
   data: [
     '数据很及时，收藏了。',
@@ -128,6 +139,9 @@ const GENERAL: Record<string, string[]> = {
     '能不能把分省的数据也发一下？',
     '这组数据说明需求还是偏弱。',
     '建议做成图表，看起来更直观。',
+    '每个月都等着看这组数据。',
+    '和去年同期比一比就清楚了。',
+    '样本企业有多少家？',
   ],
   tech: [
     '试验数据很有参考价值。',
@@ -135,6 +149,9 @@ const GENERAL: Record<string, string[]> = {
     '成本增加多少？有没有算过投入产出？',
     '希望多发一些这样的技术文章。',
     '不同厂家的产品差别大吗？',
+    '我们准备小范围试一下。',
+    '关键还是要看日常管理。',
+    '有没有更详细的试验方案？',
   ],
   industry: [
     '我们这边的情况也差不多。',
@@ -142,8 +159,21 @@ const GENERAL: Record<string, string[]> = {
     '技术服务确实越来越重要。',
     '期待明年行情好转。',
     '说到点子上了。',
+    '今年冬天比往年冷，管理上要多用心。',
+    '这些要点很实用，转给场里的技术员了。',
+    '细节决定成败，说得对。',
   ],
 };
+const FOLLOW = [
+  '',
+  '',
+  '',
+  '我们也在关注。',
+  '回头再看看后续报道。',
+  '希望能多报道一些。',
+  '身边的同行也在讨论这个。',
+  '具体情况还得看各地。',
+];
 
 function commodityLine(r: Rand, c: Commodity, a: Article, day: number): string {
   const [m] = a.market && c.markets.some(([n]) => n === a.market) && r() < 0.6 ? [a.market] : pick(r, c.markets);
@@ -163,20 +193,28 @@ function commodityLine(r: Rand, c: Commodity, a: Article, day: number): string {
   return pick(r, lines)(say);
 }
 
-/** Comments for an article: `count` of them, none equal to one already in `seen`. */
+/** Comments for an article: up to `count` of them, none equal to one already in `seen`. */
 export function commentsFor(r: Rand, a: Article, day: number, count: number, seen: Set<string>): string[] {
   const c = COMMODITY_BY_NAME.get(a.commodity);
   const general = !c || a.kind === 'policy' || a.kind === 'data';
   const out: string[] = [];
+  // Under one article, readers say different things before anyone repeats a thought.
+  const said = new Set<string>();
   for (let i = 0; i < count; i++) {
     let text = '';
     for (let tries = 0; tries < 30; tries++) {
-      const core = general ? pick(r, GENERAL[a.kind] ?? GENERAL.industry) : commodityLine(r, c, a, day);
+      const core = general
+        ? `${pick(r, GENERAL[a.kind] ?? GENERAL.industry)}${pick(r, FOLLOW)}`
+        : commodityLine(r, c, a, day);
       text = `${pick(r, OPENERS)}${core}${pick(r, CLOSERS)}`;
-      if (!seen.has(text)) break;
+      const thought = core.replace(/\d+(\.\d+)?/g, '#');
+      if (!seen.has(text) && (tries >= 20 || !said.has(thought))) {
+        said.add(thought);
+        break;
+      }
     }
-    if (seen.has(text))
-      text = `${text.replace(/[。？]$/, '')}，我们${pick(r, PROVINCES)}这边也关注着。第${seen.size}楼。`;
+    // Every way to say it is taken: this reader keeps quiet.
+    if (seen.has(text)) continue;
     seen.add(text);
     out.push(text);
   }
