@@ -175,12 +175,7 @@ function moveOf(r: Rand, c: Commodity, from: number, to: number): Move {
 }
 const REASONS: Record<'farm' | 'made' | 'live' | 'imported', Record<'up' | 'down' | 'flat', string[]>> = {
   farm: {
-    up: [
-      '基层惜售情绪升温，上量减少',
-      '深加工企业提价收购',
-      '港口集港量偏低，贸易商挺价',
-      '饲料企业库存偏低，补库需求释放',
-    ],
+    up: ['基层惜售情绪升温，上量减少', '深加工企业提价收购', '港口集港量偏低，贸易商挺价', '饲料企业补库需求释放'],
     down: [
       '基层售粮进度加快，上量增加',
       '深加工企业到货充足，主动压价',
@@ -193,7 +188,7 @@ const REASONS: Record<'farm' | 'made' | 'live' | 'imported', Record<'up' | 'down
     up: ['油厂开机率下降，现货供应偏紧', '成本端支撑增强', '下游提货积极，企业挺价', '期货盘面上涨带动现货'],
     down: [
       '企业开机率回升，供应增加',
-      '下游提货放缓，库存累积',
+      '下游提货放缓，企业出货压力增加',
       '期货盘面走弱，现货跟跌',
       '替代原料性价比提升，需求分流',
     ],
@@ -201,13 +196,13 @@ const REASONS: Record<'farm' | 'made' | 'live' | 'imported', Record<'up' | 'down
   },
   imported: {
     up: [
-      '到港量偏少，港口库存下降',
+      '到港量偏少，现货流通偏紧',
       '国际报价上涨，进口成本抬升',
       '人民币汇率走弱，进口成本增加',
       '替代需求增加，贸易商惜售',
     ],
     down: [
-      '集中到港，港口库存回升',
+      '集中到港，现货供应增加',
       '国际报价回落，进口成本下降',
       '下游需求疲软，成交清淡',
       '国产原料替代增加，进口需求减弱',
@@ -681,7 +676,7 @@ function mspText(c: Commodity, m: string, day: number): string {
   const floor = perJinToTon(MSP.wheat.perJin);
   const p = priceOn(c, m, day);
   const gap = p - floor;
-  return `${MSP.wheat.year}年小麦最低收购价已于${MSP.wheat.announced}公布，为每斤${MSP.wheat.perJin.toFixed(2)}元，折合${floor}元/吨；${quoteOf(c, m, day)}，${gap === 0 ? '与之持平' : `${gap > 0 ? '高出' : '低于'}${Math.abs(gap)}元/吨`}。`;
+  return `${MSP.wheat.year}年小麦最低收购价已于${MSP.wheat.announced}公布，为每斤${MSP.wheat.perJin.toFixed(2)}元，折合${floor}元/吨；${quoteOf(c, m, day)}，${gap === 0 ? '与之持平' : `${gap > 0 ? '高出' : '低于'}最低收购价${Math.abs(gap)}元/吨`}。`;
 }
 
 function profitArticle(x: ArticleContext, c: Commodity): Article {
@@ -1157,7 +1152,7 @@ function vipArticle(x: ArticleContext, c: Commodity): Article {
     { p: teaser },
     { h: '一、价格回顾' },
     {
-      p: `${label}，${m}${c.name}${c.quote}${fmt(c, now)}${c.unit}，周度${changeText(c, now - w)}，月度${changeText(c, now - m30)}。从区域看，各主要市场${rows.filter((q) => q.d > 0).length >= rows.length / 2 ? '多数上涨' : '多数下跌或持平'}，区域价差${Math.max(...rows.map((q) => q.now)) - Math.min(...rows.map((q) => q.now)) > c.level * 0.05 ? '明显扩大' : '保持在正常范围'}。`,
+      p: `${label}，${m}${c.name}${c.quote}${fmt(c, now)}${c.unit}，周度${changeText(c, now - w)}，月度${changeText(c, now - m30)}。从区域看，各主要市场${rows.filter((q) => q.d > 0).length >= rows.length / 2 ? '多数上涨' : '多数下跌或持平'}，区域价差${Math.max(...rows.map((q) => q.now)) - Math.min(...rows.map((q) => q.now)) > c.level * 0.05 ? '较大' : '保持在正常范围'}。`,
     },
     {
       table: {
@@ -1425,7 +1420,7 @@ function wheatFloorArticle(x: ArticleContext): Article {
       `${quoteOf(wheat, m, day)}，${MSP.wheat.year}年小麦最低收购价每斤${MSP.wheat.perJin.toFixed(2)}元，折合${floor}元/吨。`,
       [
         mspText(wheat, m, day),
-        `当市场价格低于最低收购价时，由指定企业按最低收购价收购农民的小麦；目前${gap > 0 ? '市场价格高于托市价，托市收购不会启动' : '市场价格已触及托市价，需关注主产区是否启动执行预案'}。`,
+        `当收购期内市场价格低于最低收购价时，由指定企业按最低收购价收购农民的小麦；小麦的收购期在每年6月至9月，${gap > 0 ? '目前市场价格高于最低收购价' : '目前市场价格虽已低于最低收购价，但不在收购期内，价格主要受政策性粮源投放节奏影响'}。`,
         `业内人士认为，饲用小麦的性价比仍取决于与玉米的价差，${quoteOf(C('corn'), '山东潍坊', day)}。`,
       ],
       wheat.name,
@@ -1866,6 +1861,7 @@ function worldQuoteArticle(x: ArticleContext, q: WorldQuote): Article {
   const chg = (v: number) =>
     Number(v.toFixed(q.digits)) === 0 ? '持平' : `${v > 0 ? '上涨' : '下跌'}${fmtWorld(q, Math.abs(v))}${q.unit}`;
   const label = dateLabel(day);
+  const said = q.name.endsWith('报价') ? '为' : '报';
   const rain = q.region === '南美天气' ? rainOn('巴西马托格罗索州', day) : 0;
   const lead =
     q.region === '南美天气'
@@ -1882,10 +1878,10 @@ function worldQuoteArticle(x: ArticleContext, q: WorldQuote): Article {
             `${label}${q.name}${dir === 0 ? '持平' : dir > 0 ? '上涨' : '下跌'}，报${fmtWorld(q, now)}${q.unit}`,
             `${q.region}：${q.name}一周${chg(now - week)}`,
           ]),
-      `${q.name}报${fmtWorld(q, now)}${q.unit}，较前一日${chg(d)}，较一周前${chg(now - week)}；${quoteOf(home, home.markets[0][0], day)}。`,
+      `${q.name}${said}${fmtWorld(q, now)}${q.unit}，较前一日${chg(d)}，较一周前${chg(now - week)}；${quoteOf(home, home.markets[0][0], day)}。`,
       [
         lead,
-        `${q.name}报${fmtWorld(q, now)}${q.unit}，较前一日${chg(d)}，较一周前${chg(now - week)}。${dir > 0 ? '国际买盘活跃，出口报价坚挺' : dir < 0 ? '出口需求放缓，报价有所松动' : '市场观望，报价波动不大'}。`,
+        `${q.name}${said}${fmtWorld(q, now)}${q.unit}，较前一日${chg(d)}，较一周前${chg(now - week)}。${dir > 0 ? '国际买盘活跃，出口报价坚挺' : dir < 0 ? '出口需求放缓，报价有所松动' : '市场观望，报价波动不大'}。`,
         `国内方面，${quoteOf(home, home.markets[0][0], day)}。国际价格的变化将通过进口成本影响国内${home.name}市场，但国内价格主要仍由自身供需决定。`,
       ],
       home.name,

@@ -184,7 +184,7 @@ describe('every figure comes from the market model', () => {
       expect(a.title).not.toMatch(/最低收购价公布/);
       for (const m of text.matchAll(/每斤(\d\.\d\d)元，折合(\d+)元\/吨/g))
         expect(Number(m[2])).toBe(Math.round(Number(m[1]) * 2000));
-      for (const m of text.matchAll(/小麦进厂价(\d+)元\/吨，(高出|低于)(\d+)元\/吨/g)) {
+      for (const m of text.matchAll(/小麦进厂价(\d+)元\/吨，(高出|低于)最低收购价(\d+)元\/吨/g)) {
         expect((m[2] === '高出' ? 1 : -1) * Number(m[3]), `${a.id} ${m[0]}`).toBe(Number(m[1]) - floor);
         compared++;
       }
