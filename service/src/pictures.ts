@@ -11,7 +11,7 @@
  * Clean SVG: a two-colour gradient, a simple commodity motif and a label.
  */
 import { COLUMN_BY_ID, SUB_BY_ID, TOPIC_LABEL, TOPICS, type Topic } from './content/catalogue';
-import { contentPicture } from './content/art';
+import { commodityMotif, contentPicture } from './content/art';
 import { execFileSync } from 'node:child_process';
 import sharp from 'sharp';
 
@@ -56,6 +56,8 @@ function esc(s: string): string {
 
 /** A motif drawn in a 100 × 100 box, in white with some transparency. */
 function motif(topic: Topic): string {
+  const own = commodityMotif(topic);
+  if (own !== undefined) return own;
   const w = 'fill="#fff" fill-opacity="0.85"';
   const s = 'stroke="#fff" stroke-opacity="0.85" fill="none" stroke-width="5" stroke-linecap="round"';
   switch (topic) {

@@ -152,6 +152,9 @@ const MOTIF: Record<string, string> = {
     `<path d="M62 20 L66 10 L70 20" ${W}/><path d="M70 32 L80 34 L70 38 Z" fill="#000" fill-opacity="0.3"/><circle cx="62" cy="28" r="2.6" fill="#000" fill-opacity="0.35"/>`,
 };
 
+/** A commodity's own motif (white, in a 100 × 100 box), for any picture about it. */
+export const commodityMotif = (key: string): string | undefined => MOTIF[key];
+
 function esc(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
