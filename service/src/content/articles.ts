@@ -656,7 +656,7 @@ function purchaseArticle(x: ArticleContext, c: Commodity, i = int(x.r, 0, c.mark
       `${m}${buyer}${c.name}收购价${act}，挂牌${fmt(c, now)}${c.unit}`,
       `${label}${m}${buyer}门前到车${trucks}辆，${c.name}收购价${act}`,
     ]),
-    subtitle: `${label}${m}${buyer}${c.name}收购价${act}，早间门前到车约${trucks}辆。`,
+    subtitle: `${label}${m}${buyer}${c.name}收购价${act}，${quoteOf(c, m, day)}，早间门前到车约${trucks}辆。`,
     ...base(c, day),
     blocks: [
       {

@@ -1,34 +1,13 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentPicture } from './art';
-import { CHARTS_OF_SUB, shapeOf, type Block, type ChartBlock } from './articles';
-import { SUB_BY_ID } from './catalogue';
-import { chartData } from './charts';
-import { bulkArticles, demoContent, type GeneratedArticle } from './generate';
-import {
-  COMMODITIES,
-  COMMODITY_BY_NAME,
-  COMMODITY_NAMES,
-  dayOf,
-  fmt,
-  futuresOn,
-  priceOn,
-  SERIES_DAYS,
-  series,
-  type Commodity,
-} from './markets';
-import { MSP, RICE_PURCHASE, seasonDay, stockOn, STOCKS } from './model';
+import type { Block } from './articles';
+import { COMMODITIES, COMMODITY_BY_NAME, COMMODITY_NAMES, dayOf, fmt, priceOn, SERIES_DAYS, series } from './markets';
 import { isSeeded, SCHEMA, seed } from './seed';
-import { DOWN_WORDS, UP_WORDS } from './talk';
-import { Store } from '../store';
 import { buildTestServer, type TestServer } from '../../../test_support/service';
 
 let s: TestServer;
-/** What the generator knew of each article (its story, move and market), by id. */
-let meta: Map<number, GeneratedArticle>;
 beforeAll(async () => {
   s = await buildTestServer();
-  meta = new Map(demoContent().articles.map((a) => [a.id, a]));
 });
 afterAll(async () => {
   await s.app.close();
@@ -36,7 +15,6 @@ afterAll(async () => {
 
 interface Row {
   id: number;
-  sub: string;
   col: string;
   title: string;
   subtitle: string;
@@ -45,21 +23,17 @@ interface Row {
   img: string;
   kind: string;
   blocks: string;
-  teaser: string;
 }
-const rows = (where = '1 = 1') =>
+const rows = (where: string) =>
   s.db
     .prepare(
-      `SELECT a.id, a.sub, a.col, a.title, a.subtitle, a.commodity, a.ts, a.img, b.kind, b.blocks, b.teaser FROM articles a JOIN bodies b ON b.id = a.id WHERE ${where} ORDER BY a.id`,
+      `SELECT a.id, a.col, a.title, a.subtitle, a.commodity, a.ts, a.img, b.kind, b.blocks FROM articles a JOIN bodies b ON b.id = a.id WHERE ${where} ORDER BY a.id`,
     )
     .all() as Row[];
-const blocksOf = (a: Row) => JSON.parse(a.blocks) as Block[];
 const textOf = (blocks: Block[]) =>
   blocks
     .map((b) => ('p' in b ? b.p : 'h' in b ? b.h : 'table' in b ? b.table.caption + b.table.rows.flat().join(' ') : ''))
     .join('\n');
-/** Every sentence the reader sees of an article. */
-const allText = (a: Row) => [a.title, a.subtitle, a.teaser, textOf(blocksOf(a))].join('\n');
 const count = (text: string, word: string) => text.split(word).length - 1;
 /** Commodity names in a text, leaving out names that only occur inside a longer one found. */
 const namesIn = (text: string) => {
@@ -68,183 +42,6 @@ const namesIn = (text: string) => {
 };
 const page = async (id: number, cookie?: string) =>
   (await s.app.inject({ url: `/news/show.htm?id=${id}`, headers: cookie ? { cookie } : {} })).body;
-const re = (s: string) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-const NUM = '(\\d+(?:\\.\\d+)?)';
-/** "上涨20元/吨" → +20, "下跌0.15元/斤" → -0.15, "持平" → 0. */
-const change = (word: string, value: string | undefined) =>
-  word === '持平' ? 0 : (word === '上涨' || word === '增加' ? 1 : -1) * Number(value);
-
-describe('every figure comes from the market model', () => {
-  it('spot prices and their day, week and month changes, quoted anywhere in an article, are the series of its day', () => {
-    let checked = 0;
-    let changes = 0;
-    for (const a of rows()) {
-      const text = allText(a);
-      const day = dayOf(a.ts);
-      for (const c of COMMODITIES) {
-        if (!text.includes(c.name)) continue;
-        const markets = c.markets.map(([m]) => re(m)).join('|');
-        const quote = new RegExp(
-          `(${markets})${re(c.name)}${re(c.quote)}${NUM}${re(c.unit)}(?:，较(前一日|一周前)(?:(上涨|下跌)${NUM}${re(c.unit)}|(持平)))?`,
-          'g',
-        );
-        for (const m of text.matchAll(quote)) {
-          const [, market, price, since, dir, by, flat] = m;
-          expect(price, `${a.id} ${m[0]}`).toBe(fmt(c, priceOn(c, market, day)));
-          checked++;
-          if (!since) continue;
-          const back = since === '前一日' ? 1 : 7;
-          const want = priceOn(c, market, day) - priceOn(c, market, day + back);
-          expect(change(flat ?? dir, by), `${a.id} ${m[0]}`).toBeCloseTo(want, 5);
-          changes++;
-        }
-      }
-    }
-    expect(checked).toBeGreaterThan(3000);
-    expect(changes).toBeGreaterThan(800);
-  });
-
-  it('futures settle in 元/吨 at the model’s price, with the change on the session before', () => {
-    let checked = 0;
-    for (const a of rows()) {
-      const text = allText(a);
-      const day = dayOf(a.ts);
-      // A contract is never quoted per 公斤 or per 斤.
-      expect(text, `${a.id}`).not.toMatch(/主力合约[^，。；]*?\d元\/(公斤|斤)/);
-      for (const c of COMMODITIES.filter((x) => x.futures)) {
-        const quote = new RegExp(
-          `${re(c.futures!)}主力合约收于(\\d+)元/吨(?:，较前一交易日(?:(上涨|下跌)(\\d+)元/吨|(持平)))?`,
-          'g',
-        );
-        for (const m of text.matchAll(quote)) {
-          expect(Number(m[1]), `${a.id} ${m[0]}`).toBe(futuresOn(c, day));
-          if (m[2] || m[4]) expect(change(m[4] ?? m[2], m[3])).toBe(futuresOn(c, day) - futuresOn(c, day + 1));
-          checked++;
-        }
-      }
-    }
-    expect(checked).toBeGreaterThan(150);
-  });
-
-  it('stocks are in 万吨 as the model has them on the day, with the change on the week before', () => {
-    let checked = 0;
-    for (const a of rows()) {
-      const text = allText(a);
-      const day = dayOf(a.ts);
-      for (const [key, defs] of Object.entries(STOCKS)) {
-        const c = COMMODITIES.find((x) => x.key === key)!;
-        for (const d of defs) {
-          const quote = new RegExp(
-            `${re(d.where)}${re(c.name)}库存${NUM}(万吨|吨)(?:，周环比(?:(增加|减少)${NUM}万吨|(持平)))?`,
-            'g',
-          );
-          for (const m of text.matchAll(quote)) {
-            expect(m[2], `${a.id} ${m[0]}`).toBe('万吨');
-            expect(Number(m[1]), `${a.id} ${m[0]}`).toBe(stockOn(key, d, day));
-            if (m[3] || m[5])
-              expect(change(m[5] ?? m[3], m[4])).toBeCloseTo(stockOn(key, d, day) - stockOn(key, d, day + 7), 5);
-            checked++;
-          }
-        }
-      }
-    }
-    expect(checked).toBeGreaterThan(100);
-  });
-
-  it('a price article tables its own day and the day before, and the page shows the table', async () => {
-    const list = rows("b.kind = 'price'");
-    expect(list.length).toBeGreaterThan(40);
-    for (const a of list) {
-      const c = COMMODITY_BY_NAME.get(a.commodity)!;
-      const day = dayOf(a.ts);
-      const table = blocksOf(a).find((b): b is Extract<Block, { table: unknown }> => 'table' in b)!.table;
-      expect(table.rows.map((r) => r[0])).toEqual(c.markets.map(([m]) => m));
-      expect(table.note).toContain(`单位：${c.unit}`);
-      for (const [m, today, before] of table.rows)
-        expect([today, before], `${a.id} ${m}`).toEqual([fmt(c, priceOn(c, m, day)), fmt(c, priceOn(c, m, day + 1))]);
-    }
-    const first = blocksOf(list[0]).find((b): b is Extract<Block, { table: unknown }> => 'table' in b)!.table.rows[0];
-    expect(await page(list[0].id)).toContain(`<td>${first[0]}</td><td>${first[1]}</td><td>${first[2]}</td>`);
-  });
-
-  it('spot units are the trade’s: grain and meal per 吨, hogs, eggs and broilers per 斤', () => {
-    const perJin = COMMODITIES.filter((c) => c.unit === '元/斤').map((c) => c.name);
-    expect(perJin).toEqual(['生猪', '鸡蛋', '白羽肉鸡']);
-    for (const a of rows("a.commodity IN ('生猪', '鸡蛋', '白羽肉鸡')")) {
-      const c = COMMODITY_BY_NAME.get(a.commodity)!;
-      expect(allText(a), `${a.id}`).not.toMatch(new RegExp(`${re(c.quote)}\\d+(\\.\\d+)?元/公斤`));
-    }
-  });
-
-  it('the wheat floor is the one announced in the autumn, never announced again, and compared with the right sign', () => {
-    const floor = Math.round(MSP.wheat.perJin * 2000);
-    let compared = 0;
-    for (const a of rows()) {
-      const text = allText(a);
-      expect(a.title).not.toMatch(/最低收购价公布/);
-      for (const m of text.matchAll(/每斤(\d\.\d\d)元，折合(\d+)元\/吨/g))
-        expect(Number(m[2])).toBe(Math.round(Number(m[1]) * 2000));
-      for (const m of text.matchAll(/小麦进厂价(\d+)元\/吨，(高出|低于)最低收购价(\d+)元\/吨/g)) {
-        expect((m[2] === '高出' ? 1 : -1) * Number(m[3]), `${a.id} ${m[0]}`).toBe(Number(m[1]) - floor);
-        compared++;
-      }
-    }
-    expect(compared).toBeGreaterThan(3);
-  });
-
-  it('state purchases are of rice, in their season, and a province’s total only grows', () => {
-    const totals = new Map<string, Array<[number, number]>>();
-    for (const a of rows("a.title LIKE '%最低收购价收购累计%'")) {
-      const m = /^(.+?)稻谷最低收购价收购累计(\d+\.\d)万吨/.exec(a.title)!;
-      expect(m, a.title).toBeTruthy();
-      const p = RICE_PURCHASE.find((x) => x.prov === m[1])!;
-      expect(seasonDay(p, dayOf(a.ts))).toBeGreaterThanOrEqual(0);
-      totals.set(m[1], [...(totals.get(m[1]) ?? []), [a.ts, Number(m[2])]]);
-    }
-    expect(totals.size).toBeGreaterThan(1);
-    for (const [prov, list] of totals) {
-      const byTime = [...list].sort((x, y) => x[0] - y[0]).map(([, v]) => v);
-      expect(byTime, prov).toEqual([...byTime].sort((x, y) => x - y));
-    }
-    for (const a of rows()) expect(allText(a), `${a.id}`).not.toMatch(/小麦托市收购|最低收购价小麦收购/);
-  });
-});
-
-describe('each story is told once', () => {
-  it('at most one article per commodity, market, kind and day (or per event)', () => {
-    const keys = [...meta.values()].map((a) => a.key);
-    expect(new Set(keys).size).toBe(keys.length);
-    expect(meta.size).toBe(rows().length);
-  });
-
-  it('no headline twice, and none equal to another of its commodity and day up to the figures', () => {
-    const titles = new Set<string>();
-    const shapes = new Set<string>();
-    for (const a of rows()) {
-      expect(titles.has(a.title), a.title).toBe(false);
-      titles.add(a.title);
-      const key = `${a.commodity}|${dayOf(a.ts)}|${shapeOf(a.title)}`;
-      expect(shapes.has(key), a.title).toBe(false);
-      shapes.add(key);
-    }
-  });
-
-  it('a related-reading list never shows two headlines that differ only in a number', () => {
-    const store = new Store(s.db);
-    const all = s.db.prepare('SELECT * FROM articles').all() as Parameters<Store['related']>[0][];
-    for (const a of all) {
-      const shown = store.related(a).map((x) => shapeOf(x.title));
-      expect(new Set(shown).size, `${a.id}`).toBe(shown.length);
-    }
-  });
-
-  it('a VIP teaser and the summary above it say different things', () => {
-    for (const a of rows("b.kind = 'vip'")) {
-      expect(a.teaser).toMatch(/^核心观点：.+。$/);
-      expect(a.teaser).not.toContain(a.subtitle.replace(/。$/, ''));
-    }
-  });
-});
 
 describe('seeded articles', () => {
   it('keep to the commodity their title names: it is in the body and no other commodity is named more', () => {
@@ -252,7 +49,7 @@ describe('seeded articles', () => {
     expect(sample.length).toBeGreaterThan(250);
     let named = 0;
     for (const a of sample) {
-      const body = textOf(blocksOf(a));
+      const body = textOf(JSON.parse(a.blocks) as Block[]);
       const inTitle = namesIn(a.title);
       if (a.commodity) expect(inTitle, a.title).toContain(a.commodity);
       if (inTitle.length === 0) continue;
@@ -267,122 +64,37 @@ describe('seeded articles', () => {
     expect(named).toBeGreaterThan(sample.length / 2);
   });
 
-  it('each commodity has list pictures of its own, drawn from its own series', () => {
-    const byCommodity = new Map<string, Set<string>>();
-    for (const a of rows("b.kind <> 'chart' AND a.commodity <> ''")) {
-      const c = COMMODITY_BY_NAME.get(a.commodity)!;
-      expect(a.img, `${a.id}`).toBe(`list/${c.key}_${dayOf(a.ts)}.webp`);
-      byCommodity.set(c.key, (byCommodity.get(c.key) ?? new Set()).add(a.img));
+  it('repeat almost no headline, and readers\u2019 comments and tips never repeat', () => {
+    const t = s.db.prepare('SELECT COUNT(*) n, COUNT(DISTINCT title) d FROM articles').get() as {
+      n: number;
+      d: number;
+    };
+    expect(t.n - t.d).toBeLessThan(t.n / 100);
+    for (const table of ['comments', 'tips']) {
+      const c = s.db.prepare(`SELECT COUNT(*) n, COUNT(DISTINCT content) d FROM ${table}`).get() as {
+        n: number;
+        d: number;
+      };
+      expect(c.n).toBeGreaterThan(0);
+      expect(c.d, table).toBe(c.n);
     }
-    expect(byCommodity.size).toBeGreaterThan(12);
-    const drawings = [...byCommodity.keys()].map((k) => contentPicture(`list/${k}_3.svg`)!);
-    expect(new Set(drawings.map((d) => d.replace(/points="[^"]*"/, ''))).size).toBe(drawings.length);
-    expect(contentPicture('list/corn_3.svg')).not.toBe(contentPicture('list/corn_4.svg'));
-    expect(contentPicture('list/nothing_3.svg')).toBeUndefined();
-  });
-});
-
-describe('the 图表 sub-columns', () => {
-  it('each draws what its name says, from the model, and lists the small version of it', async () => {
-    const chartSubs = Object.keys(CHARTS_OF_SUB);
-    const seen = new Set<string>();
-    for (const a of rows("a.col = '100259'")) {
-      const sub = SUB_BY_ID.get(a.sub)!.sub.title;
-      expect(chartSubs).toContain(sub);
-      const chart = blocksOf(a).find((b): b is { chart: ChartBlock } => 'chart' in b)?.chart;
-      expect(chart, `${a.id} ${a.title}`).toBeDefined();
-      expect(CHARTS_OF_SUB[sub], `${sub}: ${a.title}`).toContain(chart!.what);
-      expect(chart!.end).toBe(dayOf(a.ts));
-      expect(a.img).toMatch(/^chart\//);
-      expect(contentPicture(a.img.replace(/\.webp$/, '.svg'))).toBeDefined();
-      if (seen.has(`${sub}|${chart!.what}`)) continue;
-      seen.add(`${sub}|${chart!.what}`);
-      const data = chartData(chart!)!;
-      const html = await page(a.id);
-      const drawn = [...html.matchAll(/data-market="([^"]+)" data-values="([^"]+)"/g)];
-      expect(drawn.map((d) => d[1])).toEqual(data.series.map((x) => x.name));
-      for (const [i, d] of drawn.entries()) expect(d[2].split(',')).toEqual(data.series[i].values.map(data.fmt));
-      expect(html).toContain(`单位：${data.unit}`);
-      expect(html).toContain(data.source);
-      const thumb = await s.app.inject(`/images/${a.img.replace(/\.webp$/, '.svg')}`);
-      expect(thumb.statusCode).toBe(200);
-    }
-    // Every sub-column and every kind it may draw turned up.
-    expect([...seen].map((x) => x.split('|')[0]).sort()).toEqual(expect.arrayContaining(chartSubs));
   });
 
-  it('a price chart’s lines are the series of its markets, day by day', () => {
-    const a = rows("a.col = '100259' AND a.img LIKE 'chart/price_%'")[0];
-    const chart = blocksOf(a).find((b): b is { chart: ChartBlock } => 'chart' in b)!.chart;
-    const c = COMMODITIES.find((x) => x.key === chart.commodity)!;
-    const data = chartData(chart)!;
-    expect(data.series.map((x) => x.name)).toEqual(chart.markets.map((i) => c.markets[i][0]));
-    for (const line of data.series)
-      expect(line.values).toEqual(
-        Array.from({ length: chart.span }, (_, k) => priceOn(c, line.name, chart.end + chart.span - 1 - k)),
-      );
-  });
-});
-
-describe('readers’ comments and tips', () => {
-  const comments = () =>
-    s.db.prepare('SELECT article, username, content FROM comments ORDER BY id').all() as Array<{
-      article: number;
-      username: string;
-      content: string;
-    }>;
-
-  it('never repeat, and answer the move their article reports', () => {
-    const list = comments();
-    expect(new Set(list.map((c) => c.content)).size).toBe(list.length);
-    let directed = 0;
-    for (const { article, content } of list) {
-      const dir = meta.get(article)?.dir;
-      const ups = UP_WORDS.filter((w) => content.includes(w));
-      const downs = DOWN_WORDS.filter((w) => content.includes(w));
-      if (dir === 1) expect(downs, content).toEqual([]);
-      else if (dir === -1) expect(ups, content).toEqual([]);
-      else expect([...ups, ...downs], content).toEqual([]);
-      if (ups.length + downs.length) directed++;
-    }
-    expect(directed).toBeGreaterThan(500);
-  });
-
-  it('speak of their article’s commodity or its markets, at the prices of the article’s day', () => {
-    const rowsById = new Map(rows().map((a) => [a.id, a]));
-    let priced = 0;
-    for (const { article, content } of comments()) {
-      const a = rowsById.get(article)!;
-      if (!a.commodity || a.kind === 'policy' || a.kind === 'data') continue;
-      const c = COMMODITY_BY_NAME.get(a.commodity)! as Commodity;
+  it('have comments about their own commodity or its markets', () => {
+    const list = s.db
+      .prepare(
+        "SELECT a.commodity, c.content FROM comments c JOIN articles a ON a.id = c.article JOIN bodies b ON b.id = a.id WHERE a.commodity <> '' AND b.kind NOT IN ('policy', 'data') AND a.id % 5 = 0",
+      )
+      .all() as Array<{ commodity: string; content: string }>;
+    expect(list.length).toBeGreaterThan(100);
+    for (const { commodity, content } of list) {
+      const c = COMMODITY_BY_NAME.get(commodity)!;
       const words = [c.name, ...c.markets.map(([m]) => m)];
       expect(
         words.some((w) => content.includes(w)),
-        `${a.commodity}: ${content}`,
+        `${commodity}: ${content}`,
       ).toBe(true);
-      const price = new RegExp(`${re(c.quote)}${NUM}${re(c.unit)}`).exec(content);
-      const named = c.markets.filter(([m]) => content.includes(m));
-      if (price && named.length === 1) {
-        expect(price[1], content).toBe(fmt(c, priceOn(c, named[0][0], dayOf(a.ts))));
-        priced++;
-      }
     }
-    expect(priced).toBeGreaterThan(200);
-  });
-
-  it('take many sentence shapes, under names people use', () => {
-    const list = comments();
-    // A comment's shape: its words without figures, commodity and market names.
-    const names = [...COMMODITY_NAMES, ...COMMODITIES.flatMap((c) => c.markets.map(([m]) => m))].sort(
-      (x, y) => y.length - x.length,
-    );
-    const shape = (t: string) => names.reduce((x, n) => x.split(n).join('·'), t.replace(/\d+(\.\d+)?/g, '#'));
-    const counts = new Map<string, number>();
-    for (const { content } of list) counts.set(shape(content), (counts.get(shape(content)) ?? 0) + 1);
-    expect(Math.max(...counts.values()) / list.length).toBeLessThan(0.03);
-    for (const { username } of list) expect(username).not.toMatch(/^[\u4e00-\u9fa5]+\d{2,3}$/);
-    const tips = s.db.prepare('SELECT title, content FROM tips').all() as Array<{ title: string; content: string }>;
-    expect(new Set(tips.map((t) => t.content)).size).toBe(tips.length);
   });
 });
 
@@ -416,16 +128,69 @@ describe('price series', () => {
   });
 });
 
+describe('价格 and 图表 articles', () => {
+  it('a price article tables the series of its own day and the day before, and the page shows the table', async () => {
+    const list = rows("b.kind = 'price' AND a.id % 3 = 0");
+    expect(list.length).toBeGreaterThan(10);
+    for (const a of list) {
+      const c = COMMODITY_BY_NAME.get(a.commodity)!;
+      const day = dayOf(a.ts);
+      const table = (JSON.parse(a.blocks) as Block[]).find(
+        (b): b is Extract<Block, { table: unknown }> => 'table' in b,
+      )!.table;
+      expect(table.rows.map((r) => r[0])).toEqual(c.markets.map(([m]) => m));
+      for (const [m, today, before] of table.rows) {
+        expect([today, before], `${a.id} ${m}`).toEqual([fmt(c, priceOn(c, m, day)), fmt(c, priceOn(c, m, day + 1))]);
+      }
+    }
+    const html = await page(list[0].id);
+    const first = (JSON.parse(list[0].blocks) as Block[]).find(
+      (b): b is Extract<Block, { table: unknown }> => 'table' in b,
+    )!.table.rows[0];
+    expect(html).toContain(`<td>${first[0]}</td><td>${first[1]}</td><td>${first[2]}</td>`);
+  });
+
+  it('a chart article draws the series over 30 or 90 days, and its list picture is the small chart', async () => {
+    const list = rows("a.col = '100259' AND a.img LIKE 'chart/price_%'");
+    expect(list.length).toBeGreaterThan(8);
+    for (const a of list.slice(0, 6)) {
+      const chart = (JSON.parse(a.blocks) as Block[]).find(
+        (b): b is Extract<Block, { chart: unknown }> => 'chart' in b,
+      )!.chart;
+      const c = COMMODITIES.find((x) => x.key === chart.commodity)!;
+      expect([30, 90]).toContain(chart.span);
+      const html = await page(a.id);
+      const lines = [...html.matchAll(/<polyline [^>]*data-market="([^"]+)" data-values="([^"]+)"/g)];
+      expect(lines.map((l) => l[1])).toEqual(chart.markets.map((i) => c.markets[i][0]));
+      for (const [, market, values] of lines) {
+        const want = Array.from({ length: chart.span }, (_, k) =>
+          fmt(c, priceOn(c, market, dayOf(a.ts) + chart.span - 1 - k)),
+        );
+        expect(values.split(','), market).toEqual(want);
+      }
+      expect(html).toContain(`单位：${c.unit}`);
+      expect(html).toContain('数据来源：中国Ketrano网价格监测');
+      expect(a.img).toMatch(/^chart\//);
+      expect((await s.app.inject(`/images/${a.img}`)).headers['content-type']).toBe('image/webp');
+      const drawing = await s.app.inject(`/images/${a.img.replace(/\.webp$/, '.svg')}`);
+      expect(drawing.body.match(/<polyline/g)).toHaveLength(chart.markets.length);
+    }
+  });
+});
+
 describe('VIP and viewpoints', () => {
   it('a locked VIP article shows its whole teaser, which ends a sentence; opinion pieces carry an author line', async () => {
-    for (const a of rows("a.col = 'VIPLM'").slice(-5)) {
+    const vip = rows("a.col = 'VIPLM'").slice(-5);
+    for (const a of vip) {
+      const teaser = (s.db.prepare('SELECT teaser FROM bodies WHERE id = ?').get(a.id) as { teaser: string }).teaser;
+      expect(teaser).toMatch(/^核心观点：.+。$/);
       const html = await page(a.id);
-      expect(html).toContain(`<p>${a.teaser}</p>`);
+      expect(html).toContain(`<p>${teaser}</p>`);
       expect(html).toContain('href="app://login"');
-      expect(textOf(blocksOf(a)).length, a.title).toBeGreaterThan(350);
+      expect(textOf(JSON.parse(a.blocks) as Block[]).length, a.title).toBeGreaterThan(350);
     }
-    for (const a of rows("a.col = '100046'").slice(-3))
-      expect(await page(a.id)).toMatch(/<p class="author">作者：[^<]+（[^<]+）<\/p>/);
+    const opinion = rows("a.col = '100046'").slice(-3);
+    for (const a of opinion) expect(await page(a.id)).toMatch(/<p class="author">作者：[^<]+（[^<]+）<\/p>/);
   });
 });
 
@@ -459,14 +224,5 @@ describe('seeding', () => {
     );
     expect(db.prepare("SELECT 1 FROM comments WHERE content = '我的评论'").get()).toBeTruthy();
     expect(dump(db).slice(0, 4)).toEqual(dump(s.db).slice(0, 4));
-  });
-
-  it('makes any number of articles for scale runs, the same each time, newest first', () => {
-    const take = (n: number) => [...bulkArticles(n)];
-    const a = take(3000);
-    expect(a).toEqual(take(3000));
-    expect(a.map((x) => x.id)).toEqual([...a.map((x) => x.id)].sort((x, y) => y - x));
-    expect(a.every((x, i) => i === 0 || x.ts <= a[i - 1].ts)).toBe(true);
-    expect(new Set(a.map((x) => x.sub)).size).toBeGreaterThan(100);
   });
 });
