@@ -173,7 +173,17 @@ function moveOf(r: Rand, c: Commodity, from: number, to: number): Move {
     word: big ? pick(r, ['下跌', '明显回落', '继续走低']) : pick(r, ['小幅下跌', '稳中偏弱', '小幅回落']),
   };
 }
-const REASONS: Record<'farm' | 'made' | 'live' | 'imported', Record<'up' | 'down' | 'flat', string[]>> = {
+const REASONS: Record<'farm' | 'made' | 'live' | 'imported' | 'egg', Record<'up' | 'down' | 'flat', string[]>> = {
+  egg: {
+    up: ['节日备货拉动，走货加快', '蛋鸡存栏下降，货源偏紧', '经销商补货积极', '天气转冷，鸡蛋耐储，贸易商备货增加'],
+    down: [
+      '新开产蛋鸡增加，货源充足',
+      '终端需求不及预期，走货放缓',
+      '经销商库存偏高，拿货谨慎',
+      '商超促销减少，消费一般',
+    ],
+    flat: ['产销基本平衡', '经销商按需拿货', '市场交投平淡'],
+  },
   farm: {
     up: ['基层惜售情绪升温，上量减少', '深加工企业提价收购', '港口集港量偏低，贸易商挺价', '饲料企业补库需求释放'],
     down: [
@@ -221,7 +231,8 @@ const REASONS: Record<'farm' | 'made' | 'live' | 'imported', Record<'up' | 'down
   },
 };
 function reason(r: Rand, c: Commodity, dir: -1 | 0 | 1): string {
-  const group = c.live ? 'live' : c.farm ? 'farm' : IMPORTED.includes(c.key) ? 'imported' : 'made';
+  const group =
+    c.key === 'layer' ? 'egg' : c.live ? 'live' : c.farm ? 'farm' : IMPORTED.includes(c.key) ? 'imported' : 'made';
   return pick(r, REASONS[group][dir > 0 ? 'up' : dir < 0 ? 'down' : 'flat']);
 }
 function outlook(r: Rand, c: Commodity, dir: -1 | 0 | 1): string {
@@ -2221,6 +2232,42 @@ function commodityFor(x: ArticleContext): Commodity {
 
 /** The article for a slot: one draw; the seed draws again when the story is already told. */
 export function makeArticle(x: ArticleContext): Article {
+  const a = draw(x);
+  return a.commodity === '鸡蛋' ? eggify(a) : a;
+}
+
+/**
+ * Eggs are sold, not slaughtered: the livestock wording of hog and broiler reports, said in
+ * the egg trade's words. Specific phrases first, then the single words.
+ */
+const EGG_WORDS: Array<[RegExp, string]> = [
+  [/，?出栏体重控制在\d+斤左右/g, '，老鸡及时淘汰'],
+  [/屠宰端：控制收购节奏，适量储备冻品/g, '经销端：控制拿货节奏，库存不宜过大'],
+  [/仔猪价格/g, '雏鸡价格'],
+  [/有条件的企业可适当二次育肥/g, '有条件的企业可适当延迟淘汰老鸡'],
+  [/屠宰和终端消费/g, '经销商和终端消费'],
+  [/屠宰企业开工率回升/g, '食品企业采购回升'],
+  [/屠宰企业开工率偏低/g, '食品企业采购偏少'],
+  [/屠宰企业控制收购节奏/g, '经销商控制拿货节奏'],
+  [/产能去化/g, '老鸡淘汰'],
+  [/出栏量/g, '产蛋量'],
+  [/压栏惜售/g, '惜售'],
+  [/压栏/g, '惜售'],
+  [/出栏/g, '出货'],
+  [/屠宰企业/g, '经销商'],
+];
+const eggText = (t: string) => EGG_WORDS.reduce((x, [from, to]) => x.replace(from, to), t);
+function eggify(a: Article): Article {
+  return {
+    ...a,
+    title: eggText(a.title),
+    subtitle: eggText(a.subtitle),
+    teaser: eggText(a.teaser),
+    blocks: a.blocks.map((b) => ('p' in b ? { p: eggText(b.p) } : 'h' in b ? { h: eggText(b.h) } : b)),
+  };
+}
+
+function draw(x: ArticleContext): Article {
   const { r, col, topic } = x;
   if (col === '100259') return chartArticle(x, CHART_OF_SUB[x.subTitle] ?? 'price');
   if (col === '990004') {
