@@ -2233,12 +2233,13 @@ function commodityFor(x: ArticleContext): Commodity {
 /** The article for a slot: one draw; the seed draws again when the story is already told. */
 export function makeArticle(x: ArticleContext): Article {
   const a = draw(x);
-  return a.commodity === '鸡蛋' ? eggify(a) : a;
+  const words = TRADE_WORDS[a.commodity];
+  return words ? inWords(a, words) : a;
 }
 
 /**
- * Eggs are sold, not slaughtered: the livestock wording of hog and broiler reports, said in
- * the egg trade's words. Specific phrases first, then the single words.
+ * The livestock wording is the hog trade's; eggs are sold, not slaughtered, and broilers are
+ * raised from chicks to a few 斤. Specific phrases first, then the single words.
  */
 const EGG_WORDS: Array<[RegExp, string]> = [
   [/，?出栏体重控制在\d+斤左右/g, '，老鸡及时淘汰'],
@@ -2256,14 +2257,22 @@ const EGG_WORDS: Array<[RegExp, string]> = [
   [/出栏/g, '出货'],
   [/屠宰企业/g, '经销商'],
 ];
-const eggText = (t: string) => EGG_WORDS.reduce((x, [from, to]) => x.replace(from, to), t);
-function eggify(a: Article): Article {
+/** Broilers go to slaughter like hogs, but as chicks and at a few 斤. */
+const BROILER_WORDS: Array<[RegExp, string]> = [
+  [/出栏体重控制在\d+斤左右/g, '出栏体重控制在5.4斤左右'],
+  [/仔猪价格/g, '鸡苗价格'],
+  [/有条件的企业可适当二次育肥/g, '有条件的企业可适当延长饲养期'],
+  [/二次育肥入场积极/g, '鸡苗补栏积极'],
+];
+const TRADE_WORDS: Record<string, Array<[RegExp, string]>> = { 鸡蛋: EGG_WORDS, 白羽肉鸡: BROILER_WORDS };
+function inWords(a: Article, words: Array<[RegExp, string]>): Article {
+  const say = (t: string) => words.reduce((x, [from, to]) => x.replace(from, to), t);
   return {
     ...a,
-    title: eggText(a.title),
-    subtitle: eggText(a.subtitle),
-    teaser: eggText(a.teaser),
-    blocks: a.blocks.map((b) => ('p' in b ? { p: eggText(b.p) } : 'h' in b ? { h: eggText(b.h) } : b)),
+    title: say(a.title),
+    subtitle: say(a.subtitle),
+    teaser: say(a.teaser),
+    blocks: a.blocks.map((b) => ('p' in b ? { p: say(b.p) } : 'h' in b ? { h: say(b.h) } : b)),
   };
 }
 
