@@ -2263,6 +2263,7 @@ const BROILER_WORDS: Array<[RegExp, string]> = [
   [/仔猪价格/g, '鸡苗价格'],
   [/有条件的企业可适当二次育肥/g, '有条件的企业可适当延长饲养期'],
   [/二次育肥入场积极/g, '鸡苗补栏积极'],
+  [/白条/g, '分割品'],
 ];
 const TRADE_WORDS: Record<string, Array<[RegExp, string]>> = { 鸡蛋: EGG_WORDS, 白羽肉鸡: BROILER_WORDS };
 function inWords(a: Article, words: Array<[RegExp, string]>): Article {
