@@ -436,7 +436,14 @@ export function perTon(c: Commodity, v: number): number {
 }
 
 /** The main contract's settlement in 元/吨: the benchmark level less a slowly moving basis. */
+const futuresMemo = new Map<Commodity, number[]>();
 export function futuresOn(c: Commodity, day: number): number {
+  let memo = futuresMemo.get(c);
+  if (!memo) futuresMemo.set(c, (memo = []));
+  const d = Math.min(Math.max(day, 0), SERIES_DAYS - 1);
+  return (memo[d] ??= futuresRaw(c, d));
+}
+function futuresRaw(c: Commodity, day: number): number {
   const base = national(c);
   const r = prng(hash(`basis:${c.key}:${day}`));
   const basis = c.level * 0.012 * Math.sin(day / 9) + c.level * 0.004 * (r() - 0.5);

@@ -93,7 +93,14 @@ export const STOCKS: Record<string, StockDef[]> = {
 const roundTo = (v: number, digits: number) => Number(v.toFixed(digits));
 
 /** Stock in 万吨 on a day; stocks build while prices slip and drain while they climb. */
+const stockMemo = new Map<StockDef, number[]>();
 export function stockOn(key: string, s: StockDef, day: number): number {
+  let memo = stockMemo.get(s);
+  if (!memo) stockMemo.set(s, (memo = []));
+  const d = clampDay(day);
+  return (memo[d] ??= stockRaw(key, s, d));
+}
+function stockRaw(key: string, s: StockDef, day: number): number {
   const base = walk(`stock:${key}:${s.where}`, s.level, 0.006, 0.03);
   const c = C(key);
   const bench = c.markets[0][0];
