@@ -7,17 +7,7 @@
  * quotes the same one.
  */
 import { prng, type Rand } from './text';
-import {
-  COMMODITY_BY_KEY,
-  dateLabel,
-  futuresOn,
-  hash,
-  monthOf,
-  perTon,
-  priceOn,
-  SERIES_DAYS,
-  type Commodity,
-} from './markets';
+import { COMMODITY_BY_KEY, futuresOn, hash, perTon, priceOn, SERIES_DAYS, type Commodity } from './markets';
 
 const C = (key: string) => COMMODITY_BY_KEY.get(key)!;
 const clampDay = (day: number) => Math.min(Math.max(day, 0), SERIES_DAYS - 1);
@@ -206,18 +196,6 @@ export function originShares(key: string, year: number, month: number): Array<[s
   const out = raw.map(([o, s]) => [o, Math.round((s / total) * 100)] as [string, number]);
   out[0][1] += 100 - out.reduce((t, [, s]) => t + s, 0);
   return out.sort((a, b) => b[1] - a[1]);
-}
-
-/** The month whose customs figures are out on a day: they come on the 18th of the next month. */
-export function latestImportMonth(day: number): { year: number; month: number } {
-  const d = new Date(Date.UTC(2026, 11, 28) - day * 86_400_000);
-  let year = d.getUTCFullYear();
-  let month = d.getUTCMonth() + 1 - (d.getUTCDate() >= 18 ? 1 : 2);
-  while (month < 1) {
-    month += 12;
-    year -= 1;
-  }
-  return { year, month };
 }
 
 /** The landed, duty-paid cost of an import at its port in 元/吨. */
@@ -425,9 +403,6 @@ export function reportFigures(rep: (typeof REPORTS)[number]): { total: number; c
 
 /** Peru's anchovy quota of the season, announced once. */
 export const PERU_QUOTA = { tonnes: 246, day: 33 };
-
-export const labelOf = dateLabel;
-export { monthOf };
 
 // ---------------------------------------------------------------- world markets and plants
 
