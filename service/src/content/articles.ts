@@ -1622,37 +1622,44 @@ function companyArticle(x: ArticleContext): Article {
     );
   }
   if (v === 1) {
-    const up = r() < 0.6;
-    const pct = (r() * 25 + 2).toFixed(1);
-    const sales = int(r, 300, 1800);
-    return plain(
-      'company',
-      x,
-      'company',
-      `${co}发布前三季度业绩：饲料销量${sales}万吨，同比${up ? '增长' : '下降'}${pct}%`,
-      `${co}前三季度饲料销量${sales}万吨，同比${up ? '增长' : '下降'}${pct}%，公司将继续优化配方、降低原料成本。`,
-      [
-        `${co}日前发布三季度报告，前三季度实现饲料销量${sales}万吨，同比${up ? '增长' : '下降'}${pct}%。`,
-        `公司表示，销量${up ? '增长主要得益于水产料和反刍料的快速增长' : '下降主要是因为下游生猪养殖亏损、存栏减少'}，同时原料价格波动对毛利率${up ? '影响有限' : '形成一定压力'}。`,
-        `下一步，${co}将继续推进低蛋白日粮技术，提高高端饲料的销售占比，并加强原料集中采购。`,
-      ],
+    // A company reports its nine months once, with figures of its own.
+    const up = fact(`results:up:${co}`, 0, 9) < 6;
+    const pct = (fact(`results:pct:${co}`, 20, 270) / 10).toFixed(1);
+    const sales = fact(`results:sales:${co}`, 300, 1800);
+    return withKey(
+      plain(
+        'company',
+        x,
+        'company',
+        `${co}发布前三季度业绩：饲料销量${sales}万吨，同比${up ? '增长' : '下降'}${pct}%`,
+        `${co}前三季度饲料销量${sales}万吨，同比${up ? '增长' : '下降'}${pct}%，公司将继续优化配方、降低原料成本。`,
+        [
+          `${co}日前发布三季度报告，前三季度实现饲料销量${sales}万吨，同比${up ? '增长' : '下降'}${pct}%。`,
+          `公司表示，销量${up ? '增长主要得益于水产料和反刍料的快速增长' : '下降主要是因为下游生猪养殖亏损、存栏减少'}，同时原料价格波动对毛利率${up ? '影响有限' : '形成一定压力'}。`,
+          `下一步，${co}将继续推进低蛋白日粮技术，提高高端饲料的销售占比，并加强原料集中采购。`,
+        ],
+      ),
+      `results|${co}`,
     );
   }
   const other = pick(
     r,
     COMPANIES.filter((c) => c !== co),
   );
-  return plain(
-    'company',
-    x,
-    'company',
-    `${co}与${other}签署战略合作协议`,
-    `双方将在原料采购、养殖服务和技术研发等方面开展合作。`,
-    [
-      `${co}与${other}近日签署战略合作协议，双方将在饲料原料联合采购、养殖技术服务和产品研发等方面开展合作。`,
-      `根据协议，双方将共享原料采购渠道，提高议价能力，并联合建设${int(r, 2, 5)}个养殖技术服务中心。`,
-      `业内人士认为，在原料价格波动加大的背景下，饲料企业之间通过合作降低成本已成为趋势。`,
-    ],
+  return withKey(
+    plain(
+      'company',
+      x,
+      'company',
+      `${co}与${other}签署战略合作协议`,
+      `双方将在原料采购、养殖服务和技术研发等方面开展合作。`,
+      [
+        `${co}与${other}近日签署战略合作协议，双方将在饲料原料联合采购、养殖技术服务和产品研发等方面开展合作。`,
+        `根据协议，双方将共享原料采购渠道，提高议价能力，并联合建设${int(r, 2, 5)}个养殖技术服务中心。`,
+        `业内人士认为，在原料价格波动加大的背景下，饲料企业之间通过合作降低成本已成为趋势。`,
+      ],
+    ),
+    `coop|${[co, other].sort().join('|')}`,
   );
 }
 
@@ -2185,13 +2192,14 @@ function farmArticle(x: ArticleContext, key: string): Article {
   }
   if (key === 'aqua') {
     const fish = pick(r, ['草鱼', '鲈鱼', '对虾', '罗非鱼', '黄颡鱼']);
-    const pct = int(r, 8, 35);
+    const pct = fact(`aqua:${fish}:${season}`, 8, 35);
+    const grew = fact(`aqua:up:${fish}:${season}`, 0, 1) === 1;
     const low = season === '冬季' || season === '春季';
     return plain(
       'industry',
       x,
       'aqua',
-      `${fish}饲料${low ? '销量季节性回落' : '进入销售旺季'}，同比${r() < 0.5 ? '增长' : '下降'}${pct}%`,
+      `${fish}饲料${low ? '销量季节性回落' : '进入销售旺季'}，同比${grew ? '增长' : '下降'}${pct}%`,
       `${season}${fish}${low ? '摄食减少，饲料销量回落' : '投喂量增加，饲料企业开足马力生产'}。`,
       [
         `${season}以来，南方主要养殖区${fish}${low ? '水温下降、摄食减少' : '进入生长旺季，投喂量明显增加'}，${fish}饲料销量同比变化约${pct}%。`,
