@@ -74,7 +74,7 @@ describe('every figure comes from the market model', () => {
         if (!text.includes(c.name)) continue;
         const markets = c.markets.map(([m]) => re(m)).join('|');
         const quote = new RegExp(
-          `(${markets})${re(c.name)}${re(c.quote)}${NUM}${re(c.unit)}(?:，较(前一日|一周前)(?:(上涨|下跌)${NUM}${re(c.unit)}|(持平)))?`,
+          `(${markets})${re(c.name)}${re(c.quote)}${NUM}${re(c.unit)}(?:，(较前一日|较一周前|近30日)(?:(上涨|下跌)${NUM}${re(c.unit)}|(持平)))?`,
           'g',
         );
         for (const m of text.matchAll(quote)) {
@@ -82,7 +82,7 @@ describe('every figure comes from the market model', () => {
           expect(price, `${a.id} ${m[0]}`).toBe(fmt(c, priceOn(c, market, day)));
           checked++;
           if (!since) continue;
-          const back = since === '前一日' ? 1 : 7;
+          const back = since === '较前一日' ? 1 : since === '较一周前' ? 7 : 30;
           const want = priceOn(c, market, day) - priceOn(c, market, day + back);
           expect(change(flat ?? dir, by), `${a.id} ${m[0]}`).toBeCloseTo(want, 5);
           changes++;
