@@ -81,6 +81,8 @@ const SOURCES = ['中国Ketrano网', 'Ketrano资讯', '本网综合', '市场调
 const WINDOW = 4;
 
 class Told {
+  /** Sub-columns and days whose stories ran out. */
+  readonly spent = new Set<string>();
   private keys = new Set<string>();
   private titles = new Set<string>();
   private dayShapes = new Set<string>();
@@ -139,14 +141,19 @@ function untold(slots: Slot[], k: number, id: number, day: number, told: Told): 
   for (let swap = 0; swap < 6; swap++) {
     const slot = slots[k];
     const x = contextOf(slot, id, day);
+    const spent = `${slot.sub}\u0000${day}`;
     // Draws that keep bringing stories already tried mean this slot's stories are told.
     const tried = new Set<string>();
-    for (let tries = 0, stale = 0; tries < 24 && stale < 6; tries++) {
-      const a = makeArticle(x);
-      if (told.ok(a, slot.sub, day)) return a;
-      const seen = tried.has(a.key);
-      if (!seen) tried.add(a.key);
-      stale = seen ? stale + 1 : 0;
+    // A sub-column that ran out of stories for a day stays out of stories that day.
+    if (!told.spent.has(spent)) {
+      for (let tries = 0, stale = 0; tries < 24 && stale < 5; tries++) {
+        const a = makeArticle(x);
+        if (told.ok(a, slot.sub, day)) return a;
+        const seen = tried.has(a.key);
+        if (!seen) tried.add(a.key);
+        stale = seen ? stale + 1 : 0;
+      }
+      told.spent.add(spent);
     }
     // Another sub-column's slot takes this place; this one moves a day or more back, where
     // its stories are still untold.
