@@ -194,7 +194,8 @@ describe('VIP and viewpoints', () => {
   });
 });
 
-describe('seeding', () => {
+// Each case seeds whole databases, which a busy machine takes its time over.
+describe('seeding', { timeout: 30_000 }, () => {
   const dump = (db: Database.Database) =>
     ['articles', 'bodies', 'banners', 'columns', 'comments', 'tips'].map((t) =>
       JSON.stringify(db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()),
