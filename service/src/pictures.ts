@@ -6,13 +6,14 @@
  *   news/<topic>_<01..12>.webp   article thumbnails (240 × 200)
  *   banner/<topic>_<01..06>.webp carousel pictures (750 × 360)
  *   column/<column id>.webp      column and sub-column icons (96 × 96)
- *   chart/<commodity>_<span>_<day>_<markets>.webp  small price charts of chart articles (240 × 200)
+ *   list/<commodity>_<day>.webp, chart/….webp  a commodity's own list picture and the small
+ *                                charts of chart articles, drawn by content/art.ts
  * Clean SVG: a two-colour gradient, a simple commodity motif and a label.
  * Only names the stored content refers to are drawn, and drawn pictures are kept in a cache
  * bounded in bytes and count, so made-up names can neither cost work nor grow memory.
  */
 import { COLUMN_BY_ID, SUB_BY_ID, TOPIC_LABEL, TOPICS, type Topic } from './content/catalogue';
-import { chartThumb } from './content/charts';
+import { commodityMotif, contentPicture } from './content/art';
 import { execFileSync } from 'node:child_process';
 import sharp from 'sharp';
 
@@ -57,6 +58,8 @@ function esc(s: string): string {
 
 /** A motif drawn in a 100 × 100 box, in white with some transparency. */
 function motif(topic: Topic): string {
+  const own = commodityMotif(topic);
+  if (own !== undefined) return own;
   const w = 'fill="#fff" fill-opacity="0.85"';
   const s = 'stroke="#fff" stroke-opacity="0.85" fill="none" stroke-width="5" stroke-linecap="round"';
   switch (topic) {
@@ -172,8 +175,8 @@ function makePicture(name: string, withLabel = true): string | undefined {
   m = /^banner\/([a-z]+)_(\d{2})\.svg$/.exec(name);
   if (m && isTopic(m[1]) && Number(m[2]) >= 1 && Number(m[2]) <= 6)
     return picture(750, 360, m[1], `中国Ketrano网 · ${TOPIC_LABEL[m[1]]}`, name, false, true, withLabel);
-  m = /^chart\/([a-z]+)_(\d{2})_(\d{1,2})_(\d(?:-\d){0,3})\.svg$/.exec(name);
-  if (m) return chartThumb(m[1], Number(m[2]), Number(m[3]), m[4].split('-').map(Number));
+  const own = contentPicture(name);
+  if (own !== undefined) return own;
   m = /^column\/([A-Za-z0-9]+)\.svg$/.exec(name);
   if (m) {
     const sub = SUB_BY_ID.get(m[1]);

@@ -250,6 +250,7 @@ describe('pictures', () => {
     }
     expect(Object.fromEntries(sizes)).toEqual({
       news: '240x200',
+      list: '240x200',
       banner: '750x360',
       column: '96x96',
       chart: '240x200',
@@ -298,7 +299,7 @@ describe('the built client', () => {
       expect(js.headers['content-type']).toContain('javascript');
       expect((await b.app.inject('/images/logo.svg')).headers['content-type']).toContain('image/svg+xml');
       expect((await b.app.inject('/images/news/corn_01.svg')).body).toBe('<svg id="own"/>');
-      expect((await b.app.inject('/images/news/corn_02.svg')).body).toContain('linearGradient');
+      expect((await b.app.inject('/images/news/policy_02.svg')).body).toContain('linearGradient');
       expect((await b.app.inject('/../package.json')).statusCode).toBe(404);
       expect((await b.app.inject('/missing.js')).statusCode).toBe(404);
     } finally {
