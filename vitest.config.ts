@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
-import { postgresUnavailable } from './test_support/postgres';
-import { srcAlias } from './vite.config';
+import { postgresUnavailable } from './test_support/postgres.ts';
+import { srcAlias } from './vite.config.ts';
 
 /** The service's command tests run once more on PostgreSQL where a throwaway cluster can start. */
 const noPostgres = postgresUnavailable();
@@ -26,7 +26,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'service',
-          include: ['service/**/*.test.ts'],
+          include: ['service/**/*.test.ts', 'test_support/**/*.test.ts'],
           environment: 'node',
         },
       },

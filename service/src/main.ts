@@ -3,10 +3,12 @@
  * Settings: PORT (8080), HOST (127.0.0.1), DB_PATH (data/ketrano.db), DATABASE_URL (postgres://…: use
  * PostgreSQL instead of the SQLite file), DATABASE_POOL (10), LATEST_VERSION (2.1.2),
  * LATEST_URL, PUBLIC_ORIGIN, SERVICE_ORIGIN, ACCEPT_ACCOUNT_ONLY (1 accepts comments and tips without a session),
- * APP_ORIGINS (origins of clients served from elsewhere, comma-separated), TRUST_PROXY (load balancers whose
- * X-Forwarded-For is believed).
+ * APP_ORIGINS (origins of clients served from elsewhere, comma-separated), LOG (0: no log at all),
+ * LOG_REQUESTS (1: a line per request besides warnings and errors), CONNECTIONS_PER_ADDRESS,
+ * REQUEST_TIMEOUT_MS, TRUST_PROXY (load balancers whose X-Forwarded-For is believed).
  */
 import { DatabaseUnavailable, isPostgresUrl, shownUrl } from './db/index';
+import { connectionLimitsFromEnv } from './limits';
 import { buildServer, type BuiltServer } from './server';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -31,6 +33,14 @@ function poolSize(): number | undefined {
   return Number(text);
 }
 
+let limits;
+try {
+  limits = connectionLimitsFromEnv(process.env);
+} catch (e) {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+}
+
 let built: BuiltServer;
 try {
   built = await buildServer({
@@ -39,6 +49,8 @@ try {
     databasePool: poolSize(),
     staticDir: 'dist',
     logger: process.env.LOG !== '0',
+    requestLog: process.env.LOG_REQUESTS === '1',
+    limits,
     latestVersion: process.env.LATEST_VERSION || '2.1.2',
     latestUrl: process.env.LATEST_URL || undefined,
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
@@ -77,8 +89,14 @@ if (demo) {
   console.log('Add more with: npm run service:user -- add --account 138... --password ...');
 }
 
+// A terminal's Ctrl-C reaches the service twice (from the terminal and forwarded by npm): one close.
+let closing = false;
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(sig, () => {
+  process.on(sig, () => {
+    if (closing) return;
+    closing = true;
+    // Requests in progress get a few seconds to finish.
+    setTimeout(() => process.exit(1), 5000).unref();
     void app.close().then(() => process.exit(0));
   });
 }

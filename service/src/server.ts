@@ -17,9 +17,11 @@ import { isSeeded, seed } from './content/seed';
 import { isPostgresUrl, openPostgres, openSqlite, type Sql } from './db/index';
 import { migrate, underStartLock } from './db/schema';
 import { envelope, registerEndpointRoutes, type EndpointRoute } from './endpoint_routes';
-import { ENDPOINT_PATH, envelopeOptions } from './envelopes';
-import { registerSecurityHeaders } from './headers';
+import { ENDPOINT_PATH, envelopeOptions, refuseTunnels } from './envelopes';
+import { appPolicy, originOnly, registerSecurityHeaders } from './headers';
 import { registerHealthRoutes } from './health_routes';
+import { capConnectionsPerAddress, CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from './limits';
+import { contentPictureStems, makePictures, PICTURE_LIMITS, type PictureLimits, type Pictures } from './pictures';
 import { registerSessionRoutes } from './session_routes';
 import { parseQueryLoose, pathOf } from './query';
 import { registerReplyCache } from './reply_cache';
@@ -37,7 +39,10 @@ export interface BuildOptions {
   databasePool?: number;
   /** The built client; default 'dist'. */
   staticDir?: string;
+  /** Warnings and errors; the request log too with `requestLog`. */
   logger?: boolean;
+  /** One log line per request (env LOG_REQUESTS=1); needs `logger`. */
+  requestLog?: boolean;
   /** Where the log goes when `logger` is set (default standard output); for tests. */
   logStream?: NodeJS.WritableStream;
   latestVersion?: string;
@@ -57,6 +62,10 @@ export interface BuildOptions {
   clock?: () => number;
   /** Origins of clients served from elsewhere that may call the service; default from env APP_ORIGINS. */
   appOrigins?: string[];
+  /** Time-outs and the per-address connection cap over `CONNECTION_LIMITS`. */
+  limits?: Partial<ConnectionLimits>;
+  /** The bounds of the generated pictures' cache; default `PICTURE_LIMITS`. */
+  pictureLimits?: PictureLimits;
 }
 
 export type BuiltServer = {
@@ -66,6 +75,8 @@ export type BuiltServer = {
   /** The SQLite connection itself, for tools and tests on SQLite; undefined on PostgreSQL. */
   db: Database.Database | undefined;
   demo: { account: string; password: string } | null;
+  /** The generated pictures, for a look at their cache. */
+  pictures: Pictures;
 };
 
 export const ENDPOINT = ENDPOINT_PATH;
@@ -128,14 +139,39 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   const { sql, db, demo } = await openStore({ dbPath, databaseUrl: opts.databaseUrl, databasePool: opts.databasePool });
   const guards = makeGuards(sql, opts.clock ?? Date.now);
   const store = new Store(sql);
+  const pictures = makePictures(
+    await contentPictureStems({ all: <T>(text: string) => sql.all<T>(text) }),
+    opts.pictureLimits ?? PICTURE_LIMITS,
+  );
+  const limits: ConnectionLimits = { ...CONNECTION_LIMITS, ...opts.limits };
+  // Also on the replies that no hook sees: parser refusals, undecodable URLs, tunnels.
+  const baseHeaders = {
+    'Content-Security-Policy': appPolicy(originOnly(opts.serviceOrigin)),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
 
+  const level = opts.requestLog ? 'info' : 'warn';
   const app = Fastify({
-    logger: opts.logger ? (opts.logStream ? { level: 'info', stream: opts.logStream } : { level: 'info' }) : false,
+    logger: opts.logger ? (opts.logStream ? { level, stream: opts.logStream } : { level }) : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     ...(opts.trustProxy?.length ? { trustProxy: opts.trustProxy } : {}),
     routerOptions: { querystringParser: (s: string) => parseQueryLoose(s), ignoreTrailingSlash: true },
-    ...envelopeOptions,
+    ...timeoutOptions(limits),
+    ...envelopeOptions(baseHeaders),
+  });
+  capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
+  app.server.on('connect', refuseTunnels(baseHeaders));
+  app.server.prependListener('request', (_req, res) => {
+    for (const [k, v] of Object.entries(baseHeaders)) res.setHeader(k, v);
+  });
+
+  // HTTP/1.1 requires Host; refused here rather than by the parser, so the refusal has its envelope.
+  app.addHook('onRequest', (req, _reply, done) => {
+    if (req.raw.httpVersion === '1.1' && !req.headers.host)
+      return done(Object.assign(new Error('no Host header'), { statusCode: 400 }));
+    done();
   });
 
   // ---- what every reply goes through ----
@@ -147,8 +183,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   registerCors(app, opts.appOrigins ?? parseAppOrigins(process.env.APP_ORIGINS));
   registerReplyCache(app, { store, originOf });
 
-  // Request log: method, path, command and status only; never a query string.
-  if (opts.logger) {
+  // Request log (opt-in): method, path, command and status only; never a query string.
+  if (opts.logger && opts.requestLog) {
     app.addHook('onResponse', (req, reply, done) => {
       const path = pathOf(req.url);
       const command =
@@ -186,11 +222,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   registerSessionRoutes(app, { sql });
   registerHealthRoutes(app, { sql });
   registerSiteRoutes(app, { sql, store, originOf });
-  await registerStaticRoutes(app, { staticDir });
+  await registerStaticRoutes(app, { staticDir, pictures });
 
   app.addHook('onClose', async () => {
     await sql.close();
   });
 
-  return { app, sql, db, demo };
+  return { app, sql, db, demo, pictures };
 }

@@ -219,7 +219,11 @@ class PostgresSql implements Sql {
     }
   }
 
+  private ended = false;
+
   async close(): Promise<void> {
+    if (this.client || this.ended) return;
+    this.ended = true;
     await this.pool.end();
   }
 }

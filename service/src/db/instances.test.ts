@@ -39,6 +39,7 @@ async function startInstance(databaseUrl: string): Promise<Instance> {
     HOST: '127.0.0.1',
     DATABASE_URL: databaseUrl,
     TRUST_PROXY: '127.0.0.1',
+    CONNECTIONS_PER_ADDRESS: '0',
   });
   const inst: Instance = {
     port,
