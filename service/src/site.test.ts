@@ -132,6 +132,20 @@ describe('article page', () => {
       ['no cookie', {}, false],
       ['cookie named "Cookie"', { cookie: `Cookie=${'TOKEN'}` }, true],
       ['cookie named "Cookie" among others', { cookie: `a=1; Cookie=${'TOKEN'}; b=2` }, true],
+      [
+        'cookie named "Cookie" after many others',
+        { cookie: [...Array.from({ length: 40 }, (_, i) => `c${i}=${'f'.repeat(64)}`), 'Cookie=TOKEN'].join('; ') },
+        true,
+      ],
+      [
+        'the right token after stale "Cookie" cookies',
+        {
+          cookie: [...Array.from({ length: 10 }, (_, i) => `Cookie=${String(i).repeat(64)}`), 'Cookie=TOKEN'].join(
+            '; ',
+          ),
+        },
+        true,
+      ],
       ['bare header value', { cookie: 'TOKEN' }, true],
       ['invalid token', { cookie: `Cookie=${'0'.repeat(64)}` }, false],
       ['token under another name', { cookie: `session=${'TOKEN'}` }, false],
