@@ -5,6 +5,8 @@ import { NavigatorView } from './PublicSource/navigation/navigator';
 import { AppMainRoutes } from './PublicSource/navigation/page_table';
 import { navigatorOf } from './PublicSource/navigation/navigation_ops';
 import { runBackKey } from './PublicSource/navigation/back_key';
+import { AddressBar } from './PublicSource/navigation/address_bar';
+import { TAB_LISTS } from './PublicSource/navigation/tab_pages';
 import { SystemBack } from './PublicSource/platform/system_back';
 import { observeAppLifecycle } from './PublicSource/platform/app_lifecycle';
 import { exitApp } from './PublicSource/platform/exit_app';
@@ -51,7 +53,7 @@ export const TABS: readonly TabDef[] = [
     activeIcon: 'images/tabbar2_pressed.png',
     width: 30,
     activeWidth: 30,
-    list: { title: '能量类', type: 'BN', viewId: 'AAAA', columnId: 'NL' },
+    list: TAB_LISTS[1]!,
   },
   {
     label: '蛋白类',
@@ -59,7 +61,7 @@ export const TABS: readonly TabDef[] = [
     activeIcon: 'images/tabbar3_pressed.png',
     width: 30,
     activeWidth: 30,
-    list: { title: '蛋白类', type: 'BD', viewId: 'AAAA', columnId: 'DB' },
+    list: TAB_LISTS[2]!,
   },
   {
     label: '添加剂',
@@ -67,7 +69,7 @@ export const TABS: readonly TabDef[] = [
     activeIcon: 'images/tabbar4_pressed.png',
     width: 30,
     activeWidth: 30,
-    list: { title: '添加剂', type: 'BT', viewId: 'AAAA', columnId: 'TJJ' },
+    list: TAB_LISTS[3]!,
   },
   {
     label: '养殖',
@@ -75,7 +77,7 @@ export const TABS: readonly TabDef[] = [
     activeIcon: 'images/tabbar5_pressed.png',
     width: 30,
     activeWidth: 30,
-    list: { title: '养殖', type: 'BY', viewId: 'AAAA', columnId: 'YZ' },
+    list: TAB_LISTS[4]!,
   },
   { label: '个人', icon: 'images/tabbar6.png', activeIcon: 'images/tabbar6_pressed.png', width: 30, activeWidth: 30 },
 ];
@@ -183,11 +185,18 @@ export function AppScaffold(): ReactNode {
     setCurrentTab(st.tabHistory.at(-1) ?? 0);
   };
 
+  // The start address may open a tab's page, as a tap does.
+  const tabTap = useRef(onTabTap);
+  tabTap.current = onTabTap;
+
   useEffect(() => {
     const st = s.current;
     const splash = setTimeout(() => setSplashHidden(true), SPLASH_MS);
     const stopLifecycle = observeAppLifecycle(() => EventBus.shared.emit(Events.reloadSetting));
-    void firstRunCheck();
+    const firstRun = firstRunCheck().catch(() => undefined);
+    // The address the app was loaded at opens once the app has started as usual.
+    const startPages = AddressBar.start((i) => void tabTap.current(i));
+    const started = new Promise<void>((r) => StartSignal.listen(r));
 
     const bus = EventBus.shared;
     let live = true;
@@ -220,6 +229,9 @@ export function AppScaffold(): ReactNode {
 
     void automaticSignIn();
     const stopBack = SystemBack.start(() => runBackKey(() => void askExit()));
+    void Promise.all([firstRun, started]).then(() => {
+      if (live) return AddressBar.restore(startPages);
+    });
     return () => {
       live = false;
       clearTimeout(splash);

@@ -240,6 +240,8 @@ export const COMMANDS: Record<string, Command> = {
       id: String(id),
       comments: id % 2 === 0 ? String(n) : n,
       items: store.related(a).map((r) => articleJson(r, origin)),
+      // The article itself, for a client that has only its id (an article opened by its address).
+      article: articleJson(a, origin),
     };
   },
 

@@ -7,6 +7,7 @@ import { existsSync, statSync } from 'node:fs';
 import { extname, join, posix } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { appLinkSettings, appleAppSiteAssociation, assetLinks, isAppAddress } from './app_addresses';
 import { generatedPicture, rasterPicture } from './pictures';
 import { NO_CLIENT } from './site';
 import { sendSitePage } from './site_routes';
@@ -104,6 +105,18 @@ export async function registerStaticRoutes(app: FastifyInstance, deps: StaticDep
   app.get<FileRoute>('/*', (req, reply) => {
     const rel = safeRelative(req.params['*']);
     if (rel && existsSync(staticDir) && isFile(join(staticDir, rel))) return sendClientFile(reply, rel);
+    // The app's pages have addresses of their own: each is answered with the app, which opens
+    // it (or says it is not there).
+    if (hasClient && isAppAddress(req.params['*'])) return sendClientFile(reply, 'index.html');
     return notFound(reply);
   });
+
+  // ---- app links of the native shells ----
+  const links = appLinkSettings();
+  app.get('/.well-known/assetlinks.json', (_req, reply) =>
+    reply.type('application/json').header('Cache-Control', 'public, max-age=3600').send(assetLinks(links)),
+  );
+  app.get('/.well-known/apple-app-site-association', (_req, reply) =>
+    reply.type('application/json').header('Cache-Control', 'public, max-age=3600').send(appleAppSiteAssociation(links)),
+  );
 }

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode } from 'react';
+import type { Place } from './addresses';
 
 /**
  * How a route appears and leaves:
@@ -24,12 +25,17 @@ export interface RouteSpec {
   dialogStyle?: 'android' | 'ios';
   /** overlay and dialog routes that must not be closed by the system back key. */
   refuseBack?: boolean;
+  /** The address of a route that is no page of the table (the not-found page keeps the one asked for). */
+  address?: { path: string; title: string };
 }
 
 export interface RouteHandle {
   readonly id: number;
   readonly name: string | undefined;
   readonly kind: RouteKind;
+  /** The page of the table the route shows, with its arguments; its address is read from it. */
+  readonly place?: Place;
+  readonly address?: { path: string; title: string };
   /** Closes this route (wherever it stands in its stack) with the given result. */
   close(result?: unknown): void;
   /** Settles with the result once the route has been closed. */
@@ -66,6 +72,8 @@ export interface DisplayContext {
    * the handler returns true when it dealt with the key itself. null restores the default (close).
    */
   setBackHandler(handler: (() => boolean) | null): void;
+  /** The page now stands for this place (an article its address named, once it is known). */
+  setPlace?(place: Place): void;
 }
 
 export const DisplayContextReact = createContext<DisplayContext | null>(null);

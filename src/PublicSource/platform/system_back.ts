@@ -16,6 +16,16 @@ interface Counted {
 
 interface OurState {
   ketrano: number;
+  /** What rebuilds the pages open up to this entry (see navigation/address_bar.ts). */
+  place?: unknown;
+}
+
+/** Where an entry points: the address of the pages open up to it, and what rebuilds them. */
+export interface Addresses {
+  /** The entry above `count` open routes (in the order they were opened); 0 is the root screen's. */
+  at(count: number): { url: string; record: unknown };
+  /** The routes changed (also natively, where there are no entries). */
+  changed(): void;
 }
 
 const indexOf = (state: unknown): number =>
@@ -43,6 +53,24 @@ let pushedEarly = false;
 /** The first touch came while a traversal of ours was on its way: the entries are laid again after it. */
 let rebaseAfterTraversal = false;
 let leaving: (() => void) | null = null;
+let addresses: Addresses | null = null;
+
+/** The state and address of the entry with this index. */
+function entryOf(index: number): { state: OurState; url: string | undefined } {
+  if (!addresses) return { state: { ketrano: index }, url: undefined };
+  const a = addresses.at(Math.max(0, index - base - 1));
+  return { state: { ketrano: index, place: a.record }, url: a.url };
+}
+
+/** The entry the browser stands on shows what is open now (a route closed below the top, a tab switch). */
+function mirrorTop(): void {
+  if (!addresses) return;
+  const { state, url } = entryOf(depth);
+  const href = url === undefined ? location.href : new URL(url, location.href).href;
+  const current = history.state as Partial<OurState> | null;
+  if (href === location.href && JSON.stringify(current?.place) === JSON.stringify(state.place)) return;
+  history.replaceState(state, '', url);
+}
 
 function target(): number {
   let n = base + 1;
@@ -52,14 +80,17 @@ function target(): number {
 
 function reconcile(): void {
   scheduled = false;
+  if (started) addresses?.changed();
   if (!started || traversing || leaving || Capacitor.isNativePlatform()) return;
   const want = target();
   while (depth < want) {
-    history.pushState({ ketrano: depth + 1 } satisfies OurState, '');
+    const { state, url } = entryOf(depth + 1);
+    history.pushState(state, '', url);
     depth++;
     if (!interacted) pushedEarly = true;
   }
   if (depth > want) go(want - depth);
+  else mirrorTop();
 }
 
 function go(by: number): void {
@@ -149,6 +180,12 @@ export const SystemBack = {
     }
     // A reload on one of our entries starts from there.
     depth = base = indexOf(history.state);
+    // The entry the app was loaded on stands for the root screen (the address it named is
+    // opened above it, once the app has started).
+    if (addresses) {
+      const { state, url } = entryOf(base);
+      history.replaceState(state, '', url);
+    }
     interacted = hasBeenActive() && (navigator as { userActivation?: unknown }).userActivation !== undefined;
     if (!interacted) for (const t of INPUT_EVENTS) window.addEventListener(t, onFirstInput, true);
     window.addEventListener('popstate', onPopState);
@@ -158,6 +195,10 @@ export const SystemBack = {
       for (const t of INPUT_EVENTS) window.removeEventListener(t, onFirstInput, true);
       started = false;
     };
+  },
+  /** Where the entries point; set before `start`. */
+  setAddresses(a: Addresses | null): void {
+    addresses = a;
   },
   register(nav: Counted): void {
     navigators.add(nav);
