@@ -33,7 +33,7 @@ async function lastLoad(page: Page): Promise<string> {
  */
 async function readDb(page: Page, service: TestService, sql: string): Promise<Record<string, unknown>[]> {
   const worker = readdirSync('dist/assets').find((f) => /^db_worker-.*\.js$/.test(f));
-  await page.goto(service.url + '/no-such-page');
+  await page.goto(service.url + '/no-such-page.txt');
   return page.evaluate(
     async ({ src, sql }) => {
       const w = new Worker(src, { type: 'module' });

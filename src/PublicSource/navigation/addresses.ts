@@ -2,6 +2,7 @@ import { Settings } from '@/config/settings';
 import { ListItemModel } from '../models/list_item_model';
 import type { RouteArgs } from '../page_framework/types';
 import { TAB_LISTS, USER_CENTER_TAB, type TabList } from './tab_pages';
+import type { Place } from './types';
 import { WebViewConfigModel } from './web_view_config';
 
 /**
@@ -9,10 +10,7 @@ import { WebViewConfigModel } from './web_view_config';
  * to the build's base path ("article/102143", "search?q=…"); "" is the home page. Pure, so
  * the page, the unit tests and the service agree on what an address means.
  */
-export interface Place {
-  readonly name: string;
-  readonly args: RouteArgs;
-}
+export type { Place };
 
 /** How a page of an address is opened again: on which stack, with which route kind, by which tab. */
 export interface Step {

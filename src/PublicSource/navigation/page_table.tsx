@@ -3,7 +3,7 @@ import type { Page, RouteArgs } from '../page_framework/types';
 import { debugLog } from '../utils/debug_log';
 import { afterCodeLoadFailure } from './code_load';
 import { PageBoundary, PageFailure } from '../widgets/page_failure/page_failure';
-import type { Place } from './addresses';
+import type { Place } from './types';
 
 export type PageModule = { default: Page };
 

@@ -1,5 +1,4 @@
 import { createContext, type ReactNode } from 'react';
-import type { Place } from './addresses';
 
 /**
  * How a route appears and leaves:
@@ -12,6 +11,12 @@ import type { Place } from './addresses';
  * - overlay: the waiting overlay; modal, refuses the back key
  */
 export type RouteKind = 'page' | 'fullscreenDialog' | 'fade' | 'leftRight' | 'sheet' | 'dialog' | 'overlay';
+
+/** A page of the page table with its arguments (the route arguments' shape). */
+export interface Place {
+  readonly name: string;
+  readonly args: Record<string, unknown> | null | undefined;
+}
 
 export interface RouteSpec {
   kind: RouteKind;
