@@ -113,6 +113,35 @@ test.describe('offline use', () => {
     await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
   });
 
+  test('offline, a reload keeps the open article, and an app address opened afresh is answered by the worker', async ({
+    page,
+    app,
+    context,
+  }) => {
+    await app.open();
+    await workerActive(page);
+    const row = page.locator('.item-row').first();
+    const title = (await row.locator('.item-title').textContent()) ?? '';
+    await row.click();
+    await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
+    await expect(page).toHaveURL(/\/article\/\d+$/);
+    const address = page.url();
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('ketrano-articles-recent')).keys()).length), {
+        timeout: 30_000,
+      })
+      .toBe(1);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('#splash')).toBeHidden({ timeout: 8000 });
+    await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
+    expect(page.url()).toBe(address);
+
+    await page.goto(new URL('/me/favourites', address).href);
+    await expect(page.locator('[data-route="userFavView"]')).toBeVisible({ timeout: 15_000 });
+  });
+
   test('home offline shows the content last received with a notice; a refresh then fails and says so', async ({
     page,
     app,

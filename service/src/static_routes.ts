@@ -107,7 +107,8 @@ export async function registerStaticRoutes(app: FastifyInstance, deps: StaticDep
     if (rel && existsSync(staticDir) && isFile(join(staticDir, rel))) return sendClientFile(reply, rel);
     // The app's pages have addresses of their own: each is answered with the app, which opens
     // it (or says it is not there).
-    if (hasClient && isAppAddress(req.params['*'])) return sendClientFile(reply, 'index.html');
+    if (isAppAddress(req.params['*']))
+      return hasClient ? sendClientFile(reply, 'index.html') : sendSitePage(reply, NO_CLIENT);
     return notFound(reply);
   });
 

@@ -7,8 +7,8 @@ import { WebViewConfigModel } from './web_view_config';
 
 /**
  * The app's addresses: a page of the table with its arguments, and back. Paths are relative
- * to the build's base path ("article/102143", "search?q=…"); "" is the home page. Pure, so
- * the page, the unit tests and the service agree on what an address means.
+ * to the build's base path ("article/102143", "search?q=…"); "" is the home page. Pure: the
+ * address bar, the start and the app links read addresses through it alone.
  */
 export type { Place };
 
