@@ -98,7 +98,7 @@ test.describe('the article page', () => {
     service,
   }) => {
     await app.open();
-    await openFirstArticle(page);
+    const title = await openFirstArticle(page);
     const star = topArticle(page).getByRole('button', { name: '收藏' });
     await expect(star).toHaveAttribute('aria-pressed', 'false');
     await star.click();
@@ -106,9 +106,9 @@ test.describe('the article page', () => {
     await expect(star).toHaveAttribute('aria-pressed', 'true');
     const url = (await lastLoad(page)).replace(/&defaultsize=\d+$/, '');
 
+    // The restart keeps the reader's place: the same article, its mark still on.
     await page.reload();
-    await expect(page.locator('.item-row').first()).toBeVisible();
-    await openFirstArticle(page);
+    await expect(articleFrame(page).locator('h1')).toHaveText(title);
     await expect(star).toHaveAttribute('aria-pressed', 'true');
     await star.click();
     await expect(page.getByText('操作成功')).toBeVisible();

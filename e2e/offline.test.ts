@@ -93,6 +93,9 @@ test.describe('offline use', () => {
     await star.click();
     await expect(star).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => stored('ketrano-articles-kept')).toBe(1);
+    // Back home, so the reload starts there (a reload on the article would open it again).
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(topArticle(page)).toHaveCount(0);
 
     await context.setOffline(true);
     // The cut reaches the worker too: whatever shows now comes from what it stored.
