@@ -91,6 +91,7 @@ test.describe('addresses', () => {
     ['an unknown address', '/no/such/page'],
     ['an article address without its id', '/article/'],
     ['a query that does not decode', '/search?q=%zz'],
+    ['an address longer than any the app makes', `/search?q=${'a'.repeat(5000)}`],
   ]) {
     test(`${what} shows "页面不存在" with the way home`, async ({ page, app }) => {
       await app.open({ at: address, wait: 'splash' });
