@@ -187,43 +187,41 @@ const LOOK_UP_WAIT_MS = 3000;
 const relatedKnown = new WeakMap<Ctx, { done: Promise<void>; settle: () => void }>();
 const closedPages = new WeakSet<Ctx>();
 
-/** The article is loaded, its mark looked up and its visit recorded; by its address, once it is known. */
-async function openArticle(c: Ctx): Promise<void> {
-  const byAddress = c.state.model.url === '';
-  if (byAddress && !(await resolveArticle(c))) return;
-  const visited = CommonUtils.nowTime();
-  const released = new Promise<void>((r) => releaseLookUps.set(c, r));
-  let settle = () => {};
-  relatedKnown.set(c, { done: new Promise<void>((r) => (settle = r)), settle });
-  const controller = c.state.controller;
-  if (controller) {
-    controller.onAppLink = (url) => void c.dispatch(DetailViewActionCreator.onHandleUrl(url));
-    controller.onPageFinished = () => {
-      releaseLookUps.get(c)?.();
-      void c.dispatch(DetailViewActionCreator.onPageFinish());
-    };
-    controller.onPageShown = () => void c.dispatch(DetailViewActionCreator.onPageShown());
-    controller.onLoadFailed = (f) => {
-      releaseLookUps.get(c)?.();
-      void c.dispatch(DetailViewActionCreator.onLoadFail(f.message));
-    };
-  }
-  // The star is looked up at once: the database is usually open already (the home page
-  // starts it once idle), and a known favourite should not show an empty star.
-  void inFavoriteOrder(c, () => lookUpFavorite(c));
-  await load(c);
-  // The service call and the history write (the database's first use may still fetch
-  // its code) share the phone's network with the article: they go once it is in.
-  await Promise.race([released, new Promise<void>((r) => setTimeout(r, LOOK_UP_WAIT_MS))]);
-  await Promise.all([
-    recordVisit(c, visited).then(() => tellIfNothingKept(c)),
-    // Known already when the service named the article.
-    (byAddress ? Promise.resolve() : readDetailInfo(c, true)).finally(settle),
-  ]);
-}
-
 export const effect: Effect<DetailViewState, DetailViewPayloads> = {
-  [Lifecycle.initState]: (c) => openArticle(c),
+  [Lifecycle.initState]: async (c) => {
+    // Opened by its address: the service names the article first.
+    const byAddress = c.state.model.url === '';
+    if (byAddress && !(await resolveArticle(c))) return;
+    const visited = CommonUtils.nowTime();
+    const released = new Promise<void>((r) => releaseLookUps.set(c, r));
+    let settle = () => {};
+    relatedKnown.set(c, { done: new Promise<void>((r) => (settle = r)), settle });
+    const controller = c.state.controller;
+    if (controller) {
+      controller.onAppLink = (url) => void c.dispatch(DetailViewActionCreator.onHandleUrl(url));
+      controller.onPageFinished = () => {
+        releaseLookUps.get(c)?.();
+        void c.dispatch(DetailViewActionCreator.onPageFinish());
+      };
+      controller.onPageShown = () => void c.dispatch(DetailViewActionCreator.onPageShown());
+      controller.onLoadFailed = (f) => {
+        releaseLookUps.get(c)?.();
+        void c.dispatch(DetailViewActionCreator.onLoadFail(f.message));
+      };
+    }
+    // The star is looked up at once: the database is usually open already (the home page
+    // starts it once idle), and a known favourite should not show an empty star.
+    void inFavoriteOrder(c, () => lookUpFavorite(c));
+    await load(c);
+    // The service call and the history write (the database's first use may still fetch
+    // its code) share the phone's network with the article: they go once it is in.
+    await Promise.race([released, new Promise<void>((r) => setTimeout(r, LOOK_UP_WAIT_MS))]);
+    await Promise.all([
+      recordVisit(c, visited).then(() => tellIfNothingKept(c)),
+      // Known already when the service named the article.
+      (byAddress ? Promise.resolve() : readDetailInfo(c, true)).finally(settle),
+    ]);
+  },
 
   [Lifecycle.dispose]: async (c) => {
     // A page closed early still records its visit, before any page opened after it.
@@ -238,7 +236,7 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
 
   [DetailViewAction.onRetry]: async (_a, c) => {
     // An article its address named and the service has not named yet: ask again.
-    if (c.state.model.url === '') await openArticle(c);
+    if (c.state.model.url === '') await effect[Lifecycle.initState]?.(c);
     else await c.state.controller?.reload();
   },
 
