@@ -212,6 +212,7 @@ export const AddressBar = {
       },
     });
     if (Capacitor.isNativePlatform()) listenForAppLinks();
+    else listenForLaunches();
     return steps;
   },
 
@@ -234,6 +235,29 @@ function takeLink(url: string): void {
   if (relative === null) return;
   // Opened from outside, the app starts as usual first.
   void ready.then(() => openOnTop(relative));
+}
+
+interface LaunchQueue {
+  setConsumer(consumer: (params: { targetURL?: string }) => void): void;
+}
+
+/**
+ * The installed web app's window takes links into it (`launch_handler` "focus-existing"):
+ * the page a link names opens on top, as an app link does natively. The first launch is the
+ * load itself, whose address opens at the start.
+ */
+function listenForLaunches(): void {
+  const queue = (window as Window & { launchQueue?: LaunchQueue }).launchQueue;
+  if (!queue) return;
+  const loadedAt = location.href;
+  let first = true;
+  queue.setConsumer(({ targetURL }) => {
+    const wasFirst = first;
+    first = false;
+    if (!targetURL || (wasFirst && targetURL === loadedAt)) return;
+    const relative = relativeOfLink(targetURL);
+    if (relative !== null) void ready.then(() => openOnTop(relative));
+  });
 }
 
 function listenForAppLinks(): void {
