@@ -246,8 +246,13 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
 
   [DetailViewAction.onRetry]: async (_a, c) => {
     // An article its address named and the service has not named yet: ask again.
-    if (c.state.model.url === '') await effect[Lifecycle.initState]?.(c);
-    else await c.state.controller?.reload();
+    if (c.state.model.url === '') {
+      // The spinner while it asks.
+      c.update((s) => {
+        s.loadError = null;
+      });
+      await effect[Lifecycle.initState]?.(c);
+    } else await c.state.controller?.reload();
   },
 
   [DetailViewAction.onHandleUrl]: async (a, c) => {
