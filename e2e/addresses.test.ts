@@ -61,6 +61,25 @@ test.describe('addresses', () => {
     await expect(routeOf(page, 'detailView').getByRole('alert')).toContainText('文章不存在');
   });
 
+  test('the shared link (the site\'s article page) offers "在应用中打开", which opens the article in the app; inside the app it is not offered', async ({
+    page,
+    service,
+  }) => {
+    const id = (
+      service.server.db.prepare("SELECT id FROM articles WHERE col <> 'VIPLM' ORDER BY id LIMIT 1").get() as {
+        id: number;
+      }
+    ).id;
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstShow111', '12344'));
+    await page.goto(`${service.url}/detail.htm?id=${id}`);
+    const title = (await page.locator('h1').textContent()) ?? '';
+    await page.getByRole('link', { name: '在应用中打开' }).click();
+    await expect(page).toHaveURL(new RegExp(`/article/${id}$`));
+    await expect(page.locator('#splash')).toBeHidden({ timeout: 8000 });
+    await expect(articleFrame(page).locator('h1')).toHaveText(title);
+    await expect(articleFrame(page).getByRole('link', { name: '在应用中打开' })).toHaveCount(0);
+  });
+
   test('/search?q=玉米 opens the results for 玉米 above the search page; script in the word stays text', async ({
     page,
     app,
