@@ -53,7 +53,16 @@ let pushedEarly = false;
 /** The first touch came while a traversal of ours was on its way: the entries are laid again after it. */
 let rebaseAfterTraversal = false;
 let leaving: (() => void) | null = null;
+
+function target(): number {
+  let n = base + 1;
+  for (const nav of navigators) n += nav.openCount();
+  return n;
+}
+
 let addresses: Addresses | null = null;
+/** The entry the app was loaded on has been shown as the root screen's. */
+let loadedEntryShown = false;
 
 /** The state and address of the entry with this index. */
 function entryOf(index: number): { state: OurState; url: string | undefined } {
@@ -72,17 +81,22 @@ function mirrorTop(): void {
   history.replaceState(state, '', url);
 }
 
-function target(): number {
-  let n = base + 1;
-  for (const nav of navigators) n += nav.openCount();
-  return n;
+/**
+ * The entry the app was loaded on stands for the root screen: the address it named opens
+ * above it once the app has started.
+ */
+function showLoadedEntry(): void {
+  loadedEntryShown = true;
+  if (depth !== base || !addresses) return;
+  const { state, url } = entryOf(base);
+  history.replaceState(state, '', url);
 }
 
 function reconcile(): void {
   scheduled = false;
-  if (started) addresses?.changed();
   if (!started || traversing || leaving || Capacitor.isNativePlatform()) return;
   const want = target();
+  if (!loadedEntryShown) showLoadedEntry();
   while (depth < want) {
     const { state, url } = entryOf(depth + 1);
     history.pushState(state, '', url);
@@ -180,12 +194,6 @@ export const SystemBack = {
     }
     // A reload on one of our entries starts from there.
     depth = base = indexOf(history.state);
-    // The entry the app was loaded on stands for the root screen (the address it named is
-    // opened above it, once the app has started).
-    if (addresses) {
-      const { state, url } = entryOf(base);
-      history.replaceState(state, '', url);
-    }
     interacted = hasBeenActive() && (navigator as { userActivation?: unknown }).userActivation !== undefined;
     if (!interacted) for (const t of INPUT_EVENTS) window.addEventListener(t, onFirstInput, true);
     window.addEventListener('popstate', onPopState);
@@ -199,6 +207,7 @@ export const SystemBack = {
   /** Where the entries point; set before `start`. */
   setAddresses(a: Addresses | null): void {
     addresses = a;
+    loadedEntryShown = false;
   },
   register(nav: Counted): void {
     navigators.add(nav);
@@ -210,6 +219,7 @@ export const SystemBack = {
   },
   /** A route was pushed or closed. */
   routesChanged(): void {
+    addresses?.changed();
     schedule();
   },
   /**
