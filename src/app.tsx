@@ -105,8 +105,16 @@ async function automaticSignIn(): Promise<void> {
   StartSignal.send();
 }
 
+/** Settles once the first-run question is over (or was not asked). */
+let firstRunOver: Promise<void> = Promise.resolve();
+
+function firstRunCheck(): Promise<void> {
+  firstRunOver = askFirstRun().catch(() => undefined);
+  return firstRunOver;
+}
+
 /** Android asks once for agreement to the privacy terms. */
-async function firstRunCheck(): Promise<void> {
+async function askFirstRun(): Promise<void> {
   if (!AppUtils.isAndroid) return;
   if (await Preferences.getString(FIRST_SHOW_KEY)) return;
   const nav = navigatorOf(true);
@@ -193,10 +201,7 @@ export function AppScaffold(): ReactNode {
     const st = s.current;
     const splash = setTimeout(() => setSplashHidden(true), SPLASH_MS);
     const stopLifecycle = observeAppLifecycle(() => EventBus.shared.emit(Events.reloadSetting));
-    const firstRun = firstRunCheck().catch(() => undefined);
-    // The address the app was loaded at opens once the app has started as usual.
-    const startPages = AddressBar.start((i) => void tabTap.current(i));
-    const started = new Promise<void>((r) => StartSignal.listen(r));
+    void firstRunCheck();
 
     const bus = EventBus.shared;
     let live = true;
@@ -228,10 +233,13 @@ export function AppScaffold(): ReactNode {
     });
 
     void automaticSignIn();
-    const stopBack = SystemBack.start(() => runBackKey(() => void askExit()));
-    void Promise.all([firstRun, started]).then(() => {
+    // The address the app was loaded at opens once the app has started as usual: signed in
+    // (or not), and the first-run question answered.
+    const startPages = AddressBar.start((i) => void tabTap.current(i));
+    void Promise.all([firstRunOver, new Promise<void>((r) => StartSignal.listen(r))]).then(() => {
       if (live) return AddressBar.restore(startPages);
     });
+    const stopBack = SystemBack.start(() => runBackKey(() => void askExit()));
     return () => {
       live = false;
       clearTimeout(splash);
