@@ -116,6 +116,29 @@ test.describe('offline use', () => {
     await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
   });
 
+  test('home offline shows the content last received with a notice; a refresh then fails and says so', async ({
+    page,
+    app,
+    context,
+  }) => {
+    await app.open();
+    await expect(sectionTitles(page).first()).toBeVisible();
+    const shown = await sectionTitles(page).allTextContents();
+    await workerActive(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('#splash')).toBeHidden({ timeout: 8000 });
+    await expect(page.getByText('网络不可用，显示的是上次的内容')).toBeVisible();
+    await expect(sectionTitles(page)).toHaveText(shown);
+
+    const list = page.getByRole('region', { name: '首页内容' });
+    const box = (await list.boundingBox())!;
+    await pullDown(page, box.x + box.width / 2, box.y + 20, 160);
+    await expect(list.getByText('刷新失败')).toBeVisible();
+    await expect(list.getByText('刷新成功')).toHaveCount(0);
+    await expect(sectionTitles(page)).toHaveText(shown);
+  });
   test('offline, a reload keeps the open article, and an app address opened afresh is answered by the worker', async ({
     page,
     app,
@@ -145,29 +168,6 @@ test.describe('offline use', () => {
     await expect(page.locator('[data-route="userFavView"]')).toBeVisible({ timeout: 15_000 });
   });
 
-  test('home offline shows the content last received with a notice; a refresh then fails and says so', async ({
-    page,
-    app,
-    context,
-  }) => {
-    await app.open();
-    await expect(sectionTitles(page).first()).toBeVisible();
-    const shown = await sectionTitles(page).allTextContents();
-    await workerActive(page);
-
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.locator('#splash')).toBeHidden({ timeout: 8000 });
-    await expect(page.getByText('网络不可用，显示的是上次的内容')).toBeVisible();
-    await expect(sectionTitles(page)).toHaveText(shown);
-
-    const list = page.getByRole('region', { name: '首页内容' });
-    const box = (await list.boundingBox())!;
-    await pullDown(page, box.x + box.width / 2, box.y + 20, 160);
-    await expect(list.getByText('刷新失败')).toBeVisible();
-    await expect(list.getByText('刷新成功')).toHaveCount(0);
-    await expect(sectionTitles(page)).toHaveText(shown);
-  });
   test('pictures: stored as they show, shown offline; a damaged copy is dropped and fetched again', async ({
     page,
     app,

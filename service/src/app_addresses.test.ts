@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -92,14 +91,10 @@ describe('"在应用中打开" on the site\'s article page', () => {
   it.each([
     ['a browser tab', { 'sec-fetch-dest': 'document', 'sec-fetch-mode': 'navigate' }],
     ['a client that says nothing of where the page goes', {}],
-  ])('shows in %s, and its script is one the page policy lets run', async (_where, headers) => {
+  ])("shows in %s, at the share address and the site's own", async (_where, headers) => {
     const id = anArticle();
     for (const url of [`/detail.htm?id=${id}`, `/news/show.htm?id=${id}`]) {
-      const r = await get(url, headers);
-      expect(r.body).toContain(link(id));
-      const script = /<script>(if \(window\.top[^<]*)<\/script>/.exec(r.body)?.[1] ?? '';
-      const hash = createHash('sha256').update(script).digest('base64');
-      expect(String(r.headers['content-security-policy'])).toContain(`'sha256-${hash}'`);
+      expect((await get(url, headers)).body).toContain(link(id));
     }
   });
 

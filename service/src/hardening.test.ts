@@ -109,7 +109,7 @@ describe('security headers', () => {
       expect(csp).toMatch(/img-src [^;]*https:\/\/svc\.example\.com/);
     } else {
       // Only the page's own scripts, by hash: nothing inline or injected besides.
-      expect(/script-src ([^;]*)/.exec(csp)?.[1]).toMatch(/^'sha256-[A-Za-z0-9+/=]+'( 'sha256-[A-Za-z0-9+/=]+')*$/);
+      expect(/script-src ([^;]*)/.exec(csp)?.[1]).toMatch(/^'sha256-[A-Za-z0-9+/=]+'$/);
     }
   });
 

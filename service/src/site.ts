@@ -121,17 +121,8 @@ window.setsize = function (n) {
 `;
 const SETSIZE = `<script>${SETSIZE_JS}</script>`;
 
-/** A page shown in a frame is inside the app already: its link to the app goes. */
-const OPEN_IN_APP_JS = `if (window.top !== window.self) { var l = document.getElementById('open-in-app'); if (l) l.remove(); }`;
-
-/** The link from an article read in a browser to the same article in the app; none inside the app. */
-function openInApp(a: ArticleRow, view: SiteView): string {
-  if (view.inFrame || view.fetched) return '';
-  return `<p class="open-app" id="open-in-app"><a href="${esc(appArticlePath(a.id))}">在应用中打开</a></p><script>${OPEN_IN_APP_JS}</script>`;
-}
-
 /** The policy of every site page: only the scripts written here run. */
-export const SITE_POLICY = sitePolicy([scriptHash(SETSIZE_JS), scriptHash(OPEN_IN_APP_JS)]);
+export const SITE_POLICY = sitePolicy([scriptHash(SETSIZE_JS)]);
 
 function columnTitleOf(a: ArticleRow): { col: string; sub: string } {
   return { col: COLUMN_BY_ID.get(a.col)?.title ?? '', sub: SUB_BY_ID.get(a.sub)?.sub.title ?? '' };
@@ -151,6 +142,12 @@ function blockHtml(b: Block): string {
     `<tbody>${t.rows.map((r) => `<tr>${r.map(cell).join('')}</tr>`).join('')}</tbody></table>` +
     (t.note ? `<p class="table-note">${esc(t.note)}</p>` : '')
   );
+}
+
+/** The link from an article read in a browser to the same article in the app; none inside the app. */
+function openInApp(a: ArticleRow, view: SiteView): string {
+  if (view.inFrame || view.fetched) return '';
+  return `<p class="open-app"><a href="${esc(appArticlePath(a.id))}">在应用中打开</a></p>`;
 }
 
 export function articlePage(
