@@ -237,11 +237,11 @@ export const COMMANDS: Record<string, Command> = {
     if (!a) throw new Fail('1', '文章不存在');
     const n = store.commentCount(id);
     return {
+      // The article itself, for a client that has only its id (an article opened by its address).
+      article: articleJson(a, origin),
       id: String(id),
       comments: id % 2 === 0 ? String(n) : n,
       items: store.related(a).map((r) => articleJson(r, origin)),
-      // The article itself, for a client that has only its id (an article opened by its address).
-      article: articleJson(a, origin),
     };
   },
 

@@ -51,6 +51,12 @@ function titleBar(title: string, view: SiteView): string {
   return view.inFrame ? '' : `<div class="bar">${esc(title)}</div>`;
 }
 
+/** The link from an article read in a browser to the same article in the app; none inside the app. */
+function openInApp(a: ArticleRow, view: SiteView): string {
+  if (view.inFrame || view.fetched) return '';
+  return `<p class="open-app"><a href="${esc(appArticlePath(a.id))}">在应用中打开</a></p>`;
+}
+
 const FONT_SIZES = new Set([12, 16, 20, 24]);
 export function fontSizeOf(value: string | undefined): number {
   const n = Number(value);
@@ -142,12 +148,6 @@ function blockHtml(b: Block): string {
     `<tbody>${t.rows.map((r) => `<tr>${r.map(cell).join('')}</tr>`).join('')}</tbody></table>` +
     (t.note ? `<p class="table-note">${esc(t.note)}</p>` : '')
   );
-}
-
-/** The link from an article read in a browser to the same article in the app; none inside the app. */
-function openInApp(a: ArticleRow, view: SiteView): string {
-  if (view.inFrame || view.fetched) return '';
-  return `<p class="open-app"><a href="${esc(appArticlePath(a.id))}">在应用中打开</a></p>`;
 }
 
 export function articlePage(

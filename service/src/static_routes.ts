@@ -7,10 +7,10 @@ import { existsSync, statSync } from 'node:fs';
 import { extname, join, posix } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { appLinkSettings, appleAppSiteAssociation, assetLinks, isAppAddress } from './app_addresses';
 import { generatedPicture, rasterPicture } from './pictures';
 import { NO_CLIENT } from './site';
 import { sendSitePage } from './site_routes';
+import { appLinkSettings, appleAppSiteAssociation, assetLinks, isAppAddress } from './app_addresses';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
