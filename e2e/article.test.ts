@@ -83,6 +83,9 @@ test.describe('the article page', () => {
     const recorded = page.waitForRequest((r) => command(8)(r.url()));
     await openFirstArticle(page);
     await recorded;
+    // Home again, so the reload starts there (on the article it would open it again).
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(topArticle(page)).toBeHidden();
 
     await page.reload();
     await expect(page.locator('.item-row').first()).toBeVisible();
