@@ -176,6 +176,25 @@ export class App {
     await this.waitForStart();
   }
 
+  /** Opens the app at one of its addresses and waits until the start is over (the privacy terms accepted if asked). */
+  async openAt(path: string): Promise<void> {
+    await this.driver.open(this.service.url + path);
+    const privacy: Query = { role: 'dialog', name: '隐私条例' };
+    await this.until(
+      'the splash to go or the privacy question',
+      async () => (await this.probe(privacy)).inView || !(await this.probe({ css: '#splash' })).shown,
+      Boolean,
+      25_000,
+    );
+    if ((await this.probe(privacy)).inView) await this.tap({ scope: '[role=dialog]', role: 'button', name: '同意' });
+    await this.gone({ css: '#splash' }, 20_000);
+  }
+
+  /** The app address the page stands at: its path and query. */
+  address(): Promise<string> {
+    return this.driver.evaluate<string>('function () { return location.pathname + location.search; }', []);
+  }
+
   async reload(): Promise<void> {
     // A reload clears the page's record: what it holds must be seen first.
     await this.expectNoErrors();

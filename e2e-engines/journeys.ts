@@ -292,8 +292,10 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     await app.open();
     await app.tap(bottomTab('能量类'));
     await app.see(heading('能量类'));
+    expect(await app.address()).toBe('/column/BN');
     await app.driver.back();
     await app.gone(heading('能量类'));
+    expect(await app.address()).toBe('/');
     await app.until(
       'the home tab highlighted',
       () => app.probe(bottomTab('首页')),
@@ -310,6 +312,50 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     await app.gone({ css: route('detailView') });
     await app.see(home);
   });
+
+  journey('an article keeps its address through a reload, and back returns home', async () => {
+    await app.open();
+    const title = await openFirstArticle();
+    const address = await app.address();
+    expect(address).toMatch(/^\/article\/\d+$/);
+    expect(await app.evaluate<string>('function () { return document.title; }')).toMatch(/ - 中国Ketrano网$/);
+
+    await app.driver.reload();
+    await app.gone({ css: '#splash' }, 20_000);
+    await app.until(
+      'the same article after the reload',
+      () => app.probe(inArticle({ css: 'h1' })),
+      (p) => p.text === title && !!p.inView,
+      20_000,
+    );
+    expect(await app.address()).toBe(address);
+    // A reader touches the screen before pressing Back (see the exit question's journey).
+    await app.tap({ scope: route('detailView'), css: 'h1' });
+    await app.driver.back();
+    await app.gone({ css: route('detailView') });
+    await app.see(home);
+    expect(await app.address()).toBe('/');
+  });
+
+  journey(
+    'an address from outside: /search?q=玉米 lists results for 玉米, an unknown one says 页面不存在',
+    async () => {
+      await app.openAt('/search?q=%E7%8E%89%E7%B1%B3');
+      const results = route('searchResultView');
+      await app.see({ scope: results, role: 'link' }, 20_000);
+      await app.until(
+        'the word in the results page',
+        () => app.probe({ scope: results, role: 'searchbox', name: '搜索' }),
+        (p) => p.value === '玉米',
+      );
+
+      await app.openAt('/no/such/page');
+      await app.see({ scope: route('notFoundView'), css: '.page-failure-title', text: '页面不存在' });
+      await app.tap({ scope: route('notFoundView'), role: 'button', name: '返回首页' });
+      await app.gone({ css: route('notFoundView') });
+      await app.see(home);
+    },
+  );
 
   journey('a mouse drag from the left edge across a row closes the page and opens no article', async () => {
     await app.open();

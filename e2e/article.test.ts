@@ -33,7 +33,7 @@ async function lastLoad(page: Page): Promise<string> {
  */
 async function readDb(page: Page, service: TestService, sql: string): Promise<Record<string, unknown>[]> {
   const worker = readdirSync('dist/assets').find((f) => /^db_worker-.*\.js$/.test(f));
-  await page.goto(service.url + '/no-such-page');
+  await page.goto(service.url + '/no-such-page.txt');
   return page.evaluate(
     async ({ src, sql }) => {
       const w = new Worker(src, { type: 'module' });
@@ -83,6 +83,9 @@ test.describe('the article page', () => {
     const recorded = page.waitForRequest((r) => command(8)(r.url()));
     await openFirstArticle(page);
     await recorded;
+    // Home again, so the reload starts there (on the article it would open it again).
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(topArticle(page)).toBeHidden();
 
     await page.reload();
     await expect(page.locator('.item-row').first()).toBeVisible();
@@ -98,7 +101,7 @@ test.describe('the article page', () => {
     service,
   }) => {
     await app.open();
-    await openFirstArticle(page);
+    const title = await openFirstArticle(page);
     const star = topArticle(page).getByRole('button', { name: '收藏' });
     await expect(star).toHaveAttribute('aria-pressed', 'false');
     await star.click();
@@ -106,9 +109,9 @@ test.describe('the article page', () => {
     await expect(star).toHaveAttribute('aria-pressed', 'true');
     const url = (await lastLoad(page)).replace(/&defaultsize=\d+$/, '');
 
+    // The restart keeps the reader's place: the same article, its mark still on.
     await page.reload();
-    await expect(page.locator('.item-row').first()).toBeVisible();
-    await openFirstArticle(page);
+    await expect(articleFrame(page).locator('h1')).toHaveText(title);
     await expect(star).toHaveAttribute('aria-pressed', 'true');
     await star.click();
     await expect(page.getByText('操作成功')).toBeVisible();

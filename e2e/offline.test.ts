@@ -93,6 +93,9 @@ test.describe('offline use', () => {
     await star.click();
     await expect(star).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => stored('ketrano-articles-kept')).toBe(1);
+    // Back home, so the reload starts there (a reload on the article would open it again).
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(topArticle(page)).toHaveCount(0);
 
     await context.setOffline(true);
     // The cut reaches the worker too: whatever shows now comes from what it stored.
@@ -136,6 +139,35 @@ test.describe('offline use', () => {
     await expect(list.getByText('刷新成功')).toHaveCount(0);
     await expect(sectionTitles(page)).toHaveText(shown);
   });
+  test('offline, a reload keeps the open article, and an app address opened afresh is answered by the worker', async ({
+    page,
+    app,
+    context,
+  }) => {
+    await app.open();
+    await workerActive(page);
+    const row = page.locator('.item-row').first();
+    const title = (await row.locator('.item-title').textContent()) ?? '';
+    await row.click();
+    await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
+    await expect(page).toHaveURL(/\/article\/\d+$/);
+    const address = page.url();
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('ketrano-articles-recent')).keys()).length), {
+        timeout: 30_000,
+      })
+      .toBe(1);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('#splash')).toBeHidden({ timeout: 8000 });
+    await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
+    expect(page.url()).toBe(address);
+
+    await page.goto(new URL('/me/favourites', address).href);
+    await expect(page.locator('[data-route="userFavView"]')).toBeVisible({ timeout: 15_000 });
+  });
+
   test('pictures: stored as they show, shown offline; a damaged copy is dropped and fetched again', async ({
     page,
     app,

@@ -150,10 +150,8 @@ test.describe('reading history and favourites', () => {
     await alertDialog(page).getByRole('button', { name: '确定' }).click();
     await expect(titles).toHaveText([newer]);
 
+    // A reload keeps the place: the history page again, read afresh from the database.
     await page.reload();
-    await expect(page.getByRole('button', { name: '热点', exact: true })).toBeVisible();
-    await openCenter(page);
-    await menuRows(page).filter({ hasText: '我的足迹' }).click();
     await expect(titles).toHaveText([newer]);
 
     await history(page).getByRole('button', { name: '清空足迹' }).click();

@@ -864,7 +864,7 @@ describe('bad input always gets an envelope', () => {
     expect(r.statusCode).toBe(200);
     expect(r.json().response.code).toBe('1');
     expect(r.body).not.toContain('secret-x');
-    const other = await s.app.inject('/nothing?psword=secret-y');
+    const other = await s.app.inject('/nothing.aspx?psword=secret-y');
     expect(other.statusCode).toBe(404);
     expect(other.body).not.toContain('secret-y');
   });

@@ -261,6 +261,8 @@ export const COMMANDS: Record<string, Command> = {
     if (!a) throw new Fail('1', '文章不存在');
     const [n, related] = await Promise.all([store.commentCount(id), store.related(a)]);
     return {
+      // The article itself, for a client that has only its id (an article opened by its address).
+      article: articleJson(a, origin),
       id: String(id),
       comments: id % 2 === 0 ? String(n) : n,
       items: related.map((r) => articleJson(r, origin)),

@@ -7,6 +7,7 @@ import { scriptHash, sitePolicy } from './headers';
 import type { Block } from './content/articles';
 import { chartSvg } from './content/charts';
 import { articleUrl, isVipColumn, pictureRef, type ArticleRow, type Store } from './store';
+import { appArticlePath } from './app_addresses';
 
 export function esc(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -18,6 +19,8 @@ export function esc(s: string): string {
  */
 export interface SiteView {
   inFrame: boolean;
+  /** Fetched by the app's own web view (it shows the page in a frame of its own). */
+  fetched?: boolean;
   /** The "defaultsize" the page was asked with, when it was a valid one. */
   size?: number;
 }
@@ -32,6 +35,7 @@ export function siteViewOf(
   const size = query['defaultsize'];
   return {
     inFrame: dest === 'iframe' || dest === 'frame',
+    fetched: dest === 'empty' || headers['sec-fetch-mode'] === 'cors' || headers['x-site-cookie'] !== undefined,
     size: size !== undefined && String(fontSizeOf(size)) === size ? Number(size) : undefined,
   };
 }
@@ -45,6 +49,12 @@ function sized(url: string, view: SiteView): string {
 /** The orange title bar, left out in the app's frame where the app shows the title. */
 function titleBar(title: string, view: SiteView): string {
   return view.inFrame ? '' : `<div class="bar">${esc(title)}</div>`;
+}
+
+/** The link from an article read in a browser to the same article in the app; none inside the app. */
+function openInApp(a: ArticleRow, view: SiteView): string {
+  if (view.inFrame || view.fetched) return '';
+  return `<p class="open-app"><a href="${esc(appArticlePath(a.id))}">在应用中打开</a></p>`;
 }
 
 const FONT_SIZES = new Set([12, 16, 20, 24]);
@@ -88,6 +98,7 @@ li .t{color:#6b6b6b;font-size:12px;display:block}
 footer{text-align:center;color:#6b6b6b;font-size:12px;padding:16px}
 footer a{color:#6b6b6b;margin:0 6px}
 .doc h2{font-size:17px;margin:18px 0 6px}.doc p{margin:0 0 .8em}
+.open-app{margin:0 0 12px}.open-app a{display:inline-block;padding:6px 16px;border-radius:16px;background:#ffa902;color:#fff;font-size:14px;font-weight:600}
 `;
 
 function page(title: string, body: string, extraHead = ''): string {
@@ -161,6 +172,7 @@ export async function articlePage(
     `<a href="${esc(sized(articleUrl('', n.id, n.url_kind), view))}">${esc(n.title)}</a>`;
   const body = `<div class="bar"><a href="${list(a.col)}">${esc(col)}</a> › <a href="${list(a.sub)}">${esc(sub)}</a></div>
 <main>
+${openInApp(a, view)}
 <h1>${esc(a.title)}</h1>
 <div class="meta"><span class="time">${esc(a.time)}</span><span class="source">来源：${esc(a.source)}</span><span class="views">阅读 ${a.num}</span></div>
 ${text.author ? `<p class="author">作者：${esc(text.author)}</p>` : ''}
