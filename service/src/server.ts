@@ -115,7 +115,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   await app.register(fastifyCompress, { encodings: ['gzip', 'deflate'], threshold: 1024 });
   registerSecurityHeaders(app, { serviceOrigin: opts.serviceOrigin });
   // CORS first: a reply the cache answers at once must still carry its origin's headers.
-  registerCors(app, opts.appOrigins ?? parseAppOrigins(process.env.APP_ORIGINS));
+  const appOrigins = opts.appOrigins ?? parseAppOrigins(process.env.APP_ORIGINS);
+  registerCors(app, appOrigins);
   registerReplyCache(app, { store, originOf });
 
   // Request log: method, path, command and status only; never a query string.
@@ -154,7 +155,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
 
   // ---- the three parts ----
   registerEndpointRoutes(app, { db, store, settings, guards, originOf });
-  registerSiteRoutes(app, { db, store, originOf });
+  registerSiteRoutes(app, { db, store, originOf, appOrigins });
   await registerStaticRoutes(app, { staticDir });
 
   app.addHook('onClose', (_instance, done) => {

@@ -135,7 +135,7 @@ async function recordVisit(c: Ctx, time: string): Promise<void> {
   try {
     await db().deleteTable('DELETE FROM History WHERE url = ?', [m.url]);
     await db().insertTable('INSERT INTO History VALUES (?,?,?,?,?)', [m.itemId, m.title, m.subtitle, time, m.url]);
-    keepQuietly(m.url, 'recent');
+    keepQuietly(m.url, 'recent', GlobalStore.state.userInfo.cookies);
   } catch (e) {
     debugLog(`history not recorded: ${String(e)}`);
   }
@@ -144,7 +144,7 @@ async function recordVisit(c: Ctx, time: string): Promise<void> {
 /** A marked favourite is kept for reading offline; a full storage says so, and the mark stays. */
 async function keepForOffline(c: Ctx, url: string): Promise<void> {
   try {
-    await OfflineArticles.keep(url, 'kept');
+    await OfflineArticles.keep(url, 'kept', GlobalStore.state.userInfo.cookies);
   } catch (e) {
     if (e instanceof StorageFullError) CommonUtils.showErrorInfo(c.ctx, '存储空间已满，文章未能离线保存');
     else debugLog(`favourite not stored offline: ${e instanceof Error ? e.name : String(e)}`);
