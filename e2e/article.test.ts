@@ -62,7 +62,7 @@ async function signIn(page: Page, service: TestService): Promise<void> {
 async function signInFromArticle(page: Page, service: TestService): Promise<void> {
   await articleFrame(page)
     .locator('body')
-    .evaluate(() => (location.href = 'app://login'));
+    .evaluate(() => void window.open('app://login'));
   await signIn(page, service);
 }
 
@@ -133,8 +133,17 @@ test.describe('the article page', () => {
     await signIn(page, service);
     await expect(frame.locator('.vip')).toHaveCount(0);
     await expect(frame.locator('#content p').nth(1)).toBeVisible();
-    // The sign-in reached the site as the cookie named "Cookie", readable by its scripts.
-    expect(await frame.locator('body').evaluate(() => document.cookie)).toMatch(/(^|; )Cookie=/);
+    // The sign-in reached the site with the page's request; the page's scripts, in a frame of
+    // no origin, cannot read it.
+    expect(
+      await frame.locator('body').evaluate(() => {
+        try {
+          return document.cookie;
+        } catch (e) {
+          return (e as Error).name;
+        }
+      }),
+    ).toBe('SecurityError');
   });
 
   test('related-article links open the article they name, within range only', async ({ app, page }) => {
@@ -173,10 +182,10 @@ test.describe('the article page', () => {
     await topArticle(page).getByRole('button', { name: '返回' }).click();
     await expect(page.locator('[data-route="detailView"]')).toHaveCount(1);
 
-    await follow('assign', 'app://article?2');
+    await follow('open', 'app://article?2');
     await follow('open', 'app://article?-1');
-    await follow('assign', 'app://nothing');
-    await follow('assign', 'app://article?x');
+    await follow('click', 'app://nothing');
+    await follow('open', 'app://article?x');
     await expect(page.locator('[data-route="detailView"]')).toHaveCount(2);
     await expect(articleFrame(page).locator('h1')).toHaveText(first.title);
   });

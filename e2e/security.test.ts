@@ -81,7 +81,7 @@ test('signed in, a comment carries the session after the described parameters an
 
   await articleFrame(page)
     .locator('body')
-    .evaluate(() => (location.href = 'app://login'));
+    .evaluate(() => void window.open('app://login'));
   const { account, password } = service.account();
   await submitLogin(page, account, password);
   const sent = page.waitForRequest((r) => new URL(r.url()).searchParams.get('command') === '7');

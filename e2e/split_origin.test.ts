@@ -199,7 +199,7 @@ test.describe('the app on another origin than its service', () => {
     await detailInfo;
     const frame = articleFrame(page);
     const related = (await frame.locator('.related a').first().textContent()) ?? '';
-    await frame.locator('body').evaluate(() => (location.href = 'app://article?0'));
+    await frame.locator('body').evaluate(() => void window.open('app://article?0'));
     await expect(page.locator('[data-route="detailView"]')).toHaveCount(2);
     await expect(articleFrame(page).locator('h1')).toHaveText(related);
 

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { command, openCenter, routeOf, submitLogin } from './helpers';
 
@@ -12,6 +12,9 @@ const topArticle = (page: Page) => routeOf(page, 'detailView').last();
 const articleFrame = (page: Page) => topArticle(page).frameLocator(ARTICLE);
 const failure = (page: Page) => topArticle(page).getByRole('alert');
 const historyLength = (page: Page) => page.evaluate(() => history.length);
+/** The app's own fetch of a site page (it asks for HTML). */
+const isPageRequest = (r: Request) =>
+  (r.headers()['accept'] ?? '').startsWith('text/html') && r.resourceType() === 'fetch';
 
 /** Taps the first home row and returns its title, without waiting for the article. */
 async function tapFirstRow(page: Page): Promise<string> {
@@ -72,7 +75,7 @@ test.describe('an article that cannot be shown', () => {
       let broken = true;
       const port = new URL(service.url).port;
       await page.route(ARTICLE_ADDRESS, (route) =>
-        broken && route.request().isNavigationRequest() ? fault(route, port) : route.continue(),
+        broken && isPageRequest(route.request()) ? fault(route, port) : route.continue(),
       );
       await app.open();
       const title = await tapFirstRow(page);
@@ -102,7 +105,7 @@ test.describe('an article that cannot be shown', () => {
   }) => {
     await page.clock.install();
     await page.route(ARTICLE_ADDRESS, (route) => {
-      if (!route.request().isNavigationRequest()) return route.continue();
+      if (!isPageRequest(route.request())) return route.continue();
       // Never answered while the test runs.
     });
     await app.open();
@@ -155,11 +158,15 @@ test.describe('the web page viewer', () => {
 });
 
 test.describe('the article page and its web view', () => {
-  test('script navigations to "app://" addresses are caught: location, location.assign and window.open', async ({
+  test('"app://" links and window.open are caught; a script setting location to "app://" opens nothing', async ({
     app,
     page,
     service,
   }) => {
+    // The frame has no origin: the engine tells no page of it of its own navigations, so only
+    // what the page's channel sees (links, window.open) reaches the app. A location set to
+    // "app://" is refused by the app's frame policy and reported.
+    app.cspViolationsExpected = true;
     // The related articles of each article page, in the order the pages asked.
     const related: { title: string }[][] = [];
     await page.route(command(8), async (route: Route) => {
@@ -173,8 +180,12 @@ test.describe('the article page and its web view', () => {
     await openFirstArticle(page);
     await expect.poll(() => related.length).toBe(1);
 
-    await inArticle(page, () => {
-      (window as unknown as { location: string }).location = 'app://article?1';
+    await inArticle(page, (body) => {
+      const a = document.createElement('a');
+      a.href = 'app://article?1';
+      a.textContent = 'x';
+      body.appendChild(a);
+      a.click();
     });
     await expect(routeOf(page, 'detailView')).toHaveCount(2);
     await expect(articleFrame(page).locator('h1')).toHaveText(related[0][1].title);
@@ -184,13 +195,17 @@ test.describe('the article page and its web view', () => {
     await expect(routeOf(page, 'detailView')).toHaveCount(3);
     await expect(articleFrame(page).locator('h1')).toHaveText(related[1][0].title);
 
-    await inArticle(page, () => location.assign('app://login'));
+    await inArticle(page, () => location.assign('app://article?0'));
+    await expect.poll(() => app.cspViolations.some((v) => v.startsWith('frame-src'))).toBe(true);
+    await expect(routeOf(page, 'detailView')).toHaveCount(3);
+
+    await inArticle(page, () => void window.open('app://login'));
     const { account, password } = service.account();
     await submitLogin(page, account, password);
     await expect(routeOf(page, 'detailView')).toHaveCount(3);
   });
 
-  test('a script navigation inside the article adds no browser history entry: the system back closes the article', async ({
+  test('a script moving the article frame by itself is not shown and adds no history entry; the system back closes the article', async ({
     app,
     page,
   }) => {
@@ -200,14 +215,36 @@ test.describe('the article page and its web view', () => {
     await inArticle(page, () => {
       location.href = '/app/about.htm';
     });
-    await expect(articleFrame(page).locator('main.doc')).toBeVisible();
+    await expect(failure(page)).toContainText('页面无法显示');
     expect(await historyLength(page)).toBe(before);
-
-    // The back control walks the web view's own steps, the system back closes the page.
-    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await failure(page).getByRole('button', { name: '重新加载' }).click();
     await expect(articleFrame(page).locator('h1')).toHaveText(title);
     await page.goBack();
     await expect(routeOf(page, 'detailView')).toHaveCount(0);
+  });
+
+  test('after two links inside the article, the back control walks them and the system back closes the article at once', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    const title = await openFirstArticle(page);
+    const before = await historyLength(page);
+    await articleFrame(page).locator('.nav a').first().click();
+    const second = articleFrame(page).locator('h1');
+    await expect(second).not.toHaveText(title);
+    const secondTitle = (await second.textContent()) ?? '';
+    await articleFrame(page).locator('.nav a').first().click();
+    await expect(articleFrame(page).locator('h1')).not.toHaveText(secondTitle);
+    expect(await historyLength(page)).toBe(before);
+
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(articleFrame(page).locator('h1')).toHaveText(secondTitle);
+    await articleFrame(page).locator('.nav a').first().click();
+    await expect(articleFrame(page).locator('h1')).not.toHaveText(secondTitle);
+    await page.goBack();
+    await expect(routeOf(page, 'detailView')).toHaveCount(0);
+    await expect(page.locator('.item-row').first()).toBeVisible();
   });
 
   test("the edge swipe closes the article also when it starts over the article's text; a tap there still reaches the page", async ({
@@ -276,11 +313,7 @@ test.describe('the article page and its web view', () => {
     await submitLogin(page, account, password);
     await page.getByRole('tab', { name: '首页', exact: true }).click();
     await openFirstArticle(page);
-    expect(
-      await articleFrame(page)
-        .locator('body')
-        .evaluate(() => document.cookie),
-    ).toMatch(/(^|; )Cookie=/);
+    expect(await page.evaluate(() => document.cookie)).toMatch(/(^|; )Cookie=/);
 
     await topArticle(page).getByRole('button', { name: '返回' }).click();
     await expect(routeOf(page, 'detailView')).toHaveCount(0);
@@ -305,7 +338,7 @@ test.describe('the article page and its web view', () => {
     const held: Route[] = [];
     // The article's picture gets an address of its own, so no copy in the browser's memory serves it.
     await page.route(ARTICLE_ADDRESS, async (route) => {
-      if (!route.request().isNavigationRequest()) return route.continue();
+      if (!isPageRequest(route.request())) return route.continue();
       const res = await route.fetch();
       const body = (await res.text()).replace(/(<img src="[^"]+)"/g, '$1?held"');
       await route.fulfill({ response: res, body });
@@ -330,26 +363,32 @@ test.describe('the article page and its web view', () => {
     page,
   }) => {
     const asked: string[] = [];
+    const stopped: string[] = [];
     page.on('request', (r) => {
-      if (r.isNavigationRequest() && ARTICLE_ADDRESS.test(r.url())) asked.push(r.url());
+      if (isPageRequest(r) && ARTICLE_ADDRESS.test(r.url())) asked.push(r.url());
+    });
+    page.on('requestfailed', (r) => {
+      if (isPageRequest(r)) stopped.push(r.url());
     });
     await app.open();
-    // The article page's code is in (its blank frame waits in the parking place).
-    await expect(page.locator('#webview-parking iframe')).toHaveCount(1);
-    const articleFrames = page.locator('#webview-parking iframe[src*="show.htm"]');
+    // Once an article has been open, the article page's code is in (a press starts nothing before).
+    await openFirstArticle(page);
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(routeOf(page, 'detailView')).toHaveCount(0);
     const row = page.locator('.item-row').nth(1);
     const box = (await row.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
 
-    // A finger that scrolls the list: the load it started is dropped, nothing opens.
+    // A finger that scrolls the list: the load it started is stopped, nothing opens.
+    const pressed = asked.length;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await expect(articleFrames).toHaveCount(1);
+    await expect.poll(() => asked.length).toBe(pressed + 1);
     for (let dy = 10; dy <= 150; dy += 10)
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - dy }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect(articleFrames).toHaveCount(0);
+    await expect.poll(() => stopped).toContain(asked[pressed]);
     await expect(routeOf(page, 'detailView')).toHaveCount(0);
 
     // A tap: the article is asked for once, by the press, and shown.

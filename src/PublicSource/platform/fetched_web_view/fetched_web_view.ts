@@ -175,6 +175,8 @@ export class FetchedWebViewController implements WebViewController {
   /** A page waiting for its frame to have a place. */
   private waiting: string | null = null;
   private inFlight: AbortController | null = null;
+  /** The window of a frame that moved on by itself, heard once more for where it went. */
+  private left: Window | null = null;
 
   constructor(options: WebViewOptions = {}, origin = new URL(Settings.siteBase).origin) {
     this.origin = origin;
@@ -283,9 +285,9 @@ export class FetchedWebViewController implements WebViewController {
     this.tell({ ketrano: 1, type: 'tap', x, y });
   }
 
-  /** Whether a message comes from the frame on screen. */
+  /** Whether a message comes from the frame on screen (or the one that just left its page). */
   owns(source: MessageEventSource): boolean {
-    return source === this.current.contentWindow;
+    return source === this.current.contentWindow || (this.left !== null && source === this.left);
   }
 
   /** A message of the page's channel: read by its shape and kind, acted on only as listed. */
@@ -293,6 +295,11 @@ export class FetchedWebViewController implements WebViewController {
     if (!this.owns(source)) return;
     const m = readPageMessage(data);
     if (m === null) return;
+    if (source !== this.current.contentWindow) {
+      // The frame that left its page speaks: only where it went counts.
+      if (m.type === 'shown' && m.href !== 'about:srcdoc') this.movedBy(m.href);
+      return;
+    }
     this.act(m);
   }
 
@@ -335,6 +342,7 @@ export class FetchedWebViewController implements WebViewController {
    * any history entry the move added); anything else is not shown.
    */
   private movedBy(href: string): void {
+    this.left = null;
     const address = siteAddress(href, this.origin);
     if (address === null) {
       this.fail(failureOf('offsite'));
@@ -402,6 +410,7 @@ export class FetchedWebViewController implements WebViewController {
       // The frame has moved on by itself. A page of the site says where it is in its first
       // message, before this, and is shown anew; anything else says nothing and is not shown.
       debugLog('webview: the frame left its page');
+      this.left = f.contentWindow;
       this.fail(failureOf('offsite'));
       return;
     }
