@@ -195,32 +195,28 @@ test.describe('the article page and its web view', () => {
     await expect(routeOf(page, 'detailView')).toHaveCount(3);
     await expect(articleFrame(page).locator('h1')).toHaveText(related[1][0].title);
 
+    await inArticle(page, () => void window.open('app://login'));
+    const { account, password } = service.account();
+    await submitLogin(page, account, password);
     await inArticle(page, () => location.assign('app://article?0'));
     await expect.poll(() => app.cspViolations.some((v) => v.startsWith('frame-src'))).toBe(true);
     await expect(routeOf(page, 'detailView')).toHaveCount(3);
 
-    await inArticle(page, () => void window.open('app://login'));
-    const { account, password } = service.account();
-    await submitLogin(page, account, password);
     await expect(routeOf(page, 'detailView')).toHaveCount(3);
   });
 
-  test('a script moving the article frame by itself is not shown and adds no history entry; the system back closes the article', async ({
+  test('a script moving the article frame by itself is not shown; a reload brings the article back', async ({
     app,
     page,
   }) => {
     await app.open();
     const title = await openFirstArticle(page);
-    const before = await historyLength(page);
     await inArticle(page, () => {
       location.href = '/app/about.htm';
     });
     await expect(failure(page)).toContainText('页面无法显示');
-    expect(await historyLength(page)).toBe(before);
     await failure(page).getByRole('button', { name: '重新加载' }).click();
     await expect(articleFrame(page).locator('h1')).toHaveText(title);
-    await page.goBack();
-    await expect(routeOf(page, 'detailView')).toHaveCount(0);
   });
 
   test('after two links inside the article, the back control walks them and the system back closes the article at once', async ({

@@ -48,8 +48,15 @@ export function WebView({
       <div
         style={edgeStyle}
         data-webview-edge=""
-        // The moves of a swipe go on reaching the page once the pointer is over the frame.
-        onPointerDown={(e) => e.currentTarget.setPointerCapture(e.pointerId)}
+        // The moves of a swipe go on reaching the page once the pointer is over the frame: the
+        // frame (a document of its own, maybe in a process of its own) takes no pointer meanwhile.
+        onPointerDown={(e) => {
+          e.currentTarget.setPointerCapture(e.pointerId);
+          holdFrame(controller, true);
+        }}
+        onPointerUp={() => holdFrame(controller, false)}
+        onPointerCancel={() => holdFrame(controller, false)}
+        onLostPointerCapture={() => holdFrame(controller, false)}
         onClick={(e) => passTap(controller, e.clientX, e.clientY)}
       />
     </div>
@@ -64,6 +71,10 @@ const edgeStyle: CSSProperties = {
   width: EDGE_PX,
   touchAction: 'pan-y',
 };
+
+function holdFrame(controller: WebViewController, held: boolean): void {
+  if (controller instanceof FetchedWebViewController) controller.frame.style.pointerEvents = held ? 'none' : '';
+}
 
 /** A tap on the strip that was no swipe reaches what lies under it in the page, through its channel. */
 function passTap(controller: WebViewController, x: number, y: number): void {
