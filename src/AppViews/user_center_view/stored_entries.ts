@@ -83,7 +83,8 @@ export function storedEntriesEffect(kind: StoredEntries): Effect<StoredEntriesSt
       c.update((s) => {
         s.items = items;
       });
-      if (kind.storeMissing) storeMissing(
+      if (kind.storeMissing)
+        storeMissing(
           items.map((m) => m.url),
           GlobalStore.state.userInfo.cookies,
         );
