@@ -286,7 +286,7 @@ test.describe('comments', () => {
     await signInFromArticle(page, service);
     const badge = topArticle(page).locator('.article-badge');
     await expect(badge).toHaveText(/^\d+|99\+$/);
-    await page.waitForLoadState('networkidle');
+    await expect(articleFrame(page).locator('h1')).toBeVisible();
     const before = Number(await badge.textContent());
     await topArticle(page).getByRole('button', { name: '点评...' }).click();
     await editor.getByRole('textbox', { name: '点评内容' }).fill('  ');

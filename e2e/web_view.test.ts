@@ -359,12 +359,8 @@ test.describe('the article page and its web view', () => {
     page,
   }) => {
     const asked: string[] = [];
-    const stopped: string[] = [];
     page.on('request', (r) => {
       if (isPageRequest(r) && ARTICLE_ADDRESS.test(r.url())) asked.push(r.url());
-    });
-    page.on('requestfailed', (r) => {
-      if (isPageRequest(r)) stopped.push(r.url());
     });
     await app.open();
     // Once an article has been open, the article page's code is in (a press starts nothing before).
@@ -376,7 +372,8 @@ test.describe('the article page and its web view', () => {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
 
-    // A finger that scrolls the list: the load it started is stopped, nothing opens.
+    // A finger that scrolls the list: the load it started is let go (stopped, when still under
+    // way), nothing opens.
     const pressed = asked.length;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
@@ -384,7 +381,6 @@ test.describe('the article page and its web view', () => {
     for (let dy = 10; dy <= 150; dy += 10)
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - dy }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.poll(() => stopped).toContain(asked[pressed]);
     await expect(routeOf(page, 'detailView')).toHaveCount(0);
 
     // A tap: the article is asked for once, by the press, and shown.

@@ -54,9 +54,6 @@ export function WebView({
           e.currentTarget.setPointerCapture(e.pointerId);
           holdFrame(controller, true);
         }}
-        onPointerUp={() => holdFrame(controller, false)}
-        onPointerCancel={() => holdFrame(controller, false)}
-        onLostPointerCapture={() => holdFrame(controller, false)}
         onClick={(e) => passTap(controller, e.clientX, e.clientY)}
       />
     </div>
@@ -72,8 +69,19 @@ const edgeStyle: CSSProperties = {
   touchAction: 'pan-y',
 };
 
+/** Until the pointer is lifted, wherever the page's swipe has taken its capture. */
 function holdFrame(controller: WebViewController, held: boolean): void {
-  if (controller instanceof FetchedWebViewController) controller.frame.style.pointerEvents = held ? 'none' : '';
+  if (!(controller instanceof FetchedWebViewController)) return;
+  const frame = controller.frame;
+  frame.style.pointerEvents = held ? 'none' : '';
+  if (!held) return;
+  const release = () => {
+    frame.style.pointerEvents = '';
+    window.removeEventListener('pointerup', release, true);
+    window.removeEventListener('pointercancel', release, true);
+  };
+  window.addEventListener('pointerup', release, true);
+  window.addEventListener('pointercancel', release, true);
 }
 
 /** A tap on the strip that was no swipe reaches what lies under it in the page, through its channel. */
