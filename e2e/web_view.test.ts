@@ -360,7 +360,8 @@ test.describe('the article page and its web view', () => {
   }) => {
     const asked: string[] = [];
     page.on('request', (r) => {
-      if (isPageRequest(r) && ARTICLE_ADDRESS.test(r.url())) asked.push(r.url());
+      // The web view's loads carry the reading size; the copy kept for offline reading does not.
+      if (isPageRequest(r) && ARTICLE_ADDRESS.test(r.url()) && r.url().includes('defaultsize=')) asked.push(r.url());
     });
     await app.open();
     // Once an article has been open, the article page's code is in (a press starts nothing before).
