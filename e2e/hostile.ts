@@ -4,6 +4,7 @@ import { expect, type FrameLocator } from '@playwright/test';
 
 /** Put into an article page's main text: each piece tries to reach the app by another way. */
 export const HOSTILE = [
+  `<script>window.__ranInline = 1;</script>`,
   `<script>try { top.__pwned = localStorage.length; } catch (e) {} try { parent.document.body.remove(); } catch (e) {}</script>`,
   `<img src="data:," onerror="top.__pwnedByHandler = document.cookie">`,
   `<script>try { frameElement.removeAttribute('sandbox'); location.reload(); } catch (e) {}</script>`,
@@ -78,6 +79,9 @@ export async function expectArticleShown(frame: FrameLocator): Promise<void> {
   expect(await frame.locator('body').evaluate(() => typeof (window as unknown as { setsize?: unknown }).setsize)).toBe(
     'function',
   );
-  // The framed app got no start: the frame's own frames are as sandboxed as it is.
+  // The page's policy held: no inline script of it ran, no foreign picture came.
+  expect(await frame.locator('body').evaluate(() => (window as unknown as { __ranInline?: number }).__ranInline)).toBe(
+    undefined,
+  );
   expect(await frame.locator('#foreign').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0);
 }
