@@ -2,8 +2,11 @@ import { Settings } from '@/config/settings';
 import { OfflineArticles } from '../platform/offline/article_store';
 import { debugLog } from '../utils/debug_log';
 
-/** The service's route that ends a session, beside the endpoint (the protocol has no sign-out command). */
-export const SESSION_END_PATH = 'session/end';
+/**
+ * The service's route that ends a session, beside the endpoint (the protocol has no sign-out
+ * command): a POST whose whole body is the session token, as plain text.
+ */
+export const SESSION_END_PATH = 'signout';
 
 export function sessionEndAddress(endpoint = Settings.endpoint): string {
   return new URL(SESSION_END_PATH, endpoint).href;
@@ -15,20 +18,20 @@ export function sessionEndAddress(endpoint = Settings.endpoint): string {
  * article keeps text that needed it. Neither is waited for, and neither can fail the sign-out:
  * a session the service cannot be told about ends with its age.
  */
-export function afterSignOut(previous: { account: string; cookies: string }): void {
+export function afterSignOut(previous: { cookies: string }): void {
   if (previous.cookies === '') return;
-  void endSession(previous.account, previous.cookies);
+  void endSession(previous.cookies);
   OfflineArticles.dropMembersCopies().catch((e: unknown) =>
     debugLog(`members' copies not dropped: ${e instanceof Error ? e.name : String(e)}`),
   );
 }
 
-async function endSession(account: string, session: string): Promise<void> {
+async function endSession(session: string): Promise<void> {
   try {
     // Not through the HTTP client: a refusal here ("401") must not sign anybody out again.
     const r = await fetch(sessionEndAddress(), {
       method: 'POST',
-      body: new URLSearchParams({ user: account, session }),
+      body: session,
       credentials: 'omit',
       keepalive: true,
     });
