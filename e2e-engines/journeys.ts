@@ -234,10 +234,11 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
         return out;
       }`,
       );
+      // WebKit gives a document of no origin an empty cookie instead of an error.
+      expect(['threw', '']).toContain(got['cookie']);
       expect(got).toMatchObject({
         origin: 'null',
         localStorage: 'threw',
-        cookie: 'threw',
         indexedDB: 'threw',
         frameElement: 'null',
         parentDocument: 'threw',
