@@ -327,33 +327,6 @@ test.describe('the article page and its web view', () => {
     expect(await page.evaluate(() => document.cookie)).not.toMatch(/(^|; )Cookie=/);
   });
 
-  test('with a picture still on its way, the text shows and its links work before the page has loaded', async ({
-    app,
-    page,
-  }) => {
-    const held: Route[] = [];
-    // The article's picture gets an address of its own, so no copy in the browser's memory serves it.
-    await page.route(ARTICLE_ADDRESS, async (route) => {
-      if (!isPageRequest(route.request())) return route.continue();
-      const res = await route.fetch();
-      const body = (await res.text()).replace(/(<img src="[^"]+)"/g, '$1?held"');
-      await route.fulfill({ response: res, body });
-    });
-    await page.route(/\?held$/, (route) => void held.push(route));
-    await app.open();
-    await page.getByRole('button', { name: 'VIP专栏', exact: true }).click();
-    await routeOf(page, 'detailListView').locator('.item-row').first().click();
-    const frame = articleFrame(page);
-    await expect(frame.locator('.vip')).toBeVisible();
-    await expect(frame.locator('h1')).toBeVisible();
-    expect(held.length).toBeGreaterThan(0);
-    expect(await frame.locator('body').evaluate(() => document.readyState)).not.toBe('complete');
-
-    await frame.getByRole('link', { name: '登录' }).click();
-    await expect(routeOf(page, 'userLoginView')).toBeVisible();
-    for (const r of held) await r.continue().catch(() => {});
-  });
-
   test('a press on a row starts its article; the tap takes that load up, a scroll lets it go', async ({
     app,
     page,
@@ -390,4 +363,46 @@ test.describe('the article page and its web view', () => {
     await openFirstArticle(page);
     expect(asked.length - before).toBe(1);
   });
+});
+
+/**
+ * Chromium puts a frame of no origin in a process of its own; the harness's request interception
+ * can miss that process's first requests, and this test holds one of them. The page's behaviour
+ * under test is the same either way.
+ */
+const samePictureProcess = test.extend({
+  launchOptions: [
+    async ({ launchOptions }, use) =>
+      use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--disable-features=IsolateSandboxedIframes'] }),
+    { scope: 'worker' },
+  ],
+});
+
+test.describe('a picture on its way', () => {
+  samePictureProcess(
+    'with a picture still on its way, the text shows and its links work before the page has loaded',
+    async ({ app, page }) => {
+      const held: Route[] = [];
+      // The article's picture gets an address of its own, so no copy in the browser's memory serves it.
+      await page.route(ARTICLE_ADDRESS, async (route) => {
+        if (!isPageRequest(route.request())) return route.continue();
+        const res = await route.fetch();
+        const body = (await res.text()).replace(/(<img src="[^"]+)"/g, '$1?held"');
+        await route.fulfill({ response: res, body });
+      });
+      await page.route(/\?held$/, (route) => void held.push(route));
+      await app.open();
+      await page.getByRole('button', { name: 'VIP专栏', exact: true }).click();
+      await routeOf(page, 'detailListView').locator('.item-row').first().click();
+      const frame = articleFrame(page);
+      await expect(frame.locator('.vip')).toBeVisible();
+      await expect(frame.locator('h1')).toBeVisible();
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      expect(await frame.locator('body').evaluate(() => document.readyState)).not.toBe('complete');
+
+      await frame.getByRole('link', { name: '登录' }).click();
+      await expect(routeOf(page, 'userLoginView')).toBeVisible();
+      for (const r of held) await r.continue().catch(() => {});
+    },
+  );
 });
