@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { test, expect, type TestService } from './fixtures';
-import { command, submitLogin } from './helpers';
+import { submitLogin } from './helpers';
 
 const ARTICLE = 'iframe[title="文章内容"]';
 
@@ -79,8 +79,11 @@ test.describe('the article page', () => {
     await topArticle(page).getByRole('button', { name: '返回' }).click();
     await expect(topArticle(page)).toBeHidden();
     await page.clock.setFixedTime(new Date(2026, 2, 1, 9, 30, 0));
-    // The visit is recorded once the article is in, and detailInfo is asked right after it.
-    const recorded = page.waitForRequest((r) => command(8)(r.url()));
+    // Once the visit's row is written, the page is stored for reading offline (its address
+    // without the reading size): that request says the row is in.
+    const recorded = page.waitForRequest(
+      (r) => r.url() === url && (r.headers()['accept'] ?? '').startsWith('text/html'),
+    );
     await openFirstArticle(page);
     await recorded;
 
