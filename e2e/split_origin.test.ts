@@ -180,6 +180,8 @@ test.describe('the app on another origin than its service', () => {
     const first = (await frame.locator('h1').textContent()) ?? '';
     expect(first).not.toBe('');
     const related = (await frame.locator('.related a').first().textContent()) ?? '';
+    // The page has slid fully in: a tap computed on a frame still moving lands beside its link.
+    await expect.poll(async () => (await topArticle(page).boundingBox())?.x).toBe(0);
     await frame.locator('.related a').first().click();
     await expect(page.locator('[data-route="detailView"]')).toHaveCount(2);
     await expect(articleFrame(page).locator('h1')).toHaveText(related);
