@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { appMetaPolicy, originOnly } from '../service/src/headers';
+import { appMetaPolicy, originOnly } from '../service/src/headers.ts';
 
 /**
  * Writes the app's Content-Security-Policy into the built `index.html` as a meta element, for

@@ -5,7 +5,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { BRIDGE_JS } from './site_bridge';
+import { BRIDGE_JS } from './site_bridge.ts';
 
 /** "https://host:port" without a path, or '' when the value is not an http(s) origin. */
 export function originOnly(value: string | undefined): string {
