@@ -98,8 +98,8 @@ describe('security headers', () => {
     expect(r.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     const csp = String(r.headers['content-security-policy']);
     expect(csp).toContain("object-src 'none'");
-    expect(csp).toContain("base-uri 'self'");
     if (kind === 'app') {
+      expect(csp).toContain("base-uri 'self'");
       expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
       expect(csp).toContain("frame-ancestors 'self'");
       expect(csp).toContain("worker-src 'self'");
@@ -109,8 +109,12 @@ describe('security headers', () => {
       expect(csp).toContain("frame-src 'self' https://svc.example.com;");
       expect(csp).toMatch(/img-src [^;]*https:\/\/svc\.example\.com/);
     } else {
-      // Only the page's own scripts, by hash: nothing inline or injected besides.
+      // Only the page's own scripts, by hash: nothing inline or injected besides; its own origin
+      // written out (a frame of no origin has no 'self'), framed by the app's origins only.
       expect(/script-src ([^;]*)/.exec(csp)?.[1]).toMatch(/^'sha256-[A-Za-z0-9+/=]+'$/);
+      expect(csp).toMatch(/base-uri http:\/\/localhost(:\d+)?(;|$)/);
+      expect(csp).toMatch(/frame-ancestors http:\/\/localhost(:\d+)?(;|$)/);
+      expect(csp).toContain("default-src 'none'");
     }
   });
 

@@ -180,7 +180,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   await app.register(fastifyCompress, { encodings: ['gzip', 'deflate'], threshold: 1024 });
   registerSecurityHeaders(app, { serviceOrigin: opts.serviceOrigin });
   // CORS first: a reply the cache answers at once must still carry its origin's headers.
-  registerCors(app, opts.appOrigins ?? parseAppOrigins(process.env.APP_ORIGINS));
+  const appOrigins = opts.appOrigins ?? parseAppOrigins(process.env.APP_ORIGINS);
+  registerCors(app, appOrigins);
   registerReplyCache(app, { store, originOf });
 
   // Request log (opt-in): method, path, command and status only; never a query string.
@@ -221,7 +222,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   registerEndpointRoutes(app, { sql, store, settings, guards, originOf });
   registerSessionRoutes(app, { sql });
   registerHealthRoutes(app, { sql });
-  registerSiteRoutes(app, { sql, store, originOf });
+  registerSiteRoutes(app, { sql, store, originOf, appOrigins });
   await registerStaticRoutes(app, { staticDir, pictures });
 
   app.addHook('onClose', async () => {

@@ -79,13 +79,15 @@ describe('article page', () => {
     const r = await get(`/news/show.htm?id=${await plainId()}&defaultsize=12`);
     const script = /<script>([\s\S]*?)<\/script>/.exec(r.body)![1];
     const content = { style: { fontSize: '12px' } };
-    const window: Record<string, (n: number) => void> = {};
+    // A page looked at on its own (not in the app's frame): its own window is its parent.
+    const window: Record<string, unknown> & { setsize?: (n: number) => void } = {};
+    window.parent = window;
     runInNewContext(script, {
       window,
       document: { getElementById: (id: string) => (id === 'content' ? content : null) },
     });
     for (const n of [24, 16, 20, 12]) {
-      window.setsize(n);
+      window.setsize!(n);
       expect(content.style.fontSize).toBe(`${n}px`);
     }
   });

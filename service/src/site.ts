@@ -4,6 +4,7 @@
  */
 import { COLUMN_BY_ID, SUB_BY_ID } from './content/catalogue';
 import { scriptHash, sitePolicy } from './headers';
+import { BRIDGE_JS } from './site_bridge';
 import type { Block } from './content/articles';
 import { chartSvg } from './content/charts';
 import { articleUrl, isVipColumn, pictureRef, type ArticleRow, type Store } from './store';
@@ -108,7 +109,7 @@ function page(title: string, body: string, extraHead = ''): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>${esc(title)}</title>
-<style>${STYLE}</style>${extraHead}
+<style>${STYLE}</style>${BRIDGE}${extraHead}
 </head>
 <body>
 ${body}
@@ -117,18 +118,12 @@ ${body}
 </html>`;
 }
 
-const SETSIZE_JS = `
-window.setsize = function (n) {
-  n = parseInt(n, 10);
-  if (!(n >= 8 && n <= 48)) return;
-  var el = document.getElementById('content');
-  if (el) el.style.fontSize = n + 'px';
-};
-`;
-const SETSIZE = `<script>${SETSIZE_JS}</script>`;
+const BRIDGE = `<script>${BRIDGE_JS}</script>`;
 
-/** The policy of every site page: only the scripts written here run. */
-export const SITE_POLICY = sitePolicy([scriptHash(SETSIZE_JS)]);
+/** The policy of a site page served from `origin`: only the script written here runs. */
+export function sitePolicyOf(origin: string, appOrigins: readonly string[] = []): string {
+  return sitePolicy([scriptHash(BRIDGE_JS)], origin, appOrigins);
+}
 
 function columnTitleOf(a: ArticleRow): { col: string; sub: string } {
   return { col: COLUMN_BY_ID.get(a.col)?.title ?? '', sub: SUB_BY_ID.get(a.sub)?.sub.title ?? '' };
@@ -187,7 +182,7 @@ ${related.map((r, i) => `<li><a href="app://article?${i}">${esc(r.title)}</a><sp
 </ul></section>
 <section><div class="nav"><span>${prev ? `上一篇：${link(prev)}` : ''}</span><span>${next ? `下一篇：${link(next)}` : ''}</span></div>
 <p><a href="${list(a.sub)}">更多「${esc(sub)}」资讯 ›</a></p></section>`;
-  return page(a.title, body, SETSIZE);
+  return page(a.title, body);
 }
 
 export async function columnPage(

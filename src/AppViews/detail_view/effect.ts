@@ -164,7 +164,7 @@ async function recordVisit(c: Ctx, time: string): Promise<void> {
   try {
     await db().deleteTable('DELETE FROM History WHERE url = ?', [m.url]);
     await db().insertTable('INSERT INTO History VALUES (?,?,?,?,?)', [m.itemId, m.title, m.subtitle, time, m.url]);
-    keepQuietly(m.url, 'recent');
+    keepQuietly(m.url, 'recent', GlobalStore.state.userInfo.cookies);
   } catch (e) {
     debugLog(`history not recorded: ${String(e)}`);
   }
@@ -178,7 +178,7 @@ const NOT_KEPT_OFFLINE = '存储空间已满，文章未能离线保存';
  */
 async function keepForOffline(c: Ctx, url: string): Promise<void> {
   try {
-    if (await OfflineArticles.keep(url, 'kept')) return;
+    if (await OfflineArticles.keep(url, 'kept', GlobalStore.state.userInfo.cookies)) return;
     if (isOffline())
       keepWhenOnline(url, (why) =>
         CommonUtils.showErrorInfo(null, why === 'full' ? NOT_KEPT_OFFLINE : '收藏的文章未能离线保存'),

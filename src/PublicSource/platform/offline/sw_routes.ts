@@ -45,10 +45,17 @@ export function isAppAddress(relative: string): boolean {
 
 /**
  * shell: one of the precached files; start: a load of the app itself; picture: under the
- * picture base; article: a page of the mobile site opened in the web view; pass: everything
- * else, the endpoint above all, goes to the network untouched.
+ * picture base; article: a page of the mobile site opened in the web view (which fetches it
+ * asking for HTML, `wantsPage`); pass: everything else, the endpoint above all, goes to the
+ * network untouched.
  */
-export function routeFor(url: string, mode: string, a: WorkerAddresses, shell: ReadonlySet<string>): Route {
+export function routeFor(
+  url: string,
+  mode: string,
+  a: WorkerAddresses,
+  shell: ReadonlySet<string>,
+  wantsPage = false,
+): Route {
   const bare = withoutSearch(url);
   if (bare === withoutSearch(a.endpoint)) return 'pass';
   if (mode === 'navigate') {
@@ -58,6 +65,7 @@ export function routeFor(url: string, mode: string, a: WorkerAddresses, shell: R
     return 'pass';
   }
   if (shell.has(url)) return 'shell';
+  if (wantsPage && url.startsWith(a.siteBase)) return 'article';
   if (url.startsWith(a.imageBase)) return 'picture';
   return 'pass';
 }
