@@ -71,16 +71,19 @@ test.describe('home page', () => {
     expect(seen[2][1] - seen[1][1]).toBeGreaterThan(4500);
     expect(seen[2][1] - seen[1][1]).toBeLessThan(6500);
 
-    // A finger dragging it and held stops the timer; letting go starts a full step again.
+    // A drag held stops the timer, and so does the mouse resting on it after the drag;
+    // once the mouse has left, a full step starts again.
     const box = (await carousel.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let d = 5; d <= 40; d += 5) await page.mouse.move(x - d, y);
     const before = (await changes()).length;
-    await page.waitForTimeout(6000);
-    expect((await changes()).length).toBe(before);
+    await page.waitForTimeout(3000);
     await page.mouse.up();
+    await page.waitForTimeout(3000);
+    expect((await changes()).length).toBe(before);
+    await page.mouse.move(x, box.y + box.height + 120);
     const released = await page.evaluate(() => performance.now());
     await expect.poll(async () => (await changes()).length, { timeout: 9000 }).toBe(before + 1);
     const at = (await changes())[before][1];
