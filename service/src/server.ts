@@ -155,7 +155,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   // ---- the three parts ----
   registerEndpointRoutes(app, { db, store, settings, guards, originOf });
   registerSiteRoutes(app, { db, store, originOf });
-  await registerStaticRoutes(app, { staticDir });
+  await registerStaticRoutes(app, { staticDir, firstPicture: (req) => store.banners(originOf(req))[0]?.imgurl });
 
   app.addHook('onClose', (_instance, done) => {
     db.close();

@@ -63,6 +63,23 @@ describe('article page', () => {
     expect((r.body.match(/<p>/g) ?? []).length).toBeGreaterThanOrEqual(4);
   });
 
+  it('describes itself with its subtitle and shows its picture wide enough for the page', async () => {
+    const id = idWhere(
+      "SELECT id FROM articles WHERE col <> 'VIPLM' AND url_kind = 0 AND img LIKE 'news/%' AND subtitle <> '' ORDER BY id LIMIT 1",
+    );
+    const a = s.db.prepare('SELECT subtitle, img FROM articles WHERE id = ?').get(id) as {
+      subtitle: string;
+      img: string;
+    };
+    const r = await get(`/news/show.htm?id=${id}`);
+    const esc = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+    expect(r.body).toContain(`<meta name="description" content="${esc(a.subtitle)}">`);
+    const [, topic] = /^news\/([a-z]+)_\d{2}\./.exec(a.img)!;
+    expect(r.body).toMatch(
+      new RegExp(`<img src="[^"]*/images/banner/${topic}_0[1-6]\\.webp"[^>]* width="750" height="360">`),
+    );
+  });
+
   it.each([
     ['12', 12],
     ['16', 16],
@@ -279,6 +296,21 @@ describe('the built client', () => {
       expect(index.body).toContain('<title>app</title>');
       expect(index.headers['cache-control']).toBe('no-cache');
       expect(index.headers['content-type']).toContain('text/html');
+      // The home page's first carousel picture is named in the app page's reply, to be fetched beside the code.
+      const main = await b.app.inject(
+        '/sms/apply_new.aspx' +
+          qs([
+            ['command', 22],
+            ['column', 'BBBB'],
+            ['version', 2],
+            ['udid', 'x'],
+          ]),
+      );
+      const first = (main.json() as { body: { headimgs: { imgurl: string }[] } }).body.headimgs[0].imgurl;
+      for (const path of ['/', '/index.html'])
+        expect((await b.app.inject(path)).headers['link']).toBe(
+          `</images/${first}>; rel=preload; as=image; fetchpriority=high`,
+        );
       const js = await b.app.inject('/assets/index-abc123.js');
       expect(js.headers['cache-control']).toBe('public, max-age=31536000, immutable');
       expect(js.headers['content-type']).toContain('javascript');
