@@ -55,8 +55,12 @@ async function prepare(profile: string, origin: string, visit: Visit): Promise<v
     await page.evaluate((k) => localStorage.setItem(k, '12344'), PRIVACY_KEY);
     await page.reload();
     await page.locator('.item-row').first().waitFor({ timeout: 30_000 });
-    // The worker installed and in charge, as for a reader who comes back.
-    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 60_000 });
+    // The worker installed (it registers once the home page is idle), then in charge of a
+    // load, as for a reader who comes back.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await page.locator('.item-row').first().waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
   } finally {
     await ctx.close();
   }
@@ -203,7 +207,22 @@ const bench: Bench = async () => {
   const svc = await startService();
   try {
     const rows: BenchRow[] = [];
-    for (const visit of VISITS) rows.push(...(await runVisit(svc.url, visit)));
+    for (const visit of VISITS) {
+      try {
+        rows.push(...(await runVisit(svc.url, visit)));
+      } catch (e) {
+        // One visit that could not be made leaves the others' figures, and says so.
+        process.stderr.write(`lighthouse ${visit.id} failed: ${e instanceof Error ? e.stack : String(e)}\n`);
+        rows.push({
+          group: `lighthouse (mobile), ${visit.label}`,
+          name: 'performance',
+          value: NaN,
+          unit: 'pts',
+          aim: AIMS[visit.aims].performance,
+          note: 'the run failed',
+        });
+      }
+    }
     return rows;
   } finally {
     await svc.close();

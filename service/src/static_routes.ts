@@ -80,7 +80,7 @@ export interface StaticDeps {
 export function picturePreload(name: string | undefined): string | undefined {
   if (!name || /[\s<>;,"]/.test(name)) return undefined;
   const address = /^https?:\/\//.test(name) ? name : `/images/${name.replace(/^\//, '')}`;
-  return `<${address}>; rel=preload; as=image; fetchpriority=high`;
+  return `<${address}>; rel=preload; as=image`;
 }
 
 export async function registerStaticRoutes(app: FastifyInstance, deps: StaticDeps): Promise<void> {
