@@ -1,7 +1,7 @@
 // Tapping an article row until its text shows in the web view, against the same article loaded
 // into a frame of a blank page of the same origin that is as warm as the app is at its tap: the
-// same browser and connections, a renderer that has drawn an article's text before, the
-// article itself not yet in the HTTP cache. Two taps: an instant click (press and release at
+// same browser and connections, its own text drawn, a blank frame made ahead (as the app parks
+// one), as many articles loaded before as the app had, the article not yet in the HTTP cache. Two taps: an instant click (press and release at
 // once, from the press) and a finger's 80 ms press (from the release, when a tap is a tap).
 import { devices, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { startService } from '../test_support/service';
@@ -82,15 +82,22 @@ async function lastLoad(page: Page): Promise<string> {
   });
 }
 
-/** ms from adding a frame for the address to its text parsed and laid out (pictures may still come). */
-function frameLoad(page: Page, src: string): Promise<number> {
+/**
+ * ms from pointing a blank frame, made beforehand as the app makes its own ahead, at the
+ * address to the article's text parsed and laid out (pictures may still come).
+ */
+async function frameLoad(page: Page, src: string): Promise<number> {
+  await page.evaluate(() => {
+    document.querySelectorAll('iframe').forEach((f) => f.remove());
+    const f = document.createElement('iframe');
+    f.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:99999;background:#fff';
+    document.body.appendChild(f);
+  });
+  await page.waitForTimeout(500);
   return page.evaluate(
     (address) =>
       new Promise<number>((resolve) => {
-        document.querySelectorAll('iframe').forEach((f) => f.remove());
-        const t0 = performance.now();
-        const f = document.createElement('iframe');
-        f.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:99999;background:#fff';
+        const f = document.querySelector('iframe')!;
         const poll = () => {
           try {
             const text = f.contentDocument?.querySelector('#content p');
@@ -101,8 +108,8 @@ function frameLoad(page: Page, src: string): Promise<number> {
           }
           requestAnimationFrame(poll);
         };
+        const t0 = performance.now();
         f.src = address;
-        document.body.appendChild(f);
         requestAnimationFrame(poll);
       }),
     src,
@@ -156,15 +163,15 @@ async function oneRun(context: BrowserContext, url: string, run: number, inFligh
   await quiet(page, inFlight);
 
   // The floor: a blank page of the same origin in the same browser (its connections open),
-  // under the same conditions, that has drawn an article's text once.
+  // under the same conditions, its own text drawn, that loads the same two articles in the
+  // same order: the first with no article loaded before, as the click had, the second after
+  // one, as the press had.
   const blank = await context.newPage();
+  await blank.addInitScript('window.__name = (f) => f');
   const blankCdp = await throttle(blank);
   await blank.goto(url + '/bench-blank-page');
-  await frameLoad(
-    blank,
-    clicked.replace(/([?&]id=)(\d+)/, (_m, p: string, id: string) => `${p}${Number(id) + 1}`),
-  );
   await quiet(blank, inFlight);
+  await blank.waitForTimeout(1000);
   await blankCdp.send('Network.clearBrowserCache');
   const clickFloor = await frameLoad(blank, clicked);
   await quiet(blank, inFlight);

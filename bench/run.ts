@@ -12,6 +12,7 @@ const files = readdirSync(here)
   .sort();
 
 const rows: BenchRow[] = [];
+const failed: string[] = [];
 for (const f of files) {
   const mod = (await import(pathToFileURL(join(here, f)).href)) as { default: Bench };
   process.stderr.write(`running ${f}...\n`);
@@ -19,6 +20,7 @@ for (const f of files) {
     rows.push(...(await mod.default()));
   } catch (e) {
     process.stderr.write(`${f} failed: ${e instanceof Error ? e.stack : String(e)}\n`);
+    failed.push(f);
     process.exitCode = 1;
   }
 }
@@ -43,6 +45,7 @@ console.log(line(Object.fromEntries(cols.map((c) => [c, c]))));
 console.log(cols.map((c) => '-'.repeat(width[c])).join('-|-'));
 for (const t of table) console.log(line(t));
 const missed = table.filter((t) => t.met === 'MISSED' || t.met === 'no figure');
+if (failed.length > 0) console.log(`\n${failed.length} bench(es) failed, their figures missing: ${failed.join(', ')}`);
 console.log(
   missed.length === 0
     ? `\nevery aim met (${table.filter((t) => t.met === 'yes').length})`
