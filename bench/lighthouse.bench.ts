@@ -74,19 +74,29 @@ async function describe(jpegBase64: string): Promise<{ text: string; splash: num
     .toBuffer({ resolveWithObject: true });
   let orange = 0;
   let white = 0;
+  let band = 0;
+  let bandWhite = 0;
   const n = info.width * info.height;
-  for (let i = 0; i < data.length; i += 3) {
+  for (let i = 0, p = 0; i < data.length; i += 3, p++) {
     const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
-    if (r > 225 && g > 140 && g < 195 && b < 70) orange++;
-    else if (r > 235 && g > 235 && b > 235) white++;
+    // The bottom bar: white, unless a dialog dims the page.
+    const inBar = Math.floor(p / info.width) > info.height * 0.93;
+    if (inBar) band++;
+    // The splash's orange, as it is or dimmed by a dialog's backdrop.
+    if ((r > 225 && g > 140 && g < 195 && b < 70) || (r > 150 && r <= 225 && g > 90 && g < 150 && b < 50)) orange++;
+    else if (r > 235 && g > 235 && b > 235) {
+      white++;
+      if (inBar) bandWhite++;
+    }
   }
   const splash = orange / n;
+  const dimmed = bandWhite / band < 0.2 ? ' dimmed behind a dialog' : '';
   const text =
     splash > 0.6
-      ? 'the splash'
+      ? `the splash${dimmed}`
       : splash > 0.2
         ? 'the splash behind a dialog'
-        : `the page (orange ${Math.round(splash * 100)} %, white ${Math.round((white / n) * 100)} %)`;
+        : `the home page${dimmed} (orange ${Math.round(splash * 100)} %, white ${Math.round((white / n) * 100)} %)`;
   return { text, splash };
 }
 
