@@ -7,7 +7,7 @@ import { existsSync, statSync } from 'node:fs';
 import { extname, join, posix } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { generatedPicture, rasterPicture } from './pictures';
+import type { Pictures } from './pictures';
 import { NO_CLIENT } from './site';
 import { sendSitePage } from './site_routes';
 
@@ -64,6 +64,8 @@ const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; char
 export interface StaticDeps {
   /** The built client's folder (absolute); it may not exist. */
   staticDir: string;
+  /** The generated pictures of the content. */
+  pictures: Pictures;
   /**
    * The address of the first carousel picture of the home page, which is what a first visit
    * paints largest: named in the app page's reply, the browser fetches it beside the code
@@ -84,7 +86,7 @@ export function picturePreload(name: string | undefined): string | undefined {
 }
 
 export async function registerStaticRoutes(app: FastifyInstance, deps: StaticDeps): Promise<void> {
-  const { staticDir, firstPicture } = deps;
+  const { staticDir, pictures, firstPicture } = deps;
   const hasClient = isFile(join(staticDir, 'index.html'));
   // The build leaves .br and .gz copies beside its files: those are sent as they are.
   if (existsSync(staticDir)) await app.register(fastifyStatic, { root: staticDir, serve: false, preCompressed: true });
@@ -101,11 +103,13 @@ export async function registerStaticRoutes(app: FastifyInstance, deps: StaticDep
           .sendFile(join('images', rel), staticDir, { cacheControl: false });
     }
     if (rel.endsWith('.webp')) {
-      return rasterPicture(rel).then((webp) =>
-        webp === undefined ? notFound(reply) : reply.type('image/webp').header('Cache-Control', IMMUTABLE).send(webp),
-      );
+      return pictures
+        .webp(rel)
+        .then((webp) =>
+          webp === undefined ? notFound(reply) : reply.type('image/webp').header('Cache-Control', IMMUTABLE).send(webp),
+        );
     }
-    const svg = generatedPicture(rel);
+    const svg = pictures.svg(rel);
     if (svg === undefined) return notFound(reply);
     return reply.type('image/svg+xml').header('Cache-Control', IMMUTABLE).send(svg);
   });
