@@ -78,6 +78,13 @@ describe('article page', () => {
     expect(r.body).toMatch(
       new RegExp(`<img src="[^"]*/images/banner/${topic}_0[1-6]\\.webp"[^>]* width="750" height="360">`),
     );
+    // A commodity's own picture keeps its prices: shown small enough to stay sharp.
+    const own = idWhere(
+      "SELECT id FROM articles WHERE col <> 'VIPLM' AND url_kind = 0 AND img LIKE 'list/%' ORDER BY id LIMIT 1",
+    );
+    expect((await get(`/news/show.htm?id=${own}`)).body).toMatch(
+      /<figure class="thumb"><img src="[^"]*\/list\/[^"]+\.webp"/,
+    );
   });
 
   it.each([

@@ -63,7 +63,7 @@ main{background:#fff;padding:16px 14px 20px}
 h1{font-size:21px;line-height:1.4;margin:0 0 8px;color:#222}
 .meta{color:#6b6b6b;font-size:13px;margin-bottom:12px;display:flex;flex-wrap:wrap;gap:10px}
 .sub{color:#666;font-size:14px;background:#f7f7f7;border-left:3px solid #ffa902;padding:8px 10px;margin:0 0 14px}
-figure{margin:0 0 14px}figure img{width:100%;height:auto;border-radius:6px;display:block}
+figure{margin:0 0 14px}figure img{width:100%;height:auto;border-radius:6px;display:block}figure.thumb img{width:160px;margin:0 auto}
 #content p{margin:0 0 1em;text-indent:2em}
 #content h2{font-size:1.05em;margin:1.2em 0 .6em;border-left:4px solid #ffa902;padding-left:8px}
 .author{color:#666;font-size:14px;margin:-4px 0 10px}
@@ -144,12 +144,13 @@ function blockHtml(b: Block): string {
 
 /**
  * The article's picture across the page's width: a list thumbnail (240 px wide) would be
- * blurred there on any phone, so a generated thumbnail gives way to the wide picture of
- * the same topic.
+ * blurred there on any phone, so a generated topic thumbnail gives way to the wide picture of
+ * the same topic; a picture of its own (a commodity's, with its prices) keeps its content and
+ * shows at 160 px, sharp on a screen of twice the density.
  */
 function figureHtml(src: string, alt: string): string {
   const m = /^(.*\/images\/)news\/([a-z]+)_(\d{2})\.webp$/.exec(src);
-  if (!m) return `<figure><img src="${esc(src)}" alt="${esc(alt)}" width="240" height="200"></figure>`;
+  if (!m) return `<figure class="thumb"><img src="${esc(src)}" alt="${esc(alt)}" width="240" height="200"></figure>`;
   const wide = `${m[1]}banner/${m[2]}_${String(((Number(m[3]) - 1) % 6) + 1).padStart(2, '0')}.webp`;
   return `<figure><img src="${esc(wide)}" alt="${esc(alt)}" width="750" height="360"></figure>`;
 }
