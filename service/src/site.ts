@@ -155,16 +155,16 @@ function figureHtml(src: string, alt: string): string {
   return `<figure><img src="${esc(wide)}" alt="${esc(alt)}" width="750" height="360"></figure>`;
 }
 
-export function articlePage(
+export async function articlePage(
   store: Store,
   a: ArticleRow,
   opts: { origin: string; fontSize: number; signedIn: boolean; view?: SiteView },
-): string {
+): Promise<string> {
   const { origin, fontSize } = opts;
   const view = opts.view ?? TOP_LEVEL;
   const list = (column: string) => esc(sized(`/news/list.htm?column=${column}`, view));
   const { col, sub } = columnTitleOf(a);
-  const text = store.body(a.id);
+  const [text, related, { prev, next }] = await Promise.all([store.body(a.id), store.related(a), store.neighbours(a)]);
   const locked = isVipColumn(a.col) && !opts.signedIn;
   const img = pictureRef(origin, a.img, a.img_kind);
   const imgSrc = img.startsWith('http') ? img : `/images/${img.replace(/^\//, '')}`;
@@ -173,8 +173,6 @@ export function articlePage(
 <div class="vip"><div>本文为VIP专栏内容，登录会员账号后可阅读全文。</div>
 <div class="btns"><a class="primary" href="app://login">登录</a><a href="app://register">注册</a></div></div>`
     : text.blocks.map(blockHtml).join('\n');
-  const related = store.related(a);
-  const { prev, next } = store.neighbours(a);
   const link = (n: { id: number; title: string; url_kind: number }) =>
     `<a href="${esc(sized(articleUrl('', n.id, n.url_kind), view))}">${esc(n.title)}</a>`;
   const body = `<div class="bar"><a href="${list(a.col)}">${esc(col)}</a> › <a href="${list(a.sub)}">${esc(sub)}</a></div>
@@ -196,18 +194,18 @@ ${related.map((r, i) => `<li><a href="app://article?${i}">${esc(r.title)}</a><sp
   return page(a.title, body, SETSIZE, a.subtitle || SITE_DESCRIPTION);
 }
 
-export function columnPage(
+export async function columnPage(
   store: Store,
   column: string,
   pageNo: number,
   origin: string,
   view: SiteView = TOP_LEVEL,
-): string | undefined {
+): Promise<string | undefined> {
   const top = COLUMN_BY_ID.get(column);
   const sub = SUB_BY_ID.get(column);
   if (!top && !sub) return undefined;
   const title = top ? top.title : sub!.sub.title;
-  const rows = store.list(top ? { kind: 'col', id: column } : { kind: 'sub', id: column }, 20, pageNo * 20);
+  const rows = await store.list(top ? { kind: 'col', id: column } : { kind: 'sub', id: column }, 20, pageNo * 20);
   const to = (url: string) => esc(sized(url, view));
   const strip = top
     ? `<p>${top.subs.map((s) => `<a href="${to(`/news/list.htm?column=${s.id}`)}">${esc(s.title)}</a>`).join(' · ')}</p>`

@@ -3,10 +3,10 @@
  * goes out with the site's Content-Security-Policy. Registered on the root instance by
  * `buildServer`.
  */
-import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionAccount } from './accounts';
 import { SITE_COOKIE_HEADER } from './cors';
+import type { Sql } from './db/index';
 import { asSitePage, varyOn } from './headers';
 import {
   ABOUT,
@@ -40,7 +40,7 @@ interface NewsFileRoute extends SiteRoute {
 }
 
 export interface SiteDeps {
-  db: Database.Database;
+  sql: Sql;
   store: Store;
   /** The origin written into the addresses a page holds. */
   originOf: (req: FastifyRequest) => string;
@@ -89,28 +89,29 @@ export function sendSitePage(reply: FastifyReply, text: string, status = 200): F
 }
 
 export function registerSiteRoutes(app: FastifyInstance, deps: SiteDeps): void {
-  const { db, store, originOf } = deps;
+  const { sql, store, originOf } = deps;
 
-  const signedIn = (req: FastifyRequest) => {
+  const signedIn = async (req: FastifyRequest) => {
     const fetched = req.headers[SITE_COOKIE_HEADER];
     const tokens = [
       ...tokenCandidates(req.headers.cookie),
       ...tokenCandidates(typeof fetched === 'string' ? fetched : undefined),
     ];
-    return tokens.some((t) => sessionAccount(db, t) !== undefined);
+    for (const t of tokens) if ((await sessionAccount(sql, t)) !== undefined) return true;
+    return false;
   };
   const viewOf = (req: FastifyRequest<SiteRoute>): SiteView => siteViewOf(req.headers, req.query);
 
-  const showArticle = (req: FastifyRequest<SiteRoute>, reply: FastifyReply, idText: string | undefined) => {
+  const showArticle = async (req: FastifyRequest<SiteRoute>, reply: FastifyReply, idText: string | undefined) => {
     const id = idText && /^\d{1,12}$/.test(idText) ? Number(idText) : NaN;
-    const a = Number.isFinite(id) ? store.article(id) : undefined;
+    const a = Number.isFinite(id) ? await store.article(id) : undefined;
     if (!a) return sendSitePage(reply, notFoundPage(), 404);
     return sendSitePage(
       reply,
-      articlePage(store, a, {
+      await articlePage(store, a, {
         origin: originOf(req),
         fontSize: fontSizeOf(req.query.defaultsize),
-        signedIn: signedIn(req),
+        signedIn: await signedIn(req),
         view: viewOf(req),
       }),
     );
@@ -118,13 +119,13 @@ export function registerSiteRoutes(app: FastifyInstance, deps: SiteDeps): void {
 
   app.get<SiteRoute>('/news/show.htm', (req, reply) => showArticle(req, reply, req.query.id));
   app.get<SiteRoute>('/detail.htm', (req, reply) => showArticle(req, reply, req.query.id));
-  app.get<NewsFileRoute>('/news/:file', (req, reply) => {
+  app.get<NewsFileRoute>('/news/:file', async (req, reply) => {
     const m = /^(\d{1,12})\.htm$/.exec(req.params.file);
     if (m) return showArticle(req, reply, m[1]);
     if (req.params.file === 'list.htm') {
       const q = req.query;
       const p = /^\d{1,5}$/.test(q.page ?? '') ? Number(q.page) : 0;
-      const text = columnPage(store, q.column ?? '', p, originOf(req), viewOf(req));
+      const text = await columnPage(store, q.column ?? '', p, originOf(req), viewOf(req));
       return text ? sendSitePage(reply, text) : sendSitePage(reply, notFoundPage(), 404);
     }
     return sendSitePage(reply, notFoundPage(), 404);

@@ -71,7 +71,7 @@ export interface StaticDeps {
    * paints largest: named in the app page's reply, the browser fetches it beside the code
    * instead of after the code, the database and the home reply.
    */
-  firstPicture?: (req: FastifyRequest) => string | undefined;
+  firstPicture?: (req: FastifyRequest) => Promise<string | undefined>;
 }
 
 /**
@@ -121,8 +121,9 @@ export async function registerStaticRoutes(app: FastifyInstance, deps: StaticDep
     if (type) reply.type(type);
     return reply.header('Cache-Control', cache).sendFile(rel, staticDir, { cacheControl: false });
   };
-  const sendApp = (req: FastifyRequest, reply: FastifyReply) => {
-    const link = picturePreload(firstPicture?.(req));
+  const sendApp = async (req: FastifyRequest, reply: FastifyReply) => {
+    // Without the picture (a store that cannot answer) the page still goes out.
+    const link = picturePreload(await firstPicture?.(req).catch(() => undefined));
     if (link) reply.header('Link', link);
     return sendClientFile(reply, 'index.html');
   };
