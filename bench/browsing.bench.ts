@@ -112,7 +112,7 @@ const bench: Bench = async () => {
       value: median(homeTimes),
       unit: 'ms',
       floor: median(floorTimes),
-      target: '≤ 1.3',
+      aim: { of: 'ratio', op: '<=', bound: 1.2 },
     });
 
     // A detail list with 1,000 rows loaded at once, scrolled for three seconds.
@@ -219,14 +219,14 @@ const bench: Bench = async () => {
       value: r.slow,
       unit: '/s',
       floor: floor.slow,
-      target: `of ${r.frames.toFixed(0)} frames/s`,
+      note: `of ${r.frames.toFixed(0)} frames/s`,
     });
     rows.push({
       group: 'browsing',
       name: 'bare windowed list, same 1,000 rows: frames over 16.7 ms',
       value: floor.slow,
       unit: '/s',
-      target: `of ${floor.frames.toFixed(0)} frames/s`,
+      note: `of ${floor.frames.toFixed(0)} frames/s`,
     });
     rows.push({
       group: 'browsing',
@@ -241,7 +241,7 @@ const bench: Bench = async () => {
       value: r.long,
       unit: '/s',
       floor: floor.long,
-      target: '0',
+      aim: { of: 'value', op: '<=', bound: 0 },
     });
     await context.close();
     await floorContext.close();

@@ -78,7 +78,7 @@ async function netFetchRows(): Promise<BenchRow[]> {
         value: median(wrapped) * 1000,
         floor: median(bare) * 1000,
         unit: 'µs',
-        target: '≤ 1.2',
+        aim: { of: 'ratio', op: '<=', bound: 1.2 },
       });
     }
   } finally {
@@ -152,7 +152,7 @@ async function databaseRows(): Promise<BenchRow[]> {
         value: slowed,
         floor: fast,
         unit: 'ms',
-        target: '≈ 4',
+        aim: { of: 'ratio', op: '≈', bound: 4 },
       },
       {
         group: 'client core (Chromium)',
@@ -160,7 +160,7 @@ async function databaseRows(): Promise<BenchRow[]> {
         value: r.query,
         floor: r.directQuery,
         unit: 'ms',
-        target: '≤ 2',
+        aim: { of: 'ratio', op: '<=', bound: 2 },
       },
       {
         group: 'client core (Chromium)',
@@ -168,7 +168,7 @@ async function databaseRows(): Promise<BenchRow[]> {
         value: r.visit,
         floor: r.directVisit,
         unit: 'ms',
-        target: '≤ 3',
+        aim: { of: 'ratio', op: '<=', bound: 3 },
       },
     ];
   } finally {

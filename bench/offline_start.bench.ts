@@ -76,7 +76,7 @@ const bench: Bench = async () => {
       value: median(first),
       unit: 'ms',
       floor: median(blocked),
-      target: 'ratio ~ 1',
+      aim: { of: 'ratio', op: '≈', bound: 1 },
     },
     {
       group: 'offline',
@@ -84,7 +84,7 @@ const bench: Bench = async () => {
       value: median(second),
       unit: 'ms',
       floor: median(first),
-      target: 'ratio <= 0.5',
+      aim: { of: 'ratio', op: '<=', bound: 0.5 },
     },
   ];
   return rows;

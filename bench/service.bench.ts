@@ -1,6 +1,6 @@
 // The reference service on loopback: requests/s and p99 latency of mainInfo and detailList,
-// each against a static file of the client served by the same process in the same run, with
-// and without Accept-Encoding. The load generator runs in a process of its own.
+// each against its own floor, a static file of the client as large as its reply, served by the
+// same process in the same run, with and without Accept-Encoding. The load generator runs in a process of its own.
 import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -46,40 +46,44 @@ const bench: Bench = async () => {
       mainInfo: `${endpoint}?command=22&column=BBBB&version=2&udid=bench-device`,
       detailList: `${endpoint}?command=2&version=2&udid=bench-device&page=1&type=NL`,
     };
-    // The floor: a client file as large as the home page's reply, with its build-time copies.
-    const home = Buffer.from(await fetch(targets.mainInfo).then((r) => r.text()), 'utf8');
+    // Each command's floor: a client file as large as its reply, with its build-time copies.
     writeFileSync(join(client, 'index.html'), '<!doctype html>');
-    writeFileSync(join(client, 'assets', 'floor.js'), home);
-    writeFileSync(join(client, 'assets', 'floor.js.gz'), gzipSync(home, { level: 9 }));
-    writeFileSync(join(client, 'assets', 'floor.js.br'), brotliCompressSync(home));
-    const floorUrl = `${origin}/assets/floor.js`;
+    const floors: Record<string, string> = {};
+    for (const [name, url] of Object.entries(targets)) {
+      const reply = Buffer.from(await fetch(url).then((r) => r.text()), 'utf8');
+      const file = join(client, 'assets', `floor-${name}.js`);
+      writeFileSync(file, reply);
+      writeFileSync(file + '.gz', gzipSync(reply, { level: 9 }));
+      writeFileSync(file + '.br', brotliCompressSync(reply));
+      floors[name] = `${origin}/assets/floor-${name}.js`;
+    }
 
     const rows: BenchRow[] = [];
     for (const [label, headers] of [
       ['no Accept-Encoding', {}],
       ['gzip', { 'accept-encoding': 'gzip, deflate' }],
     ] as const) {
-      for (const url of [floorUrl, ...Object.values(targets)])
+      for (const url of [...Object.values(floors), ...Object.values(targets)])
         await fetch(url, { headers }).then((r) => r.arrayBuffer());
-      await load(floorUrl, headers, 1);
-      const floor = await load(floorUrl, headers);
       for (const [name, url] of Object.entries(targets)) {
+        await load(floors[name], headers, 1);
+        const floor = await load(floors[name], headers);
         const m = await load(url, headers);
         rows.push({
           group: 'service',
-          name: `${name}, ${label}: requests/s at ${CONNECTIONS} connections (floor: client file)`,
+          name: `${name}, ${label}: requests/s at ${CONNECTIONS} connections (floor: client file of its size)`,
           value: m.rps,
           unit: 'req/s',
           floor: floor.rps,
-          target: name === 'mainInfo' && label === 'gzip' ? '≥ 0.8' : undefined,
+          aim: name === 'mainInfo' && label === 'gzip' ? { of: 'ratio', op: '>=', bound: 0.8 } : undefined,
         });
         rows.push({
           group: 'service',
-          name: `${name}, ${label}: p99 latency (floor: client file)`,
+          name: `${name}, ${label}: p99 latency (floor: client file of its size)`,
           value: m.p99,
           unit: 'ms',
           floor: floor.p99,
-          target: '< 50 ms',
+          aim: { of: 'value', op: '<', bound: 50 },
         });
       }
     }

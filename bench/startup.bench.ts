@@ -158,7 +158,7 @@ const bench: Bench = async () => {
       value: median(a.map((s) => s.jsGzip)) / 1024,
       unit: 'KB',
       floor: median(f.map((s) => s.jsGzip)) / 1024,
-      target: 'value <= 160 KB',
+      aim: { of: 'value', op: '<=', bound: 160 },
     });
   } finally {
     await browser.close();

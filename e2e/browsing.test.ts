@@ -85,7 +85,8 @@ test.describe('home page', () => {
     expect(seen[2][1] - seen[1][1]).toBeGreaterThanOrEqual(4900);
     expect(seen[2][1] - seen[1][1]).toBeLessThan(5500);
 
-    // A finger dragging it and held stops the timer; letting go starts a full step again.
+    // A drag held stops the timer, and so does the mouse resting on it after the drag;
+    // once the mouse has left, a full step starts again.
     const box = (await carousel.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     await page.mouse.move(x, y);
@@ -94,6 +95,9 @@ test.describe('home page', () => {
     await page.clock.runFor(12_000);
     expect((await changes()).length).toBe(3);
     await page.mouse.up();
+    await page.clock.runFor(6000);
+    expect((await changes()).length).toBe(3);
+    await page.mouse.move(x, box.y + box.height + 120);
     await page.clock.runFor(4900);
     expect((await changes()).length).toBe(3);
     await page.clock.runFor(1000);

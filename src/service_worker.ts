@@ -15,6 +15,7 @@ import {
   articleKey,
   isExpired,
   overflow,
+  precacheMode,
   routeFor,
   type WorkerAddresses,
 } from './PublicSource/platform/offline/sw_routes';
@@ -39,14 +40,13 @@ function addresses(): WorkerAddresses {
 
 const where = addresses();
 const shellFiles = __SHELL_FILES__.map((f) => new URL(f, scope).href);
+const shellRequests = __SHELL_FILES__.map((f) => new Request(new URL(f, scope).href, { cache: precacheMode(f) }));
 const shell = new Set(shellFiles);
 const startFile = new URL('index.html', scope).href;
 
 sw.addEventListener('install', (event) => {
   // All or nothing: a worker whose shell is incomplete never takes over.
-  event.waitUntil(
-    caches.open(SHELL_CACHE).then((cache) => cache.addAll(shellFiles.map((u) => new Request(u, { cache: 'reload' })))),
-  );
+  event.waitUntil(caches.open(SHELL_CACHE).then((cache) => cache.addAll(shellRequests)));
 });
 
 sw.addEventListener('activate', (event) => {

@@ -223,7 +223,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   registerSessionRoutes(app, { sql });
   registerHealthRoutes(app, { sql });
   registerSiteRoutes(app, { sql, store, originOf, appOrigins });
-  await registerStaticRoutes(app, { staticDir, pictures });
+  await registerStaticRoutes(app, {
+    staticDir,
+    pictures,
+    firstPicture: async (req) => (await store.banners(originOf(req)))[0]?.imgurl,
+  });
 
   app.addHook('onClose', async () => {
     await sql.close();

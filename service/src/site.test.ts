@@ -62,6 +62,29 @@ describe('article page', () => {
     expect((r.body.match(/<p>/g) ?? []).length).toBeGreaterThanOrEqual(4);
   });
 
+  it('describes itself with its subtitle and shows its picture wide enough for the page', async () => {
+    const id = await idWhere(
+      "SELECT id FROM articles WHERE col <> 'VIPLM' AND url_kind = 0 AND img LIKE 'news/%' AND subtitle <> '' ORDER BY id LIMIT 1",
+    );
+    const a = (await s.sql.get<{ subtitle: string; img: string }>('SELECT subtitle, img FROM articles WHERE id = ?', [
+      id,
+    ]))!;
+    const r = await get(`/news/show.htm?id=${id}`);
+    const esc = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+    expect(r.body).toContain(`<meta name="description" content="${esc(a.subtitle)}">`);
+    const [, topic] = /^news\/([a-z]+)_\d{2}\./.exec(a.img)!;
+    expect(r.body).toMatch(
+      new RegExp(`<img src="[^"]*/images/banner/${topic}_0[1-6]\\.webp"[^>]* width="750" height="360">`),
+    );
+    // A commodity's own picture keeps its prices: shown small enough to stay sharp.
+    const own = await idWhere(
+      "SELECT id FROM articles WHERE col <> 'VIPLM' AND url_kind = 0 AND img LIKE 'list/%' ORDER BY id LIMIT 1",
+    );
+    expect((await get(`/news/show.htm?id=${own}`)).body).toMatch(
+      /<figure class="thumb"><img src="[^"]*\/list\/[^"]+\.webp"/,
+    );
+  });
+
   it.each([
     ['12', 12],
     ['16', 16],
@@ -297,6 +320,19 @@ describe('the built client', () => {
       expect(index.body).toContain('<title>app</title>');
       expect(index.headers['cache-control']).toBe('no-cache');
       expect(index.headers['content-type']).toContain('text/html');
+      // The home page's first carousel picture is named in the app page's reply, to be fetched beside the code.
+      const main = await b.app.inject(
+        '/sms/apply_new.aspx' +
+          qs([
+            ['command', 22],
+            ['column', 'BBBB'],
+            ['version', 2],
+            ['udid', 'x'],
+          ]),
+      );
+      const first = (main.json() as { body: { headimgs: { imgurl: string }[] } }).body.headimgs[0].imgurl;
+      for (const path of ['/', '/index.html'])
+        expect((await b.app.inject(path)).headers['link']).toBe(`</images/${first}>; rel=preload; as=image`);
       const js = await b.app.inject('/assets/index-abc123.js');
       expect(js.headers['cache-control']).toBe('public, max-age=31536000, immutable');
       expect(js.headers['content-type']).toContain('javascript');

@@ -68,13 +68,13 @@ const STYLE = `
 *{box-sizing:border-box}html{-webkit-text-size-adjust:100%}
 body{margin:0;background:#f4f5f5;color:#333;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;line-height:1.7}
 a{color:#1a6fc9;text-decoration:none}
-.bar{background:#ffa902;color:#fff;padding:10px 14px;font-size:15px;font-weight:600}
-.bar a{color:#fff}
+.bar{background:#ffa902;color:#3a2400;padding:10px 14px;font-size:15px;font-weight:600}
+.bar a{color:#3a2400}
 main{background:#fff;padding:16px 14px 20px}
 h1{font-size:21px;line-height:1.4;margin:0 0 8px;color:#222}
 .meta{color:#6b6b6b;font-size:13px;margin-bottom:12px;display:flex;flex-wrap:wrap;gap:10px}
 .sub{color:#666;font-size:14px;background:#f7f7f7;border-left:3px solid #ffa902;padding:8px 10px;margin:0 0 14px}
-figure{margin:0 0 14px}figure img{width:100%;height:auto;border-radius:6px;display:block}
+figure{margin:0 0 14px}figure img{width:100%;height:auto;border-radius:6px;display:block}figure.thumb img{width:160px;margin:0 auto}
 #content p{margin:0 0 1em;text-indent:2em}
 #content h2{font-size:1.05em;margin:1.2em 0 .6em;border-left:4px solid #ffa902;padding-left:8px}
 .author{color:#666;font-size:14px;margin:-4px 0 10px}
@@ -84,13 +84,13 @@ th,td{border:1px solid #e5e8e8;padding:6px 5px;text-align:right;white-space:nowr
 th{background:#fff8ea;color:#555;font-weight:600}
 th:first-child,td:first-child{text-align:left;white-space:normal}
 td.up{color:#d9480f}td.down{color:#2b8a3e}
-.table-note{color:#999;font-size:12px;margin:0 0 1.2em}
+.table-note{color:#6b6b6b;font-size:12px;margin:0 0 1.2em}
 figure.chart{margin:0 0 1.2em}figure.chart svg{width:100%;height:auto;display:block}
-figure.chart figcaption{color:#999;font-size:12px;margin-top:4px}
+figure.chart figcaption{color:#6b6b6b;font-size:12px;margin-top:4px}
 .vip{border:1px dashed #ffa902;background:#fff8ea;border-radius:8px;padding:14px;text-align:center;margin:12px 0}
 .vip .btns{display:flex;gap:12px;justify-content:center;margin-top:10px}
 .vip .btns a{display:inline-block;padding:6px 18px;border-radius:16px;border:1px solid #ffa902;color:#a15f00}
-.vip .btns a.primary{background:#ffa902;color:#fff}
+.vip .btns a.primary{background:#ffa902;color:#3a2400}
 section{background:#fff;margin-top:10px;padding:12px 14px}
 section h2{font-size:16px;margin:0 0 8px;border-left:4px solid #ffa902;padding-left:8px}
 ul{list-style:none;margin:0;padding:0}li{padding:8px 0;border-bottom:1px solid #f0f3f3;font-size:15px}
@@ -99,15 +99,18 @@ li .t{color:#6b6b6b;font-size:12px;display:block}
 footer{text-align:center;color:#6b6b6b;font-size:12px;padding:16px}
 footer a{color:#6b6b6b;margin:0 6px}
 .doc h2{font-size:17px;margin:18px 0 6px}.doc p{margin:0 0 .8em}
-.open-app{margin:0 0 12px}.open-app a{display:inline-block;padding:6px 16px;border-radius:16px;background:#ffa902;color:#fff;font-size:14px;font-weight:600}
+.open-app{margin:0 0 12px}.open-app a{display:inline-block;padding:6px 16px;border-radius:16px;background:#ffa902;color:#3a2400;font-size:14px;font-weight:600}
 `;
 
-function page(title: string, body: string, extraHead = ''): string {
+const SITE_DESCRIPTION = '中国Ketrano网：饲料原料与养殖市场的每日行情、价格、政策与深度分析。';
+
+function page(title: string, body: string, extraHead = '', description = SITE_DESCRIPTION): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<meta name="description" content="${esc(description)}">
 <title>${esc(title)}</title>
 <style>${STYLE}</style>${BRIDGE}${extraHead}
 </head>
@@ -145,6 +148,19 @@ function blockHtml(b: Block): string {
   );
 }
 
+/**
+ * The article's picture across the page's width: a list thumbnail (240 px wide) would be
+ * blurred there on any phone, so a generated topic thumbnail gives way to the wide picture of
+ * the same topic; a picture of its own (a commodity's, with its prices) keeps its content and
+ * shows at 160 px, sharp on a screen of twice the density.
+ */
+function figureHtml(src: string, alt: string): string {
+  const m = /^(.*\/images\/)news\/([a-z]+)_(\d{2})\.webp$/.exec(src);
+  if (!m) return `<figure class="thumb"><img src="${esc(src)}" alt="${esc(alt)}" width="240" height="200"></figure>`;
+  const wide = `${m[1]}banner/${m[2]}_${String(((Number(m[3]) - 1) % 6) + 1).padStart(2, '0')}.webp`;
+  return `<figure><img src="${esc(wide)}" alt="${esc(alt)}" width="750" height="360"></figure>`;
+}
+
 export async function articlePage(
   store: Store,
   a: ArticleRow,
@@ -172,7 +188,7 @@ ${openInApp(a, view)}
 <div class="meta"><span class="time">${esc(a.time)}</span><span class="source">来源：${esc(a.source)}</span><span class="views">阅读 ${a.num}</span></div>
 ${text.author ? `<p class="author">作者：${esc(text.author)}</p>` : ''}
 <p class="sub">${esc(a.subtitle)}</p>
-${text.kind === 'chart' ? '' : `<figure><img src="${esc(imgSrc)}" alt="${esc(a.title)}" width="240" height="200"></figure>`}
+${text.kind === 'chart' ? '' : figureHtml(imgSrc, a.title)}
 <div id="content" style="font-size:${fontSize}px">
 ${content}
 </div>
@@ -182,7 +198,7 @@ ${related.map((r, i) => `<li><a href="app://article?${i}">${esc(r.title)}</a><sp
 </ul></section>
 <section><div class="nav"><span>${prev ? `上一篇：${link(prev)}` : ''}</span><span>${next ? `下一篇：${link(next)}` : ''}</span></div>
 <p><a href="${list(a.sub)}">更多「${esc(sub)}」资讯 ›</a></p></section>`;
-  return page(a.title, body);
+  return page(a.title, body, '', a.subtitle || SITE_DESCRIPTION);
 }
 
 export async function columnPage(

@@ -5,7 +5,7 @@
  */
 import { existsSync, statSync } from 'node:fs';
 import { extname, join, posix } from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { Pictures } from './pictures';
 import { NO_CLIENT } from './site';
@@ -67,10 +67,27 @@ export interface StaticDeps {
   staticDir: string;
   /** The generated pictures of the content. */
   pictures: Pictures;
+  /**
+   * The address of the first carousel picture of the home page, which is what a first visit
+   * paints largest: named in the app page's reply, the browser fetches it beside the code
+   * instead of after the code, the database and the home reply.
+   */
+  firstPicture?: (req: FastifyRequest) => Promise<string | undefined>;
+}
+
+/**
+ * A preload of a picture the home reply names, for the app page's reply, at the address the
+ * app makes of it (a bare name lies under the app's picture base, /images/ by default); none
+ * for a name that could break the header.
+ */
+export function picturePreload(name: string | undefined): string | undefined {
+  if (!name || /[\s<>;,"]/.test(name)) return undefined;
+  const address = /^https?:\/\//.test(name) ? name : `/images/${name.replace(/^\//, '')}`;
+  return `<${address}>; rel=preload; as=image`;
 }
 
 export async function registerStaticRoutes(app: FastifyInstance, deps: StaticDeps): Promise<void> {
-  const { staticDir, pictures } = deps;
+  const { staticDir, pictures, firstPicture } = deps;
   const hasClient = isFile(join(staticDir, 'index.html'));
   // The build leaves .br and .gz copies beside its files: those are sent as they are.
   if (existsSync(staticDir)) await app.register(fastifyStatic, { root: staticDir, serve: false, preCompressed: true });
@@ -105,9 +122,16 @@ export async function registerStaticRoutes(app: FastifyInstance, deps: StaticDep
     if (type) reply.type(type);
     return reply.header('Cache-Control', cache).sendFile(rel, staticDir, { cacheControl: false });
   };
-  app.get('/', (_req, reply) => (hasClient ? sendClientFile(reply, 'index.html') : sendSitePage(reply, NO_CLIENT)));
+  const sendApp = async (req: FastifyRequest, reply: FastifyReply) => {
+    // Without the picture (a store that cannot answer) the page still goes out.
+    const link = picturePreload(await firstPicture?.(req).catch(() => undefined));
+    if (link) reply.header('Link', link);
+    return sendClientFile(reply, 'index.html');
+  };
+  app.get('/', (req, reply) => (hasClient ? sendApp(req, reply) : sendSitePage(reply, NO_CLIENT)));
   app.get<FileRoute>('/*', (req, reply) => {
     const rel = safeRelative(req.params['*']);
+    if (rel === 'index.html' && hasClient) return sendApp(req, reply);
     if (rel && existsSync(staticDir) && isFile(join(staticDir, rel))) return sendClientFile(reply, rel);
     // The app's pages have addresses of their own: each is answered with the app, which opens
     // it (or says it is not there).

@@ -1,7 +1,7 @@
 import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createMotion, track, type Motion } from '@/PublicSource/platform/animation';
 import { DisplayContextReact } from '@/PublicSource/navigation/types';
-import { FAST_OUT_SLOW_IN } from '@/PublicSource/navigation/transitions';
+import { FAST_OUT_SLOW_IN, prefersReducedMotion } from '@/PublicSource/navigation/transitions';
 
 /** The tag shared by the search box of the search page and of the results page. */
 export const SEARCH_HERO_TAG = 'state.heroTag';
@@ -10,10 +10,6 @@ const IN_MS = 700;
 const OUT_MS = 300;
 
 let flight: { anim: Motion; done: () => void } | null = null;
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /** The last box of the same tag before `el` in the document: the one on the page below. */
 function heroBelow(el: HTMLElement, tag: string): HTMLElement | null {
@@ -31,7 +27,7 @@ function heroBelow(el: HTMLElement, tag: string): HTMLElement | null {
 function fly(from: HTMLElement, to: HTMLElement, ms: number): void {
   flight?.anim.stop();
   flight?.done();
-  if (reducedMotion() || !from.isConnected || !to.isConnected) return;
+  if (prefersReducedMotion() || !from.isConnected || !to.isConnected) return;
   const a = from.getBoundingClientRect();
   const b = to.getBoundingClientRect();
   if (a.width === 0 || b.width === 0) return;

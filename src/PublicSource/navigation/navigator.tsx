@@ -33,6 +33,8 @@ interface Entry {
   anim: Motion | null;
   /** Catches taps meant for the routes below while this page slides in over them. */
   shield: HTMLElement | null;
+  /** What had the focus when the route was pushed: it gets it back when the route closes. */
+  opener: HTMLElement | null;
 }
 
 /**
@@ -130,6 +132,7 @@ export class StackNavigator implements Navigator {
       parts: null,
       anim: null,
       shield: null,
+      opener: focused(),
     };
     this.entries.push(entry);
     debugLog(`[nav:${this.id}] push ${spec.kind} ${spec.name ?? ''}`.trimEnd());
@@ -216,11 +219,13 @@ export class StackNavigator implements Navigator {
 
   close(entry: Entry, result: unknown): void {
     if (entry.phase === 'closing' || !this.entries.includes(entry)) return;
+    const hadFocus = entry.parts !== null && holdsFocus(entry.parts.layer);
     entry.phase = 'closing';
     debugLog(`[nav:${this.id}] close ${entry.spec.kind} ${entry.spec.name ?? ''}`.trimEnd());
     // The caller learns the result at once; the layer leaves with its animation.
     entry.settle(result);
     this.changed();
+    if (hadFocus) this.returnFocus(entry);
     if (!entry.parts) {
       // Not drawn yet (closed in the same turn it was pushed): it leaves unseen.
       entry.instant = true;
@@ -260,6 +265,17 @@ export class StackNavigator implements Navigator {
     this.changed();
   }
 
+  /**
+   * The focus goes back to what opened the route, when that is still there and usable: not
+   * in a route that is closing too, not under another route.
+   */
+  private returnFocus(entry: Entry): void {
+    const opener = entry.opener;
+    if (!opener?.isConnected || opener.closest('[inert]')) return;
+    if (this.entries.some((e) => e.phase === 'closing' && e.parts?.layer.contains(opener))) return;
+    opener.focus({ preventScroll: true });
+  }
+
   /** Called by the layer once it is in the DOM. */
   mounted(entry: Entry, parts: { layer: HTMLElement; body: HTMLElement; backdrop: HTMLElement | null }): void {
     entry.parts = parts;
@@ -267,6 +283,10 @@ export class StackNavigator implements Navigator {
     if (entry.phase === 'closing') {
       this.runExit(entry);
       return;
+    }
+    // A page that opens takes the focus, unless its own content already took it (a field).
+    if (entry.spec.kind !== 'overlay' && !parts.layer.contains(document.activeElement)) {
+      (parts.body === parts.layer ? parts.layer : parts.body).focus({ preventScroll: true });
     }
     const below = entry.spec.kind === 'page' ? this.elementBelow(entry) : null;
     const anim = transitionOf(entry.spec.kind, { ...parts, below }, true);
@@ -351,7 +371,8 @@ export class StackNavigator implements Navigator {
       canStart: (d) => d.startX < 24 && this.top() === entry && entry.phase === 'shown' && !entry.spec.refuseBack,
       onStart: () => {
         if (!entry.parts) return;
-        motion = transitionOf('page', { ...entry.parts, below: this.elementBelow(entry) }, false);
+        // The page follows the finger even with less motion asked for: the reader moves it.
+        motion = transitionOf('page', { ...entry.parts, below: this.elementBelow(entry) }, false, false);
         this.uncoverBelow(entry);
         motion.seek(0);
       },
@@ -377,6 +398,18 @@ export class StackNavigator implements Navigator {
     const below = this.elementBelow(entry);
     if (below) setCovered(below, false);
   }
+}
+
+/** The element with the focus, when one has it (not the page's body). */
+function focused(): HTMLElement | null {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+/** The focus is in the layer, or nowhere (on the body) because it was in the layer and went. */
+function holdsFocus(layer: HTMLElement): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || layer.contains(active);
 }
 
 /** The focus does not stay in a page that a new one is sliding over. */
@@ -416,7 +449,7 @@ function Layer({ nav, entry }: { nav: StackNavigator; entry: Entry }): ReactNode
 
   if (kind === 'page' || kind === 'fullscreenDialog' || kind === 'fade') {
     return (
-      <div ref={layer} className={layerClass[kind]} data-route={entry.spec.name ?? kind}>
+      <div ref={layer} className={layerClass[kind]} data-route={entry.spec.name ?? kind} tabIndex={-1}>
         {inner}
       </div>
     );
@@ -436,7 +469,7 @@ function Layer({ nav, entry }: { nav: StackNavigator; entry: Entry }): ReactNode
   return (
     <div ref={layer} className={layerClass[kind]} data-route={entry.spec.name ?? kind}>
       {barrier}
-      <div ref={body} className="nav-body">
+      <div ref={body} className="nav-body" tabIndex={-1}>
         {inner}
       </div>
     </div>

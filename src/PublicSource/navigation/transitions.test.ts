@@ -57,11 +57,30 @@ describe('each route kind keeps its motion', () => {
     ['overlay', false, 'cubic-bezier(0, 0, 0.58, 1)', 100, { layer: ['1', '0'] }],
   ])('%s (opening: %s): %s over %d ms', (kind, opening, easing, duration, moves) => {
     const { parts, asked } = layerParts();
-    void transitionOf(kind, parts, opening).play();
+    void transitionOf(kind, parts, opening, false).play();
     const seen = Object.fromEntries(
       asked.map((a) => [a.part, a.keyframes.map((k) => [k.opacity, k.transform].filter(Boolean).join(' '))]),
     );
     expect(seen).toEqual(moves);
     for (const a of asked) expect([a.duration, a.easing]).toEqual([duration, easing]);
   });
+});
+
+describe('with less motion asked for', () => {
+  it.each<RouteKind>(['page', 'fullscreenDialog', 'fade', 'leftRight', 'sheet', 'dialog', 'overlay'])(
+    '%s only fades, in 150 ms, and leaves the page below in place',
+    (kind) => {
+      for (const opening of [true, false]) {
+        const { parts, asked } = layerParts();
+        void transitionOf(kind, parts, opening, true).play();
+        expect(asked.length).toBeGreaterThan(0);
+        for (const a of asked) {
+          expect(a.part).not.toBe('below');
+          expect(a.keyframes.every((k) => k.transform === undefined)).toBe(true);
+          expect(a.keyframes.map((k) => k.opacity)).toEqual(opening ? ['0', '1'] : ['1', '0']);
+          expect(a.duration).toBe(150);
+        }
+      }
+    },
+  );
 });

@@ -22,12 +22,33 @@ export interface LayerParts {
   below: HTMLElement | null;
 }
 
-/** The motion that brings a layer in; with `opening` false, the reverse one that takes it out. */
-export function transitionOf(kind: RouteKind, parts: LayerParts, opening: boolean): Motion {
+/** How long a layer fades in or out for a reader who asked the system for less motion. */
+export const REDUCED_MS = 150;
+
+/** The reader asked the system for less motion. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * The motion that brings a layer in; with `opening` false, the reverse one that takes it out.
+ * With `reduced`, nothing slides or scales: the layer only fades, briefly, and the page below
+ * stays where it is.
+ */
+export function transitionOf(
+  kind: RouteKind,
+  parts: LayerParts,
+  opening: boolean,
+  reduced = prefersReducedMotion(),
+): Motion {
   const dir = (from: string, to: string): [string, string] => (opening ? [from, to] : [to, from]);
   /** The backdrop fades with the body, when there is one. */
   const dim = (tracks: MotionTrack[]): MotionTrack[] =>
     parts.backdrop ? [...tracks, track(parts.backdrop, { opacity: dir('0', '1') })] : tracks;
+  if (reduced) {
+    const fading = kind === 'overlay' ? parts.layer : parts.body;
+    return createMotion({ duration: REDUCED_MS, easing: 'linear' }, dim([track(fading, { opacity: dir('0', '1') })]));
+  }
   switch (kind) {
     case 'page': {
       const tracks = [track(parts.body, { transform: dir('translateX(100%)', 'translateX(0)') })];

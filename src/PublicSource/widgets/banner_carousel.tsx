@@ -4,6 +4,8 @@ import Autoplay from 'embla-carousel-autoplay';
 import type { BannerModel } from '../models/banner_model';
 import { CustomImage } from './custom_image';
 import { CustomSwiperPaginationBuilder } from './custom_swiper_pagination';
+import { holdWhileUsed } from './carousel_hold';
+import { prefersReducedMotion } from '../navigation/transitions';
 
 /** Time between automatic steps. */
 export const BANNER_STEP_MS = 5000;
@@ -21,7 +23,7 @@ export interface BannerCarouselProps {
   onTap: (banner: BannerModel) => void;
 }
 
-/** The picture carousel of the home pages: endless, steps by itself, pauses while dragged. */
+/** The picture carousel of the home pages: endless, steps by itself, holds while dragged, focused or pointed at. */
 export function BannerCarousel({ banners, height = 180, onTap }: BannerCarouselProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const [active, setActive] = useState(0);
@@ -38,17 +40,21 @@ export function BannerCarousel({ banners, height = 180, onTap }: BannerCarouselP
     const node = viewport.current;
     if (!node || banners.length === 0) return;
     let embla: EmblaCarouselType | null = null;
+    let release: (() => void) | undefined;
     const start = () => {
-      // A drag stops the timer; letting go starts a full step again.
+      // A drag stops the timer; letting go starts a full step again. With less motion asked
+      // for, a step shows the next slide at once instead of sliding to it.
       const autoplay = Autoplay({
         delay: BANNER_STEP_MS,
         stopOnInteraction: false,
         stopOnMouseEnter: false,
         stopOnFocusIn: false,
+        jump: prefersReducedMotion(),
       });
       embla = EmblaCarousel(node, { loop: banners.length > 1, duration: SLIDE_DURATION, align: 'start' }, [autoplay]);
       const carousel = embla;
       carousel.on('select', () => setActive(carousel.selectedScrollSnap()));
+      release = holdWhileUsed(node, autoplay, carousel);
       setActive(0);
     };
     // Embla measures the page as it starts. Started once the page with its first slide has
@@ -59,6 +65,7 @@ export function BannerCarousel({ banners, height = 180, onTap }: BannerCarouselP
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      release?.();
       embla?.destroy();
     };
   }, [banners]);

@@ -8,8 +8,8 @@ import { SvgIcon } from './svg_icon';
 const clock = appIcon('images/index_news_icon_time.png');
 const eye = appIcon('images/index_news_icon_view.png');
 
-/** A row reads as it shows: title, time and views. */
-export const rowName = (item: ListItemModel) => `${item.title} ${item.time} 阅读 ${item.num}`;
+/** A row reads as it shows: title, time and views, what the views count is said after it. */
+export const rowName = (item: ListItemModel) => `${item.title} ${item.time} ${item.num} 次阅读`;
 
 /** An article row; pages wrap it in a tap area. */
 export const ListItemWidget = memo(function ListItemWidget({ model }: { model: ListItemModel }) {

@@ -30,7 +30,8 @@ export function myAppBar(
   return (
     <header className="app-bar">
       <div className="app-bar-leading">{lead}</div>
-      <h1 className="app-bar-title">{title}</h1>
+      {/* A page without a title has no heading rather than an empty one. */}
+      {title ? <h1 className="app-bar-title">{title}</h1> : <div className="app-bar-title" />}
       {actions && actions.length > 0 && <div className="app-bar-actions">{actions}</div>}
     </header>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { articleKey, isExpired, overflow, routeFor, type Route, type WorkerAddresses } from './sw_routes';
+import { articleKey, isExpired, overflow, routeFor, type Route, type WorkerAddresses, precacheMode } from './sw_routes';
 
 const same: WorkerAddresses = {
   scope: 'https://app.test/',
@@ -90,5 +90,20 @@ describe('picture cache bounds', () => {
   it('drops the oldest beyond the bound, and nothing within it', () => {
     expect(overflow(['a', 'b', 'c', 'd'], 2)).toEqual(['a', 'b']);
     expect(overflow(['a', 'b'], 2)).toEqual([]);
+  });
+});
+
+describe('precache requests', () => {
+  it.each([
+    ['assets/index-BGhZz69a.js', 'default'],
+    ['assets/sqlite3-DGXXSD5r.wasm', 'default'],
+    ['assets/root-DlaSvafn.css', 'default'],
+    ['index.html', 'no-cache'],
+    ['manifest.webmanifest', 'no-cache'],
+    ['icons/favicon-32.png', 'no-cache'],
+    ['images/tabbar1.png', 'no-cache'],
+    ['assets/logo.png', 'no-cache'],
+  ])('%s is asked for with cache mode %s', (file, mode) => {
+    expect(precacheMode(file)).toBe(mode);
   });
 });

@@ -93,3 +93,14 @@ export function isExpired(storedAt: string | null, now: number, maxAgeMs: number
 export function overflow<T>(entries: readonly T[], limit: number): T[] {
   return entries.length > limit ? entries.slice(0, entries.length - limit) : [];
 }
+
+/**
+ * How the precache asks for one of the build's files (relative to the app's base). A name
+ * that carries its content's hash never changes content, so the copy the page has just
+ * loaded into the HTTP cache is the one to keep, and a first visit downloads nothing twice;
+ * any other name (the start page, icons, pictures) is checked with the service, which costs
+ * a "not modified" at most.
+ */
+export function precacheMode(file: string): RequestCache {
+  return /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(file) ? 'default' : 'no-cache';
+}

@@ -39,6 +39,8 @@ export interface CustomRefreshListProps {
   className?: string;
   /** Accessible name of the scrolling region. */
   label?: string;
+  /** The region takes the keyboard's focus itself, so that a list of rows that take none still scrolls by keys. */
+  focusable?: boolean;
   children?: ReactNode;
 }
 
@@ -165,6 +167,7 @@ export function CustomRefreshList({
   scrollController,
   className,
   label,
+  focusable = false,
   children,
 }: CustomRefreshListProps) {
   const [view, setView] = useState<RefreshListState>(() =>
@@ -327,6 +330,7 @@ export function CustomRefreshList({
         ref={scrollRef}
         role="region"
         aria-label={label}
+        tabIndex={focusable ? 0 : undefined}
         aria-busy={view.header === 'refreshing' || view.footer === 'loading'}
       >
         <div className="refresh-list-inner" ref={innerRef}>

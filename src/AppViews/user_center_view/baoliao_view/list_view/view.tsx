@@ -65,6 +65,7 @@ export const view: View<BaoLiaoListViewState, BaoLiaoListViewPayloads> = (state,
           page={state.page}
           param="0"
           label="爆料专区"
+          focusable
           onRefresh={() => dispatch(A.onLoad())}
         >
           {items.length === 0 ? (
