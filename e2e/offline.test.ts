@@ -146,6 +146,9 @@ test.describe('offline use', () => {
         return key ? ((await cache.match(key))?.headers.get('content-security-policy') ?? 'none') : null;
       });
     await expect.poll(keptPolicy).toMatch(/script-src 'sha256-/);
+    // Back home, so the reload starts there (a reload on the article would open it again).
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(topArticle(page)).toHaveCount(0);
 
     await context.setOffline(true);
     await page.reload();
