@@ -254,12 +254,13 @@ export const COMMANDS: Record<string, Command> = {
   },
 
   // searchList
-  '11': ({ store, q, body, origin }) => {
+  '11': async ({ store, q, body, origin }) => {
     const p = page(q);
     const column = q.column ?? '';
     const keyword = limitLength(body, 100, '关键词');
     if (keyword === '' || p < 0) return { items: [] };
-    return { items: store.search(keyword, column, PAGE_SIZE, p * PAGE_SIZE).map((a) => articleJson(a, origin)) };
+    const rows = await store.search(keyword, column, PAGE_SIZE, p * PAGE_SIZE);
+    return { items: rows.map((a) => articleJson(a, origin)) };
   },
 
   // userInfo

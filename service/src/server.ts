@@ -100,6 +100,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   const db = openDatabase(dbPath);
   const demo = await prepare(db);
   const store = new Store(db);
+  await store.searchIndex.migrate();
+  await store.searchIndex.sync();
 
   const app = Fastify({
     logger: opts.logger ? (opts.logStream ? { level: 'info', stream: opts.logStream } : { level: 'info' }) : false,

@@ -14,6 +14,7 @@ import {
   SUB_BY_ID,
   subImg,
 } from './content/catalogue';
+import { createSearchIndex, sqliteSql, type SearchIndex } from './search';
 
 /** The scope key under which a device's followed top-level columns are stored. */
 export const TOP = 'TOP';
@@ -120,7 +121,10 @@ export class Store {
     return value;
   }
 
+  readonly searchIndex: SearchIndex;
+
   constructor(readonly db: Database.Database) {
+    this.searchIndex = createSearchIndex(sqliteSql(db));
     const p = (sql: string) => db.prepare(sql);
     this.s = {
       device: p('SELECT 1 FROM devices WHERE udid = ?'),
@@ -146,8 +150,6 @@ export class Store {
       commentCount: p('SELECT COUNT(*) AS n FROM comments WHERE article = ?'),
       comments: p('SELECT username, time, content FROM comments WHERE article = ? ORDER BY id DESC LIMIT ? OFFSET ?'),
       addComment: p('INSERT INTO comments (article, username, time, content, account) VALUES (?, ?, ?, ?, ?)'),
-      search: p(`SELECT * FROM articles WHERE (instr(title, @k) > 0 OR instr(subtitle, @k) > 0)
-                 AND (@col = '' OR col = @col OR sub = @col) ORDER BY id DESC LIMIT @limit OFFSET @offset`),
     };
   }
 
@@ -318,8 +320,8 @@ export class Store {
     }));
   }
 
-  search(keyword: string, column: string, limit: number, offset: number): ArticleRow[] {
-    return this.s.search.all({ k: keyword, col: column, limit, offset }) as ArticleRow[];
+  search(keyword: string, column: string, limit: number, offset: number): Promise<ArticleRow[]> {
+    return this.searchIndex.search<ArticleRow>(keyword, column, limit, offset);
   }
 
   // ---- comments ----

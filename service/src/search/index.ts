@@ -1,0 +1,253 @@
+/**
+ * Search over article titles and subtitles: a text is found where it occurs as a substring of
+ * either, newest first, exactly as a scan with `instr` finds it, but through an index:
+ * SQLite's FTS5, or a PostgreSQL `tsvector` (configuration `simple`) with a GIN index, over
+ * the tokens of `terms.ts`. A text of one character is looked for by the scan.
+ *
+ * Articles reach the index through a queue that triggers on `articles` fill, whoever writes
+ * them (the seed, another instance); a search first indexes what is queued. The index's rows
+ * are checked with `instr` as well, so it can only ever make a search faster, never different.
+ */
+import { documentOf, phrasesOf } from './terms';
+import type { Sql } from './sql';
+
+export type { Sql } from './sql';
+export { postgresSql, sqliteSql } from './sql';
+
+/** What the index reads of an article row; a search answers whole rows of `articles`. */
+export interface ArticleFields {
+  id: number;
+  ts: number;
+  title: string;
+  subtitle: string;
+}
+
+export interface SearchIndex {
+  /** Creates the index and its queue; queues every article when the index is new. */
+  migrate(): Promise<void>;
+  /** Indexes the queued articles; returns how many were taken from the queue. */
+  sync(): Promise<number>;
+  /** Replaces the index rows of these articles (their text as given). */
+  indexArticles(rows: Array<{ id: number; title: string; subtitle: string }>): Promise<void>;
+  /**
+   * Articles whose title or subtitle holds `word`, newest first, restricted to a column or
+   * sub-column when `column` is not empty.
+   */
+  search<R extends ArticleFields = ArticleFields>(
+    word: string,
+    column: string,
+    limit: number,
+    offset: number,
+  ): Promise<R[]>;
+}
+
+const BATCH = 500;
+const NO_BOUND = Number.MAX_SAFE_INTEGER;
+
+const SQLITE_SCHEMA = `
+CREATE TABLE IF NOT EXISTS search_queue (id INTEGER PRIMARY KEY);
+CREATE TRIGGER IF NOT EXISTS search_queue_insert AFTER INSERT ON articles
+  BEGIN INSERT OR IGNORE INTO search_queue (id) VALUES (new.id); END;
+CREATE TRIGGER IF NOT EXISTS search_queue_update AFTER UPDATE OF id, title, subtitle ON articles
+  BEGIN INSERT OR IGNORE INTO search_queue (id) VALUES (old.id); INSERT OR IGNORE INTO search_queue (id) VALUES (new.id); END;
+CREATE TRIGGER IF NOT EXISTS search_queue_delete AFTER DELETE ON articles
+  BEGIN INSERT OR IGNORE INTO search_queue (id) VALUES (old.id); END;
+`;
+
+const POSTGRES_SCHEMA = `
+CREATE TABLE IF NOT EXISTS search_queue (id BIGINT PRIMARY KEY);
+CREATE OR REPLACE FUNCTION search_enqueue() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  IF TG_OP <> 'INSERT' THEN INSERT INTO search_queue (id) VALUES (OLD.id) ON CONFLICT DO NOTHING; END IF;
+  IF TG_OP <> 'DELETE' THEN INSERT INTO search_queue (id) VALUES (NEW.id) ON CONFLICT DO NOTHING; END IF;
+  RETURN NULL;
+END $$;
+CREATE OR REPLACE TRIGGER search_enqueue AFTER INSERT OR DELETE OR UPDATE OF id, title, subtitle ON articles
+  FOR EACH ROW EXECUTE FUNCTION search_enqueue();
+`;
+
+/** Page boundaries seen, so the next page starts after the last id shown instead of counting past an offset. */
+class Boundaries {
+  private map = new Map<string, number>();
+  get(key: string): number | undefined {
+    return this.map.get(key);
+  }
+  clear(): void {
+    this.map.clear();
+  }
+  set(key: string, id: number): void {
+    this.map.delete(key);
+    if (this.map.size >= 10_000) this.map.delete(this.map.keys().next().value!);
+    this.map.set(key, id);
+  }
+}
+
+export function createSearchIndex(sql: Sql): SearchIndex {
+  const pg = sql.dialect === 'postgres';
+  const boundaries = new Boundaries();
+  let syncing: Promise<number> | null = null;
+
+  const placeholders = (n: number, each: string) => Array.from({ length: n }, () => each).join(', ');
+
+  async function writeRows(tx: Sql, gone: number[], rows: Array<{ id: number; title: string; subtitle: string }>) {
+    for (let i = 0; i < gone.length; i += BATCH) {
+      const ids = gone.slice(i, i + BATCH);
+      const where = pg ? `id IN (${placeholders(ids.length, '?')})` : `rowid IN (${placeholders(ids.length, '?')})`;
+      await tx.run(`DELETE FROM search_terms WHERE ${where}`, ids);
+    }
+    for (let i = 0; i < rows.length; i += BATCH) {
+      const part = rows.slice(i, i + BATCH);
+      const params = part.flatMap((r) => [r.id, documentOf(r.title, r.subtitle)]);
+      if (pg) {
+        await tx.run(
+          `INSERT INTO search_terms (id, doc) VALUES ${placeholders(part.length, "(?, to_tsvector('simple', ?))")}
+           ON CONFLICT (id) DO UPDATE SET doc = excluded.doc`,
+          params,
+        );
+      } else {
+        const ids = part.map((r) => r.id);
+        await tx.run(`DELETE FROM search_terms WHERE rowid IN (${placeholders(ids.length, '?')})`, ids);
+        await tx.run(`INSERT INTO search_terms (rowid, doc) VALUES ${placeholders(part.length, '(?, ?)')}`, params);
+      }
+    }
+  }
+
+  async function syncOnce(): Promise<number> {
+    let taken = 0;
+    for (;;) {
+      const n = await sql.transaction(async (tx) => {
+        const queued = await tx.all<{ id: number }>(
+          'DELETE FROM search_queue WHERE id IN (SELECT id FROM search_queue ORDER BY id LIMIT ?) RETURNING id',
+          [BATCH * 4],
+        );
+        if (queued.length === 0) return 0;
+        const ids = queued.map((r) => Number(r.id));
+        const rows: Array<{ id: number; title: string; subtitle: string }> = [];
+        for (let i = 0; i < ids.length; i += BATCH) {
+          const part = ids.slice(i, i + BATCH);
+          rows.push(
+            ...(await tx.all<{ id: number; title: string; subtitle: string }>(
+              `SELECT id, title, subtitle FROM articles WHERE id IN (${placeholders(part.length, '?')})`,
+              part,
+            )),
+          );
+        }
+        const found = new Set(rows.map((r) => Number(r.id)));
+        await writeRows(
+          tx,
+          ids.filter((id) => !found.has(id)),
+          rows.map((r) => ({ ...r, id: Number(r.id) })),
+        );
+        return ids.length;
+      });
+      if (n === 0) return taken;
+      // Pages counted before a change no longer line up with their boundaries.
+      boundaries.clear();
+      taken += n;
+    }
+  }
+
+  function sync(): Promise<number> {
+    // One catch-up at a time in this process; the queue's rows are taken in a transaction, so
+    // another instance never indexes the same ones.
+    syncing ??= syncOnce().finally(() => {
+      syncing = null;
+    });
+    return syncing;
+  }
+
+  async function pending(): Promise<boolean> {
+    return (await sql.get('SELECT id FROM search_queue LIMIT 1')) !== undefined;
+  }
+
+  const columnClause = "(? = '' OR a.col = ? OR a.sub = ?)";
+  const found = pg
+    ? '(strpos(a.title, ?) > 0 OR strpos(a.subtitle, ?) > 0)'
+    : '(instr(a.title, ?) > 0 OR instr(a.subtitle, ?) > 0)';
+  const indexed = pg
+    ? `SELECT a.* FROM search_terms t JOIN articles a ON a.id = t.id
+       WHERE t.doc @@ (phraseto_tsquery('simple', ?) || phraseto_tsquery('simple', ?)) AND t.id < ?
+         AND ${columnClause} AND ${found}
+       ORDER BY t.id DESC LIMIT ? OFFSET ?`
+    : `SELECT a.* FROM search_terms t JOIN articles a ON a.id = t.rowid
+       WHERE t.doc MATCH ? AND t.rowid < ? AND ${columnClause} AND ${found}
+       ORDER BY t.rowid DESC LIMIT ? OFFSET ?`;
+  const scan = `SELECT a.* FROM articles a WHERE a.id < ? AND ${found} AND ${columnClause}
+                ORDER BY a.id DESC LIMIT ? OFFSET ?`;
+
+  return {
+    async migrate() {
+      const fresh = pg
+        ? !(await sql.get("SELECT 1 FROM pg_class WHERE relname = 'search_terms' AND relkind = 'r'"))
+        : !(await sql.get("SELECT 1 FROM sqlite_master WHERE name = 'search_terms'"));
+      await sql.transaction(async (tx) => {
+        if (pg) {
+          // Instances starting together create the index once.
+          await tx.exec('SELECT pg_advisory_xact_lock(7349001)');
+          await tx.exec(
+            'CREATE TABLE IF NOT EXISTS search_terms (id BIGINT PRIMARY KEY, doc tsvector NOT NULL);' +
+              'CREATE INDEX IF NOT EXISTS search_terms_doc ON search_terms USING gin (doc);' +
+              POSTGRES_SCHEMA,
+          );
+        } else {
+          await tx.exec(
+            "CREATE VIRTUAL TABLE IF NOT EXISTS search_terms USING fts5(doc, content='', contentless_delete=1, tokenize='ascii');" +
+              SQLITE_SCHEMA,
+          );
+        }
+        if (fresh)
+          await tx.run(`INSERT INTO search_queue (id) SELECT id FROM articles ${pg ? 'ON CONFLICT DO NOTHING' : ''}`);
+      });
+    },
+
+    sync,
+
+    async indexArticles(rows) {
+      await sql.transaction((tx) => writeRows(tx, [], rows));
+    },
+
+    async search<R extends ArticleFields>(word: string, column: string, limit: number, offset: number) {
+      // PostgreSQL's text holds no NUL character: no article can hold one either.
+      if (pg && word.includes('\u0000')) return [];
+      if (await pending()) await sync();
+      const key = `${column}\u0000${word}\u0000${offset}`;
+      const bound = offset > 0 ? boundaries.get(key) : undefined;
+      const below = bound ?? NO_BOUND;
+      const skip = bound === undefined ? offset : 0;
+      const phrases = phrasesOf(word);
+      let rows: R[];
+      if (!phrases) {
+        rows = await sql.all<R>(scan, [below, word, word, column, column, column, limit, skip]);
+      } else if (pg) {
+        rows = await sql.all<R>(indexed, [
+          phrases.title,
+          phrases.subtitle,
+          below,
+          column,
+          column,
+          column,
+          word,
+          word,
+          limit,
+          skip,
+        ]);
+      } else {
+        rows = await sql.all<R>(indexed, [
+          `"${phrases.title}" OR "${phrases.subtitle}"`,
+          below,
+          column,
+          column,
+          column,
+          word,
+          word,
+          limit,
+          skip,
+        ]);
+      }
+      if (pg) rows = rows.map((r) => ({ ...r, id: Number(r.id), ts: Number(r.ts) }));
+      if (rows.length === limit)
+        boundaries.set(`${column}\u0000${word}\u0000${offset + limit}`, rows[rows.length - 1].id);
+      return rows;
+    },
+  };
+}
