@@ -1,31 +1,53 @@
-// A throwaway PostgreSQL cluster for tests and benches: a new data folder in the temporary
-// directory, loopback only, trust authentication, no fsync; removed on stop. Run as root, the
-// server runs as the `postgres` system user (it refuses root). `findPostgres` says why none can
-// be started, so a caller can skip with that reason.
-import { execFileSync, spawnSync } from 'node:child_process';
+// A throwaway PostgreSQL for the tests: Debian's server binaries, a cluster in a new temporary
+// folder, run by an unprivileged user (as root: `postgres`, else `nobody`; otherwise the
+// current user), on a free loopback port, with trust logins only from loopback. Removed on stop.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 
-export interface Postgres {
-  /** postgres://… of the cluster's database `ketrano`. */
-  url: string;
-  stop(): Promise<void>;
+export const INSTALL_POSTGRES = 'apt-get install -y --no-install-recommends postgresql';
+
+/** The newest installed server's bin folder, or undefined. */
+export function findPostgresBin(): string | undefined {
+  const root = '/usr/lib/postgresql';
+  if (!existsSync(root)) return undefined;
+  const versions = readdirSync(root)
+    .filter(
+      (v) =>
+        /^\d+$/.test(v) && existsSync(join(root, v, 'bin', 'initdb')) && existsSync(join(root, v, 'bin', 'postgres')),
+    )
+    .sort((a, b) => Number(b) - Number(a));
+  return versions.length ? join(root, versions[0], 'bin') : undefined;
 }
 
-/** The folder of initdb and pg_ctl, or the reason there is none. */
-export function findPostgres(): { bin: string } | { reason: string } {
-  const root = '/usr/lib/postgresql';
-  const versions = existsSync(root)
-    ? readdirSync(root)
-        .filter((v) => existsSync(join(root, v, 'bin', 'initdb')))
-        .sort((a, b) => Number(b) - Number(a))
-    : [];
-  if (versions.length > 0) return { bin: join(root, versions[0], 'bin') };
-  const which = spawnSync('sh', ['-c', 'command -v initdb'], { encoding: 'utf8' });
-  if (which.status === 0 && which.stdout.trim()) return { bin: join(which.stdout.trim(), '..') };
-  return { reason: 'no PostgreSQL server here (Debian package postgresql: /usr/lib/postgresql/*/bin/initdb)' };
+function uidOf(name: string): { uid: number; gid: number } | undefined {
+  try {
+    const id = (flag: string) => Number(execFileSync('id', [flag, name], { encoding: 'utf8', stdio: 'pipe' }).trim());
+    return { uid: id('-u'), gid: id('-g') };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Who runs the server and how: PostgreSQL refuses to run as root. */
+function runner(): { user?: string; ids?: { uid: number; gid: number } } | undefined {
+  if (process.getuid?.() !== 0) return {};
+  for (const user of ['postgres', 'nobody']) {
+    const ids = uidOf(user);
+    if (ids && existsSync('/usr/sbin/runuser')) return { user, ids };
+  }
+  return undefined;
+}
+
+/** Why no cluster can be started here, or undefined when one can. */
+export function postgresUnavailable(): string | undefined {
+  const bin = findPostgresBin();
+  if (!bin) return `PostgreSQL is not installed (${INSTALL_POSTGRES})`;
+  if (!runner()) return 'running as root with neither a postgres nor a nobody user (and runuser) to run PostgreSQL';
+  return undefined;
 }
 
 function freePort(): Promise<number> {
@@ -40,59 +62,140 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts a new cluster; throws when none can be started (see `findPostgres`). */
-export async function startPostgres(opts: { settings?: Record<string, string> } = {}): Promise<Postgres> {
-  const found = findPostgres();
-  if ('reason' in found) throw new Error(found.reason);
-  const root = process.getuid?.() === 0;
+export interface PgCluster {
+  /** The URL of a database of the cluster (default `postgres`). */
+  url(database?: string): string;
+  /** Makes a new empty database; returns its URL. */
+  createDatabase(): Promise<string>;
+  /** Stops the server (it can be started again with `start`), keeping its data. */
+  stopServer(): Promise<void>;
+  /** Starts the stopped server on the same port and data. */
+  start(): Promise<void>;
+  /** Stops the server and removes the cluster. */
+  stop(): Promise<void>;
+}
+
+let dbSeq = 0;
+
+/** `settings`: more server settings (name → value), e.g. for a bench's memory. */
+export async function startCluster(settings: Record<string, string> = {}): Promise<PgCluster> {
+  const reason = postgresUnavailable();
+  if (reason) throw new Error(reason);
+  const bin = findPostgresBin()!;
+  const who = runner()!;
   const dir = mkdtempSync(join(tmpdir(), 'ketrano-pg-'));
-  const data = join(dir, 'data');
-  const as = (cmd: string, args: string[]) =>
-    root ? (['runuser', ['-u', 'postgres', '--', cmd, ...args]] as const) : ([cmd, args] as const);
-  const run = (cmd: string, args: string[]) => {
-    const [c, a] = as(join(found.bin, cmd), args);
-    execFileSync(c, [...a], { stdio: ['ignore', 'pipe', 'pipe'] });
-  };
-  if (root) {
-    const pw = spawnSync('id', ['-u', 'postgres'], { encoding: 'utf8' });
-    const gid = spawnSync('id', ['-g', 'postgres'], { encoding: 'utf8' });
-    chownSync(dir, Number(pw.stdout.trim()), Number(gid.stdout.trim()));
+  if (who.ids) {
+    chownSync(dir, who.ids.uid, who.ids.gid);
+    chmodSync(dir, 0o700);
   }
-  chmodSync(dir, 0o700);
-  const port = await freePort();
-  const settings = {
-    listen_addresses: "'127.0.0.1'",
-    port: String(port),
-    unix_socket_directories: `'${dir}'`,
-    fsync: 'off',
-    synchronous_commit: 'off',
-    full_page_writes: 'off',
-    max_connections: '200',
-    ...opts.settings,
-  };
+  const data = join(dir, 'data');
+  const as = (cmd: string, args: string[]): [string, string[]] =>
+    who.user ? ['runuser', ['-u', who.user, '--', cmd, ...args]] : [cmd, args];
+  const superuser = 'ketrano';
   try {
-    run('initdb', ['-D', data, '-A', 'trust', '-U', 'ketrano', '-E', 'UTF8', '--locale=C', '--no-sync']);
-    const o = Object.entries(settings)
-      .map(([k, v]) => `-c ${k}=${v}`)
-      .join(' ');
-    run('pg_ctl', ['-D', data, '-l', join(dir, 'log'), '-o', o, '-w', '-t', '60', 'start']);
-    run('createdb', ['-h', '127.0.0.1', '-p', String(port), '-U', 'ketrano', 'ketrano']);
+    const [c, a] = as(join(bin, 'initdb'), [
+      '-D',
+      data,
+      '-U',
+      superuser,
+      '-A',
+      'trust',
+      '-E',
+      'UTF8',
+      '--locale=C',
+      '--no-sync',
+      '--no-instructions',
+    ]);
+    execFileSync(c, a, { stdio: 'pipe', cwd: dir });
   } catch (e) {
     rmSync(dir, { recursive: true, force: true });
-    const err = e as Error & { stderr?: Buffer };
-    throw new Error(`PostgreSQL did not start: ${err.stderr?.toString().trim() || err.message}`);
+    throw new Error(`initdb failed: ${(e as { stderr?: Buffer }).stderr?.toString() ?? String(e)}`);
   }
-  let stopped = false;
-  return {
-    url: `postgres://ketrano@127.0.0.1:${port}/ketrano`,
-    stop: async () => {
-      if (stopped) return;
-      stopped = true;
+  const port = await freePort();
+  const url = (database = 'postgres') => `postgres://${superuser}@127.0.0.1:${port}/${database}`;
+  let child: ChildProcess | undefined;
+  let exited: Promise<void> = Promise.resolve();
+
+  const start = async () => {
+    // setpriv replaces itself with the server, so the signals of stopServer and stop reach it
+    // (runuser would keep running in between and not pass them on).
+    const server = join(bin, 'postgres');
+    const [c, a]: [string, string[]] = who.ids
+      ? ['setpriv', [`--reuid=${who.ids.uid}`, `--regid=${who.ids.gid}`, '--clear-groups', '--', server]]
+      : [server, []];
+    a.push(
+      '-D',
+      data,
+      '-p',
+      String(port),
+      '-h',
+      '127.0.0.1',
+      '-k',
+      dir,
+      '-c',
+      'fsync=off',
+      '-c',
+      'full_page_writes=off',
+      '-c',
+      'max_connections=200',
+      ...Object.entries(settings).flatMap(([k, v]) => ['-c', `${k}=${v}`]),
+    );
+    const p = spawn(c, a, { stdio: ['ignore', 'ignore', 'pipe'], cwd: dir });
+    child = p;
+    let log = '';
+    p.stderr?.on('data', (d: Buffer) => (log = (log + d.toString()).slice(-4000)));
+    exited = new Promise((r) => p.once('exit', () => r()));
+    const until = Date.now() + 30_000;
+    for (;;) {
+      if (p.exitCode !== null) throw new Error(`PostgreSQL did not start: ${log}`);
+      const c2 = new pg.Client({ connectionString: url(), connectionTimeoutMillis: 1000 });
       try {
-        run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
-      } finally {
-        rmSync(dir, { recursive: true, force: true });
+        await c2.connect();
+        await c2.end();
+        return;
+      } catch {
+        await c2.end().catch(() => {});
+        if (Date.now() > until) throw new Error(`PostgreSQL did not answer: ${log}`);
+        await new Promise((r) => setTimeout(r, 100));
       }
+    }
+  };
+  const stopServer = async () => {
+    if (child && child.exitCode === null) {
+      // Immediate shutdown: what a crash or a pulled cable looks like to the service.
+      child.kill('SIGQUIT');
+      await exited;
+    }
+    child = undefined;
+  };
+  try {
+    await start();
+  } catch (e) {
+    await stopServer();
+    rmSync(dir, { recursive: true, force: true });
+    throw e;
+  }
+  return {
+    url,
+    async createDatabase() {
+      const name = `t${process.pid}_${++dbSeq}_${Math.random().toString(36).slice(2, 8)}`;
+      const c = new pg.Client({ connectionString: url() });
+      await c.connect();
+      try {
+        await c.query(`CREATE DATABASE ${name}`);
+      } finally {
+        await c.end();
+      }
+      return url(name);
+    },
+    stopServer,
+    start,
+    async stop() {
+      if (child && child.exitCode === null) {
+        child.kill('SIGINT');
+        await exited;
+      }
+      rmSync(dir, { recursive: true, force: true });
     },
   };
 }

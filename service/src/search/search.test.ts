@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findPostgres, startPostgres, type Postgres } from '../../../test_support/postgres';
+import { postgresUnavailable, startCluster, type PgCluster } from '../../../test_support/postgres';
 import { call, buildTestServer, type TestServer } from '../../../test_support/service';
 import { seed } from '../content/seed';
 import { openDatabase } from '../server';
@@ -92,12 +92,9 @@ interface Engine {
 }
 
 let db: Database.Database;
-let pgServer: Postgres | undefined;
+let pgServer: PgCluster | undefined;
 const engines: Engine[] = [];
-const pgMissing = (() => {
-  const f = findPostgres();
-  return 'reason' in f ? f.reason : null;
-})();
+const pgMissing = postgresUnavailable() ?? null;
 
 /** The articles of the seeded SQLite database, copied into PostgreSQL. */
 async function copyToPostgres(sql: Sql) {
@@ -128,8 +125,8 @@ beforeAll(async () => {
     console.log(`PostgreSQL runs of the search tests skipped: ${pgMissing}`);
     return;
   }
-  pgServer = await startPostgres();
-  const sql = postgresSql(new pg.Pool({ connectionString: pgServer.url, max: 4 }));
+  pgServer = await startCluster();
+  const sql = postgresSql(new pg.Pool({ connectionString: await pgServer.createDatabase(), max: 4 }));
   await copyToPostgres(sql);
   const pgIndex = createSearchIndex(sql);
   await pgIndex.migrate();
