@@ -126,7 +126,10 @@ beforeAll(async () => {
     return;
   }
   pgServer = await startCluster();
-  const sql = postgresSql(new pg.Pool({ connectionString: await pgServer.createDatabase(), max: 4 }));
+  const pool = new pg.Pool({ connectionString: await pgServer.createDatabase(), max: 4 });
+  // The server's stop at the end ends idle connections: no failure of a test.
+  pool.on('error', () => undefined);
+  const sql = postgresSql(pool);
   await copyToPostgres(sql);
   const pgIndex = createSearchIndex(sql);
   await pgIndex.migrate();
