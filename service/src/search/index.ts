@@ -1,14 +1,20 @@
 /**
  * Search over article titles and subtitles: a text is found where it occurs as a substring of
- * either, newest first, exactly as a scan with `instr` finds it, but through an index:
- * SQLite's FTS5, or a PostgreSQL `tsvector` (configuration `simple`) with a GIN index, over
- * the tokens of `terms.ts`. A text of one character is looked for by the scan.
+ * either, newest first, exactly as a scan with `instr` finds it, but through an index over the
+ * tokens of `terms.ts`:
+ *
+ * - SQLite: FTS5 with positions; a text of two or more characters is the phrase of its pairs.
+ * - PostgreSQL: a `tsvector` of each article's distinct tokens (no positions, so it stays small
+ *   and quick to build) with a GIN index, asked with `plainto_tsquery('simple', …)` for all of
+ *   the text's pairs; `strpos` then keeps the articles where they stand together.
+ *
+ * Either way `instr`/`strpos` checks every row the index gives, so the index can only make a
+ * search faster, never different. A text of one character is looked for by the scan.
  *
  * Articles reach the index through a queue that triggers on `articles` fill, whoever writes
- * them (the seed, another instance); a search first indexes what is queued. The index's rows
- * are checked with `instr` as well, so it can only ever make a search faster, never different.
+ * them (the seed, another instance); a search first indexes what is queued.
  */
-import { documentOf, phrasesOf } from './terms';
+import { documentOf, phrasesOf, tokensOf } from './terms';
 import type { Sql } from './sql';
 
 export type { Sql } from './sql';
@@ -97,14 +103,15 @@ export function createSearchIndex(sql: Sql): SearchIndex {
     }
     for (let i = 0; i < rows.length; i += BATCH) {
       const part = rows.slice(i, i + BATCH);
-      const params = part.flatMap((r) => [r.id, documentOf(r.title, r.subtitle)]);
       if (pg) {
         await tx.run(
-          `INSERT INTO search_terms (id, doc) VALUES ${placeholders(part.length, "(?, to_tsvector('simple', ?))")}
+          `INSERT INTO search_terms (id, doc) SELECT id, array_to_tsvector(string_to_array(doc, ' '))
+           FROM unnest(?::bigint[], ?::text[]) AS u (id, doc)
            ON CONFLICT (id) DO UPDATE SET doc = excluded.doc`,
-          params,
+          [part.map((r) => r.id), part.map((r) => tokensOf(r.title, r.subtitle).join(' '))],
         );
       } else {
+        const params = part.flatMap((r) => [r.id, documentOf(r.title, r.subtitle)]);
         const ids = part.map((r) => r.id);
         await tx.run(`DELETE FROM search_terms WHERE rowid IN (${placeholders(ids.length, '?')})`, ids);
         await tx.run(`INSERT INTO search_terms (rowid, doc) VALUES ${placeholders(part.length, '(?, ?)')}`, params);
@@ -166,7 +173,7 @@ export function createSearchIndex(sql: Sql): SearchIndex {
     : '(instr(a.title, ?) > 0 OR instr(a.subtitle, ?) > 0)';
   const indexed = pg
     ? `SELECT a.* FROM search_terms t JOIN articles a ON a.id = t.id
-       WHERE t.doc @@ (phraseto_tsquery('simple', ?) || phraseto_tsquery('simple', ?)) AND t.id < ?
+       WHERE t.doc @@ (plainto_tsquery('simple', ?) || plainto_tsquery('simple', ?)) AND t.id < ?
          AND ${columnClause} AND ${found}
        ORDER BY t.id DESC LIMIT ? OFFSET ?`
     : `SELECT a.* FROM search_terms t JOIN articles a ON a.id = t.rowid

@@ -66,6 +66,11 @@ export function documentOf(title: string, subtitle: string): string {
   return [...pairs(title, 't'), ...pairs(subtitle, 's'), ...words(`${title}\n${subtitle}`)].join(' ');
 }
 
+/** The distinct tokens of an article, for an index that keeps no positions. */
+export function tokensOf(title: string, subtitle: string): string[] {
+  return [...new Set([...pairs(title, 't'), ...pairs(subtitle, 's'), ...words(`${title}\n${subtitle}`)])];
+}
+
 /** The two phrases that find a text of two or more characters in the title or in the subtitle. */
 export function phrasesOf(text: string): { title: string; subtitle: string } | null {
   if ([...text].length < 2) return null;
