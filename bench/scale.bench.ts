@@ -47,6 +47,7 @@ const QUERIES: Query[] = [
   search('a rare word', '禽流感'),
   search('an absent word', '区块链'),
   search('an absent phrase of common words', '玉米豆粕'),
+  search('one character found nowhere', '鲸'),
   {
     name: `list of all columns' latest, page ${LIST_PAGE}`,
     run: (sql) => sql.all('SELECT * FROM articles ORDER BY id DESC LIMIT ? OFFSET ?', [PAGE, (LIST_PAGE - 1) * PAGE]),

@@ -9,12 +9,13 @@
  *   the text's pairs; `strpos` then keeps the articles where they stand together.
  *
  * Either way `instr`/`strpos` checks every row the index gives, so the index can only make a
- * search faster, never different. A text of one character is looked for by the scan.
+ * search faster, never different. One character is looked for by a scan of the newest
+ * articles, then in the index among the pairs that start with it and the texts that end with it.
  *
  * Articles reach the index through a queue that triggers on `articles` fill, whoever writes
  * them (the seed, another instance); a search first indexes what is queued.
  */
-import { documentOf, phrasesOf, tokensOf } from './terms';
+import { characterOf, documentOf, phrasesOf, tokensOf } from './terms';
 import type { Sql } from './sql';
 
 export type { Sql } from './sql';
@@ -88,7 +89,13 @@ class Boundaries {
   }
 }
 
-export function createSearchIndex(sql: Sql): SearchIndex {
+export interface SearchOptions {
+  /** How many of the newest articles a one-character search scans before it asks the index (2,000). */
+  scanWindow?: number;
+}
+
+export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchIndex {
+  const scanWindow = opts.scanWindow ?? 2000;
   const pg = sql.dialect === 'postgres';
   const boundaries = new Boundaries();
   let syncing: Promise<number> | null = null;
@@ -171,16 +178,63 @@ export function createSearchIndex(sql: Sql): SearchIndex {
   const found = pg
     ? '(strpos(a.title, ?) > 0 OR strpos(a.subtitle, ?) > 0)'
     : '(instr(a.title, ?) > 0 OR instr(a.subtitle, ?) > 0)';
-  const indexed = pg
+  const indexedSql = pg
     ? `SELECT a.* FROM search_terms t JOIN articles a ON a.id = t.id
-       WHERE t.doc @@ (plainto_tsquery('simple', ?) || plainto_tsquery('simple', ?)) AND t.id < ?
-         AND ${columnClause} AND ${found}
+       WHERE t.doc @@ to_tsquery('simple', ?) AND t.id < ? AND ${columnClause} AND ${found}
        ORDER BY t.id DESC LIMIT ? OFFSET ?`
     : `SELECT a.* FROM search_terms t JOIN articles a ON a.id = t.rowid
        WHERE t.doc MATCH ? AND t.rowid < ? AND ${columnClause} AND ${found}
        ORDER BY t.rowid DESC LIMIT ? OFFSET ?`;
-  const scan = `SELECT a.* FROM articles a WHERE a.id < ? AND ${found} AND ${columnClause}
-                ORDER BY a.id DESC LIMIT ? OFFSET ?`;
+  const scanSql = `SELECT a.* FROM articles a WHERE a.id < ? AND a.id >= ? AND ${found} AND ${columnClause}
+                   ORDER BY a.id DESC LIMIT ? OFFSET ?`;
+  const countSql = `SELECT COUNT(*) AS n FROM articles a WHERE a.id < ? AND a.id >= ? AND ${found} AND ${columnClause}`;
+
+  /** The index's query (FTS5's or a tsquery, of tokens of letters only) for a text, or null for the empty text. */
+  function queryOf(word: string): string | null {
+    const phrases = phrasesOf(word);
+    if (phrases) {
+      if (pg) {
+        const all = (tokens: string) => tokens.split(' ').join(' & ');
+        return `(${all(phrases.title)}) | (${all(phrases.subtitle)})`;
+      }
+      return `"${phrases.title}" OR "${phrases.subtitle}"`;
+    }
+    const one = characterOf(word);
+    if (!one) return null;
+    return pg
+      ? `${one.prefix.title}:* | ${one.prefix.subtitle}:* | ${one.last[0]} | ${one.last[1]}`
+      : `${one.prefix.title}* OR ${one.prefix.subtitle}* OR ${one.last[0]} OR ${one.last[1]}`;
+  }
+
+  async function indexed<R>(query: string, word: string, column: string, below: number, limit: number, skip: number) {
+    return sql.all<R>(indexedSql, [query, below, column, column, column, word, word, limit, skip]);
+  }
+
+  async function scan<R>(word: string, column: string, below: number, above: number, limit: number, skip: number) {
+    return sql.all<R>(scanSql, [below, above, word, word, column, column, column, limit, skip]);
+  }
+
+  /**
+   * One character: the newest articles are scanned (a common character fills its page there),
+   * the older ones are found through the index (where a rare one costs little).
+   */
+  async function character<R>(query: string, word: string, column: string, below: number, limit: number, skip: number) {
+    const edge = await sql.get<{ id: number }>(
+      'SELECT id FROM articles WHERE id < ? ORDER BY id DESC LIMIT 1 OFFSET ?',
+      [below, scanWindow - 1],
+    );
+    if (!edge) return scan<R>(word, column, below, 0, limit, skip);
+    const edgeId = Number(edge.id);
+    const near = await scan<R>(word, column, below, edgeId, limit, skip);
+    if (near.length === limit) return near;
+    // How many of the window's matches this page skipped.
+    const seen =
+      near.length > 0
+        ? skip
+        : Number((await sql.get<{ n: number }>(countSql, [below, edgeId, word, word, column, column, column]))?.n ?? 0);
+    const rest = await indexed<R>(query, word, column, edgeId, limit - near.length, Math.max(0, skip - seen));
+    return [...near, ...rest];
+  }
 
   return {
     async migrate() {
@@ -221,36 +275,11 @@ export function createSearchIndex(sql: Sql): SearchIndex {
       const bound = offset > 0 ? boundaries.get(key) : undefined;
       const below = bound ?? NO_BOUND;
       const skip = bound === undefined ? offset : 0;
-      const phrases = phrasesOf(word);
+      const query = queryOf(word);
       let rows: R[];
-      if (!phrases) {
-        rows = await sql.all<R>(scan, [below, word, word, column, column, column, limit, skip]);
-      } else if (pg) {
-        rows = await sql.all<R>(indexed, [
-          phrases.title,
-          phrases.subtitle,
-          below,
-          column,
-          column,
-          column,
-          word,
-          word,
-          limit,
-          skip,
-        ]);
-      } else {
-        rows = await sql.all<R>(indexed, [
-          `"${phrases.title}" OR "${phrases.subtitle}"`,
-          below,
-          column,
-          column,
-          column,
-          word,
-          word,
-          limit,
-          skip,
-        ]);
-      }
+      if (query === null) rows = await scan<R>(word, column, below, 0, limit, skip);
+      else if (phrasesOf(word)) rows = await indexed<R>(query, word, column, below, limit, skip);
+      else rows = await character<R>(query, word, column, below, limit, skip);
       if (pg) rows = rows.map((r) => ({ ...r, id: Number(r.id), ts: Number(r.ts) }));
       if (rows.length === limit)
         boundaries.set(`${column}\u0000${word}\u0000${offset + limit}`, rows[rows.length - 1].id);

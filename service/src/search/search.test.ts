@@ -117,7 +117,7 @@ beforeAll(async () => {
   db = openDatabase(':memory:');
   seed(db);
   const sqlite = sqliteSql(db);
-  const index = createSearchIndex(sqlite);
+  const index = createSearchIndex(sqlite, { scanWindow: 50 });
   await index.migrate();
   await index.sync();
   engines.push({ name: 'sqlite', index, sql: sqlite });
@@ -131,7 +131,7 @@ beforeAll(async () => {
   pool.on('error', () => undefined);
   const sql = postgresSql(pool);
   await copyToPostgres(sql);
-  const pgIndex = createSearchIndex(sql);
+  const pgIndex = createSearchIndex(sql, { scanWindow: 50 });
   await pgIndex.migrate();
   await pgIndex.sync();
   engines.push({ name: 'postgres', index: pgIndex, sql });
@@ -154,7 +154,9 @@ function words(): Array<[string, string]> {
     ['digits', '20'],
     ['a word found nowhere', '区块链'],
     ['pairs that occur, never together', '豆粕玉米小麦'],
-    ['one character (the scan)', '猪'],
+    ['one common character', '猪'],
+    ['one character found nowhere', '鲸'],
+    ['one punctuation mark', '。'],
     ['a space inside', '玉米 价格'],
   ];
   const rows = db.prepare('SELECT id, title, subtitle FROM articles WHERE id % 37 = 0').all() as Array<{
@@ -175,6 +177,11 @@ function words(): Array<[string, string]> {
           pieces.push([`${field} of ${r.id}, ${len} characters`, chars.slice(at, at + len).join('')]);
       }
     }
+    // Single characters: one inside, the last of each field (for a one-character search the
+    // index knows the pairs a character starts and the texts it ends).
+    pieces.push([`a character of ${r.id}`, [...r.title][r.id % [...r.title].length]]);
+    pieces.push([`the last character of ${r.id}'s title`, [...r.title].slice(-1)[0]]);
+    pieces.push([`the last character of ${r.id}'s subtitle`, [...r.subtitle].slice(-1)[0]]);
     // The end of the title with the start of the subtitle: found in neither field.
     pieces.push([`across title and subtitle of ${r.id}`, [...r.title].slice(-1).join('') + [...r.subtitle][0]]);
   }

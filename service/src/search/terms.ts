@@ -5,6 +5,8 @@
  * - every pair of neighbouring characters of the title ("t…") and of the subtitle ("s…"), in
  *   order, so a text of two or more characters is found exactly where it occurs, as the phrase
  *   of its pairs (a phrase of t-pairs never runs into the subtitle: the prefixes differ);
+ * - the last character of the title ("x…") and of the subtitle ("y…"): with the pairs that
+ *   start with it, every place a single character stands;
  * - the title's and the subtitle's words ("w…") from a dictionary segmenter made for Chinese.
  *
  * Each character is its code point in five letters (26^5 > 0x10FFFF), so case, punctuation,
@@ -61,14 +63,39 @@ export function words(text: string): string[] {
   return [...out];
 }
 
-/** The document of an article: its title's pairs, its subtitle's pairs, then its words. */
+function ends(title: string, subtitle: string): string[] {
+  const last = (text: string) => [...text].pop();
+  const t = last(title);
+  const s = last(subtitle);
+  return [...(t === undefined ? [] : ['x' + code(t)]), ...(s === undefined ? [] : ['y' + code(s)])];
+}
+
+/** The document of an article: its title's pairs, its subtitle's pairs, the last characters, its words. */
 export function documentOf(title: string, subtitle: string): string {
-  return [...pairs(title, 't'), ...pairs(subtitle, 's'), ...words(`${title}\n${subtitle}`)].join(' ');
+  return [
+    ...pairs(title, 't'),
+    ...pairs(subtitle, 's'),
+    ...ends(title, subtitle),
+    ...words(`${title}\n${subtitle}`),
+  ].join(' ');
 }
 
 /** The distinct tokens of an article, for an index that keeps no positions. */
 export function tokensOf(title: string, subtitle: string): string[] {
-  return [...new Set([...pairs(title, 't'), ...pairs(subtitle, 's'), ...words(`${title}\n${subtitle}`)])];
+  return [...new Set(documentOf(title, subtitle).split(' '))].filter((t) => t !== '');
+}
+
+/**
+ * What finds one character: a pair that starts with it, or the last character of a text.
+ * `prefix` is the start of such a pair's tokens; `last` the end tokens.
+ */
+export function characterOf(
+  text: string,
+): { prefix: { title: string; subtitle: string }; last: [string, string] } | null {
+  const chars = [...text];
+  if (chars.length !== 1) return null;
+  const c = code(chars[0]);
+  return { prefix: { title: 't' + c, subtitle: 's' + c }, last: ['x' + c, 'y' + c] };
 }
 
 /** The two phrases that find a text of two or more characters in the title or in the subtitle. */
