@@ -131,7 +131,8 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
     for (;;) {
       const n = await sql.transaction(async (tx) => {
         const queued = await tx.all<{ id: number }>(
-          'DELETE FROM search_queue WHERE id IN (SELECT id FROM search_queue ORDER BY id LIMIT ?) RETURNING id',
+          // Instances on one PostgreSQL take disjoint batches and never wait for each other.
+          `DELETE FROM search_queue WHERE id IN (SELECT id FROM search_queue ORDER BY id LIMIT ?${pg ? ' FOR UPDATE SKIP LOCKED' : ''}) RETURNING id`,
           [BATCH * 4],
         );
         if (queued.length === 0) return 0;
@@ -270,7 +271,9 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
     async search<R extends ArticleFields>(word: string, column: string, limit: number, offset: number) {
       // PostgreSQL's text holds no NUL character: no article can hold one either.
       if (pg && word.includes('\u0000')) return [];
-      if (await pending()) await sync();
+      // A catch-up that fails (another instance's lock, a lost connection) is tried again by the
+      // next search; this one answers from the index as it stands.
+      if (await pending()) await sync().catch(() => 0);
       const key = `${column}\u0000${word}\u0000${offset}`;
       const bound = offset > 0 ? boundaries.get(key) : undefined;
       const below = bound ?? NO_BOUND;
