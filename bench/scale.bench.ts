@@ -65,32 +65,10 @@ const QUERIES: Query[] = [
   },
 ];
 
-interface Figures {
-  median: number;
-  p99: number;
-  /** The p99 of the least request at the same concurrency in the same run: checkVersion, or SELECT 1. */
-  floorP99: number;
-  /** Whether the p99 went through the service (SQLite) or straight to the engine (PostgreSQL). */
-  via: string;
-  /** The reply cache answers this one over HTTP. */
-  cached?: boolean;
-}
-
 const quantile = (xs: number[], q: number) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(q * s.length))];
 };
-
-async function median(f: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < 20; i++) await f();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t = performance.now();
-    await f();
-    times.push(performance.now() - t);
-  }
-  return quantile(times, 0.5);
-}
 
 /** 50 clients asking one after another for `duration` seconds; the p99 of their waits. */
 async function concurrentP99(f: () => Promise<unknown>, duration = DURATION): Promise<number> {
@@ -129,8 +107,32 @@ function load(url: string, body: string | undefined, duration = DURATION): Promi
 
 const seconds = (t: number) => (performance.now() - t) / 1000;
 
-async function sqliteRun(n: number, dir: string, rows: BenchRow[]): Promise<Figures[]> {
-  const path = join(dir, `scale-${n}.db`);
+interface Prepared {
+  n: number;
+  sql: Sql;
+  index: SearchIndex;
+}
+
+function buildRows(engine: string, n: number, fill: number, build: number, megabytes: number): BenchRow[] {
+  if (n !== LARGE) return [];
+  return [
+    {
+      group: 'scale',
+      name: `${engine}: write ${n} articles and their comments (one transaction)`,
+      value: fill,
+      unit: 's',
+    },
+    {
+      group: 'scale',
+      name: `${engine}: index ${n} articles for search (the start's catch-up)`,
+      value: build,
+      unit: 's',
+    },
+    { group: 'scale', name: `${engine}: database at ${n} articles`, value: megabytes, unit: 'MB' },
+  ];
+}
+
+async function buildSqlite(path: string, n: number, rows: BenchRow[]): Promise<Prepared> {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   let t = performance.now();
@@ -142,115 +144,122 @@ async function sqliteRun(n: number, dir: string, rows: BenchRow[]): Promise<Figu
   await index.migrate();
   await index.sync();
   const build = seconds(t);
-  if (n === LARGE) {
-    rows.push({
-      group: 'scale',
-      name: `sqlite: write ${n} articles and their comments (one transaction)`,
-      value: fill,
-      unit: 's',
-    });
-    rows.push({ group: 'scale', name: `sqlite: index ${n} articles for search`, value: build, unit: 's' });
-    rows.push({
-      group: 'scale',
-      name: `sqlite: database file at ${n} articles`,
-      value: statSync(path).size / 2 ** 20,
-      unit: 'MB',
-    });
-  }
-  const medians: number[] = [];
-  for (const q of QUERIES) medians.push(await median(() => q.run(sql, index, n)));
-  db.close();
-  // The service on the same file (it takes the database as seeded).
-  const service = await startService({ db: { path }, staticDir: NO_CLIENT });
-  try {
-    const endpoint = `${service.url}/sms/apply_new.aspx`;
-    const floorUrl = `${endpoint}?command=18&type=1`;
-    await load(floorUrl, undefined, 1);
-    const floorP99 = await load(floorUrl, undefined);
-    const out: Figures[] = [];
-    for (const [i, q] of QUERIES.entries()) {
-      const { query, body } = q.request(n);
-      await load(endpoint + query, body, 1);
-      const p99 = await load(endpoint + query, body);
-      out.push({ median: medians[i], p99, floorP99, via: 'the service', cached: query.startsWith('?command=2&') });
-    }
-    return out;
-  } finally {
-    await service.close();
-  }
+  db.pragma('wal_checkpoint(TRUNCATE)');
+  rows.push(...buildRows('sqlite', n, fill, build, statSync(path).size / 2 ** 20));
+  return { n, sql, index };
 }
 
-async function postgresRun(url: string, n: number, rows: BenchRow[]): Promise<Figures[]> {
+async function buildPostgres(url: string, n: number, rows: BenchRow[]): Promise<Prepared> {
   const pool = new pg.Pool({ connectionString: url, max: CONNECTIONS });
   pool.on('error', () => undefined);
   const sql = postgresSql(pool);
+  let t = performance.now();
+  await fillPostgres(sql, n);
+  const fill = seconds(t);
+  const index = createSearchIndex(sql);
+  t = performance.now();
+  await index.migrate();
+  await index.sync();
+  await sql.exec('ANALYZE');
+  const build = seconds(t);
+  const size = await sql.get<{ n: string }>('SELECT pg_database_size(current_database()) AS n');
+  rows.push(...buildRows('postgres', n, fill, build, Number(size?.n) / 2 ** 20));
+  return { n, sql, index };
+}
+
+/** Each query's median at both sizes, their runs taken in turn so both see the machine alike. */
+async function medians(small: Prepared, large: Prepared): Promise<Array<[number, number]>> {
+  const out: Array<[number, number]> = [];
+  for (const q of QUERIES) {
+    const times: [number[], number[]] = [[], []];
+    for (let i = 0; i < 20 + RUNS; i++) {
+      for (const [j, p] of [small, large].entries()) {
+        const t = performance.now();
+        await q.run(p.sql, p.index, p.n);
+        if (i >= 20) times[j].push(performance.now() - t);
+      }
+    }
+    out.push([quantile(times[0], 0.5), quantile(times[1], 0.5)]);
+  }
+  return out;
+}
+
+interface P99s {
+  /** Per query, at the small and the large size. */
+  p99: Array<[number, number]>;
+  floor: [number, number];
+  via: string;
+}
+
+/** SQLite: the service on each file, requests over loopback, the two sizes one after the other. */
+async function sqliteP99(paths: [string, string]): Promise<P99s> {
+  const services = await Promise.all(paths.map((path) => startService({ db: { path }, staticDir: NO_CLIENT })));
   try {
-    let t = performance.now();
-    await fillPostgres(sql, n);
-    const fill = seconds(t);
-    const index = createSearchIndex(sql);
-    t = performance.now();
-    await index.migrate();
-    await index.sync();
-    await sql.exec('ANALYZE');
-    const build = seconds(t);
-    if (n === LARGE) {
-      rows.push({
-        group: 'scale',
-        name: `postgres: write ${n} articles and their comments (one transaction)`,
-        value: fill,
-        unit: 's',
-      });
-      rows.push({ group: 'scale', name: `postgres: index ${n} articles for search`, value: build, unit: 's' });
-      const size = await sql.get<{ n: string }>('SELECT pg_database_size(current_database()) AS n');
-      rows.push({
-        group: 'scale',
-        name: `postgres: database at ${n} articles`,
-        value: Number(size?.n) / 2 ** 20,
-        unit: 'MB',
-      });
+    const endpoints = services.map((s) => `${s.url}/sms/apply_new.aspx`);
+    const floor: number[] = [];
+    for (const e of endpoints) {
+      await load(`${e}?command=18&type=1`, undefined, 1);
+      floor.push(await load(`${e}?command=18&type=1`, undefined));
     }
-    const least = () => sql.get('SELECT 1');
-    await concurrentP99(least, 1);
-    const floorP99 = await concurrentP99(least);
-    const out: Figures[] = [];
+    const p99: Array<[number, number]> = [];
     for (const q of QUERIES) {
-      const run = () => q.run(sql, index, n);
-      const m = await median(run);
-      await concurrentP99(run, 1);
-      out.push({ median: m, p99: await concurrentP99(run), floorP99, via: '50 clients of one pool' });
+      const pair: number[] = [];
+      for (const [j, e] of endpoints.entries()) {
+        const { query, body } = q.request(j === 0 ? SMALL : LARGE);
+        await load(e + query, body, 1);
+        pair.push(await load(e + query, body));
+      }
+      p99.push([pair[0], pair[1]]);
     }
-    return out;
+    return { p99, floor: [floor[0], floor[1]], via: 'the service' };
   } finally {
-    await sql.close();
+    await Promise.all(services.map((s) => s.close()));
   }
 }
 
-function compare(engine: string, small: Figures[], large: Figures[]): BenchRow[] {
+/** PostgreSQL: 50 clients of one pool per database, the two sizes one after the other. */
+async function postgresP99(small: Prepared, large: Prepared): Promise<P99s> {
+  const floor: number[] = [];
+  for (const p of [small, large]) {
+    await concurrentP99(() => p.sql.get('SELECT 1'), 1);
+    floor.push(await concurrentP99(() => p.sql.get('SELECT 1')));
+  }
+  const p99: Array<[number, number]> = [];
+  for (const q of QUERIES) {
+    const pair: number[] = [];
+    for (const p of [small, large]) {
+      const run = () => q.run(p.sql, p.index, p.n);
+      await concurrentP99(run, 1);
+      pair.push(await concurrentP99(run));
+    }
+    p99.push([pair[0], pair[1]]);
+  }
+  return { p99, floor: [floor[0], floor[1]], via: '50 clients of one pool' };
+}
+
+function compare(engine: string, m: Array<[number, number]>, l: P99s): BenchRow[] {
   const rows: BenchRow[] = [];
   QUERIES.forEach((q, i) => {
-    const ratio = large[i].median / small[i].median;
+    const [small, large] = m[i];
     rows.push({
       group: 'scale',
       name: `${engine}: ${q.name}: median of ${RUNS} at ${LARGE} articles (floor: at ${SMALL})`,
-      value: large[i].median,
+      value: large,
       unit: 'ms',
-      floor: small[i].median,
-      target: ratio <= 1.5 ? '≤ 1.5' : '≤ 1.5 — MISSED',
+      floor: small,
+      target: large / small <= 1.5 ? '≤ 1.5' : '≤ 1.5 — MISSED',
     });
-    for (const [size, f] of [
-      [SMALL, small[i]],
-      [LARGE, large[i]],
-    ] as const) {
+    const cached = engine === 'sqlite' && q.request(SMALL).query.startsWith('?command=2&') ? ' (reply cache)' : '';
+    [SMALL, LARGE].forEach((size, j) => {
       rows.push({
         group: 'scale',
-        name: `${engine}: ${q.name}: p99 at ${CONNECTIONS} connections, ${size} articles, through ${f.via}${f.cached ? ' (reply cache)' : ''} (floor: ${engine === 'sqlite' ? 'checkVersion' : 'SELECT 1'})`,
-        value: f.p99,
+        name: `${engine}: ${q.name}: p99 at ${CONNECTIONS} connections, ${size} articles, through ${l.via}${cached} (floor: ${engine === 'sqlite' ? 'checkVersion' : 'SELECT 1'})`,
+        value: l.p99[i][j],
         unit: 'ms',
-        floor: f.floorP99,
-        target: f.p99 < 50 ? '< 50 ms' : '< 50 ms — MISSED',
+        floor: l.floor[j],
+        target: l.p99[i][j] < 50 ? '< 50 ms' : '< 50 ms — MISSED',
       });
-    }
+    });
   });
   return rows;
 }
@@ -259,9 +268,13 @@ const bench: Bench = async () => {
   const rows: BenchRow[] = [];
   const dir = mkdtempSync(join(tmpdir(), 'ketrano-scale-'));
   try {
-    const small = await sqliteRun(SMALL, dir, rows);
-    const large = await sqliteRun(LARGE, dir, rows);
-    rows.push(...compare('sqlite', small, large));
+    const paths: [string, string] = [join(dir, `scale-${SMALL}.db`), join(dir, `scale-${LARGE}.db`)];
+    const small = await buildSqlite(paths[0], SMALL, rows);
+    const large = await buildSqlite(paths[1], LARGE, rows);
+    const m = await medians(small, large);
+    await small.sql.close();
+    await large.sql.close();
+    rows.push(...compare('sqlite', m, await sqliteP99(paths)));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -271,11 +284,14 @@ const bench: Bench = async () => {
     return rows;
   }
   const cluster = await startCluster({ shared_buffers: '1GB', maintenance_work_mem: '512MB', work_mem: '16MB' });
+  const open: Prepared[] = [];
   try {
-    const small = await postgresRun(await cluster.createDatabase(), SMALL, rows);
-    const large = await postgresRun(await cluster.createDatabase(), LARGE, rows);
-    rows.push(...compare('postgres', small, large));
+    open.push(await buildPostgres(await cluster.createDatabase(), SMALL, rows));
+    open.push(await buildPostgres(await cluster.createDatabase(), LARGE, rows));
+    const [small, large] = open;
+    rows.push(...compare('postgres', await medians(small, large), await postgresP99(small, large)));
   } finally {
+    for (const p of open) await p.sql.close();
     await cluster.stop();
   }
   return rows;

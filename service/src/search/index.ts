@@ -5,8 +5,8 @@
  *
  * - SQLite: FTS5 with positions; a text of two or more characters is the phrase of its pairs.
  * - PostgreSQL: a `tsvector` of each article's distinct tokens (no positions, so it stays small
- *   and quick to build) with a GIN index, asked with `plainto_tsquery('simple', …)` for all of
- *   the text's pairs; `strpos` then keeps the articles where they stand together.
+ *   and quick to build) with a GIN index, asked with `to_tsquery('simple', …)` for all of the
+ *   text's pairs; `strpos` then keeps the articles where they stand together.
  *
  * Either way `instr`/`strpos` checks every row the index gives, so the index can only make a
  * search faster, never different. One character is looked for by a scan of the newest
@@ -90,12 +90,12 @@ class Boundaries {
 }
 
 export interface SearchOptions {
-  /** How many of the newest articles a one-character search scans before it asks the index (2,000). */
+  /** How many of the newest articles a one-character search scans before it asks the index (300). */
   scanWindow?: number;
 }
 
 export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchIndex {
-  const scanWindow = opts.scanWindow ?? 2000;
+  const scanWindow = opts.scanWindow ?? 300;
   const pg = sql.dialect === 'postgres';
   const boundaries = new Boundaries();
   let syncing: Promise<number> | null = null;
@@ -155,7 +155,11 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
         );
         return ids.length;
       });
-      if (n === 0) return taken;
+      if (n === 0) {
+        // GIN keeps fresh rows in a pending list that every search reads through: fold it in.
+        if (pg && taken > 0) await sql.get("SELECT gin_clean_pending_list('search_terms_doc'::regclass)");
+        return taken;
+      }
       // Pages counted before a change no longer line up with their boundaries.
       boundaries.clear();
       taken += n;
@@ -179,11 +183,12 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
   const found = pg
     ? '(strpos(a.title, ?) > 0 OR strpos(a.subtitle, ?) > 0)'
     : '(instr(a.title, ?) > 0 OR instr(a.subtitle, ?) > 0)';
-  const indexedSql = pg
-    ? `SELECT a.* FROM search_terms t JOIN articles a ON a.id = t.id
-       WHERE t.doc @@ to_tsquery('simple', ?) AND t.id < ? AND ${columnClause} AND ${found}
-       ORDER BY t.id DESC LIMIT ? OFFSET ?`
-    : `SELECT a.* FROM search_terms t JOIN articles a ON a.id = t.rowid
+  const candidatesSql = `SELECT id FROM search_terms WHERE doc @@ to_tsquery('simple', ?) AND id < ? ORDER BY id DESC LIMIT ?`;
+  // The planner cannot tell how many rows a prefix matches and may walk the whole table newest
+  // first; ordering by an expression leaves it GIN (a character the newest articles lacked is rare).
+  const prefixCandidatesSql = candidatesSql.replace('ORDER BY id DESC', 'ORDER BY id + 0 DESC');
+  const articlesSql = `SELECT a.* FROM articles a WHERE a.id = ANY(?::bigint[]) AND ${columnClause} AND ${found} ORDER BY a.id DESC`;
+  const indexedSql = `SELECT a.* FROM search_terms t JOIN articles a ON a.id = t.rowid
        WHERE t.doc MATCH ? AND t.rowid < ? AND ${columnClause} AND ${found}
        ORDER BY t.rowid DESC LIMIT ? OFFSET ?`;
   const scanSql = `SELECT a.* FROM articles a WHERE a.id < ? AND a.id >= ? AND ${found} AND ${columnClause}
@@ -207,8 +212,34 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
       : `${one.prefix.title}* OR ${one.prefix.subtitle}* OR ${one.last[0]} OR ${one.last[1]}`;
   }
 
-  async function indexed<R>(query: string, word: string, column: string, below: number, limit: number, skip: number) {
-    return sql.all<R>(indexedSql, [query, below, column, column, column, word, word, limit, skip]);
+  async function indexed<R>(
+    query: string,
+    word: string,
+    column: string,
+    below: number,
+    limit: number,
+    skip: number,
+    prefix = false,
+  ) {
+    if (!pg) return sql.all<R>(indexedSql, [query, below, column, column, column, word, word, limit, skip]);
+    // GIN gives its matches unordered: the newest candidate ids first, from the index's table
+    // alone, then the articles of those that hold the text, in rounds until the page is full.
+    const out: R[] = [];
+    let passed = 0;
+    let bound = below;
+    for (let chunk = Math.max(100, 2 * (skip + limit)); ; chunk *= 4) {
+      const ids = (
+        await sql.all<{ id: number }>(prefix ? prefixCandidatesSql : candidatesSql, [query, bound, chunk])
+      ).map((r) => Number(r.id));
+      if (ids.length === 0) return out;
+      const rows = await sql.all<R>(articlesSql, [ids, column, column, column, word, word]);
+      for (const r of rows) {
+        if (passed++ >= skip) out.push(r);
+        if (out.length === limit) return out;
+      }
+      if (ids.length < chunk) return out;
+      bound = ids[ids.length - 1];
+    }
   }
 
   async function scan<R>(word: string, column: string, below: number, above: number, limit: number, skip: number) {
@@ -233,7 +264,7 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
       near.length > 0
         ? skip
         : Number((await sql.get<{ n: number }>(countSql, [below, edgeId, word, word, column, column, column]))?.n ?? 0);
-    const rest = await indexed<R>(query, word, column, edgeId, limit - near.length, Math.max(0, skip - seen));
+    const rest = await indexed<R>(query, word, column, edgeId, limit - near.length, Math.max(0, skip - seen), true);
     return [...near, ...rest];
   }
 
