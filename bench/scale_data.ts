@@ -7,7 +7,7 @@ import { CATALOGUE } from '../service/src/content/catalogue';
 import { BASE_TIME, dayOf } from '../service/src/content/markets';
 import { CONTENT_VERSION, FIRST_ARTICLE_ID, formatTime, SCHEMA } from '../service/src/content/seed';
 import { prng } from '../service/src/content/text';
-import type { Sql } from '../service/src/search';
+import type { Param, Sql } from '../service/src/search/sql';
 
 /** The article whose comment pages are measured, counted from the newest. */
 export const BUSY_FROM_NEWEST = 100;
@@ -113,8 +113,9 @@ export async function fillPostgres(sql: Sql, n: number): Promise<void> {
   await sql.transaction(async (tx) => {
     let arts: Row[] = [];
     let coms: Array<[number, string, string, string]> = [];
+    // Whole columns as arrays for unnest (pg sends a JS array as a PostgreSQL array).
     const columns = <T extends unknown[]>(rows: T[], width: number) =>
-      Array.from({ length: width }, (_, i) => rows.map((r) => r[i]));
+      Array.from({ length: width }, (_, i) => rows.map((r) => r[i])) as unknown as Param[];
     const flush = async () => {
       if (arts.length)
         await tx.run(

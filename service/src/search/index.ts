@@ -112,10 +112,10 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
       const part = rows.slice(i, i + BATCH);
       if (pg) {
         await tx.run(
-          `INSERT INTO search_terms (id, doc) SELECT id, array_to_tsvector(string_to_array(doc, ' '))
-           FROM unnest(?::bigint[], ?::text[]) AS u (id, doc)
+          `INSERT INTO search_terms (id, doc)
+           VALUES ${placeholders(part.length, "(?, array_to_tsvector(string_to_array(?, ' ')))")}
            ON CONFLICT (id) DO UPDATE SET doc = excluded.doc`,
-          [part.map((r) => r.id), part.map((r) => tokensOf(r.title, r.subtitle).join(' '))],
+          part.flatMap((r) => [r.id, tokensOf(r.title, r.subtitle).join(' ')]),
         );
       } else {
         const params = part.flatMap((r) => [r.id, documentOf(r.title, r.subtitle)]);
@@ -187,7 +187,8 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
   // The planner cannot tell how many rows a prefix matches and may walk the whole table newest
   // first; ordering by an expression leaves it GIN (a character the newest articles lacked is rare).
   const prefixCandidatesSql = candidatesSql.replace('ORDER BY id DESC', 'ORDER BY id + 0 DESC');
-  const articlesSql = `SELECT a.* FROM articles a WHERE a.id = ANY(?::bigint[]) AND ${columnClause} AND ${found} ORDER BY a.id DESC`;
+  const articlesSql = (n: number) =>
+    `SELECT a.* FROM articles a WHERE a.id IN (${placeholders(n, '?')}) AND ${columnClause} AND ${found} ORDER BY a.id DESC`;
   const indexedSql = `SELECT a.* FROM search_terms t JOIN articles a ON a.id = t.rowid
        WHERE t.doc MATCH ? AND t.rowid < ? AND ${columnClause} AND ${found}
        ORDER BY t.rowid DESC LIMIT ? OFFSET ?`;
@@ -227,12 +228,12 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
     const out: R[] = [];
     let passed = 0;
     let bound = below;
-    for (let chunk = Math.max(100, 2 * (skip + limit)); ; chunk *= 4) {
+    for (let chunk = Math.min(5000, Math.max(100, 2 * (skip + limit))); ; chunk = Math.min(5000, chunk * 4)) {
       const ids = (
         await sql.all<{ id: number }>(prefix ? prefixCandidatesSql : candidatesSql, [query, bound, chunk])
       ).map((r) => Number(r.id));
       if (ids.length === 0) return out;
-      const rows = await sql.all<R>(articlesSql, [ids, column, column, column, word, word]);
+      const rows = await sql.all<R>(articlesSql(ids.length), [...ids, column, column, column, word, word]);
       for (const r of rows) {
         if (passed++ >= skip) out.push(r);
         if (out.length === limit) return out;

@@ -6,11 +6,13 @@
 import type Database from 'better-sqlite3';
 import type { Pool, PoolClient } from 'pg';
 
+export type Param = string | number | bigint | Buffer | null;
+
 export interface Sql {
-  dialect: 'sqlite' | 'postgres';
-  all<T>(text: string, params?: unknown[]): Promise<T[]>;
-  get<T>(text: string, params?: unknown[]): Promise<T | undefined>;
-  run(text: string, params?: unknown[]): Promise<{ changes: number; lastId?: number }>;
+  readonly dialect: 'sqlite' | 'postgres';
+  all<T = Record<string, unknown>>(text: string, params?: readonly Param[]): Promise<T[]>;
+  get<T = Record<string, unknown>>(text: string, params?: readonly Param[]): Promise<T | undefined>;
+  run(text: string, params?: readonly Param[]): Promise<{ changes: number; lastId?: number }>;
   exec(script: string): Promise<void>;
   transaction<T>(fn: (tx: Sql) => Promise<T>): Promise<T>;
   close(): Promise<void>;
@@ -32,8 +34,8 @@ export function sqliteSql(db: Database.Database): Sql {
   let queue: Promise<unknown> = Promise.resolve();
   const handle: Sql = {
     dialect: 'sqlite',
-    all: async <T>(text: string, params: unknown[] = []) => stmt(text).all(...params) as T[],
-    get: async <T>(text: string, params: unknown[] = []) => stmt(text).get(...params) as T | undefined,
+    all: async <T>(text: string, params: readonly Param[] = []) => stmt(text).all(...params) as T[],
+    get: async <T>(text: string, params: readonly Param[] = []) => stmt(text).get(...params) as T | undefined,
     run: async (text, params = []) => {
       const r = stmt(text).run(...params);
       return { changes: r.changes, lastId: Number(r.lastInsertRowid) };
@@ -86,12 +88,12 @@ type Queryable = Pick<PoolClient, 'query'>;
 function pgHandle(q: Queryable, pool: Pool | null): Sql {
   const handle: Sql = {
     dialect: 'postgres',
-    all: async <T>(text: string, params: unknown[] = []) =>
-      (await q.query({ text: numbered(text), values: params })).rows as T[],
-    get: async <T>(text: string, params: unknown[] = []) =>
-      (await q.query({ text: numbered(text), values: params })).rows[0] as T | undefined,
+    all: async <T>(text: string, params: readonly Param[] = []) =>
+      (await q.query({ text: numbered(text), values: [...params] })).rows as T[],
+    get: async <T>(text: string, params: readonly Param[] = []) =>
+      (await q.query({ text: numbered(text), values: [...params] })).rows[0] as T | undefined,
     run: async (text, params = []) => ({
-      changes: (await q.query({ text: numbered(text), values: params })).rowCount ?? 0,
+      changes: (await q.query({ text: numbered(text), values: [...params] })).rowCount ?? 0,
     }),
     exec: async (script) => {
       await q.query(script);
