@@ -271,24 +271,20 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
 
   return {
     async migrate() {
-      const fresh = pg
-        ? !(await sql.get("SELECT 1 FROM pg_class WHERE relname = 'search_terms' AND relkind = 'r'"))
-        : !(await sql.get("SELECT 1 FROM sqlite_master WHERE name = 'search_terms'"));
       await sql.transaction(async (tx) => {
-        if (pg) {
-          // Instances starting together create the index once.
-          await tx.exec('SELECT pg_advisory_xact_lock(7349001)');
-          await tx.exec(
-            'CREATE TABLE IF NOT EXISTS search_terms (id BIGINT PRIMARY KEY, doc tsvector NOT NULL);' +
-              'CREATE INDEX IF NOT EXISTS search_terms_doc ON search_terms USING gin (doc);' +
-              POSTGRES_SCHEMA,
-          );
-        } else {
-          await tx.exec(
-            "CREATE VIRTUAL TABLE IF NOT EXISTS search_terms USING fts5(doc, content='', contentless_delete=1, tokenize='ascii');" +
-              SQLITE_SCHEMA,
-          );
-        }
+        // Instances starting together on one PostgreSQL create the index (and queue) once.
+        if (pg) await tx.exec('SELECT pg_advisory_xact_lock(7349001)');
+        const fresh = pg
+          ? (await tx.get<{ r: string | null }>("SELECT to_regclass('search_terms')::text AS r"))?.r == null
+          : !(await tx.get("SELECT 1 FROM sqlite_master WHERE name = 'search_terms'"));
+        await tx.exec(
+          pg
+            ? 'CREATE TABLE IF NOT EXISTS search_terms (id BIGINT PRIMARY KEY, doc tsvector NOT NULL);' +
+                'CREATE INDEX IF NOT EXISTS search_terms_doc ON search_terms USING gin (doc);' +
+                POSTGRES_SCHEMA
+            : "CREATE VIRTUAL TABLE IF NOT EXISTS search_terms USING fts5(doc, content='', contentless_delete=1, tokenize='ascii');" +
+                SQLITE_SCHEMA,
+        );
         if (fresh)
           await tx.run(`INSERT INTO search_queue (id) SELECT id FROM articles ${pg ? 'ON CONFLICT DO NOTHING' : ''}`);
       });
