@@ -49,6 +49,8 @@ export interface SearchIndex {
 }
 
 const BATCH = 500;
+/** A catch-up this large is followed by the engine's upkeep of the whole index. */
+const LARGE_CATCH_UP = 5000;
 const NO_BOUND = Number.MAX_SAFE_INTEGER;
 
 const SQLITE_SCHEMA = `
@@ -156,8 +158,15 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
         return ids.length;
       });
       if (n === 0) {
-        // GIN keeps fresh rows in a pending list that every search reads through: fold it in.
-        if (pg && taken > 0) await sql.get("SELECT gin_clean_pending_list('search_terms_doc'::regclass)");
+        if (pg && taken > 0) {
+          // GIN keeps fresh rows in a pending list that every search reads through: fold it in.
+          await sql.get("SELECT gin_clean_pending_list('search_terms_doc'::regclass)");
+          // After a large catch-up the planner needs the new rows' statistics to choose GIN or the id order.
+          if (taken >= LARGE_CATCH_UP) await sql.exec('ANALYZE search_terms');
+        }
+        // FTS5 answers from one segment several times faster than from the many a catch-up writes (7 s a million).
+        if (!pg && taken >= LARGE_CATCH_UP)
+          await sql.exec("INSERT INTO search_terms (search_terms) VALUES ('optimize')");
         return taken;
       }
       // Pages counted before a change no longer line up with their boundaries.
