@@ -105,13 +105,20 @@ export class UserInfoEntity {
     }
   }
 
-  async save(): Promise<void> {
-    try {
-      await Preferences.setString('account', this.account);
-      await CredentialStore.setPassword(this.password);
-    } catch {
-      // nothing reports to the caller
-    }
+  /** Settles with whether the last `save` kept the account and password on the device. */
+  saved: Promise<boolean> = Promise.resolve(true);
+
+  /** Keeps the account and password for the next start; never throws, `saved` tells. */
+  save(): Promise<boolean> {
+    return (this.saved = (async () => {
+      try {
+        await Preferences.setString('account', this.account);
+        await CredentialStore.setPassword(this.password);
+        return true;
+      } catch {
+        return false;
+      }
+    })());
   }
 
   async logout(): Promise<void> {
