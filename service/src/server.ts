@@ -101,7 +101,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   const demo = await prepare(db);
   const store = new Store(db);
   await store.searchIndex.migrate();
-  await store.searchIndex.sync();
+  // A database new to the index is indexed while the service already answers (searches scan meanwhile).
+  void store.searchIndex.sync().catch(() => 0);
 
   const app = Fastify({
     logger: opts.logger ? (opts.logStream ? { level: 'info', stream: opts.logStream } : { level: 'info' }) : false,

@@ -175,6 +175,8 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
       // Pages counted before a change no longer line up with their boundaries.
       boundaries.clear();
       taken += n;
+      // Requests get their turn between batches (SQLite's calls do not wait on anything).
+      await new Promise((resolve) => setImmediate(resolve));
     }
   }
 
@@ -187,8 +189,12 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
     return syncing;
   }
 
-  async function pending(): Promise<boolean> {
-    return (await sql.get('SELECT id FROM search_queue LIMIT 1')) !== undefined;
+  /** How many articles wait for the index, counted up to one more than a catch-up's batch. */
+  async function backlog(): Promise<number> {
+    const r = await sql.get<{ n: number }>('SELECT COUNT(*) AS n FROM (SELECT 1 FROM search_queue LIMIT ?) q', [
+      BATCH * 4 + 1,
+    ]);
+    return Number(r?.n ?? 0);
   }
 
   const columnClause = "(? = '' OR a.col = ? OR a.sub = ?)";
@@ -323,16 +329,20 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
     async search<R extends ArticleFields>(word: string, column: string, limit: number, offset: number) {
       // PostgreSQL's text holds no NUL character: no article can hold one either.
       if (pg && word.includes('\u0000')) return [];
-      // A catch-up that fails (another instance's lock, a lost connection) is tried again by the
-      // next search; this one answers from the index as it stands.
-      if (await pending()) await sync().catch(() => 0);
+      // A few articles new to the index are indexed first. A larger backlog (a database indexed
+      // for the first time) is indexed in the background, and until then searches scan, which
+      // gives the same rows. A catch-up that fails (a lost connection) is tried again later.
+      const waiting = await backlog();
+      if (waiting > BATCH * 4) void sync().catch(() => 0);
+      else if (waiting > 0) await sync().catch(() => 0);
+      const scanOnly = waiting > BATCH * 4;
       const key = `${column}\u0000${word}\u0000${offset}`;
       const bound = offset > 0 ? boundaries.get(key) : undefined;
       const below = bound ?? NO_BOUND;
       const skip = bound === undefined ? offset : 0;
       const query = queryOf(word);
       let rows: R[];
-      if (query === null) rows = await scan<R>(word, column, below, 0, limit, skip);
+      if (query === null || scanOnly) rows = await scan<R>(word, column, below, 0, limit, skip);
       else if (phrasesOf(word)) rows = await indexed<R>(query, word, column, below, limit, skip);
       else rows = await character<R>(query, word, column, below, limit, skip);
       if (pg) rows = rows.map((r) => ({ ...r, id: Number(r.id), ts: Number(r.ts) }));
