@@ -94,13 +94,10 @@ class Boundaries {
 export interface SearchOptions {
   /** How many of the newest articles a one-character search scans before it asks the index (300). */
   scanWindow?: number;
-  /** The first window of ids, from the newest, a PostgreSQL search asks the index for (50,000). */
-  idWindow?: number;
 }
 
 export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchIndex {
   const scanWindow = opts.scanWindow ?? 300;
-  const idWindow = opts.idWindow ?? 50_000;
   const pg = sql.dialect === 'postgres';
   const boundaries = new Boundaries();
   let syncing: Promise<number> | null = null;
@@ -201,8 +198,7 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
   const found = pg
     ? '(strpos(a.title, ?) > 0 OR strpos(a.subtitle, ?) > 0)'
     : '(instr(a.title, ?) > 0 OR instr(a.subtitle, ?) > 0)';
-  const candidatesSql = `SELECT id FROM search_terms WHERE doc @@ to_tsquery('simple', ?) AND id < ? AND id >= ?
-                         ORDER BY id DESC LIMIT ?`;
+  const candidatesSql = `SELECT id FROM search_terms WHERE doc @@ to_tsquery('simple', ?) AND id < ? ORDER BY id DESC LIMIT ?`;
   // The planner cannot tell how many rows a prefix matches and may walk the whole table newest
   // first; ordering by an expression leaves it GIN (a character the newest articles lacked is rare).
   const prefixCandidatesSql = candidatesSql.replace('ORDER BY id DESC', 'ORDER BY id + 0 DESC');
@@ -242,34 +238,23 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
     prefix = false,
   ) {
     if (!pg) return sql.all<R>(indexedSql, [query, below, column, column, column, word, word, limit, skip]);
-    // GIN gives its matches unordered, and reading all of them costs a visit to each row. So the
-    // newest candidate ids are asked in windows of ids, growing from the newest, from the index's
-    // table alone; then the articles of those that hold the text, until the page is full.
-    const range = await sql.get<{ lo: number | null; hi: number | null }>(
-      'SELECT min(id) AS lo, max(id) AS hi FROM search_terms WHERE id < ?',
-      [below],
-    );
-    if (range?.lo == null || range.hi == null) return [];
-    const lowest = Number(range.lo);
+    // GIN gives its matches unordered: the newest candidate ids first, from the index's table
+    // alone, then the articles of those that hold the text, in rounds until the page is full.
     const out: R[] = [];
     let passed = 0;
-    let bound = Number(range.hi) + 1;
-    const chunk = Math.min(5000, Math.max(100, 2 * (skip + limit)));
-    for (let span = idWindow; ; span *= 4) {
-      const floor = Math.max(lowest, bound - span);
+    let bound = below;
+    for (let chunk = Math.min(5000, Math.max(100, 2 * (skip + limit))); ; chunk = Math.min(5000, chunk * 4)) {
       const ids = (
-        await sql.all<{ id: number }>(prefix ? prefixCandidatesSql : candidatesSql, [query, bound, floor, chunk])
+        await sql.all<{ id: number }>(prefix ? prefixCandidatesSql : candidatesSql, [query, bound, chunk])
       ).map((r) => Number(r.id));
-      if (ids.length > 0) {
-        const rows = await sql.all<R>(articlesSql(ids.length), [...ids, column, column, column, word, word]);
-        for (const r of rows) {
-          if (passed++ >= skip) out.push(r);
-          if (out.length === limit) return out;
-        }
+      if (ids.length === 0) return out;
+      const rows = await sql.all<R>(articlesSql(ids.length), [...ids, column, column, column, word, word]);
+      for (const r of rows) {
+        if (passed++ >= skip) out.push(r);
+        if (out.length === limit) return out;
       }
-      if (ids.length === chunk) bound = ids[ids.length - 1];
-      else if (floor <= lowest) return out;
-      else bound = floor;
+      if (ids.length < chunk) return out;
+      bound = ids[ids.length - 1];
     }
   }
 

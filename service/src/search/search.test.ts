@@ -131,8 +131,7 @@ beforeAll(async () => {
   pool.on('error', () => undefined);
   const sql = postgresSql(pool);
   await copyToPostgres(sql);
-  // Small windows, so that the seed's 2,152 articles take several of each.
-  const pgIndex = createSearchIndex(sql, { scanWindow: 50, idWindow: 100 });
+  const pgIndex = createSearchIndex(sql, { scanWindow: 50 });
   await pgIndex.migrate();
   await pgIndex.sync();
   engines.push({ name: 'postgres', index: pgIndex, sql });
