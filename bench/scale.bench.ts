@@ -264,8 +264,17 @@ function compare(engine: string, m: Array<[number, number]>, l: P99s): BenchRow[
   return rows;
 }
 
+/** SCALE_ENGINES: `sqlite`, `postgres` or both (the default), comma-separated. */
+const ENGINES = (process.env.SCALE_ENGINES ?? 'sqlite,postgres').split(',').map((e) => e.trim());
+
 const bench: Bench = async () => {
   const rows: BenchRow[] = [];
+  if (ENGINES.includes('sqlite')) await sqliteBench(rows);
+  if (ENGINES.includes('postgres')) await postgresBench(rows);
+  return rows;
+};
+
+async function sqliteBench(rows: BenchRow[]): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'ketrano-scale-'));
   try {
     const paths: [string, string] = [join(dir, `scale-${SMALL}.db`), join(dir, `scale-${LARGE}.db`)];
@@ -278,10 +287,13 @@ const bench: Bench = async () => {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+async function postgresBench(rows: BenchRow[]): Promise<void> {
   const missing = postgresUnavailable();
   if (missing) {
     process.stderr.write(`scale: PostgreSQL left out: ${missing}\n`);
-    return rows;
+    return;
   }
   const cluster = await startCluster({ shared_buffers: '1GB', maintenance_work_mem: '512MB', work_mem: '16MB' });
   const open: Prepared[] = [];
@@ -294,7 +306,6 @@ const bench: Bench = async () => {
     for (const p of open) await p.sql.close();
     await cluster.stop();
   }
-  return rows;
-};
+}
 
 export default bench;
