@@ -263,6 +263,22 @@ describe('articles written while the service runs', () => {
   });
 });
 
+describe('a database new to the index', () => {
+  it('is searched by scan while its backlog is indexed, with the same rows', async () => {
+    const fresh = openDatabase(':memory:');
+    seed(fresh);
+    const index = createSearchIndex(sqliteSql(fresh));
+    await index.migrate();
+    const want = scan(fresh, '价格', '').slice(0, PAGE);
+    // The first search starts the catch-up and answers at once.
+    expect((await index.search('价格', '', PAGE, 0)).map((r) => r.id)).toEqual(want);
+    await index.sync();
+    expect(fresh.prepare('SELECT COUNT(*) AS n FROM search_queue').get()).toEqual({ n: 0 });
+    expect((await index.search('价格', '', PAGE, 0)).map((r) => r.id)).toEqual(want);
+    fresh.close();
+  });
+});
+
 describe('the search command', () => {
   let s: TestServer;
   beforeAll(async () => {
