@@ -1,55 +1,36 @@
-// The scale bench's databases: N articles from the content generator (titles and subtitles
-// as the seed writes them; no article bodies, which no measured query reads), comments at the
-// seed's rate (about 5 an article) and one busy article, written in one transaction.
+// The scale bench's databases: N articles from the content generator (`bulkArticles`; no
+// article bodies, which no measured query reads), comments at the seed's rate (about 5 an
+// article) and one busy article, written in one transaction.
+import { bulkArticles } from '../service/src/content/generate';
 import type Database from 'better-sqlite3';
-import { makeArticle } from '../service/src/content/articles';
-import { CATALOGUE } from '../service/src/content/catalogue';
-import { BASE_TIME, dayOf } from '../service/src/content/markets';
 import { CONTENT_VERSION, FIRST_ARTICLE_ID, formatTime, SCHEMA } from '../service/src/content/seed';
-import { prng } from '../service/src/content/text';
 import type { Param, Sql } from '../service/src/search/sql';
 
 /** The article whose comment pages are measured, counted from the newest. */
 export const BUSY_FROM_NEWEST = 100;
 export const BUSY_COMMENTS = 3000;
 
-const SLOTS = CATALOGUE.flatMap((c) => c.subs.map((s) => ({ sub: s.id, col: c.id, topic: s.topic, title: s.title })));
-const SOURCES = ['中国Ketrano网', 'Ketrano资讯', '本网综合', '市场调研中心', '本网编辑部'];
-// The price series cover 180 days: older articles reuse the days, with text of their own.
-const DAYS = 170;
-
 type Row = [number, string, string, string, string, string, number, string, number, string, number, number, string];
 const ARTICLE_COLUMNS = 'id, sub, col, title, subtitle, commodity, ts, time, num, img, img_kind, url_kind, source';
 
-/** Article k (0 = the newest) of a set of n. */
-function article(k: number, n: number): Row {
-  const id = FIRST_ARTICLE_ID + (n - 1 - k);
-  const r = prng(id * 7919 + 13);
-  const slot = SLOTS[Math.floor(r() * SLOTS.length)];
-  const ts = BASE_TIME - k * 7 * 60_000;
-  const a = makeArticle({
-    r,
-    id,
-    day: dayOf(BASE_TIME - (k % DAYS) * 86_400_000),
-    topic: slot.topic,
-    col: slot.col,
-    subTitle: slot.title,
-  });
-  return [
-    id,
-    slot.sub,
-    slot.col,
-    a.title,
-    a.subtitle,
-    a.commodity,
-    ts,
-    formatTime(ts),
-    60 + (id % 24000),
-    a.picture,
-    k % 3,
-    0,
-    SOURCES[id % SOURCES.length],
-  ];
+/** The content generator's n articles, newest (highest id) first, as rows of `articles`. */
+function* articles(n: number): Generator<Row> {
+  for (const a of bulkArticles(n))
+    yield [
+      a.id,
+      a.sub,
+      a.col,
+      a.title,
+      a.subtitle,
+      a.commodity,
+      a.ts,
+      a.time,
+      a.num,
+      a.img,
+      a.img_kind,
+      a.url_kind,
+      a.source,
+    ];
 }
 
 export const busyArticle = (n: number) => FIRST_ARTICLE_ID + n - 1 - BUSY_FROM_NEWEST;
@@ -74,9 +55,7 @@ export function fillSqlite(db: Database.Database, n: number): void {
   const art = db.prepare(`INSERT INTO articles (${ARTICLE_COLUMNS}) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)`);
   const com = db.prepare('INSERT INTO comments (article, username, time, content) VALUES (?, ?, ?, ?)');
   db.transaction(() => {
-    // Oldest first, so that comment ids grow with their articles' as in the seed.
-    for (let k = n - 1; k >= 0; k--) {
-      const row = article(k, n);
+    for (const row of articles(n)) {
       art.run(...row);
       for (const c of commentsOf(row[0], row[6], n)) com.run(...c);
     }
@@ -130,8 +109,7 @@ export async function fillPostgres(sql: Sql, n: number): Promise<void> {
       arts = [];
       coms = [];
     };
-    for (let k = n - 1; k >= 0; k--) {
-      const row = article(k, n);
+    for (const row of articles(n)) {
       arts.push(row);
       for (const c of commentsOf(row[0], row[6], n)) coms.push(c);
       if (arts.length >= 5000) await flush();
