@@ -6,9 +6,11 @@ import { aimMet, aimText, type Bench, type BenchRow } from './types';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
+// Runs only when named: it writes millions of rows into two engines for several minutes.
+const NAMED_ONLY = ['scale.bench.ts'];
 const files = readdirSync(here)
   .filter((f) => f.endsWith('.bench.ts'))
-  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .filter((f) => (only.length === 0 ? !NAMED_ONLY.includes(f) : only.some((o) => f.includes(o))))
   .sort();
 
 const rows: BenchRow[] = [];

@@ -1,14 +1,17 @@
 // The load generator, run in its own process so that it does not share the service's event
-// loop: reads {url, headers, connections, duration} as JSON from argv[2], prints the result.
+// loop: reads {url, headers, connections, duration, method?, body?} as JSON from argv[2],
+// prints the result.
 import autocannon from 'autocannon';
 
-const { url, headers, connections, duration } = JSON.parse(process.argv[2]) as {
+const { url, headers, connections, duration, method, body } = JSON.parse(process.argv[2]) as {
   url: string;
   headers: Record<string, string>;
   connections: number;
   duration: number;
+  method?: 'GET' | 'POST';
+  body?: string;
 };
-const r = await autocannon({ url, headers, connections, duration, pipelining: 1 });
+const r = await autocannon({ url, headers, connections, duration, pipelining: 1, method, body });
 process.stdout.write(
   JSON.stringify({
     rps: r.requests.average,

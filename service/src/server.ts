@@ -27,7 +27,8 @@ import { parseQueryLoose, pathOf } from './query';
 import { registerReplyCache } from './reply_cache';
 import { registerSiteRoutes } from './site_routes';
 import { registerStaticRoutes } from './static_routes';
-import { Store } from './store';
+import { createSearchIndex } from './search';
+import { Store, type ArticleRow } from './store';
 import { makeGuards } from './throttle';
 
 export interface BuildOptions {
@@ -138,7 +139,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
 
   const { sql, db, demo } = await openStore({ dbPath, databaseUrl: opts.databaseUrl, databasePool: opts.databasePool });
   const guards = makeGuards(sql, opts.clock ?? Date.now);
-  const store = new Store(sql);
+  const search = createSearchIndex(sql);
+  await search.migrate();
+  // A database new to the index is indexed while the service already answers (searches scan meanwhile).
+  void search.sync().catch(() => 0);
+  const store = new Store(sql, { search: (...args) => search.search<ArticleRow>(...args) });
   const pictures = makePictures(
     await contentPictureStems({ all: <T>(text: string) => sql.all<T>(text) }),
     opts.pictureLimits ?? PICTURE_LIMITS,
