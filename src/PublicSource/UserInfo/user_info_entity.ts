@@ -3,6 +3,7 @@ import { checkNullToString } from '../models/json';
 import { Preferences } from '../platform/preferences';
 import { CredentialStore } from '../platform/credentials';
 import { ScreenBrightness } from '../platform/brightness';
+import { debugLog } from '../utils/debug_log';
 
 export type UserConfigName = 'allowPlayVideo' | 'messageSend' | 'brightness' | 'nightModel' | 'fontSize';
 
@@ -109,8 +110,9 @@ export class UserInfoEntity {
     try {
       await Preferences.setString('account', this.account);
       await CredentialStore.setPassword(this.password);
-    } catch {
-      // nothing reports to the caller
+    } catch (e) {
+      // Nothing reports to the caller; the reader signs in again at the next start.
+      debugLog(`credentials not saved: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
@@ -118,8 +120,8 @@ export class UserInfoEntity {
     try {
       await Preferences.setString('account', '');
       await CredentialStore.clearPassword();
-    } catch {
-      // nothing reports to the caller
+    } catch (e) {
+      debugLog(`credentials not cleared: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 }
