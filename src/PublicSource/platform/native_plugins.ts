@@ -35,6 +35,12 @@ export interface SqlitePlugin {
     values: unknown[];
     readonly: boolean;
   }): Promise<{ values?: Record<string, unknown>[] }>;
+  executeSet(o: {
+    database: string;
+    set: Array<{ statement: string; values: unknown[] }>;
+    transaction: boolean;
+    readonly: boolean;
+  }): Promise<unknown>;
   isDBOpen(o: { database: string; readonly: boolean }): Promise<{ result?: boolean }>;
 }
 
