@@ -33,10 +33,10 @@ async function share(channel: string, info: ShareInfo, ctx: DisplayContext | nul
       await WeiboShare.weiboShareImageUrl(shareText(info), info.thumbUrl);
       break;
     case 'email':
-      Composers.email(SHARE_SUMMARY, shareText(info));
+      await Composers.email(SHARE_SUMMARY, shareText(info));
       break;
     case 'sms':
-      Composers.sms(shareText(info));
+      await Composers.sms(shareText(info));
       break;
     case 'copy':
       if (await writeClipboard(info.url)) showToast(ctx, '复制成功');
