@@ -7,6 +7,7 @@ import { navigatorOf } from './PublicSource/navigation/navigation_ops';
 import { runBackKey } from './PublicSource/navigation/back_key';
 import { SystemBack } from './PublicSource/platform/system_back';
 import { observeAppLifecycle } from './PublicSource/platform/app_lifecycle';
+import { startShell } from './PublicSource/platform/shell_start';
 import { exitApp } from './PublicSource/platform/exit_app';
 import { Preferences } from './PublicSource/platform/preferences';
 import { CredentialStore } from './PublicSource/platform/credentials';
@@ -187,6 +188,7 @@ export function AppScaffold(): ReactNode {
     const st = s.current;
     const splash = setTimeout(() => setSplashHidden(true), SPLASH_MS);
     const stopLifecycle = observeAppLifecycle(() => EventBus.shared.emit(Events.reloadSetting));
+    const stopShell = startShell();
     void firstRunCheck();
 
     const bus = EventBus.shared;
@@ -224,6 +226,7 @@ export function AppScaffold(): ReactNode {
       live = false;
       clearTimeout(splash);
       stopLifecycle();
+      stopShell();
       stopBack();
     };
   }, []);
