@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 /**
  * The origin of the service the shells talk to (endpoint, mobile site, pictures). A shell's
@@ -48,7 +49,7 @@ const config: CapacitorConfig = {
     },
     // The web view shrinks above the keyboard, so the comment sheet at the bottom rises with it.
     Keyboard: {
-      resize: 'native',
+      resize: 'native' as KeyboardResize,
       resizeOnFullScreen: true,
     },
     StatusBar: {
