@@ -18,7 +18,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'service',
-          include: ['service/**/*.test.ts'],
+          include: ['service/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
         },
       },
