@@ -6,12 +6,14 @@ import type { DbChannel, DbRequest } from './db_protocol';
 import { MOVED_PREFERENCE, ShellDbChannel, type WebDatabase, type WebRows } from './native_db';
 
 /** The CapacitorSQLite plugin over a real SQLite database; `ios` adds the column row iOS puts first. */
-function fakeSqlite(opts: { ios?: boolean; busy?: boolean } = {}) {
+function fakeSqlite(opts: { ios?: boolean; busy?: boolean; refused?: boolean } = {}) {
   const db = new Database(':memory:');
   let open = false;
   const plugin: SqlitePlugin & { db: Database.Database } = {
     db,
-    createConnection: async () => {},
+    createConnection: async () => {
+      if (opts.refused) throw new Error('disk I/O error');
+    },
     open: async () => void (open = true),
     isDBOpen: async () => ({ result: open }),
     execute: async ({ statements }) => void db.exec(statements),
@@ -74,8 +76,10 @@ describe('the reading database in a shell', () => {
     ['reads iOS replies without their column row', 'ios'],
     ['goes to the web view’s database without the plugin', 'missing'],
     ['fails a write the file refuses and keeps serving', 'busy'],
+    ['goes to the web view’s database when the file does not open, to move it later', 'refused'],
   ] as const)('%s', async (_name, shell) => {
-    const sqlite = fakeSqlite({ ios: shell === 'ios', busy: shell === 'busy' });
+    localStorage.setItem(`CapacitorStorage.${MOVED_PREFERENCE}`, '1');
+    const sqlite = fakeSqlite({ ios: shell === 'ios', busy: shell === 'busy', refused: shell === 'refused' });
     NativePlugins.emulate(shell === 'missing' ? {} : { CapacitorSQLite: sqlite });
     const seen: DbRequest[] = [];
     const DatabaseOperation = await fresh();
@@ -88,9 +92,14 @@ describe('the reading database in a shell', () => {
     else await insert;
     const rows = await op.queryTable('SELECT * FROM History  ORDER BY time desc');
 
-    if (shell === 'missing') {
+    if (shell === 'missing' || shell === 'refused') {
       expect(seen.map((r) => r.op)).toEqual(['open', 'insert', 'query']);
-      expect(debugLines()).toContain('CapacitorSQLite: plugin missing; the web implementation stands in');
+      expect(debugLines()).toContain(
+        shell === 'missing'
+          ? 'CapacitorSQLite: plugin missing; the web implementation stands in'
+          : 'CapacitorSQLite: data.db not opened (disk I/O error); the web implementation stands in',
+      );
+      expect(localStorage.getItem(`CapacitorStorage.${MOVED_PREFERENCE}`)).toBe(shell === 'missing' ? '1' : null);
       return;
     }
     expect(await op.storage()).toBe('file');

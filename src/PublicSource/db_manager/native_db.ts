@@ -74,6 +74,11 @@ export class NativeDbChannel implements DbChannel {
     }
   }
 
+  /** Opens the file (once; again after a failure). */
+  ready(): Promise<void> {
+    return this.open();
+  }
+
   private open(): Promise<void> {
     return (this.opened ??= (async () => {
       // The connection outlives a reload of the web view: one made before is used as it is.
@@ -139,8 +144,9 @@ export class NativeDbChannel implements DbChannel {
 }
 
 /**
- * Until the plugin is known to be there, requests wait; without it, they go to the web
- * view's database as in a browser.
+ * Until the file is known to open, requests wait; without the plugin, or when it cannot open
+ * the file, they go to the web view's database as in a browser. Rows written there meanwhile
+ * are moved into the file at the next start that opens it.
  */
 export class ShellDbChannel implements DbChannel {
   onmessage: ((event: { data: DbResponse }) => void) | null = null;
@@ -148,8 +154,21 @@ export class ShellDbChannel implements DbChannel {
   private readonly target: Promise<DbChannel>;
 
   constructor(plugin: Promise<SqlitePlugin | null>, web: () => DbChannel, webDatabase: WebDatabase) {
-    this.target = plugin.then((sqlite) => {
-      const channel = sqlite ? new NativeDbChannel(sqlite, webDatabase) : web();
+    this.target = plugin.then(async (sqlite) => {
+      let channel: DbChannel | undefined;
+      if (sqlite) {
+        const file = new NativeDbChannel(sqlite, webDatabase);
+        try {
+          await file.ready();
+          channel = file;
+        } catch (e) {
+          debugLog(
+            `CapacitorSQLite: data.db not opened (${e instanceof Error ? e.message : String(e)}); the web implementation stands in`,
+          );
+          await Preferences.remove(MOVED_PREFERENCE).catch(() => undefined);
+        }
+      }
+      channel ??= web();
       channel.onmessage = (e) => this.onmessage?.(e);
       channel.onerror = (e) => this.onerror?.(e);
       return channel;
