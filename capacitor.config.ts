@@ -36,6 +36,9 @@ const config: CapacitorConfig = {
     // The shell's page is https://localhost; a local service over http is mixed content,
     // which only such a build lets through (and the network security config only to LOCAL_HOSTS).
     allowMixedContent: localHttp,
+    // Android 15 draws every app edge to edge: the page keeps clear of the system bars, whose
+    // strips show the window's orange (styles.xml).
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
     // The app draws its own 3.5 s splash; the shell's splash only covers the start of the

@@ -59,10 +59,17 @@ function checkBuild(dir: string, origin: string, shell: string): string[] {
   return problems;
 }
 
-function checkConfig(path: string, shell: string): string[] {
+function checkConfig(path: string, shell: string, origin: string): string[] {
   if (!existsSync(path)) return [`${shell}: ${path} not written`];
-  const config = readJson<{ appId?: string; webDir?: string; server?: { url?: string } }>(path);
+  const config = readJson<{
+    appId?: string;
+    server?: { url?: string; cleartext?: boolean };
+    android?: { allowMixedContent?: boolean };
+  }>(path);
   const problems: string[] = [];
+  // Mixed content and cleartext are for a local service over http only.
+  if (origin.startsWith('https:') && (config.android?.allowMixedContent || config.server?.cleartext))
+    problems.push(`${shell}: ${path} lets plain http through for an https service`);
   if (config.appId !== 'cn.ketrano.app') problems.push(`${shell}: ${path} has appId ${config.appId}`);
   // A server address would load the pages from elsewhere instead of the copied build.
   if (config.server?.url) problems.push(`${shell}: ${path} loads its pages from ${config.server.url}`);
@@ -78,7 +85,7 @@ function checkAndroid(root: string, plugins: string[], origin: string, version: 
     if (!build.includes(`project(':${name}')`)) problems.push(`android: ${p} missing from capacitor.build.gradle`);
     if (!settings.includes(`include ':${name}'`)) problems.push(`android: ${p} missing from capacitor.settings.gradle`);
   }
-  problems.push(...checkConfig(join(root, 'android/app/src/main/assets/capacitor.config.json'), 'android'));
+  problems.push(...checkConfig(join(root, 'android/app/src/main/assets/capacitor.config.json'), 'android', origin));
   problems.push(...checkBuild(join(root, ANDROID_PUBLIC), origin, 'android'));
 
   const manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
@@ -104,7 +111,7 @@ function checkIos(root: string, plugins: string[], origin: string, version: stri
   for (const p of plugins) {
     if (!podfile.includes(`'../../node_modules/${p}'`)) problems.push(`ios: ${p} missing from the Podfile`);
   }
-  problems.push(...checkConfig(join(root, 'ios/App/App/capacitor.config.json'), 'ios'));
+  problems.push(...checkConfig(join(root, 'ios/App/App/capacitor.config.json'), 'ios', origin));
   problems.push(...checkBuild(join(root, IOS_PUBLIC), origin, 'ios'));
 
   const plist = readFileSync(join(root, 'ios/App/App/Info.plist'), 'utf8');
