@@ -207,8 +207,9 @@ export class App {
     return [...page, ...this.driver.engineErrors()];
   }
 
-  async expectNoErrors(): Promise<void> {
-    const errors = await this.errors();
+  /** Fails on anything uncaught, but for reports that `allowed` matches. */
+  async expectNoErrors(allowed: RegExp | null = null): Promise<void> {
+    const errors = (await this.errors()).filter((e) => !allowed?.test(e));
     if (errors.length) throw new Error(`${this.engine}: uncaught in the page:\n${errors.join('\n')}`);
   }
 

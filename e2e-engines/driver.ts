@@ -9,6 +9,8 @@ export interface EngineDriver {
   evaluate<T>(fn: string, args: unknown[]): Promise<T>;
   /** A finger's tap at the point of the viewport. */
   tap(x: number, y: number): Promise<void>;
+  /** A mouse drag with the main button, from one point of the viewport to another, in `steps` moves. */
+  drag(from: { x: number; y: number }, to: { x: number; y: number }, steps: number): Promise<void>;
   /** Types into the focused element, key by key. */
   type(text: string): Promise<void>;
   pressEnter(): Promise<void>;

@@ -28,6 +28,13 @@ class FirefoxDriver implements EngineDriver {
     await this.page.mouse.click(Math.round(x), Math.round(y), { delay: 50 });
   }
 
+  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps: number): Promise<void> {
+    await this.page.mouse.move(Math.round(from.x), Math.round(from.y));
+    await this.page.mouse.down();
+    await this.page.mouse.move(Math.round(to.x), Math.round(to.y), { steps });
+    await this.page.mouse.up();
+  }
+
   async type(text: string): Promise<void> {
     await this.page.keyboard.type(text);
   }

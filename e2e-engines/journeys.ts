@@ -5,6 +5,13 @@ import { App, ARTICLE_FRAME, route, startEngineService, type Query } from './app
 import type { Engine } from './driver';
 
 type EngineName = Engine['name'];
+/** What an engine lacks for a journey, and the failure that shows it. */
+interface Gap {
+  gap: string;
+  fails: RegExp;
+  /** What the engine reports in the page on the way, where the gap makes it say something. */
+  reports?: RegExp;
+}
 
 const home: Query = { role: 'button', name: '热点' };
 const bottomTab = (name: string): Query => ({ scope: '[role=tablist][aria-label="底部导航"]', role: 'tab', name });
@@ -14,17 +21,31 @@ const inArticle = (q: Query): Query => ({ ...q, scope: route('detailView'), fram
 const articleBar = (name: string): Query => ({ scope: route('detailView'), role: 'button', name });
 const inCenter = (q: Query): Query => ({ ...q, scope: route('userCenterView') });
 const login = route('userLoginView');
+const loginHeading: Query = { scope: login, role: 'heading', name: /登录/ };
+/** How `App.see` names the login page's heading when it times out waiting for it. */
+const LOGIN_HEADING = `${JSON.stringify({ ...loginHeading, name: String(loginHeading.name) })} to show`;
+/** Firefox's report of the site policy refusing the frame an address it cannot show. */
+const blockedFrame = (address: string) =>
+  new RegExp(`Content-Security-Policy: .*\\(frame-src\\) at ${address.replace('?', '\\?')} because`);
+/** The time-out of a wait for `what`, and nothing else. */
+const notOpened = (what: string) =>
+  new RegExp(`: timed out waiting for ${what.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')};`);
 
 export function journeys(engineName: EngineName, start: () => Promise<Engine>): void {
   /**
    * Declares a journey. Where the engine still lacks what a step needs and the app's fallback
-   * is not in yet, `gaps` names the gap: the journey runs there as expected to fail, so that it
-   * shows the day the gap closes (then the engine's entry goes). The steps before the gap's are
-   * each walked by a journey of their own, so that nothing else hides behind the expected failure.
+   * is not in yet, `gaps` names the gap and the one failure it causes (`fails`, matched against
+   * the error the journey ends with): the journey passes only when it fails exactly there, so it
+   * shows the day the gap closes (then the engine's entry goes) and any other failure still fails
+   * the run. The steps before the gap's are each walked by a journey of their own.
    */
-  const journey = (name: string, run: () => Promise<void>, gaps: Partial<Record<EngineName, string>> = {}) => {
+  const journey = (name: string, run: () => Promise<void>, gaps: Partial<Record<EngineName, Gap>> = {}) => {
     const gap = gaps[engineName];
-    if (gap) it.fails(`${name} (expected to fail for now: ${gap})`, run);
+    if (gap)
+      it(`${name} (known gap: ${gap.gap})`, async () => {
+        pageReports = gap.reports ?? null;
+        await expect(run()).rejects.toThrow(gap.fails);
+      });
     else it(name, run);
   };
   // Firefox runs with an Android phone's user agent, WebKit with an iPhone's.
@@ -45,10 +66,13 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
   beforeEach(async () => {
     app = new App(await engine.newDriver(), service);
   });
+  /** Errors the page may report in this journey: those its known gap causes. */
+  let pageReports: RegExp | null = null;
   afterEach(async () => {
     try {
-      await app.expectNoErrors();
+      await app.expectNoErrors(pageReports);
     } finally {
+      pageReports = null;
       await app.driver.close();
     }
   });
@@ -67,7 +91,7 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
 
   async function signIn(): Promise<string> {
     const { account, password } = service.account();
-    await app.see({ scope: login, role: 'heading', name: /登录/ });
+    await app.see(loginHeading);
     await app.fill({ scope: login, role: 'textbox', name: '账号' }, account);
     await app.fill({ scope: login, role: 'textbox', name: '密码' }, password);
     const agree: Query = { scope: login, role: 'checkbox', name: '同意隐私条例' };
@@ -173,8 +197,15 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
       );
     },
     {
-      webkit: 'app:// script navigation is not caught in WebKit',
-      firefox: 'app:// script navigation is not caught in Firefox',
+      webkit: {
+        gap: 'app:// script navigation is not caught in WebKit',
+        fails: notOpened('the related article on top'),
+      },
+      firefox: {
+        gap: 'app:// script navigation is not caught in Firefox',
+        fails: notOpened('the related article on top'),
+        reports: blockedFrame('app://article?0'),
+      },
     },
   );
 
@@ -205,8 +236,12 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
       await signIn();
     },
     {
-      webkit: 'app:// script navigation is not caught in WebKit',
-      firefox: 'app:// script navigation is not caught in Firefox',
+      webkit: { gap: 'app:// script navigation is not caught in WebKit', fails: notOpened(LOGIN_HEADING) },
+      firefox: {
+        gap: 'app:// script navigation is not caught in Firefox',
+        fails: notOpened(LOGIN_HEADING),
+        reports: blockedFrame('app://login'),
+      },
     },
   );
 
@@ -274,6 +309,23 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     await app.driver.back();
     await app.gone({ css: route('detailView') });
     await app.see(home);
+  });
+
+  journey('a mouse drag from the left edge across a row closes the page and opens no article', async () => {
+    await app.open();
+    await app.tap({ role: 'button', name: '价格' });
+    await app.see(heading('价格'));
+    const row = await app.see({ scope: route('detailListView'), css: '.item-row', index: 0 });
+    const y = row.rect!.y + row.rect!.height / 2;
+    await app.driver.drag({ x: 4, y }, { x: 330, y }, 20);
+    await app.gone(heading('价格'));
+    await app.see(home);
+    // The release came over the row: had it counted as a tap, the article would be on its way in.
+    await app.until(
+      'the home page to stand with no article over it',
+      () => app.probe({ css: route('detailView') }),
+      (p) => !p.shown && (p.count ?? 0) === 0,
+    );
   });
 
   journey('back on the home page asks before leaving; 否 keeps the app', async () => {

@@ -98,6 +98,30 @@ class WebKitDriver implements EngineDriver {
     await this.cmd('DELETE', '/actions');
   }
 
+  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps: number): Promise<void> {
+    const at = (x: number, y: number, duration: number) => ({
+      type: 'pointerMove',
+      duration,
+      origin: 'viewport',
+      x: Math.round(x),
+      y: Math.round(y),
+    });
+    const moves = Array.from({ length: steps }, (_v, i) => {
+      const f = (i + 1) / steps;
+      return at(from.x + (to.x - from.x) * f, from.y + (to.y - from.y) * f, 16);
+    });
+    const actions = [
+      at(from.x, from.y, 0),
+      { type: 'pointerDown', button: 0 },
+      ...moves,
+      { type: 'pointerUp', button: 0 },
+    ];
+    await this.cmd('POST', '/actions', {
+      actions: [{ type: 'pointer', id: 'mouse', parameters: { pointerType: 'mouse' }, actions }],
+    });
+    await this.cmd('DELETE', '/actions');
+  }
+
   async type(text: string): Promise<void> {
     const el = await this.cmd<Record<string, string> | null>('POST', '/execute/sync', {
       script: 'return document.activeElement',

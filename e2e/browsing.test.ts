@@ -44,6 +44,8 @@ test.describe('home page', () => {
       json.body.headimgs = (json.body.headimgs as unknown[]).slice(0, 2);
       await route.fulfill({ response: res, json });
     });
+    // The page's clock runs as usual until the carousel is watched, then only as the test moves it.
+    await page.clock.install();
     await app.open();
     const carousel = page.locator('[aria-roledescription="carousel"]');
     await expect(carousel.locator('[aria-roledescription="slide"]')).toHaveCount(2);
@@ -63,13 +65,24 @@ test.describe('home page', () => {
       poll();
     });
     const changes = () => page.evaluate(() => (window as unknown as { __slides: [number, number][] }).__slides);
+    const now = () => page.evaluate(() => Date.now());
+    await page.clock.pauseAt(await now());
+    // Each step starts when the one before it has moved: a step's time counts from there.
+    const stepped = async (n: number) => expect.poll(async () => (await changes()).length).toBe(n);
+    await stepped(1);
 
-    // Steps of 5 s, and after the last slide the first again.
-    await expect.poll(async () => (await changes()).length, { timeout: 16_000 }).toBeGreaterThanOrEqual(3);
+    // The first step comes within 5 s of the carousel's start, some of which has passed already;
+    // from there steps of 5 s, and after the last slide the first again.
+    for (let ms = 0; ms < 5000 && (await changes()).length < 2; ms += 100) await page.clock.runFor(100);
+    await stepped(2);
+    await page.clock.runFor(4900);
+    expect((await changes()).length).toBe(2);
+    await page.clock.runFor(600);
+    await stepped(3);
     const seen = await changes();
-    expect(seen.slice(0, 3).map(([shown]) => shown)).toEqual([0, 1, 0]);
-    expect(seen[2][1] - seen[1][1]).toBeGreaterThan(4500);
-    expect(seen[2][1] - seen[1][1]).toBeLessThan(6500);
+    expect(seen.map(([shown]) => shown)).toEqual([0, 1, 0]);
+    expect(seen[2][1] - seen[1][1]).toBeGreaterThanOrEqual(4900);
+    expect(seen[2][1] - seen[1][1]).toBeLessThan(5500);
 
     // A finger dragging it and held stops the timer; letting go starts a full step again.
     const box = (await carousel.boundingBox())!;
@@ -77,14 +90,14 @@ test.describe('home page', () => {
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let d = 5; d <= 40; d += 5) await page.mouse.move(x - d, y);
-    const before = (await changes()).length;
-    await page.waitForTimeout(6000);
-    expect((await changes()).length).toBe(before);
+    await page.clock.runFor(12_000);
+    expect((await changes()).length).toBe(3);
     await page.mouse.up();
-    const released = await page.evaluate(() => performance.now());
-    await expect.poll(async () => (await changes()).length, { timeout: 9000 }).toBe(before + 1);
-    const at = (await changes())[before][1];
-    expect(at - released).toBeGreaterThan(4000);
+    await page.clock.runFor(4900);
+    expect((await changes()).length).toBe(3);
+    await page.clock.runFor(1000);
+    await stepped(4);
+    await page.clock.resume();
 
     // The drag was no tap; a tap opens the slide's article.
     await expect(page.locator('[data-route="detailView"]')).toHaveCount(0);
@@ -195,17 +208,31 @@ test.describe('column and detail list pages', () => {
     await page.getByRole('button', { name: '图表' }).click();
     const list = page.getByRole('region', { name: '图表' });
     await expect(list.getByRole('link').first()).toBeVisible();
-    for (let i = 0; i < 6 && !(await list.getByText('已经到底了').isVisible()); i++) {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(300);
-    }
-    await expect(list.getByText('已经到底了')).toBeVisible();
+    // Scrolls the list and resolves once the list has heard of it (its scroll event has run).
+    const scrollTo = (to: 'end' | 'before end') =>
+      list.evaluate(
+        (el, to) =>
+          new Promise<void>((done) => {
+            const y = to === 'end' ? el.scrollHeight - el.clientHeight : el.scrollHeight - el.clientHeight - 200;
+            if (Math.abs(el.scrollTop - y) < 1) return done();
+            el.addEventListener('scroll', () => setTimeout(done, 0), { once: true });
+            el.scrollTo(0, y);
+          }),
+        to,
+      );
+    await expect
+      .poll(async () => {
+        await scrollTo('end');
+        return list.getByText('已经到底了').isVisible();
+      })
+      .toBe(true);
     expect(pages).toEqual(['0', '1', '2']);
     for (let i = 0; i < 3; i++) {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(200);
+      await scrollTo('before end');
+      await scrollTo('end');
     }
+    // A page asked for by those scrolls would be on the wire by now.
+    await page.waitForLoadState('networkidle');
     expect(pages).toEqual(['0', '1', '2']);
   });
 

@@ -70,7 +70,8 @@ test.describe('all-columns page', () => {
     expect(params(await again).get('page')).toBe('1');
     await expect(slides(page).first()).toBeVisible();
     await expect(list.getByRole('link').first()).toHaveAttribute('aria-label', firstTitle!);
-    await page.waitForTimeout(900);
+    // Once the refresh's outcome has been shown, the list takes scrolling to its end again.
+    await expect(list.getByText('刷新成功')).toBeHidden();
     expect(params(await loadMore(page, '全部内容')).get('page')).toBe('2');
     await expect.poll(() => pages).toEqual(['1', '2', '3', '1', '2']);
   });

@@ -26,6 +26,16 @@ export const debugLines = async (page: Page) => {
 };
 
 /** Drags the list under the point downwards with the mouse, as a reader pulls to refresh. */
+/** Resolves once the page has drawn a frame and run a task after it: what it was handed before is handled. */
+export const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+
+/** Resolves once the bodies of these requests' replies have reached the page and it has handled them. */
+export async function repliesHandled(page: Page, requests: readonly Request[]): Promise<void> {
+  await Promise.all(requests.map(async (r) => (await r.response())?.finished()));
+  await nextFrame(page);
+}
+
 export async function pullDown(page: Page, x: number, y: number, distance: number): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();

@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { command, envelope, pullDown } from './helpers';
+import { command, envelope, pullDown, repliesHandled } from './helpers';
 
 test.describe('paged lists', () => {
   test('a refresh while a later page loads drops that page: the list goes on from page 1 in order', async ({
@@ -38,7 +38,7 @@ test.describe('paged lists', () => {
 
     releaseHeld();
     // The late page is not appended: the list still holds page 1 alone.
-    await page.waitForTimeout(500);
+    await repliesHandled(page, [held!.request()]);
     expect(await rows.evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(firstPageHeight);
 
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -208,3 +208,50 @@ test.describe('a network fault while the subscription editor reads its own lists
     });
   }
 });
+
+test('a slow service: the home page shows what it kept at once, marked, and the late replies replace it', async ({
+  page,
+  app,
+}) => {
+  await app.open();
+  const firstTitle = await page.locator('.item-row .item-title').first().innerText();
+  // The kept replies are written as the first ones arrive.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<number>((done) => {
+            const req = indexedDB.open('ketrano-replies');
+            req.onsuccess = () => {
+              const count = req.result.transaction('replies').objectStore('replies').count();
+              count.onsuccess = () => done(count.result);
+            };
+          }),
+      ),
+    )
+    .toBeGreaterThanOrEqual(2);
+
+  // The next start finds the service slow: neither reply comes until the test lets it.
+  let release = () => {};
+  const released = new Promise<void>((r) => (release = r));
+  const held: string[] = [];
+  await page.route(
+    (u) => command(1)(u) || command(22)(u),
+    async (route: Route) => {
+      held.push(new URL(route.request().url()).searchParams.get('command')!);
+      await released;
+      const res = await route.fetch();
+      const json = await res.json();
+      if (json.body?.item?.[0]?.items?.[0]) json.body.item[0].items[0].title = '服务端的新内容';
+      await route.fulfill({ response: res, json });
+    },
+  );
+  await page.reload();
+  await expect(page.getByText('网络较慢，先显示上次的内容')).toBeVisible();
+  await expect(page.locator('.item-row .item-title').first()).toHaveText(firstTitle);
+  expect(held).toEqual(['1']);
+
+  release();
+  await expect(page.locator('.item-row .item-title').first()).toHaveText('服务端的新内容');
+  expect(held).toEqual(['1', '22']);
+});

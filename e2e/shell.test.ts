@@ -1,18 +1,22 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { bottomTab, debugLines } from './helpers';
+import { bottomTab, debugLines, repliesHandled } from './helpers';
 
 const tabPages = (page: Page) => page.locator('[data-navigator="tab"] > [data-route="detailListView"]');
 const loginPages = (page: Page) => page.locator('[data-route="userLoginView"]');
 const toast = (page: Page) => page.getByRole('status');
 
 /** Answers the endpoint's commands with code "401" while `refuse()` says so; the rest go to the service. */
-async function refuseUser(page: Page, refuse: (command: string) => boolean): Promise<{ refused: number }> {
-  const counter = { refused: 0 };
+async function refuseUser(
+  page: Page,
+  refuse: (command: string) => boolean,
+): Promise<{ refused: number; requests: Request[] }> {
+  const counter = { refused: 0, requests: [] as Request[] };
   await page.route('**/sms/apply_new.aspx?**', async (route: Route) => {
     const command = new URL(route.request().url()).searchParams.get('command') ?? '';
     if (!refuse(command)) return route.continue();
     counter.refused++;
+    counter.requests.push(route.request());
     await route.fulfill({
       contentType: 'application/json',
       body: JSON.stringify({ response: { code: '401', desc: '请重新登录' }, body: {} }),
@@ -56,7 +60,12 @@ test.describe('first start on Android', () => {
     await expect(page.locator('#splash')).toHaveCount(0);
 
     await page.clock.resume();
+    // The home page behind the question loads, but the reading database waits for the answer.
+    await expect(page.locator('.item-row').first()).toBeAttached();
+    await expect.poll(() => debugLines(page)).toContain('reading database: waits for the privacy answer');
+    const opened = page.waitForEvent('worker');
     await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await opened;
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.firstShow111'))).toBe('12344');
 
@@ -167,7 +176,7 @@ test('two "401" replies open one login page; after it closes a new "401" opens i
   await app.open({ wait: 'splash' });
   await expect(loginPages(page)).toHaveCount(1);
   await expect.poll(() => counter.refused).toBeGreaterThanOrEqual(2);
-  await page.waitForTimeout(300);
+  await repliesHandled(page, counter.requests);
   await expect(loginPages(page)).toHaveCount(1);
   // The login page covers the bottom bar.
   await expect(page.getByRole('tablist', { name: '底部导航' })).toBeHidden();

@@ -10,6 +10,7 @@ import { observeAppLifecycle } from './PublicSource/platform/app_lifecycle';
 import { startShell } from './PublicSource/platform/shell_start';
 import { exitApp } from './PublicSource/platform/exit_app';
 import { Preferences } from './PublicSource/platform/preferences';
+import { FIRST_SHOW_ACCEPTED, FIRST_SHOW_KEY } from './PublicSource/platform/privacy_consent';
 import { CredentialStore } from './PublicSource/platform/credentials';
 import { CookieManager } from './PublicSource/platform/web_view/cookie_manager';
 import { signIn } from './PublicSource/UserInfo/sign_in';
@@ -26,13 +27,11 @@ import { ShowTipsWidget } from './PublicSource/widgets/show_tips_widget/ShowTips
 import { CustomDialog } from './PublicSource/widgets/feedback/custom_dialog';
 import { PlatformAlert } from './PublicSource/widgets/feedback/alert_dialog';
 
-export { AppMainRoutes };
+export { AppMainRoutes, FIRST_SHOW_KEY, FIRST_SHOW_ACCEPTED };
 
 export const SPLASH_MS = 3500;
 /** The pause after a failed or skipped automatic sign-in. */
 export const SIGN_IN_PAUSE_MS = 500;
-export const FIRST_SHOW_KEY = 'firstShow111';
-export const FIRST_SHOW_ACCEPTED = '12344';
 
 interface TabDef {
   label: string;
@@ -130,7 +129,8 @@ async function firstRunCheck(): Promise<void> {
 
 let exitQuestionOpen = false;
 
-async function askExit(): Promise<void> {
+/** The question the back key asks on the home page; one at a time. */
+export async function askExit(): Promise<void> {
   if (exitQuestionOpen) return;
   exitQuestionOpen = true;
   try {

@@ -16,6 +16,7 @@ import {
   keepQuietly,
 } from '@/PublicSource/platform/offline/article_store';
 import { EventBus, Events } from '@/PublicSource/utils/event_bus';
+import { isOffline, keepWhenOnline } from '@/PublicSource/platform/offline/keep_when_online';
 import { DetailViewAction, DetailViewActionCreator, type DetailViewPayloads } from './action';
 import {
   ARTICLE_LINK,
@@ -141,12 +142,21 @@ async function recordVisit(c: Ctx, time: string): Promise<void> {
   }
 }
 
-/** A marked favourite is kept for reading offline; a full storage says so, and the mark stays. */
+const NOT_KEPT_OFFLINE = '存储空间已满，文章未能离线保存';
+
+/**
+ * A marked favourite is kept for reading offline; a full storage says so, and the mark stays.
+ * Marked without network, its page is fetched when the network is back.
+ */
 async function keepForOffline(c: Ctx, url: string): Promise<void> {
   try {
-    await OfflineArticles.keep(url, 'kept');
+    if (await OfflineArticles.keep(url, 'kept')) return;
+    if (isOffline())
+      keepWhenOnline(url, (why) =>
+        CommonUtils.showErrorInfo(null, why === 'full' ? NOT_KEPT_OFFLINE : '收藏的文章未能离线保存'),
+      );
   } catch (e) {
-    if (e instanceof StorageFullError) CommonUtils.showErrorInfo(c.ctx, '存储空间已满，文章未能离线保存');
+    if (e instanceof StorageFullError) CommonUtils.showErrorInfo(c.ctx, NOT_KEPT_OFFLINE);
     else debugLog(`favourite not stored offline: ${e instanceof Error ? e.name : String(e)}`);
   }
 }

@@ -21,6 +21,8 @@ const { GlobalStore } = await import('@/PublicSource/global_store/global_store')
 const { GlobalAction } = await import('@/PublicSource/global_store/global_action');
 const { EventBus, Events } = await import('@/PublicSource/utils/event_bus');
 const { signIn } = await import('@/PublicSource/UserInfo/sign_in');
+const { CredentialStore } = await import('@/PublicSource/platform/credentials');
+const { Preferences } = await import('@/PublicSource/platform/preferences');
 const { effect } = await import('./effect');
 const { reducer } = await import('./reducer');
 const { initState } = await import('./state');
@@ -30,6 +32,7 @@ const { openPage, testDisplay } = await import('@/PublicSource/page_framework/te
 const shown: string[] = [];
 vi.spyOn(CommonUtils, 'showErrorInfo').mockImplementation((_c, m) => void shown.push(`error ${m}`));
 vi.spyOn(CommonUtils, 'showToast').mockImplementation((_c, m) => void shown.push(`toast ${m}`));
+vi.spyOn(CommonUtils, 'showAlertView').mockImplementation(async (_c, m) => void shown.push(`alert ${m}`));
 vi.spyOn(CommonUtils, 'whileWaiting').mockImplementation(async (_c, work) => {
   shown.push('waiting');
   return work();
@@ -101,6 +104,28 @@ describe('signing in on the login page', () => {
   });
 });
 
+describe('a device that keeps nothing', () => {
+  it('signs in for now, and the reader hears that the next start will not know them', async () => {
+    reply = ok({ cookies: 'tok', status: '3' });
+    const refused = vi
+      .spyOn(CredentialStore, 'setPassword')
+      .mockRejectedValueOnce(new DOMException('', 'UnknownError'));
+    const display = await submit('13900000000', 'secret');
+    expect(refused).toHaveBeenCalledWith('secret');
+    expect(GlobalStore.state.userInfo.isSignedIn).toBe(true);
+    expect(display.closed).toHaveLength(1);
+    expect(shown).toEqual(['waiting', 'toast 登录成功', 'alert 本机未能保存登录信息，下次打开应用时需要重新登录']);
+  });
+
+  it('where the device keeps them, the account is stored for the next start and nothing more is said', async () => {
+    reply = ok({ cookies: 'tok', status: '3' });
+    await submit('13900000000', 'secret');
+    expect(await Preferences.getString('account')).toBe('13900000000');
+    expect(await CredentialStore.getPassword()).toBe('secret');
+    expect(shown).toEqual(['waiting', 'toast 登录成功']);
+  });
+});
+
 describe('the same sign-in without a page (the automatic one at start)', () => {
   it('no saved credentials ask nothing; a reply without a session signs nobody in', async () => {
     expect(await signIn('', '')).toEqual({ signedIn: false, message: '请输入账号', asked: false });
@@ -109,7 +134,7 @@ describe('the same sign-in without a page (the automatic one at start)', () => {
     expect(await signIn('13900000000', 'secret')).toMatchObject({ signedIn: false, asked: true });
     expect(GlobalStore.state.userInfo.isSignedIn).toBe(false);
     reply = ok({ cookies: 'tok' });
-    expect(await signIn('13900000000', 'secret')).toEqual({ signedIn: true });
+    expect(await signIn('13900000000', 'secret')).toEqual({ signedIn: true, kept: true });
     expect(GlobalStore.state.userInfo.isSignedIn).toBe(true);
     expect(shown).toEqual([]);
   });

@@ -8,8 +8,10 @@ import { CommonUtils } from '@/PublicSource/utils/common_utils';
 import { debugLog } from '@/PublicSource/utils/debug_log';
 import { EventBus, Events } from '@/PublicSource/utils/event_bus';
 import { StartSignal } from '@/PublicSource/utils/start_signal';
-import { noticeKeptContent } from '@/PublicSource/platform/offline/offline_notice';
+import { noticeKeptContent, noticeSlowContent } from '@/PublicSource/platform/offline/offline_notice';
+import { ResultData } from '@/PublicSource/network/http_tool';
 import { prefetchPagesWhenIdle } from '@/PublicSource/navigation/idle_prefetch';
+import { privacyAccepted } from '@/PublicSource/platform/privacy_consent';
 import { MainViewAction, MainViewActionCreator, type MainViewPayloads } from './action';
 import type { MainViewState } from './state';
 import { openShortcut } from './main_header';
@@ -17,12 +19,10 @@ import { editColumns, takeColumnLists } from '@/PublicSource/utils/column_editin
 
 type Ctx = EffectContext<MainViewState, MainViewPayloads>;
 
-/** The strip, then the carousel, the sections and the drawer's tree, drawn together once both replies are in. */
-export async function _refreshMain(c: Ctx): Promise<void> {
-  const columns = await CommonNetWork.userColumn('BBBB');
-  const info = await CommonNetWork.mainInfo();
-  const kept = noticeKeptContent(columns, info);
-  c.state.refreshController.finishRefresh(info.success && !kept);
+/** How long the first load waits for the service before it shows what the device kept. */
+export const KEPT_GRACE_MS = 1500;
+
+function draw(c: Ctx, columns: ResultData, info: ResultData): void {
   c.update((s) => {
     takeColumnLists(columns, s);
     if (info.success) {
@@ -33,6 +33,35 @@ export async function _refreshMain(c: Ctx): Promise<void> {
     }
     s.isLoad = true;
   });
+}
+
+/**
+ * A page still empty whose service is slow shows what the device kept meanwhile, marked as
+ * such; the service's replies replace it when they come (or, if they never do, confirm it).
+ */
+async function drawKeptWhileSlow(c: Ctx, stillWaiting: () => boolean): Promise<void> {
+  const [columns, info] = await Promise.all([CommonNetWork.keptUserColumn('BBBB'), CommonNetWork.keptMainInfo()]);
+  if (!info || !stillWaiting() || c.state.isLoad) return;
+  noticeSlowContent();
+  draw(c, columns ?? new ResultData(undefined, false, null), info);
+}
+
+/** The strip, then the carousel, the sections and the drawer's tree, drawn together once both replies are in. */
+export async function _refreshMain(c: Ctx): Promise<void> {
+  let waiting = true;
+  const slow = setTimeout(() => void drawKeptWhileSlow(c, () => waiting), KEPT_GRACE_MS);
+  let columns: ResultData;
+  let info: ResultData;
+  try {
+    columns = await CommonNetWork.userColumn('BBBB');
+    info = await CommonNetWork.mainInfo();
+  } finally {
+    waiting = false;
+    clearTimeout(slow);
+  }
+  const kept = noticeKeptContent(columns, info);
+  c.state.refreshController.finishRefresh(info.success && !kept);
+  draw(c, columns, info);
   if (typeof performance !== 'undefined') performance.mark('mainLoaded');
 }
 
@@ -44,19 +73,23 @@ function preloadArticlePage(): void {
   prefetchPagesWhenIdle();
   const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (f: () => void) => setTimeout(f, 200);
   idle(() => {
-    import('@/PublicSource/db_manager/db_manager')
-      .then(({ DatabaseOperation }) => DatabaseOperation.shared)
+    // On an Android first run the database waits for the privacy answer, which opens it.
+    void privacyAccepted()
+      .then(async (accepted) => {
+        if (!accepted) return debugLog('reading database: waits for the privacy answer');
+        const { DatabaseOperation } = await import('@/PublicSource/db_manager/db_manager');
+        await DatabaseOperation.shared.initWithDbName();
+      })
       .catch((e: unknown) => debugLog(`reading database not started: ${String(e)}`));
   });
 }
 
-/** Another page changed the followed columns: the strip and the drawer's tree follow. */
+/** Another page changed the followed columns: the drawer's tree follows; the strip is another scope's. */
 async function refreshColumns(c: Ctx): Promise<void> {
-  const [columns, info] = await Promise.all([CommonNetWork.userColumn('BBBB'), CommonNetWork.mainInfo()]);
-  if (!columns.success && !info.success) return;
+  const info = await CommonNetWork.mainInfo();
+  if (!info.success) return;
   c.update((s) => {
-    takeColumnLists(columns, s);
-    if (info.success) s.leftColumns = listOf(asObject(info.data)['columns'], ColumnModel.fromLeftJson);
+    s.leftColumns = listOf(asObject(info.data)['columns'], ColumnModel.fromLeftJson);
   });
 }
 

@@ -6,7 +6,8 @@ import { Texts, type ResultData } from '../network/http_tool';
 import { UserInfoEntity } from './user_info_entity';
 
 export type SignInOutcome =
-  | { readonly signedIn: true }
+  /** `kept` tells whether the device kept the credentials for the next start. */
+  | { readonly signedIn: true; readonly kept: boolean }
   /** `message` says why; `asked` tells whether the service was asked at all. */
   | { readonly signedIn: false; readonly message: string | null; readonly asked: boolean };
 
@@ -37,5 +38,5 @@ export async function signIn(account: string, password: string, options: SignInO
   user.account = account;
   user.setInfoFromJson(res.data);
   GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(user));
-  return { signedIn: true };
+  return { signedIn: true, kept: await user.saved };
 }

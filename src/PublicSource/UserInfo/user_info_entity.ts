@@ -106,14 +106,21 @@ export class UserInfoEntity {
     }
   }
 
-  async save(): Promise<void> {
-    try {
-      await Preferences.setString('account', this.account);
-      await CredentialStore.setPassword(this.password);
-    } catch (e) {
-      // Nothing reports to the caller; the reader signs in again at the next start.
-      debugLog(`credentials not saved: ${e instanceof Error ? e.message : String(e)}`);
-    }
+  /** Settles with whether the last `save` kept the account and password on the device. */
+  saved: Promise<boolean> = Promise.resolve(true);
+
+  /** Keeps the account and password for the next start; never throws, `saved` tells. */
+  save(): Promise<boolean> {
+    return (this.saved = (async () => {
+      try {
+        await Preferences.setString('account', this.account);
+        await CredentialStore.setPassword(this.password);
+        return true;
+      } catch (e) {
+        debugLog(`credentials not saved: ${e instanceof Error ? e.message : String(e)}`);
+        return false;
+      }
+    })());
   }
 
   async logout(): Promise<void> {

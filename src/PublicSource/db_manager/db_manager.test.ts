@@ -2,34 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseOperation, insertOrReplace } from './db_manager';
 import { DbEngine, CREATE_TABLES, openDatabase } from './db_engine';
-import { handle } from './db_handler';
-import type { DbChannel, DbRequest, DbResponse } from './db_protocol';
+import type { DbRequest } from './db_protocol';
+import { inProcessChannel as inProcess } from './testing';
 import { ListItemModel } from '../models/list_item_model';
 
 let sqlite3: Sqlite3Static;
-
-/**
- * The worker's logic in-process, on an in-memory database that outlives the manager
- * (so a second manager "reopens" the same data). Replies come back asynchronously and,
- * like a worker's, in the order the requests were posted.
- */
-function inProcess(engine: () => Promise<DbEngine>, log: DbRequest[]): DbChannel {
-  let queue = Promise.resolve();
-  const channel: DbChannel = {
-    onmessage: null,
-    postMessage(request) {
-      log.push(request);
-      queue = queue.then(async () => {
-        const e = await engine();
-        const response: DbResponse =
-          request.op === 'open' ? { id: request.id, ok: true } : await handle(e, structuredClone(request));
-        await new Promise((r) => setTimeout(r, 0));
-        channel.onmessage?.({ data: response });
-      });
-    },
-  };
-  return channel;
-}
 
 const HISTORY_INSERT = 'INSERT INTO History VALUES (?,?,?,?,?)';
 const FAV_INSERT = 'INSERT INTO FavoriteItem VALUES (?,?,?,?,?,?,?)';

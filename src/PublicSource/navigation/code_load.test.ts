@@ -12,8 +12,17 @@ const online: CodeLoadFacts = {
 describe('a page whose code did not arrive', () => {
   it.each<[string, Partial<CodeLoadFacts>, ReturnType<typeof judgeCodeLoadFailure>]>([
     ['the shell answers and the file is gone: a new release, reload', {}, 'reload'],
-    ['the file cannot be named (the engine does not say): reload once all the same', { fileStatus: null }, 'reload'],
-    ['offline: retry, never a reload', { shellReachable: false, fileStatus: null }, 'retry'],
+    [
+      'the file cannot be named (the engine does not say): reload once all the same',
+      { fileStatus: 'unknown' },
+      'reload',
+    ],
+    ['offline: retry, never a reload', { shellReachable: false, fileStatus: 'unknown' }, 'retry'],
+    [
+      'the shell answers but asking the file again fails on the network: retry, the place is kept',
+      { fileStatus: 'unreachable' },
+      'retry',
+    ],
     ['the file is there after all: a passing fault, retry', { fileStatus: 200 }, 'retry'],
     ['this build already reloaded once: retry, so a broken release never loops', { reloadedFrom: 'b2' }, 'retry'],
     ['an older build reloaded: this one may reload once too', { reloadedFrom: 'b1' }, 'reload'],

@@ -10,8 +10,11 @@ export type CodeLoadVerdict = 'retry' | 'reload';
 export interface CodeLoadFacts {
   /** The app's start address answered (with anything but a network error). */
   shellReachable: boolean;
-  /** Status of the failed code file when it could be asked again; null when its address is not known. */
-  fileStatus: number | null;
+  /**
+   * The failed code file asked again: its status; 'unreachable' when that ask itself failed on
+   * the network; 'unknown' when the engine did not name the file (or it was not asked).
+   */
+  fileStatus: number | 'unreachable' | 'unknown';
   /** The build this page runs, and the build a reload was last made from in this tab. */
   build: string;
   reloadedFrom: string | null;
@@ -21,8 +24,10 @@ export interface CodeLoadFacts {
 
 export function judgeCodeLoadFailure(f: CodeLoadFacts): CodeLoadVerdict {
   if (!f.shellReachable) return 'retry';
+  // The network came and went between the two asks: no sign of a release.
+  if (f.fileStatus === 'unreachable') return 'retry';
   // The file is there after all: a passing fault, not a release.
-  if (f.fileStatus !== null && f.fileStatus >= 200 && f.fileStatus < 300) return 'retry';
+  if (typeof f.fileStatus === 'number' && f.fileStatus >= 200 && f.fileStatus < 300) return 'retry';
   // One reload per build, so a broken release never reloads in a loop.
   if (!f.canRemember || f.reloadedFrom === f.build) return 'retry';
   return 'reload';
@@ -76,7 +81,7 @@ export function afterCodeLoadFailure(error: unknown): Promise<CodeLoadVerdict> {
     const remembered = readReloadedFrom();
     const verdict = judgeCodeLoadFailure({
       shellReachable: shell !== null,
-      fileStatus: shell !== null && file ? await statusOf(file) : null,
+      fileStatus: shell !== null && file ? ((await statusOf(file)) ?? 'unreachable') : 'unknown',
       build: BUILD,
       reloadedFrom: remembered.value,
       canRemember: remembered.ok,

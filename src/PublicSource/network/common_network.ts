@@ -47,6 +47,21 @@ export async function getKept(q: string): Promise<ResultData> {
   return ResultData.from(outcome);
 }
 
+/** The kept reply of a list read, marked with when it came; null when none is kept. */
+async function keptOnly(q: string): Promise<ResultData | null> {
+  const kept = await StoredReplies.get(q).catch(() => undefined);
+  return kept ? new ResultData(kept.body, true, null, kept.at) : null;
+}
+
+const userColumnQuery = (udid: string, column: string, type: string) =>
+  query(1, [['column', column], ['udid', udid], when(type !== '', 'type', type)]);
+const mainInfoQuery = (udid: string) =>
+  query(22, [
+    ['column', 'BBBB'],
+    ['version', 2],
+    ['udid', udid],
+  ]);
+
 async function post(q: string, body: string): Promise<ResultData> {
   return ResultData.from(await HttpTool.shared.netFetch(q, body));
 }
@@ -55,7 +70,12 @@ async function post(q: string, body: string): Promise<ResultData> {
 export class CommonNetWork {
   static async userColumn(column: string, type = ''): Promise<ResultData> {
     const u = await user();
-    return getKept(query(1, [['column', column], ['udid', u.uuid], when(type !== '', 'type', type)]));
+    return getKept(userColumnQuery(u.uuid, column, type));
+  }
+
+  /** The last good `userColumn` reply kept on the device, without asking the service. */
+  static async keptUserColumn(column: string, type = ''): Promise<ResultData | null> {
+    return keptOnly(userColumnQuery((await user()).uuid, column, type));
   }
 
   /** page counts from 1; the service counts from 0. */
@@ -221,14 +241,12 @@ export class CommonNetWork {
   }
 
   static async mainInfo(): Promise<ResultData> {
-    const u = await user();
-    return getKept(
-      query(22, [
-        ['column', 'BBBB'],
-        ['version', 2],
-        ['udid', u.uuid],
-      ]),
-    );
+    return getKept(mainInfoQuery((await user()).uuid));
+  }
+
+  /** The last good `mainInfo` reply kept on the device, without asking the service. */
+  static async keptMainInfo(): Promise<ResultData | null> {
+    return keptOnly(mainInfoQuery((await user()).uuid));
   }
 
   static async userDestroy(): Promise<ResultData> {

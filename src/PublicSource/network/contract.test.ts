@@ -143,6 +143,33 @@ describe('every command against the reference service', () => {
     GlobalStore.store.dispatch(GlobalAction.UserLogout);
   });
 
+  it("takes the longest text each of the app's fields lets through, and the comment limit is the same on both sides", async () => {
+    const { MAX_COMMENT_CHARS } = await import('@/AppViews/detail_view/comment_send_view/view');
+    const { MAX_TIP_CHARS } = await import('@/AppViews/user_center_view/baoliao_view/pub_view/state');
+    const { MAX_PHONE_CHARS, MAX_WECHAT_CHARS } = await import('@/AppViews/user_center_view/info_edit_view/view');
+    const { MAX_KEYWORD_CHARS } = await import('@/AppViews/search_view/search_box');
+    const { MAX_ENTRY_CHARS } = await import('../utils/text_controller');
+    const account = '13900000003';
+    service.account({ account, password: PASSWORD });
+    const user = GlobalStore.state.userInfo;
+    user.account = account;
+    user.password = PASSWORD;
+    user.setInfoFromJson(body(await CommonNetWork.login(account, PASSWORD)));
+    GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(user));
+    const text = (n: number) => '玉'.repeat(n);
+    try {
+      body(await CommonNetWork.pubComment(text(MAX_COMMENT_CHARS), itemId));
+      const longer = await CommonNetWork.pubComment(text(MAX_COMMENT_CHARS + 1), itemId);
+      expect([longer.success, longer.message]).toEqual([false, '评论内容过长']);
+      body(await CommonNetWork.baoliao(text(MAX_ENTRY_CHARS), text(MAX_TIP_CHARS), text(MAX_ENTRY_CHARS)));
+      body(await CommonNetWork.feedback(text(MAX_ENTRY_CHARS), text(MAX_ENTRY_CHARS), 1));
+      body(await CommonNetWork.infoEdit('1'.repeat(MAX_PHONE_CHARS), 'w'.repeat(MAX_WECHAT_CHARS)));
+      expect((await CommonNetWork.searchList('', text(MAX_KEYWORD_CHARS), 1)).success).toBe(true);
+    } finally {
+      GlobalStore.store.dispatch(GlobalAction.UserLogout);
+    }
+  });
+
   it("a wrong password is refused with the service's reason", async () => {
     const r = await CommonNetWork.login('13800138000', 'wrong');
     expect(r.success).toBe(false);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { getKept } from './common_network';
-import { STORED_REPLY_LIMIT, StoredReplies } from './stored_replies';
+import { StoredReplies } from './stored_replies';
 import { json, localServer } from './test_servers';
 
 const ok = (body: unknown) => ({ response: { code: '0', desc: '' }, body });
@@ -36,10 +36,12 @@ describe('kept list replies', () => {
     expect([r.success, r.storedAt]).toEqual([false, null]);
   });
 
-  it('keeps a bounded number of replies, dropping those received longest ago', async () => {
-    for (let i = 0; i <= STORED_REPLY_LIMIT; i++) await StoredReplies.put(`k${i}`, i, 1000 + i);
-    expect(await StoredReplies.get('k0')).toBeUndefined();
+  it('keeps the 60 replies received last: the 61st drops the one received longest ago', async () => {
+    for (let i = 1; i <= 60; i++) await StoredReplies.put(`k${i}`, i, 1000 + i);
     expect((await StoredReplies.get('k1'))?.body).toBe(1);
-    expect((await StoredReplies.get(`k${STORED_REPLY_LIMIT}`))?.body).toBe(STORED_REPLY_LIMIT);
+    await StoredReplies.put('k61', 61, 2000);
+    expect(await StoredReplies.get('k1')).toBeUndefined();
+    expect((await StoredReplies.get('k2'))?.body).toBe(2);
+    expect((await StoredReplies.get('k61'))?.body).toBe(61);
   });
 });

@@ -78,6 +78,22 @@ export function judgePan(
  * for a scroll or a back swipe of its own cancels its pointer (always so when the touch
  * begins during a fling), but its touch events go on, so the pan does too.
  */
+/**
+ * After a drag with a mouse or pen: the click its release makes is no tap, so it reaches
+ * nothing. WebKit sends that click to the element under the press (a row), whatever captured
+ * the pointer; the others send it elsewhere. Call it from the pointerup that ends the drag:
+ * the click follows within the same input task.
+ */
+export function swallowNextClick(): void {
+  if (typeof window === 'undefined') return;
+  const swallow = (e: Event) => {
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+}
+
 export function listenPan(options: PanOptions): () => void {
   const { el, direction, threshold, maxAngle } = options;
   /** The touch or pointer followed, and what stops following it. */
@@ -125,8 +141,11 @@ export function listenPan(options: PanOptions): () => void {
   const finish = (at?: { x: number; y: number; time: number }) => {
     if (at) detail = panTo(detail, at.x, at.y, at.time);
     const wasPan = started;
+    const pointer = source !== null && !source.touch;
     letGo();
-    if (wasPan) options.onEnd(detail);
+    if (!wasPan) return;
+    if (pointer && at) swallowNextClick();
+    options.onEnd(detail);
   };
 
   // ---- touches ----

@@ -12,6 +12,8 @@ export const BANNER_STEP_MS = 5000;
  * its way in about 300 ms without overshoot, which matches a 300 ms ease.
  */
 const SLIDE_DURATION = 18;
+/** Free space kept between the last dot and the screen's edge. */
+const DOTS_EDGE = 4;
 
 export interface BannerCarouselProps {
   banners: readonly BannerModel[];
@@ -23,6 +25,7 @@ export interface BannerCarouselProps {
 export function BannerCarousel({ banners, height = 180, onTap }: BannerCarouselProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const [active, setActive] = useState(0);
+  const dotsRow = CustomSwiperPaginationBuilder.rowWidth(banners.length);
   const [width, setWidth] = useState(() => (typeof window !== 'undefined' ? window.innerWidth : 375));
 
   useEffect(() => {
@@ -101,8 +104,8 @@ export function BannerCarousel({ banners, height = 180, onTap }: BannerCarouselP
                   color: '#fff',
                   fontSize: 13,
                   lineHeight: '28px',
-                  // The text ends before the dots, which start 75 past the middle.
-                  padding: '0 calc(50% - 67px) 0 8px',
+                  // The text ends before the dots, which start 75 past the middle (or further left on a narrow screen).
+                  padding: `0 max(calc(50% - 67px), ${dotsRow + DOTS_EDGE + 8}px) 0 8px`,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
@@ -117,7 +120,14 @@ export function BannerCarousel({ banners, height = 180, onTap }: BannerCarouselP
       </div>
       {banners.length > 0 && (
         <div
-          style={{ position: 'absolute', bottom: 5, left: 'calc(50% + 75px)', pointerEvents: 'none', lineHeight: 0 }}
+          style={{
+            position: 'absolute',
+            bottom: 5,
+            // On a narrow screen the row moves left so that every dot stays on it.
+            left: `min(calc(50% + 75px), calc(100% - ${dotsRow + DOTS_EDGE}px))`,
+            pointerEvents: 'none',
+            lineHeight: 0,
+          }}
         >
           {CustomSwiperPaginationBuilder.build({ itemCount: banners.length, activeIndex: active })}
         </div>

@@ -13,6 +13,12 @@ export const CustomSwiperPaginationBuilder = {
   size: 7,
   space: 5,
 
+  /** The width of the row of dots for `itemCount` pages (one of them active). */
+  rowWidth(itemCount: number): number {
+    if (itemCount <= 0) return 0;
+    return this.activeSize + (itemCount - 1) * this.size + itemCount * 2 * this.space;
+  },
+
   build({ itemCount, activeIndex }: { itemCount: number; activeIndex: number }): ReactNode {
     if (itemCount > MANY_PAGES)
       debugLog(

@@ -2,6 +2,7 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNod
 import './browse_views.css';
 import type { DisplayContext } from '../navigation/types';
 import { showOKCanceltView } from './feedback/feedback_ops';
+import { swallowNextClick } from '../platform/gesture';
 
 export interface MyDismissWidgetProps {
   /** Identifies the entry (the callers use the article's address). */
@@ -100,6 +101,7 @@ export function MyDismissWidget({
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
     if (!d.horizontal) return;
+    if (e.type === 'pointerup' && e.pointerType !== 'touch') swallowNextClick();
     const width = wrap.current?.offsetWidth ?? 1;
     if (-d.dx >= width * COMPLETE) void confirm();
     else place(0, true);

@@ -12,8 +12,8 @@ import { UserInfoEditViewActionCreator as A, type UserInfoEditViewPayloads } fro
 import type { UserInfoEditViewState } from './state';
 
 /** The longest telephone and WeChat the service keeps. */
-const MAX_PHONE_CHARS = 30;
-const MAX_WECHAT_CHARS = 50;
+export const MAX_PHONE_CHARS = 30;
+export const MAX_WECHAT_CHARS = 50;
 
 function Field({
   label,

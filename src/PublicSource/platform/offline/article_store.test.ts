@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OfflineArticles, StorageFullError, storeMissing } from './article_store';
-import { KEPT_ARTICLES, RECENT_ARTICLES, RECENT_ARTICLE_LIMIT } from './sw_routes';
+import { KEPT_ARTICLES, RECENT_ARTICLES } from './sw_routes';
 
 /** Cache Storage as the browser keeps it: entries in the order put; `full` makes every put fail on quota. */
 class MemoryCache {
@@ -87,15 +87,20 @@ describe('articles stored for offline reading', () => {
     expect(await OfflineArticles.find(A)).toBe(`<h1>${A}</h1>`);
   });
 
-  it('keeps the latest history pages only; reading one again makes it the latest', async () => {
+  it('keeps the latest 30 history pages; the 31st drops the oldest; reading one again makes it the latest', async () => {
     const url = (i: number) => `https://app.test/news/show.htm?id=${i}`;
-    for (let i = 0; i < RECENT_ARTICLE_LIMIT; i++) await OfflineArticles.keep(url(i), 'recent');
-    await OfflineArticles.keep(url(0), 'recent');
-    await OfflineArticles.keep(url(RECENT_ARTICLE_LIMIT), 'recent');
-    const keys = await stores.get(RECENT_ARTICLES)!.keys();
-    expect(keys).toHaveLength(RECENT_ARTICLE_LIMIT);
-    expect(keys).not.toContain(url(1));
-    expect(keys.slice(-2)).toEqual([url(0), url(RECENT_ARTICLE_LIMIT)]);
+    const kept = async () => stores.get(RECENT_ARTICLES)!.keys();
+    for (let i = 1; i <= 29; i++) await OfflineArticles.keep(url(i), 'recent');
+    expect(await kept()).toHaveLength(29);
+    await OfflineArticles.keep(url(30), 'recent');
+    expect(await kept()).toHaveLength(30);
+    expect(await kept()).toContain(url(1));
+    await OfflineArticles.keep(url(1), 'recent');
+    await OfflineArticles.keep(url(31), 'recent');
+    const keys = await kept();
+    expect(keys).toHaveLength(30);
+    expect(keys).not.toContain(url(2));
+    expect(keys.slice(-2)).toEqual([url(1), url(31)]);
   });
 
   it('favourites marked before their pages were stored get them, each once', async () => {
