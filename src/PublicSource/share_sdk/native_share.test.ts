@@ -20,7 +20,7 @@ vi.mock('../platform/clipboard', () => ({
 
 const info = new ShareInfo('https://m.example.cn/detail.htm?id=7', '大豆到港', '分享自中国Ketrano网', 'news/7.jpg');
 
-type Shell = 'sheet' | 'sheet fails' | 'sheet closed' | 'no plugins' | 'no composer';
+type Shell = 'sheet' | 'sheet fails' | 'sheet closed' | 'no plugins' | 'no composer' | 'no picture';
 
 /** A shell with the Share, Filesystem and AppLauncher plugins, each recording what it was asked. */
 function shell(kind: Shell) {
@@ -85,6 +85,7 @@ describe('sharing in a shell', () => {
       ],
       [],
     ],
+    ['weibo', 'no picture', [], ['图片获取失败，未能分享到微博']],
     ['sms', 'sheet', [['openUrl', `sms:&body=${encodeURIComponent(shareText(info))}`]], []],
     [
       'email',
@@ -98,10 +99,12 @@ describe('sharing in a shell', () => {
     ['wx', 'no plugins', [], ['链接已复制，请打开微信粘贴分享']],
   ])('%s with %s', async (channel, kind, expected, told) => {
     const calls = shell(kind);
+    if (kind === 'no picture') WeiboShare.fetchPicture = async () => null;
     await shareUrl(channel, info, null);
     expect(calls).toEqual(expected);
     expect(toasts).toEqual(told);
-    if (told.length) expect(clipboard).toEqual([told[0].startsWith('未找到') ? shareText(info) : info.url]);
+    if (told.length && kind !== 'no picture')
+      expect(clipboard).toEqual([told[0].startsWith('未找到') ? shareText(info) : info.url]);
     if (kind === 'no plugins')
       expect(debugLines()).toContain('Share: plugin missing; the web implementation stands in');
   });
