@@ -75,7 +75,7 @@ export function keepPicture(url: string): void {
       if (!fs || !index) return;
       const r = await fetch(url, { cache: 'force-cache', credentials: 'omit' });
       if (!r.ok) return;
-      const data = await blobBase64(await r.blob());
+      const data = base64(new Uint8Array(await r.arrayBuffer()));
       const { uri } = await fs.writeFile({
         path: `${PICTURE_DIR}/${name}`,
         data,
@@ -101,13 +101,11 @@ async function trim(fs: FilesystemPlugin): Promise<void> {
   }
 }
 
-function blobBase64(blob: Blob): Promise<string> {
-  return blob.arrayBuffer().then((buf) => {
-    const bytes = new Uint8Array(buf);
-    let s = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(s);
-  });
+/** Bytes as the Filesystem plugin takes them (base64), in slices a call's arguments can hold. */
+export function base64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
 }
 
 async function removeDir(fs: FilesystemPlugin, path: string): Promise<number> {

@@ -1,16 +1,9 @@
 import { debugLog } from '../utils/debug_log';
 import { nativePlugin } from '../platform/native_plugins';
+// A shared picture waits for the share sheet in the app's cache, which 清理缓存 empties.
+import { base64, SHARE_DIR } from '../platform/shell_pictures';
 
 export type ShareSheetOutcome = 'shared' | 'cancelled' | 'unavailable';
-
-/** Where a shared picture waits for the share sheet: the app's cache, emptied with it. */
-const SHARE_DIR = 'share';
-
-function base64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
 
 /** The files as file:// addresses the share sheet can hand on; none without the Filesystem plugin. */
 async function fileUris(files: readonly File[]): Promise<string[] | null> {
