@@ -131,3 +131,36 @@ describe('the status bar and the keyboard in a shell', () => {
     await vi.waitFor(() => expect(shown).toBeUndefined());
   });
 });
+
+describe('the back key in a shell', () => {
+  it.each([
+    ['comes from the App plugin', true],
+    ['comes through the web view history without it', false],
+  ])('%s', async (_name, hasApp) => {
+    vi.resetModules();
+    const { NativePlugins: plugins } = await import('./native_plugins');
+    const { SystemBack } = await import('./system_back');
+    const app = appPlugin('2.1.2');
+    const win = new EventTarget();
+    vi.stubGlobal('window', win);
+    vi.stubGlobal('navigator', { userActivation: { hasBeenActive: true } });
+    const pushed: unknown[] = [];
+    vi.stubGlobal('history', { state: null, pushState: (s: unknown) => pushed.push(s), go: vi.fn() });
+    plugins.emulate(hasApp ? { App: app as AppPlugin } : {});
+    const pressed = vi.fn();
+    const stop = SystemBack.start(pressed);
+    SystemBack.register({ openCount: () => 1 });
+    if (hasApp) {
+      await vi.waitFor(() => expect(app.listeners.has('backButton')).toBe(true));
+      app.listeners.get('backButton')!();
+      expect(pushed).toEqual([]);
+    } else {
+      // The guard entry and the open route's: the shell's back key pops the latter.
+      await vi.waitFor(() => expect(pushed).toEqual([{ ketrano: 1 }, { ketrano: 2 }]));
+      win.dispatchEvent(Object.assign(new Event('popstate'), { state: { ketrano: 1 } }));
+    }
+    expect(pressed).toHaveBeenCalledTimes(1);
+    stop();
+    plugins.emulate(null);
+  });
+});
