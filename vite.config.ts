@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
-import { preloadFirstScreen } from './vite.preload';
+import { serviceWorkerPlugin } from './scripts/service_worker_plugin.ts';
+import { preloadFirstScreen } from './vite.preload.ts';
 
 // The reference service answers the endpoint, the mobile site and the pictures;
 // in development Vite serves the client and forwards everything else to it.

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { srcAlias } from './vite.config';
+import { srcAlias } from './vite.config.ts';
 
 export default defineConfig({
   resolve: { alias: srcAlias },
@@ -18,7 +18,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'service',
-          include: ['service/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['service/**/*.test.ts', 'test_support/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
         },
       },

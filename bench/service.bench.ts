@@ -37,7 +37,8 @@ const bench: Bench = async () => {
   const client = join(dir, 'client');
   mkdirSync(join(client, 'assets'), { recursive: true });
   // A database file (WAL), as the service runs in production.
-  const service = await startService({ db: 'temp-file', staticDir: client });
+  // The load comes from one address, so without the per-address connection cap.
+  const service = await startService({ db: 'temp-file', staticDir: client, limits: { connectionsPerAddress: 0 } });
   try {
     const origin = service.url;
     const endpoint = `${origin}/sms/apply_new.aspx`;

@@ -3,7 +3,15 @@
 import { execFileSync } from 'node:child_process';
 import { findChromium, INSTALL_CHROMIUM } from '../test_support/chromium';
 
-if (!findChromium()) {
+let found: string | undefined;
+try {
+  found = findChromium();
+} catch (e) {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+}
+
+if (!found) {
   const isRoot = process.getuid?.() === 0;
   if (!isRoot) {
     console.error(`Chromium is missing. Install it with:\n  ${INSTALL_CHROMIUM}`);
@@ -15,7 +23,15 @@ if (!findChromium()) {
     stdio: 'inherit',
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   });
-  if (!findChromium()) {
+  let found: string | undefined;
+  try {
+    found = findChromium();
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : String(e));
+    process.exit(1);
+  }
+
+  if (!found) {
     console.error('Chromium could not be installed.');
     process.exit(1);
   }

@@ -23,13 +23,19 @@ function isExecutableFile(path: string): boolean {
 }
 
 /**
- * The Chromium to drive: `CHROMIUM_PATH` when it names a file that exists, else the first of
- * `chromium`, `chromium-browser`, `google-chrome` on `PATH`, else the first of those in
- * /usr/bin; undefined when there is none.
+ * The Chromium to drive: `CHROMIUM_PATH` when set (it must name an executable file: a mistyped
+ * one is an error, not quietly replaced by another browser), else the first of `chromium`,
+ * `chromium-browser`, `google-chrome` on `PATH`, else the first of those in /usr/bin;
+ * undefined when there is none.
  */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
   const fromEnv = env.CHROMIUM_PATH;
-  if (fromEnv && isExecutableFile(fromEnv)) return fromEnv;
+  if (fromEnv) {
+    if (isExecutableFile(fromEnv)) return fromEnv;
+    throw new Error(
+      `CHROMIUM_PATH is "${fromEnv}", which is not an executable file. Correct it, or unset it to use ${CHROMIUM_NAMES.join(', ')} from PATH or /usr/bin.`,
+    );
+  }
   const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
   for (const name of CHROMIUM_NAMES) {
     for (const dir of dirs) {

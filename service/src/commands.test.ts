@@ -780,7 +780,7 @@ describe('the request log', () => {
   it('has path and command only: never a password, token or query string', async () => {
     const lines: string[] = [];
     const stream = new Writable({ write: (chunk, _enc, done) => (lines.push(String(chunk)), done()) });
-    const b = await buildTestServer({ logger: true, logStream: stream });
+    const b = await buildTestServer({ logger: true, requestLog: true, logStream: stream });
     addAccount(b.db, ACC);
     const login = await call(
       b.app,
@@ -819,6 +819,20 @@ describe('the request log', () => {
       'contact=',
     ])
       expect(log).not.toContain(secret);
+  });
+
+  it('is off unless asked for; failures are logged either way', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({ write: (chunk, _enc, done) => (lines.push(String(chunk)), done()) });
+    const b = await buildTestServer({ logger: true, logStream: stream });
+    await call(b.app, '?command=18&system=Android');
+    await b.app.inject('/news/show.htm?id=100009');
+    expect(lines).toEqual([]);
+    // A database that went away is a failure of the service: logged, and answered with the envelope.
+    b.db.close();
+    expect((await call(b.app, '?command=8&id=100009')).response.code).toBe('500');
+    await b.app.close();
+    expect(lines.map((l) => JSON.parse(l).msg)).toEqual(['endpoint failure']);
   });
 });
 

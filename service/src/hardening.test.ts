@@ -1,9 +1,10 @@
 import { mkdtempSync, rmSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addAccount, SESSIONS_PER_ACCOUNT } from './accounts';
+import { addressKey, connectionLimitsFromEnv } from './limits';
 import { buildTestServer, call, qs, type TestServer, type TestServiceOptions } from '../../test_support/service';
 
 const ACC = {
@@ -390,7 +391,7 @@ describe('the bottom tabs edit their columns', () => {
   });
 });
 
-/** Sends raw bytes and answers what came back (the HTTP parser rejects some before any route). */
+/** Sends raw bytes and answers what came back once the service closed (the HTTP parser rejects some before any route). */
 function raw(port: number, text: string): Promise<string> {
   return new Promise((resolve) => {
     const c = connect(port, '127.0.0.1', () => c.write(text));
@@ -399,6 +400,14 @@ function raw(port: number, text: string): Promise<string> {
     c.on('close', () => resolve(got));
     c.on('error', () => resolve(got));
   });
+}
+
+/** The security headers every reply carries, whoever wrote it. */
+function expectSecurityHeaders(reply: string): void {
+  const head = reply.slice(0, reply.indexOf('\r\n\r\n')).toLowerCase();
+  expect(head).toContain('x-content-type-options: nosniff');
+  expect(head).toContain('referrer-policy: strict-origin-when-cross-origin');
+  expect(head).toMatch(/content-security-policy: [^\r]*object-src 'none'/);
 }
 
 describe('envelopes everywhere on the endpoint path', () => {
@@ -425,22 +434,52 @@ describe('envelopes everywhere on the endpoint path', () => {
     ['OPTIONS', `OPTIONS /sms/apply_new.aspx?command=4&psword=${SECRET} HTTP/1.1`],
     ['an unknown command', `GET /sms/apply_new.aspx?command=%F0%9F%98%80&psword=${SECRET} HTTP/1.1`],
     ['a trailing slash', `GET /sms/apply_new.aspx/?command=99&psword=${SECRET} HTTP/1.1`],
-  ])('%s', async (_name, line) => {
-    const reply = await raw(port, `${line}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    ['a lowercase method', `get /sms/apply_new.aspx?command=4&psword=${SECRET} HTTP/1.1`],
+    ['a lowercase POST', `post /sms/apply_new.aspx?command=19&psword=${SECRET} HTTP/1.1\r\nContent-Length: 1\r\n\r\nx`],
+    ['PROPFIND', `PROPFIND /sms/apply_new.aspx?command=4&psword=${SECRET} HTTP/1.1`],
+    ['no Host header', `GET /sms/apply_new.aspx?command=18&psword=${SECRET} HTTP/1.1\r\nX-No-Host: 1`, ''],
+    [
+      'two lengths',
+      `POST /sms/apply_new.aspx?command=19&psword=${SECRET} HTTP/1.1\r\nContent-Length: 1\r\nContent-Length: 2`,
+    ],
+    [
+      'a broken chunk',
+      `POST /sms/apply_new.aspx?command=19&psword=${SECRET} HTTP/1.1\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\nx`,
+    ],
+  ])('%s', async (_name, line, host = 'Host: 127.0.0.1\r\n') => {
+    const reply = await raw(port, `${line}\r\n${host}Connection: close\r\n\r\n`);
     expect(reply.split('\r\n')[0]).toBe('HTTP/1.1 200 OK');
+    expectSecurityHeaders(reply);
     const body = JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4));
     expect(body.response.code).not.toBe('0');
     expect(body.response.desc).toMatch(/[\u4e00-\u9fff]/);
     expect(reply).not.toContain(SECRET);
   });
 
+  it('CONNECT gets the envelope, but never a 2xx, which would open a tunnel', async () => {
+    const reply = await raw(port, `CONNECT /sms/apply_new.aspx HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+    expect(reply.split('\r\n')[0]).toBe('HTTP/1.1 405 Method Not Allowed');
+    expectSecurityHeaders(reply);
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)).response).toEqual({
+      code: '1',
+      desc: '请求方式错误',
+    });
+    expect(await raw(port, `CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n`)).toMatch(
+      /^HTTP\/1\.1 405 /,
+    );
+  });
+
   it.each([
     ['a broken escape in a path', `GET /news/%zz.htm?psword=${SECRET} HTTP/1.1`],
     ['an oversized URL elsewhere', `GET /news/show.htm?psword=${SECRET}&x=${long} HTTP/1.1`],
     ['an unknown path', `DELETE /x?psword=${SECRET} HTTP/1.1`],
-  ])('elsewhere, %s gets no echo and no 5xx', async (_name, line) => {
+    ['a bare broken escape', `GET /%zz?psword=${SECRET} HTTP/1.1`],
+    ['a lowercase method elsewhere', `get /news/show.htm?psword=${SECRET} HTTP/1.1`],
+    ['an oversized body elsewhere', `POST /x?psword=${SECRET} HTTP/1.1\r\nContent-Length: 70000`],
+  ])('elsewhere, %s gets no echo, no 5xx, and the security headers', async (_name, line) => {
     const reply = await raw(port, `${line}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
     expect(reply).toMatch(/^HTTP\/1\.1 4\d\d /);
+    expectSecurityHeaders(reply);
     expect(reply).not.toContain(SECRET);
   });
 
@@ -478,5 +517,155 @@ describe('envelopes everywhere on the endpoint path', () => {
       expect(r.statusCode, `${method} ${q}`).toBe(200);
       if (method !== 'HEAD') expect(r.json(), `${method} ${q}`).toHaveProperty('response.desc');
     }
+  });
+});
+
+describe('pictures only for the content, in a bounded cache', () => {
+  /** Picture names as the replies hand them out (relative, with "/", or full addresses). */
+  const namesIn = (refs: string[]) =>
+    refs.map((ref) => ref.replace(/^https?:\/\/[^/]+\/images\//, '').replace(/^\//, ''));
+  const charts = async (s: TestServer) =>
+    namesIn(
+      (await call(s.app, '?command=2&version=2&udid=x&page=0&type=100259')).body.item.map(
+        (a: { imgurl: string }) => a.imgurl,
+      ),
+    );
+
+  it('a name the content does not use is refused before it is drawn', async () => {
+    const s = await buildTestServer();
+    const chart = (await charts(s)).find((n) => n.startsWith('chart/'))!;
+    expect((await s.app.inject(`/images/${chart}`)).statusCode).toBe(200);
+    const before = s.pictures.cached;
+    // The day and markets are the last two parts of a chart's name; no article repeats a market.
+    const head = chart
+      .replace(/\.webp$/, '')
+      .split('_')
+      .slice(0, -2)
+      .join('_');
+    // Each would draw a chart of series that exist: well formed, but no article shows them.
+    const madeUp = [
+      ...Array.from({ length: 60 }, (_, day) => `${head}_${day}_0-0-0-0.webp`),
+      `${head}_1_0-0-0-0.svg`,
+      'news/corn_13.webp',
+      'column/ZZZZ.webp',
+      'banner/corn_07.svg',
+      `${chart}.webp`,
+    ];
+    for (const name of madeUp) expect((await s.app.inject(`/images/${name}`)).statusCode, name).toBe(404);
+    expect(s.pictures.cached).toEqual(before);
+    await s.app.close();
+  });
+
+  it('keeps at most its count and bytes, and draws an evicted picture again', async () => {
+    const limits = { maxCount: 5, maxBytes: 12_000 };
+    const s = await buildTestServer({ pictureLimits: limits });
+    const main = (await call(s.app, '?command=22&column=BBBB&version=2&udid=x')).body;
+    const stems = [
+      ...namesIn(main.headimgs.map((b: { imgurl: string }) => b.imgurl)),
+      ...namesIn(main.item.flatMap((sec: { items: Array<{ imgurl: string }> }) => sec.items.map((a) => a.imgurl))),
+      ...(await charts(s)),
+    ].map((n) => n.replace(/\.webp$/, ''));
+    const names = [...new Set(stems)].slice(0, 30).flatMap((stem) => [`${stem}.webp`, `${stem}.svg`]);
+    const first = (await s.app.inject(`/images/${names[0]}`)).rawPayload;
+    for (const name of names) {
+      const r = await s.app.inject(`/images/${name}`);
+      expect(r.statusCode, name).toBe(200);
+      expect(s.pictures.cached.count).toBeLessThanOrEqual(limits.maxCount);
+      expect(s.pictures.cached.bytes).toBeLessThanOrEqual(limits.maxBytes);
+    }
+    expect(s.pictures.cached.count).toBeGreaterThan(0);
+    expect((await s.app.inject(`/images/${names[0]}`)).rawPayload).toEqual(first);
+    await s.app.close();
+  });
+});
+
+describe('connections', () => {
+  const LIMITS = { headersTimeout: 300, requestTimeout: 300, keepAliveTimeout: 300, checkInterval: 50 };
+
+  /** Writes `parts` with the service free to answer in between; the reply and whether the service closed. */
+  function held(port: number, parts: string[]): Promise<string> {
+    return new Promise((resolve) => {
+      const c = connect(port, '127.0.0.1', () => {
+        for (const p of parts) c.write(p);
+      });
+      let got = '';
+      c.on('data', (b) => (got += b.toString('utf8')));
+      c.on('close', () => resolve(got));
+      c.on('error', () => resolve(got));
+    });
+  }
+
+  it.each([
+    [
+      'a body that never ends',
+      ['POST /sms/apply_new.aspx?command=19&type=1 HTTP/1.1\r\nHost: a\r\nContent-Length: 500\r\n\r\nabc'],
+      '200',
+      '请求超时',
+    ],
+    ['headers that never end', ['GET /sms/apply_new.aspx?command=18 HTTP/1.1\r\nHost: a\r\n'], '408', ''],
+    ['a connection that says nothing', [], '408', ''],
+    ['an idle kept-alive connection', ['GET /sms/apply_new.aspx?command=18 HTTP/1.1\r\nHost: a\r\n\r\n'], '200', ''],
+  ])('%s is closed by the service', async (_name, parts, status, desc) => {
+    const s = await buildTestServer({ limits: LIMITS });
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const reply = await held((s.app.server.address() as { port: number }).port, parts);
+    expect(reply.split(' ')[1]).toBe(status);
+    if (desc) expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)).response.desc).toBe(desc);
+    expectSecurityHeaders(reply);
+    await s.app.close();
+  });
+
+  it('one address holds at most its cap of connections; a closed one frees its place', async () => {
+    const s = await buildTestServer({ limits: { connectionsPerAddress: 3 } });
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (s.app.server.address() as { port: number }).port;
+    const open = () =>
+      new Promise<Socket>((resolve) => {
+        const c = connect(port, '127.0.0.1', () => resolve(c));
+      });
+    const ask = (c: Socket) =>
+      new Promise<string>((resolve) => {
+        let got = '';
+        c.on('data', (b) => (got += b.toString('utf8')));
+        c.on('close', () => resolve(got));
+        c.on('error', () => resolve(got));
+        c.write('GET /sms/apply_new.aspx?command=18 HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n');
+      });
+    const held = [await open(), await open(), await open()];
+    expect(await ask(await open())).toBe('');
+    held[0].destroy();
+    // The service counts the place free once it has seen the close.
+    await expect.poll(async () => (await ask(await open())).split(' ')[1], { interval: 20 }).toBe('200');
+    expect(await ask(held[1])).toMatch(/^HTTP\/1\.1 200 /);
+    held[2].destroy();
+    await s.app.close();
+  });
+
+  it.each([
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2'],
+    ['2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2'],
+    ['2001:db8::1', '2001:db8:0:0'],
+    ['::1', '0:0:0:0'],
+    ['fe80::1%eth0', 'fe80:0:0:0'],
+  ])('%s counts as %s', (address, key) => {
+    expect(addressKey(address)).toBe(key);
+  });
+
+  it('the settings take whole numbers and refuse anything else by name', () => {
+    expect(connectionLimitsFromEnv({})).toEqual({});
+    expect(connectionLimitsFromEnv({ CONNECTIONS_PER_ADDRESS: '0', REQUEST_TIMEOUT_MS: '30000' })).toEqual({
+      connectionsPerAddress: 0,
+      headersTimeout: 30_000,
+      requestTimeout: 30_000,
+    });
+    for (const [name, value] of [
+      ['CONNECTIONS_PER_ADDRESS', '12O'],
+      ['CONNECTIONS_PER_ADDRESS', '-1'],
+      ['REQUEST_TIMEOUT_MS', '10s'],
+      ['REQUEST_TIMEOUT_MS', '5'],
+    ])
+      expect(() => connectionLimitsFromEnv({ [name]: value }), `${name}=${value}`).toThrow(name);
   });
 });

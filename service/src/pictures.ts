@@ -6,11 +6,14 @@
  *   news/<topic>_<01..12>.webp   article thumbnails (240 × 200)
  *   banner/<topic>_<01..06>.webp carousel pictures (750 × 360)
  *   column/<column id>.webp      column and sub-column icons (96 × 96)
- *   chart/<commodity>_<span>_<day>_<markets>.webp  small price charts of chart articles (240 × 200)
+ *   list/<commodity>_<day>.webp, chart/….webp  a commodity's own list picture and the small
+ *                                charts of chart articles, drawn by content/art.ts
  * Clean SVG: a two-colour gradient, a simple commodity motif and a label.
+ * Only names the stored content refers to are drawn, and drawn pictures are kept in a cache
+ * bounded in bytes and count, so made-up names can neither cost work nor grow memory.
  */
 import { COLUMN_BY_ID, SUB_BY_ID, TOPIC_LABEL, TOPICS, type Topic } from './content/catalogue';
-import { chartThumb } from './content/charts';
+import { commodityMotif, contentPicture } from './content/art';
 import { execFileSync } from 'node:child_process';
 import sharp from 'sharp';
 
@@ -55,6 +58,8 @@ function esc(s: string): string {
 
 /** A motif drawn in a 100 × 100 box, in white with some transparency. */
 function motif(topic: Topic): string {
+  const own = commodityMotif(topic);
+  if (own !== undefined) return own;
   const w = 'fill="#fff" fill-opacity="0.85"';
   const s = 'stroke="#fff" stroke-opacity="0.85" fill="none" stroke-width="5" stroke-linecap="round"';
   switch (topic) {
@@ -163,17 +168,6 @@ function picture(
 
 const isTopic = (t: string): t is Topic => (TOPICS as string[]).includes(t);
 
-const made = new Map<string, string>();
-
-/** The SVG for a known content picture name (relative to /images/), or undefined. Kept once made. */
-export function generatedPicture(name: string): string | undefined {
-  const hit = made.get(name);
-  if (hit !== undefined) return hit;
-  const svg = makePicture(name);
-  if (svg !== undefined) made.set(name, svg); // only known names, so the map stays small
-  return svg;
-}
-
 function makePicture(name: string, withLabel = true): string | undefined {
   let m = /^news\/([a-z]+)_(\d{2})\.svg$/.exec(name);
   if (m && isTopic(m[1]) && Number(m[2]) >= 1 && Number(m[2]) <= 12)
@@ -181,8 +175,8 @@ function makePicture(name: string, withLabel = true): string | undefined {
   m = /^banner\/([a-z]+)_(\d{2})\.svg$/.exec(name);
   if (m && isTopic(m[1]) && Number(m[2]) >= 1 && Number(m[2]) <= 6)
     return picture(750, 360, m[1], `中国Ketrano网 · ${TOPIC_LABEL[m[1]]}`, name, false, true, withLabel);
-  m = /^chart\/([a-z]+)_(\d{2})_(\d{1,2})_(\d(?:-\d){0,3})\.svg$/.exec(name);
-  if (m) return chartThumb(m[1], Number(m[2]), Number(m[3]), m[4].split('-').map(Number));
+  const own = contentPicture(name);
+  if (own !== undefined) return own;
   m = /^column\/([A-Za-z0-9]+)\.svg$/.exec(name);
   if (m) {
     const sub = SUB_BY_ID.get(m[1]);
@@ -211,18 +205,126 @@ function hasChineseFont(): boolean {
   return cjk;
 }
 
-const rasters = new Map<string, Promise<Buffer | undefined>>();
+/** What `contentPictureStems` reads the database with. */
+export interface PictureSource {
+  all<T>(text: string): Promise<T[]>;
+}
 
-/** The WebP for a known content picture name ending in ".webp", rendered once and kept. */
-export function rasterPicture(name: string): Promise<Buffer | undefined> {
-  const hit = rasters.get(name);
-  if (hit) return hit;
-  const m = /^(.+)\.webp$/.exec(name);
-  const svg = m ? makePicture(`${m[1]}.svg`, hasChineseFont()) : undefined;
-  if (svg === undefined) return Promise.resolve(undefined);
-  // Only known names get here, so the map stays small (under a thousand pictures).
-  const made = sharp(Buffer.from(svg)).webp({ quality: 80 }).toBuffer();
-  rasters.set(name, made);
-  made.catch(() => rasters.delete(name));
-  return made;
+/** Names (without ".webp") of every picture the stored content refers to: articles, carousel, columns. */
+export async function contentPictureStems(sql: PictureSource): Promise<Set<string>> {
+  const rows = await sql.all<{ img: string }>(
+    'SELECT img FROM articles UNION SELECT img FROM banners UNION SELECT img FROM columns',
+  );
+  const stems = new Set<string>();
+  for (const { img } of rows) {
+    const m = /^(.+)\.webp$/.exec(img.replace(/^https?:\/\/[^/]+\/images\//, '').replace(/^\//, ''));
+    if (m) stems.add(m[1]);
+  }
+  return stems;
+}
+
+export interface PictureLimits {
+  /** Bytes of pictures kept, WebP and SVG together. */
+  maxBytes: number;
+  /** Pictures kept. */
+  maxCount: number;
+}
+
+export const PICTURE_LIMITS: PictureLimits = { maxBytes: 32 * 1024 * 1024, maxCount: 2048 };
+
+/** Least recently used pictures go first once either bound would be passed. */
+class PictureCache {
+  private readonly entries = new Map<string, Buffer>();
+  private total = 0;
+  constructor(private readonly limits: PictureLimits) {}
+
+  get(name: string): Buffer | undefined {
+    const hit = this.entries.get(name);
+    if (hit !== undefined) {
+      this.entries.delete(name);
+      this.entries.set(name, hit);
+    }
+    return hit;
+  }
+
+  set(name: string, value: Buffer): void {
+    if (value.length > this.limits.maxBytes || this.limits.maxCount < 1) return;
+    const old = this.entries.get(name);
+    if (old !== undefined) {
+      this.entries.delete(name);
+      this.total -= old.length;
+    }
+    while (
+      this.entries.size > 0 &&
+      (this.entries.size + 1 > this.limits.maxCount || this.total + value.length > this.limits.maxBytes)
+    ) {
+      const [oldest, buf] = this.entries.entries().next().value as [string, Buffer];
+      this.entries.delete(oldest);
+      this.total -= buf.length;
+    }
+    this.entries.set(name, value);
+    this.total += value.length;
+  }
+
+  get size(): { count: number; bytes: number } {
+    return { count: this.entries.size, bytes: this.total };
+  }
+}
+
+export interface Pictures {
+  /** The drawing of a content picture ("….svg"), or undefined for a name the content does not use. */
+  svg(name: string): Buffer | undefined;
+  /** The WebP of a content picture ("….webp"), or undefined for a name the content does not use. */
+  webp(name: string): Promise<Buffer | undefined>;
+  /** What the cache holds now. */
+  readonly cached: { count: number; bytes: number };
+}
+
+/**
+ * Pictures for the names in `stems` only: any other name is refused before anything is drawn,
+ * so made-up names cost nothing. Drawn pictures are kept within `limits`.
+ */
+export function makePictures(stems: ReadonlySet<string>, limits: PictureLimits = PICTURE_LIMITS): Pictures {
+  const cache = new PictureCache(limits);
+  // One rendering per name at a time; only known names get here, so this stays small.
+  const rendering = new Map<string, Promise<Buffer | undefined>>();
+  const stemOf = (name: string, ext: string) =>
+    name.endsWith(ext) && stems.has(name.slice(0, -ext.length)) ? name.slice(0, -ext.length) : undefined;
+
+  return {
+    svg(name) {
+      const stem = stemOf(name, '.svg');
+      if (stem === undefined) return undefined;
+      const hit = cache.get(name);
+      if (hit) return hit;
+      const svg = makePicture(name);
+      if (svg === undefined) return undefined;
+      const buf = Buffer.from(svg);
+      cache.set(name, buf);
+      return buf;
+    },
+    webp(name) {
+      const stem = stemOf(name, '.webp');
+      if (stem === undefined) return Promise.resolve(undefined);
+      const hit = cache.get(name);
+      if (hit) return Promise.resolve(hit);
+      const busy = rendering.get(name);
+      if (busy) return busy;
+      const svg = makePicture(`${stem}.svg`, hasChineseFont());
+      if (svg === undefined) return Promise.resolve(undefined);
+      const made = sharp(Buffer.from(svg))
+        .webp({ quality: 80 })
+        .toBuffer()
+        .then((buf) => {
+          cache.set(name, buf);
+          return buf;
+        })
+        .finally(() => rendering.delete(name));
+      rendering.set(name, made);
+      return made;
+    },
+    get cached() {
+      return cache.size;
+    },
+  };
 }

@@ -16,8 +16,10 @@ import type { Settings } from './commands';
 import { parseAppOrigins, registerCors } from './cors';
 import { isSeeded, SCHEMA, seed } from './content/seed';
 import { envelope, registerEndpointRoutes, type EndpointRoute } from './endpoint_routes';
-import { ENDPOINT_PATH, envelopeOptions } from './envelopes';
-import { registerSecurityHeaders } from './headers';
+import { ENDPOINT_PATH, envelopeOptions, refuseTunnels } from './envelopes';
+import { appPolicy, originOnly, registerSecurityHeaders } from './headers';
+import { capConnectionsPerAddress, CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from './limits';
+import { contentPictureStems, makePictures, PICTURE_LIMITS, type PictureLimits, type Pictures } from './pictures';
 import { parseQueryLoose, pathOf } from './query';
 import { registerReplyCache } from './reply_cache';
 import { registerSiteRoutes } from './site_routes';
@@ -30,7 +32,10 @@ export interface BuildOptions {
   dbPath?: string;
   /** The built client; default 'dist'. */
   staticDir?: string;
+  /** Warnings and errors; the request log too with `requestLog`. */
   logger?: boolean;
+  /** One log line per request (env LOG_REQUESTS=1); needs `logger`. */
+  requestLog?: boolean;
   /** Where the log goes when `logger` is set (default standard output); for tests. */
   logStream?: NodeJS.WritableStream;
   latestVersion?: string;
@@ -44,12 +49,18 @@ export interface BuildOptions {
   clock?: () => number;
   /** Origins of clients served from elsewhere that may call the service; default from env APP_ORIGINS. */
   appOrigins?: string[];
+  /** Time-outs and the per-address connection cap over `CONNECTION_LIMITS`. */
+  limits?: Partial<ConnectionLimits>;
+  /** The bounds of the generated pictures' cache; default `PICTURE_LIMITS`. */
+  pictureLimits?: PictureLimits;
 }
 
 export type BuiltServer = {
   app: FastifyInstance;
   db: Database.Database;
   demo: { account: string; password: string } | null;
+  /** The generated pictures, for a look at their cache. */
+  pictures: Pictures;
 };
 
 export const ENDPOINT = ENDPOINT_PATH;
@@ -100,13 +111,38 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   const db = openDatabase(dbPath);
   const demo = await prepare(db);
   const store = new Store(db);
+  const pictures = makePictures(
+    await contentPictureStems({ all: async <T>(text: string) => db.prepare(text).all() as T[] }),
+    opts.pictureLimits ?? PICTURE_LIMITS,
+  );
+  const limits: ConnectionLimits = { ...CONNECTION_LIMITS, ...opts.limits };
+  // Also on the replies that no hook sees: parser refusals, undecodable URLs, tunnels.
+  const baseHeaders = {
+    'Content-Security-Policy': appPolicy(originOnly(opts.serviceOrigin)),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
 
+  const level = opts.requestLog ? 'info' : 'warn';
   const app = Fastify({
-    logger: opts.logger ? (opts.logStream ? { level: 'info', stream: opts.logStream } : { level: 'info' }) : false,
+    logger: opts.logger ? (opts.logStream ? { level, stream: opts.logStream } : { level }) : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: (s: string) => parseQueryLoose(s), ignoreTrailingSlash: true },
-    ...envelopeOptions,
+    ...timeoutOptions(limits),
+    ...envelopeOptions(baseHeaders),
+  });
+  capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
+  app.server.on('connect', refuseTunnels(baseHeaders));
+  app.server.prependListener('request', (_req, res) => {
+    for (const [k, v] of Object.entries(baseHeaders)) res.setHeader(k, v);
+  });
+
+  // HTTP/1.1 requires Host; refused here rather than by the parser, so the refusal has its envelope.
+  app.addHook('onRequest', (req, _reply, done) => {
+    if (req.raw.httpVersion === '1.1' && !req.headers.host)
+      return done(Object.assign(new Error('no Host header'), { statusCode: 400 }));
+    done();
   });
 
   // ---- what every reply goes through ----
@@ -118,8 +154,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   registerCors(app, opts.appOrigins ?? parseAppOrigins(process.env.APP_ORIGINS));
   registerReplyCache(app, { store, originOf });
 
-  // Request log: method, path, command and status only; never a query string.
-  if (opts.logger) {
+  // Request log (opt-in): method, path, command and status only; never a query string.
+  if (opts.logger && opts.requestLog) {
     app.addHook('onResponse', (req, reply, done) => {
       const path = pathOf(req.url);
       const command =
@@ -155,12 +191,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   // ---- the three parts ----
   registerEndpointRoutes(app, { db, store, settings, guards, originOf });
   registerSiteRoutes(app, { db, store, originOf });
-  await registerStaticRoutes(app, { staticDir });
+  await registerStaticRoutes(app, { staticDir, pictures });
 
   app.addHook('onClose', (_instance, done) => {
     db.close();
     done();
   });
 
-  return { app, db, demo };
+  return { app, db, demo, pictures };
 }

@@ -132,6 +132,20 @@ describe('article page', () => {
       ['no cookie', {}, false],
       ['cookie named "Cookie"', { cookie: `Cookie=${'TOKEN'}` }, true],
       ['cookie named "Cookie" among others', { cookie: `a=1; Cookie=${'TOKEN'}; b=2` }, true],
+      [
+        'cookie named "Cookie" after many others',
+        { cookie: [...Array.from({ length: 40 }, (_, i) => `c${i}=${'f'.repeat(64)}`), 'Cookie=TOKEN'].join('; ') },
+        true,
+      ],
+      [
+        'the right token after stale "Cookie" cookies',
+        {
+          cookie: [...Array.from({ length: 10 }, (_, i) => `Cookie=${String(i).repeat(64)}`), 'Cookie=TOKEN'].join(
+            '; ',
+          ),
+        },
+        true,
+      ],
       ['bare header value', { cookie: 'TOKEN' }, true],
       ['invalid token', { cookie: `Cookie=${'0'.repeat(64)}` }, false],
       ['token under another name', { cookie: `session=${'TOKEN'}` }, false],
@@ -236,6 +250,7 @@ describe('pictures', () => {
     }
     expect(Object.fromEntries(sizes)).toEqual({
       news: '240x200',
+      list: '240x200',
       banner: '750x360',
       column: '96x96',
       chart: '240x200',
@@ -284,7 +299,7 @@ describe('the built client', () => {
       expect(js.headers['content-type']).toContain('javascript');
       expect((await b.app.inject('/images/logo.svg')).headers['content-type']).toContain('image/svg+xml');
       expect((await b.app.inject('/images/news/corn_01.svg')).body).toBe('<svg id="own"/>');
-      expect((await b.app.inject('/images/news/corn_02.svg')).body).toContain('linearGradient');
+      expect((await b.app.inject('/images/news/policy_02.svg')).body).toContain('linearGradient');
       expect((await b.app.inject('/../package.json')).statusCode).toBe(404);
       expect((await b.app.inject('/missing.js')).statusCode).toBe(404);
     } finally {

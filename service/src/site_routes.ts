@@ -46,16 +46,24 @@ export interface SiteDeps {
   originOf: (req: FastifyRequest) => string;
 }
 
-/** Finds a session token in a Cookie header: a cookie named "Cookie", or the bare value. */
+const TOKEN = /^[0-9a-f]{64}$/i;
+
+/**
+ * The session tokens a Cookie header may hold: cookies named "Cookie" wherever they stand
+ * among the others, then a bare value. Only values shaped as tokens count, so the other
+ * cookies a browser sends can neither push the token out nor cost a look-up each.
+ */
 export function tokenCandidates(header: string | undefined): string[] {
   if (!header) return [];
-  const out: string[] = [];
+  const named: string[] = [];
+  const bare: string[] = [];
   for (const part of header.split(';')) {
     const p = part.trim();
     if (!p) continue;
     const eq = p.indexOf('=');
-    if (eq < 0) out.push(p);
-    else if (p.slice(0, eq).trim() === 'Cookie') {
+    if (eq < 0) {
+      if (TOKEN.test(p)) bare.push(p);
+    } else if (p.slice(0, eq).trim() === 'Cookie') {
       let v = p.slice(eq + 1).trim();
       if (v.startsWith('"') && v.endsWith('"')) v = v.slice(1, -1);
       try {
@@ -63,10 +71,11 @@ export function tokenCandidates(header: string | undefined): string[] {
       } catch {
         /* keep as is */
       }
-      out.push(v);
+      if (TOKEN.test(v)) named.push(v);
     }
   }
-  return out.slice(0, 8);
+  // A browser sends one cookie of a name per path it was set for, a few at most; the cap bounds the look-ups.
+  return [...new Set([...named, ...bare])].slice(0, 32);
 }
 
 /** Sends a site page: the site's policy, never cached without asking, varying with the frame it is shown in. */

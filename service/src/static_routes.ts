@@ -7,7 +7,7 @@ import { existsSync, statSync } from 'node:fs';
 import { extname, join, posix } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { generatedPicture, rasterPicture } from './pictures';
+import type { Pictures } from './pictures';
 import { NO_CLIENT } from './site';
 import { sendSitePage } from './site_routes';
 
@@ -64,10 +64,12 @@ const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; char
 export interface StaticDeps {
   /** The built client's folder (absolute); it may not exist. */
   staticDir: string;
+  /** The generated pictures of the content. */
+  pictures: Pictures;
 }
 
 export async function registerStaticRoutes(app: FastifyInstance, deps: StaticDeps): Promise<void> {
-  const { staticDir } = deps;
+  const { staticDir, pictures } = deps;
   const hasClient = isFile(join(staticDir, 'index.html'));
   // The build leaves .br and .gz copies beside its files: those are sent as they are.
   if (existsSync(staticDir)) await app.register(fastifyStatic, { root: staticDir, serve: false, preCompressed: true });
@@ -84,11 +86,13 @@ export async function registerStaticRoutes(app: FastifyInstance, deps: StaticDep
           .sendFile(join('images', rel), staticDir, { cacheControl: false });
     }
     if (rel.endsWith('.webp')) {
-      return rasterPicture(rel).then((webp) =>
-        webp === undefined ? notFound(reply) : reply.type('image/webp').header('Cache-Control', IMMUTABLE).send(webp),
-      );
+      return pictures
+        .webp(rel)
+        .then((webp) =>
+          webp === undefined ? notFound(reply) : reply.type('image/webp').header('Cache-Control', IMMUTABLE).send(webp),
+        );
     }
-    const svg = generatedPicture(rel);
+    const svg = pictures.svg(rel);
     if (svg === undefined) return notFound(reply);
     return reply.type('image/svg+xml').header('Cache-Control', IMMUTABLE).send(svg);
   });

@@ -282,8 +282,8 @@ export const COMMODITIES: Commodity[] = [
   {
     key: 'pig',
     name: '生猪',
-    unit: '元/公斤',
-    level: 14.6,
+    unit: '元/斤',
+    level: 7.3,
     vol: 0.009,
     step: 0.01,
     quote: '出栏均价',
@@ -292,11 +292,11 @@ export const COMMODITIES: Commodity[] = [
     futures: '大商所生猪',
     markets: [
       ['河南', 0],
-      ['山东', 0.15],
-      ['四川', 0.3],
-      ['广东', 0.8],
-      ['湖南', 0.2],
-      ['辽宁', -0.4],
+      ['山东', 0.08],
+      ['四川', 0.15],
+      ['广东', 0.4],
+      ['湖南', 0.1],
+      ['辽宁', -0.2],
     ],
   },
   {
@@ -322,8 +322,8 @@ export const COMMODITIES: Commodity[] = [
   {
     key: 'broiler',
     name: '白羽肉鸡',
-    unit: '元/公斤',
-    level: 7.6,
+    unit: '元/斤',
+    level: 3.8,
     vol: 0.008,
     step: 0.01,
     quote: '毛鸡均价',
@@ -331,9 +331,9 @@ export const COMMODITIES: Commodity[] = [
     live: true,
     markets: [
       ['山东', 0],
-      ['辽宁', -0.1],
-      ['河南', -0.05],
-      ['河北', 0.05],
+      ['辽宁', -0.05],
+      ['河南', -0.03],
+      ['河北', 0.03],
     ],
   },
 ];
@@ -346,7 +346,7 @@ export const COMMODITY_NAMES = COMMODITIES.map((c) => c.name);
 /** Days of history kept: the content spans about 5 weeks, charts reach back 90 days before it. */
 export const SERIES_DAYS = 180;
 
-function hash(text: string): number {
+export function hash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
   return h >>> 0;
@@ -364,6 +364,7 @@ const round = (v: number, step: number) => {
 };
 
 const seriesCache = new Map<string, number[]>();
+const byMarket = new Map<Commodity, Map<string, number[]>>();
 
 /**
  * The commodity's national walk: index 0 is the content's last day, index i is i days
@@ -389,9 +390,17 @@ function national(c: Commodity): number[] {
 
 /** One market's daily series, index 0 = the content's last day. */
 export function series(c: Commodity, market: string): number[] {
+  // Every quoted price comes through here: look up by object first, without building a key.
+  let per = byMarket.get(c);
+  if (!per) byMarket.set(c, (per = new Map()));
+  const known = per.get(market);
+  if (known) return known;
   const key = `${c.key}\u0000${market}`;
   const hit = seriesCache.get(key);
-  if (hit) return hit;
+  if (hit) {
+    per.set(market, hit);
+    return hit;
+  }
   const m = c.markets.find(([name]) => name === market);
   const spread = m ? m[1] : 0;
   const base = national(c);
@@ -406,6 +415,7 @@ export function series(c: Commodity, market: string): number[] {
   for (let i = 1; i < forward.length; i++) if (r() < 0.22) forward[i] = forward[i - 1];
   const back = forward.reverse();
   seriesCache.set(key, back);
+  per.set(market, back);
   return back;
 }
 
@@ -415,12 +425,40 @@ export function priceOn(c: Commodity, market: string, day: number): number {
   return s[Math.min(Math.max(day, 0), s.length - 1)];
 }
 
-/** The futures contract's settlement: the benchmark market less a slowly moving basis. */
+/** Exchanges quote every contract traded here in 元/吨, whatever unit the spot trade uses. */
+export const FUTURES_UNIT = '元/吨';
+
+/** A spot price turned into 元/吨, the exchanges' unit. */
+export function perTon(c: Commodity, v: number): number {
+  if (c.unit === '元/斤') return v * 2000;
+  if (c.unit === '元/公斤') return v * 1000;
+  return v;
+}
+
+/** The main contract's settlement in 元/吨: the benchmark level less a slowly moving basis. */
+const futuresMemo = new Map<Commodity, number[]>();
 export function futuresOn(c: Commodity, day: number): number {
+  let memo = futuresMemo.get(c);
+  if (!memo) futuresMemo.set(c, (memo = []));
+  const d = Math.min(Math.max(day, 0), SERIES_DAYS - 1);
+  return (memo[d] ??= futuresRaw(c, d));
+}
+function futuresRaw(c: Commodity, day: number): number {
   const base = national(c);
   const r = prng(hash(`basis:${c.key}:${day}`));
   const basis = c.level * 0.012 * Math.sin(day / 9) + c.level * 0.004 * (r() - 0.5);
-  return round(base[Math.min(day, base.length - 1)] - basis, c.step < 1 ? 0.01 : 1);
+  return Math.round(perTon(c, base[Math.min(Math.max(day, 0), base.length - 1)] - basis));
+}
+
+/** A futures price or change as written: whole 元/吨. */
+export const fmtTon = (v: number) => String(Math.round(v));
+export function changeTon(d: number): string {
+  const v = Math.round(d);
+  return v === 0 ? '持平' : `${v > 0 ? '上涨' : '下跌'}${Math.abs(v)}${FUTURES_UNIT}`;
+}
+export function signedTon(d: number): string {
+  const v = Math.round(d);
+  return v === 0 ? '0' : `${v > 0 ? '+' : '-'}${Math.abs(v)}`;
 }
 
 /** Formats a price as quoted in text: whole yuan for 元/吨, two decimals for live animals. */

@@ -1,25 +1,16 @@
 /**
  * Schema and the deterministic seed of a fresh database: columns, 2,000+ articles,
- * carousel, comments and published news tips. One transaction, prepared statements.
+ * carousel, comments and published news tips. The rows are made in memory (generate.ts),
+ * then written in one transaction with prepared statements.
  */
 import type Database from 'better-sqlite3';
-import { makeArticle } from './articles';
-import { CATALOGUE, subImg, type Topic } from './catalogue';
-import { BASE_TIME, dayOf } from './markets';
-import { commentsFor, tipsFor } from './talk';
-import { int, pick, prng, username } from './text';
+import { demoContent } from './generate';
+import { BASE_TIME } from './markets';
 
 export { BASE_TIME };
-export const FIRST_ARTICLE_ID = 100001;
+export { FIRST_ARTICLE_ID, formatTime, bulkArticles, demoContent } from './generate';
 /** Bumped whenever the generated content changes, so an older database is seeded again. */
-export const CONTENT_VERSION = '2';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** Beijing time as "yyyy-MM-dd HH:mm". */
-export function formatTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
-}
+export const CONTENT_VERSION = '3';
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -65,11 +56,56 @@ export function isSeeded(db: Database.Database): boolean {
   return !!db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() && v?.value === CONTENT_VERSION;
 }
 
+type Row = Array<string | number | null>;
+
+/** The seed's rows, table by table, in the columns the inserts below name. */
+export interface SeedRows {
+  columns: Row[];
+  articles: Row[];
+  bodies: Row[];
+  comments: Row[];
+  banners: Row[];
+  tips: Row[];
+  total: number;
+}
+
+/** The rows of the seed: the same every time. */
+export function seedRows(): SeedRows {
+  const c = demoContent();
+  return {
+    columns: c.columns,
+    articles: c.articles.map((a) => [
+      a.id,
+      a.sub,
+      a.col,
+      a.title,
+      a.subtitle,
+      a.commodity,
+      a.ts,
+      a.time,
+      a.num,
+      a.img,
+      a.img_kind,
+      a.url_kind,
+      a.source,
+    ]),
+    bodies: c.articles.map((a) => [a.id, a.kind, a.author, a.teaser, JSON.stringify(a.blocks)]),
+    comments: c.comments.map((m) => [m.article, m.username, m.time, m.content]),
+    banners: c.banners,
+    tips: c.tips,
+    total: c.articles.length,
+  };
+}
+
 /**
  * Seeds a database whose schema exists. Content of an older version is replaced; accounts,
  * devices, readers' own comments and tips stay.
  */
-export function seed(db: Database.Database): void {
+export function seed(db: Database.Database, rows: SeedRows = seedRows()): void {
+  const insert = (sql: string, list: Row[]) => {
+    const st = db.prepare(sql);
+    for (const row of list) st.run(...row);
+  };
   db.transaction(() => {
     for (const sql of [
       'DELETE FROM columns',
@@ -81,104 +117,19 @@ export function seed(db: Database.Database): void {
       "DELETE FROM meta WHERE key IN ('seeded', 'content')",
     ])
       db.exec(sql);
-  })();
-  const r = prng(20261228);
-  const insCol = db.prepare(
-    'INSERT INTO columns (id, parent, title, img, topic, pos, vip) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const insArt = db.prepare(
-    'INSERT INTO articles (id, sub, col, title, subtitle, commodity, ts, time, num, img, img_kind, url_kind, source) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)',
-  );
-  const insBody = db.prepare('INSERT INTO bodies (id, kind, author, teaser, blocks) VALUES (?, ?, ?, ?, ?)');
-  const insCom = db.prepare('INSERT INTO comments (article, username, time, content) VALUES (?, ?, ?, ?)');
-  const insBan = db.prepare('INSERT INTO banners (pos, article, img, img_kind) VALUES (?, ?, ?, ?)');
-  const insTip = db.prepare(
-    'INSERT INTO tips (account, username, contact, title, content, time, status) VALUES (NULL, ?, ?, ?, ?, ?, ?)',
-  );
-
-  db.transaction(() => {
-    // Columns.
-    const slots: Array<{ sub: string; col: string; topic: Topic; title: string }> = [];
-    CATALOGUE.forEach((c, i) => {
-      insCol.run(c.id, null, c.title, subImg(c.id), '', i, c.vip ? 1 : 0);
-      c.subs.forEach((s, j) => {
-        insCol.run(s.id, c.id, s.title, subImg(s.id), s.topic, j, c.vip ? 1 : 0);
-        const n = int(r, 14, 19);
-        for (let k = 0; k < n; k++) slots.push({ sub: s.id, col: c.id, topic: s.topic, title: s.title });
-      });
-    });
-    // Fisher-Yates shuffle so every sub-column has recent and older articles.
-    for (let i = slots.length - 1; i > 0; i--) {
-      const j = Math.floor(r() * (i + 1));
-      [slots[i], slots[j]] = [slots[j], slots[i]];
-    }
-    // Articles: k = 0 is the newest; ids grow with time, so "id DESC" is "newest first".
-    const total = slots.length;
-    let ts = BASE_TIME - 7 * 60_000;
-    const sources = ['中国Ketrano网', 'Ketrano资讯', '本网综合', '市场调研中心', '本网编辑部'];
-    const seen = new Set<string>();
-    const titles = new Set<string>();
-    const pictureTopic = new Map<number, string>();
-    for (let k = 0; k < total; k++) {
-      const slot = slots[k];
-      const id = FIRST_ARTICLE_ID + (total - 1 - k);
-      const day = dayOf(ts);
-      // Each article's text has its own stream, so changing one template moves no other article.
-      const ar = prng(id * 7919 + 13);
-      // A title already used gets another draw: a real service repeats no headline.
-      let a = makeArticle({ r: ar, id, day, topic: slot.topic, col: slot.col, subTitle: slot.title });
-      for (let tries = 0; titles.has(a.title) && tries < 12; tries++)
-        a = makeArticle({ r: ar, id, day, topic: slot.topic, col: slot.col, subTitle: slot.title });
-      titles.add(a.title);
-      pictureTopic.set(id, a.pictureTopic);
-      const views = Math.floor(60 + Math.pow(r(), 2.2) * 24000);
-      insArt.run(
-        id,
-        slot.sub,
-        slot.col,
-        a.title,
-        a.subtitle,
-        a.commodity,
-        ts,
-        formatTime(ts),
-        views,
-        a.picture,
-        k % 3,
-        k % 97 === 5 ? 1 : 0,
-        pick(r, sources),
-      );
-      insBody.run(id, a.kind, a.author, a.teaser, JSON.stringify(a.blocks));
-      // Comments: id % 10 in 0..3 none; 4..8 one page (1..9); 9 several pages (11..39).
-      const m = id % 10;
-      const count = m <= 3 ? 0 : m <= 8 ? 1 + ((id * 7) % 9) : 11 + (id % 29);
-      let cts = ts + int(r, 5, 90) * 60_000;
-      for (const text of commentsFor(ar, a, day, count, seen)) {
-        insCom.run(id, username(r), formatTime(cts), text);
-        cts += int(r, 2, 240) * 60_000;
-      }
-      ts -= int(r, 6, 40) * 60_000;
-    }
-    // Carousel: the newest article of six columns, with banner pictures.
-    const newest = db.prepare('SELECT id FROM articles WHERE col = ? ORDER BY id DESC LIMIT 1');
-    ['100272', '990004', 'NL', 'DB', 'YZ', '100046'].forEach((col, i) => {
-      const row = newest.get(col) as { id: number };
-      insBan.run(i, row.id, `banner/${pictureTopic.get(row.id)}_${pad(i + 1)}.webp`, i % 3);
-    });
-    // Published news tips (and two pending ones).
-    const tipTimes: number[] = [];
-    let tts = BASE_TIME - 20 * 60_000;
-    for (let i = 0; i < 34; i++) {
-      tipTimes.push(tts);
-      tts -= int(r, 30, 600) * 60_000;
-    }
-    const names = new Set<string>();
-    tipsFor(r, (i) => dayOf(tipTimes[i]), tipTimes.length).forEach(([title, content], i) => {
-      let name = username(r);
-      while (names.has(name)) name = username(r);
-      names.add(name);
-      insTip.run(name, '', title, content, formatTime(tipTimes[i]), i % 17 === 3 ? 'pending' : 'published');
-    });
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(total));
+    insert('INSERT INTO columns (id, parent, title, img, topic, pos, vip) VALUES (?, ?, ?, ?, ?, ?, ?)', rows.columns);
+    insert(
+      'INSERT INTO articles (id, sub, col, title, subtitle, commodity, ts, time, num, img, img_kind, url_kind, source) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)',
+      rows.articles,
+    );
+    insert('INSERT INTO bodies (id, kind, author, teaser, blocks) VALUES (?, ?, ?, ?, ?)', rows.bodies);
+    insert('INSERT INTO comments (article, username, time, content) VALUES (?, ?, ?, ?)', rows.comments);
+    insert('INSERT INTO banners (pos, article, img, img_kind) VALUES (?, ?, ?, ?)', rows.banners);
+    insert(
+      'INSERT INTO tips (account, username, contact, title, content, time, status) VALUES (NULL, ?, ?, ?, ?, ?, ?)',
+      rows.tips,
+    );
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(rows.total));
     db.prepare("INSERT INTO meta (key, value) VALUES ('content', ?)").run(CONTENT_VERSION);
   })();
 }
