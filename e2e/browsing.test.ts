@@ -66,7 +66,8 @@ test.describe('home page', () => {
     });
     const changes = () => page.evaluate(() => (window as unknown as { __slides: [number, number][] }).__slides);
     const now = () => page.evaluate(() => Date.now());
-    await page.clock.pauseAt(await now());
+    // A moment ahead: the page's clock goes on while the test asks for its time.
+    await page.clock.pauseAt((await now()) + 200);
     // Each step starts when the one before it has moved: a step's time counts from there.
     const stepped = async (n: number) => expect.poll(async () => (await changes()).length).toBe(n);
     await stepped(1);

@@ -537,7 +537,7 @@ function importArticle(x: ArticleContext, c: Commodity): Article {
   const cost = landedCost(c.key, day);
   const profit = now - cost;
   const monthly = r() < 0.5;
-  const yoyText = `同比${yoy >= 0 ? '增长' : '下降'}${Math.abs(yoy).toFixed(1)}%`;
+  const yoyText = `${yoyWords(yoy)}`;
   const volText = `${month}月我国进口${c.name}${vol}万吨`;
   // Two stories: the month's customs figure (once per month) or the day's import margin.
   const common = {
@@ -573,10 +573,15 @@ function importArticle(x: ArticleContext, c: Commodity): Article {
   return {
     ...common,
     key: `${c.key}|${port}|import|${day}`,
-    title: pick(r, [
-      `${dateLabel(day)}进口${c.name}${profit >= 0 ? '盘面利润' : '亏损'}${fmt(c, Math.abs(profit))}${c.unit}`,
-      `${origin}${c.name}到港成本${fmt(c, cost)}${c.unit}，贸易商订船${profit >= 0 ? '积极' : '谨慎'}`,
-    ]),
+    title: vary(
+      r,
+      pick(r, [
+        `${dateLabel(day)}进口${c.name}${profit >= 0 ? '盘面利润' : '亏损'}${fmt(c, Math.abs(profit))}${c.unit}`,
+        `${origin}${c.name}到港成本${fmt(c, cost)}${c.unit}，贸易商订船${profit >= 0 ? '积极' : '谨慎'}`,
+      ]),
+      `进口${c.name}利润`,
+      dateLabel(day),
+    ),
     subtitle: `按当前船期测算，进口${c.name}到港完税成本约${fmt(c, cost)}${c.unit}，${quoteOf(c, port, day)}，进口${profit >= 0 ? '利润' : '亏损'}约${fmt(c, Math.abs(profit))}${c.unit}。`,
     blocks: [
       {
@@ -703,7 +708,7 @@ function profitArticle(x: ArticleContext, c: Commodity): Article {
       dir: dirOf(c, e.price - w.price),
       market: '山东',
       title: pick(r, [
-        `${label}蛋鸡养殖每斤蛋${e.margin >= 0 ? '盈利' : '亏损'}${Math.abs(e.margin).toFixed(2)}元`,
+        `${label}蛋鸡养殖每斤鸡蛋${e.margin >= 0 ? '盈利' : '亏损'}${Math.abs(e.margin).toFixed(2)}元`,
         `蛋鸡养殖利润${dir > 0 ? '改善' : dir < 0 ? '收窄' : '持稳'}，山东鸡蛋${fmt(c, e.price)}${c.unit}`,
       ]),
       subtitle: `${quoteOf(c, '山东', day)}，按当前饲料价格测算，每斤鸡蛋成本约${e.cost.toFixed(2)}元，${e.margin >= 0 ? '盈利' : '亏损'}${Math.abs(e.margin).toFixed(2)}元。`,
@@ -805,6 +810,33 @@ function crushArticle(x: ArticleContext): Article {
   };
 }
 
+/** A year-on-year change as written, "同比持平" when it rounds to nothing. */
+const yoyWords = (pct: number) =>
+  Math.abs(pct) < 0.05 ? '同比持平' : `同比${pct > 0 ? '增长' : '下降'}${Math.abs(pct).toFixed(1)}%`;
+
+/** What a chart is of: its title without the span, the markets in brackets and "走势". */
+const chartTopic = (title: string) =>
+  title
+    .replace(/^近\d+(日|个月)/, '')
+    .replace(/（[^）]*）$/, '')
+    .replace(/走势$/, '');
+
+/**
+ * A headline, or one of several other ways of saying what the story is of: a sub-column's
+ * neighbours then read differently even where the story is the same series on other days.
+ */
+function vary(r: Rand, title: string, topic: string, label: string, span?: number): string {
+  const shared = [title, title, `${topic}：${label}最新数据`, `数据｜${topic}（${label}）`];
+  if (span === undefined) return pick(r, [...shared, `${label}${topic}简报`, `${topic}日评（${label}）`]);
+  return pick(r, [
+    ...shared,
+    `${label}${topic}走势图`,
+    `一图看懂：${topic}（${label}）`,
+    `${topic}近期走势（截至${label}）`,
+    `${topic}${span >= 90 ? '季度' : span === 12 ? '年度' : '月度'}回顾`,
+  ]);
+}
+
 /** The 图表 sub-columns and what each draws. */
 export const CHART_OF_SUB: Record<string, ChartWhat> = {
   价格走势图: 'price',
@@ -852,7 +884,7 @@ function chartArticle(x: ArticleContext, what: ChartWhat): Article {
     key,
     dir,
     market,
-    title,
+    title: vary(r, title, chartTopic(block.title), label, block.span),
     subtitle,
     commodity: c.name,
     picture: chartName(block),
@@ -902,9 +934,9 @@ function chartArticle(x: ArticleContext, what: ChartWhat): Article {
       chartBlock(c.key, [], `近12个月我国${c.name}进口量`, 12),
       `${c.key}||chart-import|${year}-${month}`,
       `图表：近12个月${c.name}进口，${month}月${vol}万吨`,
-      `海关数据显示，${month}月我国进口${c.name}${vol}万吨，同比${yoy >= 0 ? '增长' : '下降'}${Math.abs(yoy).toFixed(1)}%；近12个月累计${total.toFixed(vol < 10 ? 1 : 0)}万吨。`,
+      `海关数据显示，${month}月我国进口${c.name}${vol}万吨，${yoyWords(yoy)}；近12个月累计${total.toFixed(vol < 10 ? 1 : 0)}万吨。`,
       [
-        `${month}月我国进口${c.name}${vol}万吨，同比${yoy >= 0 ? '增长' : '下降'}${Math.abs(yoy).toFixed(1)}%。近12个月中，进口最多的是${months[values.indexOf(Math.max(...values))].month}月（${Math.max(...values)}万吨），最少的是${months[values.indexOf(Math.min(...values))].month}月（${Math.min(...values)}万吨）。`,
+        `${month}月我国进口${c.name}${vol}万吨，${yoyWords(yoy)}。近12个月中，进口最多的是${months[values.indexOf(Math.max(...values))].month}月（${Math.max(...values)}万吨），最少的是${months[values.indexOf(Math.min(...values))].month}月（${Math.min(...values)}万吨）。`,
         `目前${quoteOf(c, importPort(c.key), day)}。`,
       ],
       0,
@@ -959,7 +991,7 @@ function chartArticle(x: ArticleContext, what: ChartWhat): Article {
     if (which === 'egg') {
       const c = C('layer');
       const e = eggMarginOn(day);
-      block.title = `近${span}日蛋鸡养殖利润（每斤鸡蛋）`;
+      block.title = `近${span}日鸡蛋养殖利润（每斤）`;
       const values = Array.from({ length: span }, (_, i) => eggMarginOn(day + i).margin);
       return make(
         c,
@@ -1773,7 +1805,12 @@ function indexArticle(x: ArticleContext): Article {
       'data',
       x,
       'data',
-      `${label}饲料原料价格指数${now.toFixed(1)}点，周${d === 0 ? '持平' : `${d > 0 ? '涨' : '跌'}${Math.abs(d).toFixed(1)}点`}`,
+      vary(
+        x.r,
+        `${label}饲料原料价格指数${now.toFixed(1)}点，周${d === 0 ? '持平' : `${d > 0 ? '涨' : '跌'}${Math.abs(d).toFixed(1)}点`}`,
+        '饲料原料价格指数',
+        label,
+      ),
       `指数由玉米、豆粕和小麦价格加权编制；${quoteOf(corn, '锦州港', day)}，${quoteOf(meal, '山东日照', day)}。`,
       [
         `${label}，中国Ketrano网饲料原料价格指数为${now.toFixed(1)}点，一周前为${week.toFixed(1)}点。`,
@@ -1837,7 +1874,7 @@ function dataArticle(x: ArticleContext): Article {
         'data',
         x,
         'pig',
-        `${m.month}月末能繁母猪存栏${sows}万头，${chg}`,
+        `${m.month}月末能繁母猪存栏${sows}万头，${chg}，生猪产能总体合理`,
         `能繁母猪存栏处于正常保有量区间，生猪产能总体合理；${quoteOf(pig, '河南', day)}。`,
         [
           `农业农村部数据显示，${m.month}月末全国能繁母猪存栏${sows}万头，${chg}，相当于正常保有量的${((sows / 3900) * 100).toFixed(1)}%。`,
@@ -1891,7 +1928,12 @@ function worldQuoteArticle(x: ArticleContext, q: WorldQuote): Article {
       x,
       'world',
       q.region === '南美天气'
-        ? `${label}巴西产区降雨为常年的${rain}%，${rain < 80 ? '干旱担忧升温' : rain > 120 ? '收获受阻' : '大豆长势良好'}`
+        ? vary(
+            r,
+            `${label}巴西大豆产区降雨为常年的${rain}%，${rain < 80 ? '干旱担忧升温' : rain > 120 ? '收获受阻' : '长势良好'}`,
+            '巴西大豆产区降雨',
+            label,
+          )
         : pick(r, [
             `${label}${q.name}${dir === 0 ? '持平' : dir > 0 ? '上涨' : '下跌'}，报${fmtWorld(q, now)}${q.unit}`,
             `${q.region}：${q.name}一周${chg(now - week)}`,
@@ -1902,7 +1944,8 @@ function worldQuoteArticle(x: ArticleContext, q: WorldQuote): Article {
         `${q.name}${said}${fmtWorld(q, now)}${q.unit}，较前一日${chg(d)}，较一周前${chg(now - week)}。${dir > 0 ? '国际买盘活跃，出口报价坚挺' : dir < 0 ? '出口需求放缓，报价有所松动' : '市场观望，报价波动不大'}。`,
         `国内方面，${quoteOf(home, home.markets[0][0], day)}。国际价格的变化将通过进口成本影响国内${home.name}市场，但国内价格主要仍由自身供需决定。`,
       ],
-      home.name,
+      // A quote of another crop (palm oil for soybean oil) is not about the home commodity.
+      q.name.includes(home.name) || q.region === '南美天气' ? home.name : '',
     ),
     `world|${q.name}|${q.region}|${day}`,
   );
@@ -1913,6 +1956,7 @@ function worldArticle(x: ArticleContext, prefer?: string): Article {
   const quotes = WORLD_QUOTES.filter((q) => q.region === x.subTitle);
   if (quotes.length && r() < 0.8) return worldQuoteArticle(x, pick(r, quotes));
   if (!quotes.length && r() < 0.6) return worldQuoteArticle(x, pick(r, WORLD_QUOTES));
+  if (prefer === 'fishmeal' && r() < 0.35) return stockArticle(x, C('fishmeal'));
   if ((prefer === 'fishmeal' || (!prefer && r() < 0.3)) && day <= PERU_QUOTA.day) {
     const fm = C('fishmeal');
     const quota = PERU_QUOTA.tonnes;
@@ -2324,8 +2368,15 @@ function draw(x: ArticleContext): Article {
     case 'ruminant':
       return techArticle(x, topic);
     case 'trade': {
+      // Trade pages: the month's customs figure and the import margin, port stocks, the
+      // origins' quotes, and the port's own market.
       const c = commodityFor(x);
-      return IMPORTS[c.key] ? importArticle(x, c) : STOCKS[c.key] ? stockArticle(x, c) : marketArticle(x, c);
+      const roll = r();
+      const quotes = WORLD_QUOTES.filter((q) => q.home === c.key && q.region !== '南美天气');
+      if (IMPORTS[c.key] && roll < 0.5) return importArticle(x, c);
+      if (STOCKS[c.key] && roll < 0.7) return stockArticle(x, c);
+      if (quotes.length && roll < 0.85) return worldQuoteArticle(x, pick(r, quotes));
+      return marketArticle(x, c);
     }
     case 'futures': {
       const c = commodityFor(x);

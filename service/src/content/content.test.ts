@@ -45,7 +45,7 @@ const page = async (id: number, cookie?: string) =>
 
 describe('seeded articles', () => {
   it('keep to the commodity their title names: it is in the body and no other commodity is named more', () => {
-    const sample = rows('a.id % 7 = 0');
+    const sample = rows('1 = 1');
     expect(sample.length).toBeGreaterThan(250);
     let named = 0;
     for (const a of sample) {

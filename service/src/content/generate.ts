@@ -79,6 +79,8 @@ const SOURCES = ['中国Ketrano网', 'Ketrano资讯', '本网综合', '市场调
 
 /** Neighbours a related-reading list may show together: an article and the next four in its sub-column. */
 const WINDOW = 4;
+/** A column's list page shows twenty: none two alike up to their figures. */
+const PAGE = 19;
 
 class Told {
   /** Sub-columns and days whose stories ran out. */
@@ -88,23 +90,30 @@ class Told {
   private dayShapes = new Set<string>();
   private recent = new Map<string, string[]>();
 
-  ok(a: Article, sub: string, day: number): boolean {
+  ok(a: Article, slot: Slot, day: number): boolean {
     if (this.keys.has(a.key) || this.titles.has(a.title)) return false;
     const shape = shapeOf(a.title);
     return (
-      !this.dayShapes.has(`${a.commodity}\u0000${day}\u0000${shape}`) && !(this.recent.get(sub) ?? []).includes(shape)
+      !this.dayShapes.has(`${a.commodity}\u0000${day}\u0000${shape}`) &&
+      !(this.recent.get(slot.sub) ?? []).includes(shape) &&
+      !(this.recent.get(`col:${slot.col}`) ?? []).includes(shape)
     );
   }
 
-  add(a: Article, sub: string, day: number): void {
+  add(a: Article, slot: Slot, day: number): void {
     const shape = shapeOf(a.title);
     this.keys.add(a.key);
     this.titles.add(a.title);
     this.dayShapes.add(`${a.commodity}\u0000${day}\u0000${shape}`);
-    const list = this.recent.get(sub) ?? [];
+    this.remember(slot.sub, shape, WINDOW);
+    this.remember(`col:${slot.col}`, shape, PAGE);
+  }
+
+  private remember(where: string, shape: string, size: number): void {
+    const list = this.recent.get(where) ?? [];
     list.push(shape);
-    if (list.length > WINDOW) list.shift();
-    this.recent.set(sub, list);
+    if (list.length > size) list.shift();
+    this.recent.set(where, list);
   }
 }
 
@@ -148,7 +157,7 @@ function untold(slots: Slot[], k: number, id: number, day: number, told: Told): 
     if (!told.spent.has(spent)) {
       for (let tries = 0, stale = 0; tries < 24 && stale < 5; tries++) {
         const a = makeArticle(x);
-        if (told.ok(a, slot.sub, day)) return a;
+        if (told.ok(a, slot, day)) return a;
         const seen = tried.has(a.key);
         if (!seen) tried.add(a.key);
         stale = seen ? stale + 1 : 0;
@@ -170,7 +179,7 @@ function untold(slots: Slot[], k: number, id: number, day: number, told: Told): 
     const x = contextOf(other, id, day);
     for (let tries = 0; tries < 4; tries++) {
       const a = makeArticle(x);
-      if (told.ok(a, other.sub, day)) {
+      if (told.ok(a, other, day)) {
         slots[k] = other;
         return a;
       }
@@ -178,7 +187,7 @@ function untold(slots: Slot[], k: number, id: number, day: number, told: Told): 
   }
   const slot = slots[k];
   const x = contextOf(slot, id, day);
-  return spareArticle(x, (a) => !told.ok(a, slot.sub, day)) ?? makeArticle(x);
+  return spareArticle(x, (a) => !told.ok(a, slot, day)) ?? makeArticle(x);
 }
 
 /** The demo content: the same every time, made in well under a second. */
@@ -196,7 +205,7 @@ export function demoContent(): DemoContent {
     const day = dayOf(ts);
     const a = untold(slots, k, id, day, told);
     const slot = slots[k];
-    told.add(a, slot.sub, day);
+    told.add(a, slot, day);
     const views = Math.floor(60 + Math.pow(r(), 2.2) * 24000);
     out.articles.push({
       id,

@@ -229,6 +229,16 @@ describe('each story is told once', () => {
     }
   }, 60_000);
 
+  it('nor does a page of a column’s list', () => {
+    const byColumn = new Map<string, string[]>();
+    for (const a of rows().reverse()) byColumn.set(a.col, [...(byColumn.get(a.col) ?? []), shapeOf(a.title)]);
+    for (const [col, shapes] of byColumn)
+      for (let i = 0; i < shapes.length; i += 20) {
+        const page = shapes.slice(i, i + 20);
+        expect(new Set(page).size, `${col} page ${i / 20 + 1}`).toBe(page.length);
+      }
+  });
+
   it('a VIP teaser and the summary above it say different things', () => {
     for (const a of rows("b.kind = 'vip'")) {
       expect(a.teaser).toMatch(/^核心观点：.+。$/);

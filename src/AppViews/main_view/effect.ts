@@ -84,12 +84,16 @@ function preloadArticlePage(): void {
   });
 }
 
-/** Another page changed the followed columns: the drawer's tree follows; the strip is another scope's. */
+/**
+ * Another page changed the followed columns: the drawer's tree follows, and so does the strip,
+ * which shows the same followed columns as the page that changed them.
+ */
 async function refreshColumns(c: Ctx): Promise<void> {
-  const info = await CommonNetWork.mainInfo();
-  if (!info.success) return;
+  const [columns, info] = await Promise.all([CommonNetWork.userColumn('BBBB'), CommonNetWork.mainInfo()]);
+  if (!columns.success && !info.success) return;
   c.update((s) => {
-    s.leftColumns = listOf(asObject(info.data)['columns'], ColumnModel.fromLeftJson);
+    takeColumnLists(columns, s);
+    if (info.success) s.leftColumns = listOf(asObject(info.data)['columns'], ColumnModel.fromLeftJson);
   });
 }
 

@@ -36,6 +36,7 @@ describe('every command against the reference service', () => {
   let service: Service;
   let itemId = '';
 
+  // Loading the service's code and seeding its database take a busy machine more than the default 10 s.
   beforeAll(async () => {
     const { NO_CLIENT, startService } = (await import(/* @vite-ignore */ SUPPORT)) as ServiceSupport;
     service = await startService({ staticDir: NO_CLIENT });
@@ -43,7 +44,7 @@ describe('every command against the reference service', () => {
     NetworkConfig.overrideEndpoint(`${service.url}/sms/apply_new.aspx`);
     AppUtils.overridePlatform('android');
     await GlobalStore.state.userInfo.ready;
-  });
+  }, 60_000);
   afterAll(async () => {
     NetworkConfig.overrideEndpoint(undefined);
     AppUtils.overridePlatform(undefined);
