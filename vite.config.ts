@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin.ts';
+import { cspMetaPlugin } from './scripts/csp_meta_plugin.ts';
 import { preloadFirstScreen } from './vite.preload.ts';
 
 // The reference service answers the endpoint, the mobile site and the pictures;
@@ -20,6 +21,7 @@ export default defineConfig({
       pages: ['src/AppViews/main_view/page.ts'],
     }),
     serviceWorkerPlugin(),
+    cspMetaPlugin(),
   ],
   build: {
     target: 'es2022',

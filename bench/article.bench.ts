@@ -51,18 +51,17 @@ const bench: Bench = async () => {
           'pointerdown',
           () => {
             w.__tap = performance.now();
+            // The article's frame has no origin: its page says when its text is in.
+            let said = false;
+            window.addEventListener('message', (e) => {
+              const d = e.data as { ketrano?: number; type?: string } | null;
+              if (d?.ketrano === 1 && d.type === 'shown') said = true;
+            });
             const poll = () => {
               try {
                 const f = document.querySelector<HTMLIFrameElement>('iframe[title="文章内容"]');
                 const host = f?.parentElement;
-                const text = f?.contentDocument?.querySelector('#content p');
-                if (
-                  f &&
-                  host &&
-                  getComputedStyle(host).visibility === 'visible' &&
-                  text &&
-                  text.getBoundingClientRect().height > 0
-                ) {
+                if (f && host && getComputedStyle(host).visibility === 'visible' && said) {
                   w.__shown = performance.now();
                   shown();
                   return;

@@ -4,12 +4,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { builtClient, startService, type RunningService, type TestService } from '../test_support/service';
 import type { EngineDriver } from './driver';
-import { ERROR_COLLECTOR, ERROR_COLLECTOR_PATH, FIND } from './page_script';
+import { ERROR_COLLECTOR, ERROR_COLLECTOR_PATH, FIND, FRAME_MARK, MARK_FRAME, OVER_FRAME } from './page_script';
 
 export interface Query {
   /** CSS of the element to look inside; its last shown match (pages stack up). */
   scope?: string;
-  /** CSS of a same-origin frame inside the scope to look into. */
+  /** CSS of a frame inside the scope to look into (entered through the driver). */
   frame?: string;
   role?: string;
   name?: string | RegExp;
@@ -87,8 +87,25 @@ export class App {
     return this.driver.engine;
   }
 
-  probe(q: Query, op?: 'scroll'): Promise<Probe> {
-    return this.driver.evaluate<Probe>(FIND, [serialise(q), op ?? null]);
+  async probe(q: Query, op?: 'scroll'): Promise<Probe> {
+    if (!q.frame) return this.driver.evaluate<Probe>(FIND, [serialise(q), op ?? null]);
+    const at = await this.driver.evaluate<{ x: number; y: number } | null>(MARK_FRAME, [q.scope ?? null, q.frame]);
+    if (!at) return { count: 0 };
+    const inner: Query = { ...q, scope: undefined, frame: undefined };
+    const p = await this.driver
+      .evaluateInFrame<Probe>(`[${FRAME_MARK}]`, FIND, [serialise(inner), op ?? null])
+      .catch((): Probe => ({ count: 0 }));
+    if (!p.rect) return p;
+    const rect = { ...p.rect, x: p.rect.x + at.x, y: p.rect.y + at.y };
+    const over = await this.driver.evaluate<boolean>(OVER_FRAME, [rect.x + rect.width / 2, rect.y + rect.height / 2]);
+    return { ...p, rect, reachable: !!p.reachable && over };
+  }
+
+  /** Runs `fn` inside the frame a query names (its scope and frame). */
+  async evaluateInFrame<T>(scope: string, frame: string, fn: string, ...args: unknown[]): Promise<T> {
+    const at = await this.driver.evaluate<{ x: number; y: number } | null>(MARK_FRAME, [scope, frame]);
+    if (!at) throw new Error(`no frame ${frame} in ${scope}`);
+    return this.driver.evaluateInFrame<T>(`[${FRAME_MARK}]`, fn, args);
   }
 
   /** Polls `read` until `ok` holds of its value; fails with `what` and the last value. */
@@ -174,6 +191,25 @@ export class App {
   async open(): Promise<void> {
     await this.driver.open(this.service.url + '/');
     await this.waitForStart();
+  }
+
+  /** Opens the app at one of its addresses and waits until the start is over (the privacy terms accepted if asked). */
+  async openAt(path: string): Promise<void> {
+    await this.driver.open(this.service.url + path);
+    const privacy: Query = { role: 'dialog', name: '隐私条例' };
+    await this.until(
+      'the splash to go or the privacy question',
+      async () => (await this.probe(privacy)).inView || !(await this.probe({ css: '#splash' })).shown,
+      Boolean,
+      25_000,
+    );
+    if ((await this.probe(privacy)).inView) await this.tap({ scope: '[role=dialog]', role: 'button', name: '同意' });
+    await this.gone({ css: '#splash' }, 20_000);
+  }
+
+  /** The app address the page stands at: its path and query. */
+  address(): Promise<string> {
+    return this.driver.evaluate<string>('function () { return location.pathname + location.search; }', []);
   }
 
   async reload(): Promise<void> {

@@ -7,6 +7,8 @@ export interface EngineDriver {
   open(url: string): Promise<void>;
   /** Runs `fn` (a function's source) in the top page with `args`; plain data in and out. */
   evaluate<T>(fn: string, args: unknown[]): Promise<T>;
+  /** Runs `fn` inside the frame the top page's CSS selects, whatever its origin; plain data in and out. */
+  evaluateInFrame<T>(frameCss: string, fn: string, args: unknown[]): Promise<T>;
   /** A finger's tap at the point of the viewport. */
   tap(x: number, y: number): Promise<void>;
   /** A mouse drag with the main button, from one point of the viewport to another, in `steps` moves. */

@@ -24,6 +24,14 @@ class FirefoxDriver implements EngineDriver {
     return this.page.evaluate(`(${fn}).apply(null, ${JSON.stringify(args)})`) as Promise<T>;
   }
 
+  async evaluateInFrame<T>(frameCss: string, fn: string, args: unknown[]): Promise<T> {
+    const el = await this.page.$(frameCss);
+    const frame = await el?.contentFrame();
+    await el?.dispose();
+    if (!frame) throw new Error(`no frame ${frameCss}`);
+    return frame.evaluate(`(${fn}).apply(null, ${JSON.stringify(args)})`) as Promise<T>;
+  }
+
   async tap(x: number, y: number): Promise<void> {
     await this.page.mouse.click(Math.round(x), Math.round(y), { delay: 50 });
   }

@@ -245,6 +245,48 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     },
   );
 
+  journey(
+    'a script inside the article reaches nothing of the app: its storage, cookie, window or document',
+    async () => {
+      await app.open();
+      await app.evaluate("function () { localStorage.setItem('probe', 'secret'); }");
+      await openFirstArticle();
+      // Run by the driver inside the frame, past the page's policy.
+      const got = await app.evaluateInFrame<Record<string, string>>(
+        route('detailView'),
+        ARTICLE_FRAME,
+        `function () {
+        var out = {};
+        function t(name, f) { try { var v = f(); out[name] = v === null ? 'null' : String(v); } catch (e) { out[name] = 'threw'; } }
+        t('origin', function () { return location.origin; });
+        t('localStorage', function () { return localStorage.length; });
+        t('cookie', function () { return document.cookie; });
+        t('indexedDB', function () { return indexedDB.open('ketrano-secure') && 'opened'; });
+        t('frameElement', function () { return window.frameElement; });
+        t('parentDocument', function () { return parent.document.title; });
+        t('parentStorage', function () { return parent.localStorage.length; });
+        t('popup', function () { return window.open('https://evil.example/'); });
+        return out;
+      }`,
+      );
+      // WebKit gives a document of no origin an empty cookie instead of an error.
+      expect(['threw', '']).toContain(got['cookie']);
+      expect(got).toMatchObject({
+        origin: 'null',
+        localStorage: 'threw',
+        indexedDB: 'threw',
+        frameElement: 'null',
+        parentDocument: 'threw',
+        parentStorage: 'threw',
+        popup: 'null',
+      });
+      expect(await app.evaluate<string | null>("function () { return localStorage.getItem('probe'); }")).toBe('secret');
+      // The article still reads and its links still work.
+      await app.tap(inArticle({ css: '.nav a', index: 0 }));
+      await app.see(inArticle({ css: 'h1' }));
+    },
+  );
+
   journey('a favourite and the reading history survive a full reload', async () => {
     await app.open();
     const title = await openFirstArticle();
@@ -265,9 +307,8 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
   journey('reading settings: 特大 resizes the open article without a reload', async () => {
     await app.open();
     await openFirstArticle();
-    await app.evaluate(
-      `function () { document.querySelector('${route('detailView')} ${ARTICLE_FRAME}').contentWindow.marker = 7; }`,
-    );
+    // A mark in the page's own window: it is still there if the page was not loaded again.
+    await app.evaluateInFrame(route('detailView'), ARTICLE_FRAME, 'function () { window.marker = 7; }');
     await app.tap(articleBar('阅读设置'));
     const sheet = route('detailSettingView');
     await app.tap({ scope: sheet, role: 'radio', name: '特大' });
@@ -282,8 +323,10 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
       () => app.probe(inArticle({ css: '#content' })),
       (p) => p.fontSize === '24px',
     );
-    const marker = await app.evaluate<number | null>(
-      `function () { return document.querySelector('${route('detailView')} ${ARTICLE_FRAME}').contentWindow.marker || null; }`,
+    const marker = await app.evaluateInFrame<number | null>(
+      route('detailView'),
+      ARTICLE_FRAME,
+      'function () { return window.marker || null; }',
     );
     expect(marker).toBe(7);
   });
@@ -292,8 +335,10 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     await app.open();
     await app.tap(bottomTab('能量类'));
     await app.see(heading('能量类'));
+    expect(await app.address()).toBe('/column/BN');
     await app.driver.back();
     await app.gone(heading('能量类'));
+    expect(await app.address()).toBe('/');
     await app.until(
       'the home tab highlighted',
       () => app.probe(bottomTab('首页')),
@@ -310,6 +355,50 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     await app.gone({ css: route('detailView') });
     await app.see(home);
   });
+
+  journey('an article keeps its address through a reload, and back returns home', async () => {
+    await app.open();
+    const title = await openFirstArticle();
+    const address = await app.address();
+    expect(address).toMatch(/^\/article\/\d+$/);
+    expect(await app.evaluate<string>('function () { return document.title; }')).toMatch(/ - 中国Ketrano网$/);
+
+    await app.driver.reload();
+    await app.gone({ css: '#splash' }, 20_000);
+    await app.until(
+      'the same article after the reload',
+      () => app.probe(inArticle({ css: 'h1' })),
+      (p) => p.text === title && !!p.inView,
+      20_000,
+    );
+    expect(await app.address()).toBe(address);
+    // A reader touches the screen before pressing Back (see the exit question's journey).
+    await app.tap({ scope: route('detailView'), css: 'h1' });
+    await app.driver.back();
+    await app.gone({ css: route('detailView') });
+    await app.see(home);
+    expect(await app.address()).toBe('/');
+  });
+
+  journey(
+    'an address from outside: /search?q=玉米 lists results for 玉米, an unknown one says 页面不存在',
+    async () => {
+      await app.openAt('/search?q=%E7%8E%89%E7%B1%B3');
+      const results = route('searchResultView');
+      await app.see({ scope: results, role: 'link' }, 20_000);
+      await app.until(
+        'the word in the results page',
+        () => app.probe({ scope: results, role: 'searchbox', name: '搜索' }),
+        (p) => p.value === '玉米',
+      );
+
+      await app.openAt('/no/such/page');
+      await app.see({ scope: route('notFoundView'), css: '.page-failure-title', text: '页面不存在' });
+      await app.tap({ scope: route('notFoundView'), role: 'button', name: '返回首页' });
+      await app.gone({ css: route('notFoundView') });
+      await app.see(home);
+    },
+  );
 
   journey('a mouse drag from the left edge across a row closes the page and opens no article', async () => {
     await app.open();

@@ -157,3 +157,38 @@ export const FIND = String.raw`function (q, op) {
     texts: vis.map(textOf)
   };
 }`;
+
+/**
+ * Marks the frame a query looks into (the last shown match inside the last shown scope), so the
+ * driver can enter it: a site page's frame has no origin, and no script of the app's page can
+ * look into it. Returns where its viewport stands in the top page, or null.
+ */
+export const FRAME_MARK = 'data-engine-frame';
+export const MARK_FRAME = String.raw`function (scope, css) {
+  function shown(el) {
+    var win = el.ownerDocument.defaultView;
+    for (var n = el; n && n.nodeType === 1; n = n.parentElement) {
+      var cs = win.getComputedStyle(n);
+      if (cs.display === 'none' || cs.visibility === 'hidden' || Number(cs.opacity) === 0) return false;
+    }
+    var r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  }
+  function lastShown(root, css) {
+    var vis = [].slice.call(root.querySelectorAll(css)).filter(shown);
+    return vis.length ? vis[vis.length - 1] : null;
+  }
+  [].forEach.call(document.querySelectorAll('[${'data-engine-frame'}]'), function (f) { f.removeAttribute('${'data-engine-frame'}'); });
+  var root = scope ? lastShown(document, scope) : document;
+  var frame = root && lastShown(root, css);
+  if (!frame) return null;
+  frame.setAttribute('${'data-engine-frame'}', '');
+  var r = frame.getBoundingClientRect();
+  return { x: r.left + frame.clientLeft, y: r.top + frame.clientTop };
+}`;
+
+/** Whether the top page's point is over a frame (nothing of the app's lies over the frame there). */
+export const OVER_FRAME = String.raw`function (x, y) {
+  var top = document.elementFromPoint(x, y);
+  return !!top && top.tagName === 'IFRAME';
+}`;

@@ -84,6 +84,20 @@ class WebKitDriver implements EngineDriver {
     return this.cmd<T>('POST', '/execute/sync', { script: `return (${fn}).apply(null, arguments)`, args });
   }
 
+  async evaluateInFrame<T>(frameCss: string, fn: string, args: unknown[]): Promise<T> {
+    const frame = await this.cmd<Record<string, string> | null>('POST', '/execute/sync', {
+      script: 'return document.querySelector(arguments[0])',
+      args: [frameCss],
+    });
+    if (!frame?.[ELEMENT]) throw new Error(`no frame ${frameCss}`);
+    await this.cmd('POST', '/frame', { id: frame });
+    try {
+      return await this.evaluate<T>(fn, args);
+    } finally {
+      await this.cmd('POST', '/frame/parent', {});
+    }
+  }
+
   async tap(x: number, y: number): Promise<void> {
     const at = { type: 'pointerMove', duration: 0, origin: 'viewport', x: Math.round(x), y: Math.round(y) };
     const actions = [

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { test, expect, type TestService } from './fixtures';
-import { command, submitLogin } from './helpers';
+import { submitLogin } from './helpers';
 
 const ARTICLE = 'iframe[title="文章内容"]';
 
@@ -33,7 +33,7 @@ async function lastLoad(page: Page): Promise<string> {
  */
 async function readDb(page: Page, service: TestService, sql: string): Promise<Record<string, unknown>[]> {
   const worker = readdirSync('dist/assets').find((f) => /^db_worker-.*\.js$/.test(f));
-  await page.goto(service.url + '/no-such-page');
+  await page.goto(service.url + '/no-such-page.txt');
   return page.evaluate(
     async ({ src, sql }) => {
       const w = new Worker(src, { type: 'module' });
@@ -62,7 +62,7 @@ async function signIn(page: Page, service: TestService): Promise<void> {
 async function signInFromArticle(page: Page, service: TestService): Promise<void> {
   await articleFrame(page)
     .locator('body')
-    .evaluate(() => (location.href = 'app://login'));
+    .evaluate(() => void window.open('app://login'));
   await signIn(page, service);
 }
 
@@ -79,10 +79,16 @@ test.describe('the article page', () => {
     await topArticle(page).getByRole('button', { name: '返回' }).click();
     await expect(topArticle(page)).toBeHidden();
     await page.clock.setFixedTime(new Date(2026, 2, 1, 9, 30, 0));
-    // The visit is recorded once the article is in, and detailInfo is asked right after it.
-    const recorded = page.waitForRequest((r) => command(8)(r.url()));
+    // Once the visit's row is written, the page is stored for reading offline (its address
+    // without the reading size): that request says the row is in.
+    const recorded = page.waitForRequest(
+      (r) => r.url() === url && (r.headers()['accept'] ?? '').startsWith('text/html'),
+    );
     await openFirstArticle(page);
     await recorded;
+    // Home again, so the reload starts there (on the article it would open it again).
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(topArticle(page)).toBeHidden();
 
     await page.reload();
     await expect(page.locator('.item-row').first()).toBeVisible();
@@ -98,7 +104,7 @@ test.describe('the article page', () => {
     service,
   }) => {
     await app.open();
-    await openFirstArticle(page);
+    const title = await openFirstArticle(page);
     const star = topArticle(page).getByRole('button', { name: '收藏' });
     await expect(star).toHaveAttribute('aria-pressed', 'false');
     await star.click();
@@ -106,9 +112,9 @@ test.describe('the article page', () => {
     await expect(star).toHaveAttribute('aria-pressed', 'true');
     const url = (await lastLoad(page)).replace(/&defaultsize=\d+$/, '');
 
+    // The restart keeps the reader's place: the same article, its mark still on.
     await page.reload();
-    await expect(page.locator('.item-row').first()).toBeVisible();
-    await openFirstArticle(page);
+    await expect(articleFrame(page).locator('h1')).toHaveText(title);
     await expect(star).toHaveAttribute('aria-pressed', 'true');
     await star.click();
     await expect(page.getByText('操作成功')).toBeVisible();
@@ -133,8 +139,17 @@ test.describe('the article page', () => {
     await signIn(page, service);
     await expect(frame.locator('.vip')).toHaveCount(0);
     await expect(frame.locator('#content p').nth(1)).toBeVisible();
-    // The sign-in reached the site as the cookie named "Cookie", readable by its scripts.
-    expect(await frame.locator('body').evaluate(() => document.cookie)).toMatch(/(^|; )Cookie=/);
+    // The sign-in reached the site with the page's request; the page's scripts, in a frame of
+    // no origin, cannot read it.
+    expect(
+      await frame.locator('body').evaluate(() => {
+        try {
+          return document.cookie;
+        } catch (e) {
+          return (e as Error).name;
+        }
+      }),
+    ).toBe('SecurityError');
   });
 
   test('related-article links open the article they name, within range only', async ({ app, page }) => {
@@ -173,10 +188,10 @@ test.describe('the article page', () => {
     await topArticle(page).getByRole('button', { name: '返回' }).click();
     await expect(page.locator('[data-route="detailView"]')).toHaveCount(1);
 
-    await follow('assign', 'app://article?2');
+    await follow('open', 'app://article?2');
     await follow('open', 'app://article?-1');
-    await follow('assign', 'app://nothing');
-    await follow('assign', 'app://article?x');
+    await follow('click', 'app://nothing');
+    await follow('open', 'app://article?x');
     await expect(page.locator('[data-route="detailView"]')).toHaveCount(2);
     await expect(articleFrame(page).locator('h1')).toHaveText(first.title);
   });
@@ -277,7 +292,7 @@ test.describe('comments', () => {
     await signInFromArticle(page, service);
     const badge = topArticle(page).locator('.article-badge');
     await expect(badge).toHaveText(/^\d+|99\+$/);
-    await page.waitForLoadState('networkidle');
+    await expect(articleFrame(page).locator('h1')).toBeVisible();
     const before = Number(await badge.textContent());
     await topArticle(page).getByRole('button', { name: '点评...' }).click();
     await editor.getByRole('textbox', { name: '点评内容' }).fill('  ');

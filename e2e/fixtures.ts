@@ -8,6 +8,8 @@ export interface OpenOptions {
   firstRun?: boolean;
   /** Saved credentials, as after an earlier sign-in (the password goes through the app's own storage). */
   wait?: 'home' | 'splash' | 'none';
+  /** The app address to open instead of the start address ("/article/1"). */
+  at?: string;
 }
 
 export const test = base.extend<{ service: TestService; app: AppDriver }>({
@@ -58,7 +60,7 @@ export class AppDriver {
           localStorage.setItem('CapacitorStorage.firstShow111', '12344');
       });
     }
-    await this.page.goto(this.service.url + '/');
+    await this.page.goto(this.service.url + (opts.at ?? '/'));
     const wait = opts.wait ?? 'home';
     if (wait === 'none') return;
     await expect(this.page.locator('#splash')).toBeHidden({ timeout: 8000 });

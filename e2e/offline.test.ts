@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { test, expect, devices } from './fixtures';
 import { builtClient, startService } from '../test_support/service';
 import { center, openCenter, pullDown } from './helpers';
+import { attack, expectArticleShown, expectIsolated, withHostile } from './hostile';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -93,6 +94,9 @@ test.describe('offline use', () => {
     await star.click();
     await expect(star).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => stored('ketrano-articles-kept')).toBe(1);
+    // Back home, so the reload starts there (a reload on the article would open it again).
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(topArticle(page)).toHaveCount(0);
 
     await context.setOffline(true);
     // The cut reaches the worker too: whatever shows now comes from what it stored.
@@ -111,6 +115,50 @@ test.describe('offline use', () => {
     await center(page).getByRole('button', { name: '收藏', exact: true }).click();
     await favourites(page).getByRole('link', { name: title }).click();
     await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
+  });
+
+  test("a hostile favourite read offline keeps the site's policy and reaches nothing of the app", async ({
+    page,
+    app,
+    context,
+  }) => {
+    app.cspViolationsExpected = true;
+    // Every copy of the article pages, the web view's and the one stored for offline reading.
+    await context.route(/\/news\//, async (route) => {
+      if (!(route.request().headers()['accept'] ?? '').startsWith('text/html')) return route.continue();
+      const res = await route.fetch();
+      await route.fulfill({ response: res, body: withHostile(await res.text()) });
+    });
+    await app.open();
+    await workerActive(page);
+    await page.evaluate(() => localStorage.setItem('probe', 'secret'));
+    const row = page.locator('.item-row').first();
+    const title = (await row.locator('.item-title').textContent()) ?? '';
+    await row.click();
+    await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
+    const star = topArticle(page).getByRole('button', { name: '收藏' });
+    await star.click();
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    const keptPolicy = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open('ketrano-articles-kept');
+        const [key] = await cache.keys();
+        return key ? ((await cache.match(key))?.headers.get('content-security-policy') ?? 'none') : null;
+      });
+    await expect.poll(keptPolicy).toMatch(/script-src 'sha256-/);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('#splash')).toBeHidden({ timeout: 8000 });
+    await openCenter(page);
+    await center(page).getByRole('button', { name: '收藏', exact: true }).click();
+    await favourites(page).getByRole('link', { name: title }).click();
+    const frame = topArticle(page).frameLocator(ARTICLE);
+    await expect(frame.locator('h1')).toHaveText(title);
+    await expectArticleShown(frame);
+    expectIsolated(await frame.locator('body').evaluate(attack));
+    expect(await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__pwned')))).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('probe'))).toBe('secret');
   });
 
   test('home offline shows the content last received with a notice; a refresh then fails and says so', async ({
@@ -136,6 +184,35 @@ test.describe('offline use', () => {
     await expect(list.getByText('刷新成功')).toHaveCount(0);
     await expect(sectionTitles(page)).toHaveText(shown);
   });
+  test('offline, a reload keeps the open article, and an app address opened afresh is answered by the worker', async ({
+    page,
+    app,
+    context,
+  }) => {
+    await app.open();
+    await workerActive(page);
+    const row = page.locator('.item-row').first();
+    const title = (await row.locator('.item-title').textContent()) ?? '';
+    await row.click();
+    await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
+    await expect(page).toHaveURL(/\/article\/\d+$/);
+    const address = page.url();
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('ketrano-articles-recent')).keys()).length), {
+        timeout: 30_000,
+      })
+      .toBe(1);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('#splash')).toBeHidden({ timeout: 8000 });
+    await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
+    expect(page.url()).toBe(address);
+
+    await page.goto(new URL('/me/favourites', address).href);
+    await expect(page.locator('[data-route="userFavView"]')).toBeVisible({ timeout: 15_000 });
+  });
+
   test('pictures: stored as they show, shown offline; a damaged copy is dropped and fetched again', async ({
     page,
     app,

@@ -156,7 +156,7 @@ test.describe('one reading database for every tab', () => {
     await openArticle(page, 0);
     await articleFrame(page)
       .locator('body')
-      .evaluate(() => (location.href = 'app://article?1'));
+      .evaluate(() => void window.open('app://article?1'));
     await expect.poll(() => related.length).toBeGreaterThan(1);
     await expect(routeOf(page, 'detailView')).toHaveCount(1);
     reply.release();

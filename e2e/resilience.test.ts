@@ -78,11 +78,10 @@ test.describe('a page whose code cannot be fetched', () => {
 
     await page.getByRole('button', { name: '搜索' }).first().click();
     await expect.poll(() => reloads.n).toBe(1);
-    await expect(home(page)).toBeVisible();
     expect(await page.evaluate(() => sessionStorage.getItem('ketrano.reloadedFrom'))).toMatch(/\/assets\/index-/);
 
-    // The same build again: no second reload, the retry instead.
-    await page.getByRole('button', { name: '搜索' }).first().click();
+    // The reload keeps the place, so the search page is asked for again by the same build:
+    // no second reload, the retry instead.
     const failed = failure(page, 'searchView', '页面加载失败');
     await expect(failed).toBeVisible();
     expect(reloads.n).toBe(1);

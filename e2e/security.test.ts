@@ -30,7 +30,7 @@ test.describe('the pages under their security policies', () => {
     page,
   }) => {
     app.cspViolationsExpected = true;
-    const injected = `<script>try { window.top.__stolen = JSON.stringify(window.top.localStorage); } catch (e) { window.top.__stolen = 'blocked:' + e; }</script>`;
+    const injected = `<script>window.__ranInjected = 1; try { window.top.__stolen = JSON.stringify(window.top.localStorage); } catch (e) { window.top.__stolen = 'blocked:' + e; }</script>`;
     const handler = `<img src="data:," onerror="window.top.__stolenByHandler = document.cookie">`;
     await page.route(
       (url) => url.pathname.startsWith('/news/'),
@@ -47,9 +47,13 @@ test.describe('the pages under their security policies', () => {
     await app.open();
     await page.evaluate(() => localStorage.setItem('probe', 'secret-value'));
     await openFirstArticle(page);
-    await expect
-      .poll(() => app.cspViolations.filter((v) => v.startsWith('script-src')).length)
-      .toBeGreaterThanOrEqual(2);
+    // The injected script did not run in its own page (the page's policy), and could not have
+    // reached the app if it had (the frame has no origin).
+    expect(
+      await articleFrame(page)
+        .locator('body')
+        .evaluate(() => (window as unknown as { __ranInjected?: number }).__ranInjected),
+    ).toBeUndefined();
     expect(await page.evaluate(() => (window as unknown as { __stolen?: string }).__stolen)).toBeUndefined();
     expect(
       await page.evaluate(() => (window as unknown as { __stolenByHandler?: string }).__stolenByHandler),
@@ -81,7 +85,7 @@ test('signed in, a comment carries the session after the described parameters an
 
   await articleFrame(page)
     .locator('body')
-    .evaluate(() => (location.href = 'app://login'));
+    .evaluate(() => void window.open('app://login'));
   const { account, password } = service.account();
   await submitLogin(page, account, password);
   const sent = page.waitForRequest((r) => new URL(r.url()).searchParams.get('command') === '7');

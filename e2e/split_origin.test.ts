@@ -7,6 +7,7 @@ import { extname, join, normalize } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startService, type RunningService } from '../test_support/service';
 import { submitLogin } from './helpers';
+import { attack, expectArticleShown, expectIsolated, withHostile } from './hostile';
 
 const OUT = 'dist-split';
 // Two loopback addresses: the app and the service are other sites, not only other ports.
@@ -138,7 +139,7 @@ test.describe('the app on another origin than its service', () => {
       .toBe(true);
   });
 
-  test('a VIP article signs in from its login link, then shows in full with the cookie its scripts read', async ({
+  test('a VIP article signs in from its login link, then shows in full; its scripts cannot read the sign-in', async ({
     page,
     open,
   }) => {
@@ -157,7 +158,15 @@ test.describe('the app on another origin than its service', () => {
     await submitLogin(page, acc, password);
     await expect(frame.locator('.vip')).toHaveCount(0);
     await expect(frame.locator('#content p').nth(1)).toBeVisible();
-    expect(await frame.locator('body').evaluate(() => document.cookie)).toMatch(/(^|; )Cookie=/);
+    expect(
+      await frame.locator('body').evaluate(() => {
+        try {
+          return document.cookie;
+        } catch (e) {
+          return (e as Error).name;
+        }
+      }),
+    ).toBe('SecurityError');
 
     // The reading-size script reaches the page.
     await frame.locator('body').evaluate(() => (window as unknown as { setsize(n: number): void }).setsize(24));
@@ -176,6 +185,8 @@ test.describe('the app on another origin than its service', () => {
     const first = (await frame.locator('h1').textContent()) ?? '';
     expect(first).not.toBe('');
     const related = (await frame.locator('.related a').first().textContent()) ?? '';
+    // The page has slid fully in: a tap computed on a frame still moving lands beside its link.
+    await expect.poll(async () => (await topArticle(page).boundingBox())?.x).toBe(0);
     await frame.locator('.related a').first().click();
     await expect(page.locator('[data-route="detailView"]')).toHaveCount(2);
     await expect(articleFrame(page).locator('h1')).toHaveText(related);
@@ -194,7 +205,7 @@ test.describe('the app on another origin than its service', () => {
     await expect(page.locator('[data-route="detailView"]')).toHaveCount(0);
   });
 
-  test('a page script moving to an "app://" address or to a page of the site is caught like a link', async ({
+  test('"app://" from window.open and links to pages of the site are caught; the site page is fetched', async ({
     page,
     open,
   }) => {
@@ -204,15 +215,14 @@ test.describe('the app on another origin than its service', () => {
     await detailInfo;
     const frame = articleFrame(page);
     const related = (await frame.locator('.related a').first().textContent()) ?? '';
-    await frame.locator('body').evaluate(() => (location.href = 'app://article?0'));
+    await frame.locator('body').evaluate(() => void window.open('app://article?0'));
     await expect(page.locator('[data-route="detailView"]')).toHaveCount(2);
     await expect(articleFrame(page).locator('h1')).toHaveText(related);
 
     const column = await articleFrame(page).locator('.bar a').first().getAttribute('href');
-    await articleFrame(page)
-      .locator('body')
-      .evaluate((_body, href) => (location.href = href!), column);
-    // Still a page the app can read and script: fetched, not loaded cross-origin.
+    expect(column).toBeTruthy();
+    await articleFrame(page).locator('.bar a').first().click();
+    // Fetched and shown in a new frame of no origin, not loaded from the site.
     await expect(articleFrame(page).locator('section ul li').first()).toBeVisible();
     expect(
       await articleFrame(page)
@@ -223,36 +233,25 @@ test.describe('the app on another origin than its service', () => {
     await expect(articleFrame(page).locator('h1')).toHaveText(related);
   });
 
-  test('without the Navigation API a script moving the frame shows the site page as it is, and the back control returns', async ({
+  test('a script moving the frame to the site by itself is not shown; the reload brings the article back', async ({
     page,
     open,
   }) => {
-    // As in engines that have no Navigation API: the frame's script navigations go unseen.
-    await page.addInitScript(() => {
-      if (location.href === 'about:srcdoc')
-        Object.defineProperty(window, 'navigation', { value: undefined, configurable: true });
-    });
     await open();
     await page.locator('.item-row').first().click();
     const frame = articleFrame(page);
     const title = (await frame.locator('h1').textContent()) ?? '';
-    expect(await frame.locator('body').evaluate(() => 'navigation' in window && window.navigation !== undefined)).toBe(
-      false,
-    );
     const column = await frame.locator('.bar a').first().getAttribute('href');
     await frame.locator('body').evaluate((_body, href) => (location.href = href!), column);
-    await expect(frame.locator('section ul li').first()).toBeVisible();
-    // The frame now holds the site's own page, out of the app's reach.
-    expect(await frame.locator('body').evaluate(() => location.href)).toMatch(
-      new RegExp(`^${split.serviceOrigin}/news/list\\.htm`),
-    );
-    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    const failure = topArticle(page).getByRole('alert');
+    await expect(failure).toContainText('页面无法显示');
+    await failure.getByRole('button', { name: '重新加载' }).click();
     await expect(frame.locator('h1')).toHaveText(title);
     await topArticle(page).getByRole('button', { name: '返回' }).click();
     await expect(page.locator('[data-route="detailView"]')).toHaveCount(0);
   });
 
-  test('an article page whose reply carries no CORS headers says the network failed and loads on retry', async ({
+  test('an article page whose reply carries no CORS headers says it cannot be opened and loads on retry', async ({
     page,
     open,
   }) => {
@@ -273,12 +272,12 @@ test.describe('the app on another origin than its service', () => {
           : route.continue(),
       );
       await page.locator('.item-row').first().click();
-      const frame = articleFrame(page);
-      await expect(frame.getByText('网页加载失败')).toBeVisible();
-      await expect(frame.getByText('网络连接失败，请检查网络')).toBeVisible();
+      const failure = topArticle(page).getByRole('alert');
+      await expect(failure).toContainText('页面加载失败');
+      await expect(failure).toContainText('网页无法打开，请检查网络');
       strip = false;
-      await frame.getByRole('button', { name: '重新加载' }).click();
-      await expect(frame.locator('h1')).toBeVisible();
+      await failure.getByRole('button', { name: '重新加载' }).click();
+      await expect(articleFrame(page).locator('h1')).toBeVisible();
       await page.unrouteAll({ behavior: 'ignoreErrors' });
     } finally {
       bare.closeAllConnections();
@@ -346,6 +345,28 @@ test.describe("the shells' origins", () => {
         listed ? /x-site-cookie/i : /^$/,
       );
     }
+  });
+});
+
+test.describe('a hostile article with the app on another origin', () => {
+  test("reaches nothing of the app's storage, cookie or window, even from the driver's script in its frame", async ({
+    page,
+    open,
+  }) => {
+    await page.route(/\/news\//, async (route) => {
+      if (!(route.request().headers()['accept'] ?? '').startsWith('text/html')) return route.continue();
+      const res = await route.fetch();
+      await route.fulfill({ response: res, body: withHostile(await res.text()) });
+    });
+    await open();
+    await page.evaluate(() => localStorage.setItem('probe', 'secret'));
+    await page.locator('.item-row').first().click();
+    await expectArticleShown(articleFrame(page));
+    expectIsolated(await articleFrame(page).locator('body').evaluate(attack));
+    expect(await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__pwned')))).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('probe'))).toBe('secret');
+    expect(new URL(page.url()).origin).toBe(split.appOrigin);
+    await expect(topArticle(page)).toBeVisible();
   });
 });
 

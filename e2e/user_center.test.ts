@@ -93,7 +93,9 @@ test.describe('the user center', () => {
     await app.open();
     await openCenter(page);
     await center(page).getByRole('button', { name: '登录', exact: true }).click();
+    const login = page.waitForResponse((r) => new URL(r.url()).searchParams.get('command') === '4');
     const account = await signIn(page, service);
+    const token = String(((await (await login).json()) as { body: { cookies: string } }).body.cookies);
 
     await expect(center(page).getByText(`账户:${account}`)).toBeVisible();
     await expect(center(page).getByText('目前等级：咨询会员')).toBeVisible();
@@ -107,7 +109,11 @@ test.describe('the user center', () => {
     expect(await page.evaluate(() => document.cookie)).toContain('Cookie=signed-in-token');
     await expect(center(page).getByText(`账户:${account}`)).toBeAttached();
 
+    // Once the reader is signed out, the service is told to end the session.
+    const ended = page.waitForRequest((r) => new URL(r.url()).pathname === '/sms/signout');
     await alertDialog(page).getByRole('button', { name: '知道了' }).click();
+    expect((await ended).method()).toBe('POST');
+    expect((await ended).postData()).toBe(token);
     await expect(center(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '热点', exact: true })).toBeVisible();
     await expect(bottomTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
@@ -150,10 +156,8 @@ test.describe('reading history and favourites', () => {
     await alertDialog(page).getByRole('button', { name: '确定' }).click();
     await expect(titles).toHaveText([newer]);
 
+    // A reload keeps the place: the history page again, read afresh from the database.
     await page.reload();
-    await expect(page.getByRole('button', { name: '热点', exact: true })).toBeVisible();
-    await openCenter(page);
-    await menuRows(page).filter({ hasText: '我的足迹' }).click();
     await expect(titles).toHaveText([newer]);
 
     await history(page).getByRole('button', { name: '清空足迹' }).click();

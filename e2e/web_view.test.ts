@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { command, openCenter, routeOf, submitLogin } from './helpers';
 
@@ -12,6 +12,9 @@ const topArticle = (page: Page) => routeOf(page, 'detailView').last();
 const articleFrame = (page: Page) => topArticle(page).frameLocator(ARTICLE);
 const failure = (page: Page) => topArticle(page).getByRole('alert');
 const historyLength = (page: Page) => page.evaluate(() => history.length);
+/** The app's own fetch of a site page (it asks for HTML). */
+const isPageRequest = (r: Request) =>
+  (r.headers()['accept'] ?? '').startsWith('text/html') && r.resourceType() === 'fetch';
 
 /** Taps the first home row and returns its title, without waiting for the article. */
 async function tapFirstRow(page: Page): Promise<string> {
@@ -72,7 +75,7 @@ test.describe('an article that cannot be shown', () => {
       let broken = true;
       const port = new URL(service.url).port;
       await page.route(ARTICLE_ADDRESS, (route) =>
-        broken && route.request().isNavigationRequest() ? fault(route, port) : route.continue(),
+        broken && isPageRequest(route.request()) ? fault(route, port) : route.continue(),
       );
       await app.open();
       const title = await tapFirstRow(page);
@@ -102,7 +105,7 @@ test.describe('an article that cannot be shown', () => {
   }) => {
     await page.clock.install();
     await page.route(ARTICLE_ADDRESS, (route) => {
-      if (!route.request().isNavigationRequest()) return route.continue();
+      if (!isPageRequest(route.request())) return route.continue();
       // Never answered while the test runs.
     });
     await app.open();
@@ -155,11 +158,15 @@ test.describe('the web page viewer', () => {
 });
 
 test.describe('the article page and its web view', () => {
-  test('script navigations to "app://" addresses are caught: location, location.assign and window.open', async ({
+  test('"app://" links and window.open are caught; a script setting location to "app://" opens nothing', async ({
     app,
     page,
     service,
   }) => {
+    // The frame has no origin: the engine tells no page of it of its own navigations, so only
+    // what the page's channel sees (links, window.open) reaches the app. A location set to
+    // "app://" is refused by the app's frame policy and reported.
+    app.cspViolationsExpected = true;
     // The related articles of each article page, in the order the pages asked.
     const related: { title: string }[][] = [];
     await page.route(command(8), async (route: Route) => {
@@ -173,8 +180,12 @@ test.describe('the article page and its web view', () => {
     await openFirstArticle(page);
     await expect.poll(() => related.length).toBe(1);
 
-    await inArticle(page, () => {
-      (window as unknown as { location: string }).location = 'app://article?1';
+    await inArticle(page, (body) => {
+      const a = document.createElement('a');
+      a.href = 'app://article?1';
+      a.textContent = 'x';
+      body.appendChild(a);
+      a.click();
     });
     await expect(routeOf(page, 'detailView')).toHaveCount(2);
     await expect(articleFrame(page).locator('h1')).toHaveText(related[0][1].title);
@@ -184,30 +195,52 @@ test.describe('the article page and its web view', () => {
     await expect(routeOf(page, 'detailView')).toHaveCount(3);
     await expect(articleFrame(page).locator('h1')).toHaveText(related[1][0].title);
 
-    await inArticle(page, () => location.assign('app://login'));
+    await inArticle(page, () => void window.open('app://login'));
     const { account, password } = service.account();
     await submitLogin(page, account, password);
+    await inArticle(page, () => location.assign('app://article?0'));
+    await expect.poll(() => app.cspViolations.some((v) => v.startsWith('frame-src'))).toBe(true);
+    await expect(routeOf(page, 'detailView')).toHaveCount(3);
+
     await expect(routeOf(page, 'detailView')).toHaveCount(3);
   });
 
-  test('a script navigation inside the article adds no browser history entry: the system back closes the article', async ({
+  test('a script moving the article frame by itself is not shown; a reload brings the article back', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    const title = await openFirstArticle(page);
+    await inArticle(page, () => {
+      location.href = '/app/about.htm';
+    });
+    await expect(failure(page)).toContainText('页面无法显示');
+    await failure(page).getByRole('button', { name: '重新加载' }).click();
+    await expect(articleFrame(page).locator('h1')).toHaveText(title);
+  });
+
+  test('after two links inside the article, the back control walks them and the system back closes the article at once', async ({
     app,
     page,
   }) => {
     await app.open();
     const title = await openFirstArticle(page);
     const before = await historyLength(page);
-    await inArticle(page, () => {
-      location.href = '/app/about.htm';
-    });
-    await expect(articleFrame(page).locator('main.doc')).toBeVisible();
+    await articleFrame(page).locator('.nav a').first().click();
+    const second = articleFrame(page).locator('h1');
+    await expect(second).not.toHaveText(title);
+    const secondTitle = (await second.textContent()) ?? '';
+    await articleFrame(page).locator('.nav a').first().click();
+    await expect(articleFrame(page).locator('h1')).not.toHaveText(secondTitle);
     expect(await historyLength(page)).toBe(before);
 
-    // The back control walks the web view's own steps, the system back closes the page.
     await topArticle(page).getByRole('button', { name: '返回' }).click();
-    await expect(articleFrame(page).locator('h1')).toHaveText(title);
+    await expect(articleFrame(page).locator('h1')).toHaveText(secondTitle);
+    await articleFrame(page).locator('.nav a').first().click();
+    await expect(articleFrame(page).locator('h1')).not.toHaveText(secondTitle);
     await page.goBack();
     await expect(routeOf(page, 'detailView')).toHaveCount(0);
+    await expect(page.locator('.item-row').first()).toBeVisible();
   });
 
   test("the edge swipe closes the article also when it starts over the article's text; a tap there still reaches the page", async ({
@@ -276,11 +309,7 @@ test.describe('the article page and its web view', () => {
     await submitLogin(page, account, password);
     await page.getByRole('tab', { name: '首页', exact: true }).click();
     await openFirstArticle(page);
-    expect(
-      await articleFrame(page)
-        .locator('body')
-        .evaluate(() => document.cookie),
-    ).toMatch(/(^|; )Cookie=/);
+    expect(await page.evaluate(() => document.cookie)).toMatch(/(^|; )Cookie=/);
 
     await topArticle(page).getByRole('button', { name: '返回' }).click();
     await expect(routeOf(page, 'detailView')).toHaveCount(0);
@@ -298,58 +327,34 @@ test.describe('the article page and its web view', () => {
     expect(await page.evaluate(() => document.cookie)).not.toMatch(/(^|; )Cookie=/);
   });
 
-  test('with a picture still on its way, the text shows and its links work before the page has loaded', async ({
-    app,
-    page,
-  }) => {
-    const held: Route[] = [];
-    // The article's picture gets an address of its own, so no copy in the browser's memory serves it.
-    await page.route(ARTICLE_ADDRESS, async (route) => {
-      if (!route.request().isNavigationRequest()) return route.continue();
-      const res = await route.fetch();
-      const body = (await res.text()).replace(/(<img src="[^"]+)"/g, '$1?held"');
-      await route.fulfill({ response: res, body });
-    });
-    await page.route(/\?held$/, (route) => void held.push(route));
-    await app.open();
-    await page.getByRole('button', { name: 'VIP专栏', exact: true }).click();
-    await routeOf(page, 'detailListView').locator('.item-row').first().click();
-    const frame = articleFrame(page);
-    await expect(frame.locator('.vip')).toBeVisible();
-    await expect(frame.locator('h1')).toBeVisible();
-    expect(held.length).toBeGreaterThan(0);
-    expect(await frame.locator('body').evaluate(() => document.readyState)).not.toBe('complete');
-
-    await frame.getByRole('link', { name: '登录' }).click();
-    await expect(routeOf(page, 'userLoginView')).toBeVisible();
-    for (const r of held) await r.continue().catch(() => {});
-  });
-
   test('a press on a row starts its article; the tap takes that load up, a scroll lets it go', async ({
     app,
     page,
   }) => {
     const asked: string[] = [];
     page.on('request', (r) => {
-      if (r.isNavigationRequest() && ARTICLE_ADDRESS.test(r.url())) asked.push(r.url());
+      // The web view's loads carry the reading size; the copy kept for offline reading does not.
+      if (isPageRequest(r) && ARTICLE_ADDRESS.test(r.url()) && r.url().includes('defaultsize=')) asked.push(r.url());
     });
     await app.open();
-    // The article page's code is in (its blank frame waits in the parking place).
-    await expect(page.locator('#webview-parking iframe')).toHaveCount(1);
-    const articleFrames = page.locator('#webview-parking iframe[src*="show.htm"]');
+    // Once an article has been open, the article page's code is in (a press starts nothing before).
+    await openFirstArticle(page);
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(routeOf(page, 'detailView')).toHaveCount(0);
     const row = page.locator('.item-row').nth(1);
     const box = (await row.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
 
-    // A finger that scrolls the list: the load it started is dropped, nothing opens.
+    // A finger that scrolls the list: the load it started is let go (stopped, when still under
+    // way), nothing opens.
+    const pressed = asked.length;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await expect(articleFrames).toHaveCount(1);
+    await expect.poll(() => asked.length).toBe(pressed + 1);
     for (let dy = 10; dy <= 150; dy += 10)
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - dy }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect(articleFrames).toHaveCount(0);
     await expect(routeOf(page, 'detailView')).toHaveCount(0);
 
     // A tap: the article is asked for once, by the press, and shown.
@@ -358,4 +363,46 @@ test.describe('the article page and its web view', () => {
     await openFirstArticle(page);
     expect(asked.length - before).toBe(1);
   });
+});
+
+/**
+ * Chromium puts a frame of no origin in a process of its own; the harness's request interception
+ * can miss that process's first requests, and this test holds one of them. The page's behaviour
+ * under test is the same either way.
+ */
+const samePictureProcess = test.extend({
+  launchOptions: [
+    async ({ launchOptions }, use) =>
+      use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--disable-features=IsolateSandboxedIframes'] }),
+    { scope: 'worker' },
+  ],
+});
+
+test.describe('a picture on its way', () => {
+  samePictureProcess(
+    'with a picture still on its way, the text shows and its links work before the page has loaded',
+    async ({ app, page }) => {
+      const held: Route[] = [];
+      // The article's picture gets an address of its own, so no copy in the browser's memory serves it.
+      await page.route(ARTICLE_ADDRESS, async (route) => {
+        if (!isPageRequest(route.request())) return route.continue();
+        const res = await route.fetch();
+        const body = (await res.text()).replace(/(<img src="[^"]+)"/g, '$1?held"');
+        await route.fulfill({ response: res, body });
+      });
+      await page.route(/\?held$/, (route) => void held.push(route));
+      await app.open();
+      await page.getByRole('button', { name: 'VIP专栏', exact: true }).click();
+      await routeOf(page, 'detailListView').locator('.item-row').first().click();
+      const frame = articleFrame(page);
+      await expect(frame.locator('.vip')).toBeVisible();
+      await expect(frame.locator('h1')).toBeVisible();
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      expect(await frame.locator('body').evaluate(() => document.readyState)).not.toBe('complete');
+
+      await frame.getByRole('link', { name: '登录' }).click();
+      await expect(routeOf(page, 'userLoginView')).toBeVisible();
+      for (const r of held) await r.continue().catch(() => {});
+    },
+  );
 });

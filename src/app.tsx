@@ -5,6 +5,8 @@ import { NavigatorView } from './PublicSource/navigation/navigator';
 import { AppMainRoutes } from './PublicSource/navigation/page_table';
 import { navigatorOf } from './PublicSource/navigation/navigation_ops';
 import { runBackKey } from './PublicSource/navigation/back_key';
+import { AddressBar } from './PublicSource/navigation/address_bar';
+import { TAB_LISTS } from './PublicSource/navigation/tab_pages';
 import { SystemBack } from './PublicSource/platform/system_back';
 import { observeAppLifecycle } from './PublicSource/platform/app_lifecycle';
 import { startShell } from './PublicSource/platform/shell_start';
@@ -51,7 +53,7 @@ export const TABS: readonly TabDef[] = [
     activeIcon: 'images/tabbar2_pressed.png',
     width: 30,
     activeWidth: 30,
-    list: { title: '能量类', type: 'BN', viewId: 'AAAA', columnId: 'NL' },
+    list: TAB_LISTS[1]!,
   },
   {
     label: '蛋白类',
@@ -59,7 +61,7 @@ export const TABS: readonly TabDef[] = [
     activeIcon: 'images/tabbar3_pressed.png',
     width: 30,
     activeWidth: 30,
-    list: { title: '蛋白类', type: 'BD', viewId: 'AAAA', columnId: 'DB' },
+    list: TAB_LISTS[2]!,
   },
   {
     label: '添加剂',
@@ -67,7 +69,7 @@ export const TABS: readonly TabDef[] = [
     activeIcon: 'images/tabbar4_pressed.png',
     width: 30,
     activeWidth: 30,
-    list: { title: '添加剂', type: 'BT', viewId: 'AAAA', columnId: 'TJJ' },
+    list: TAB_LISTS[3]!,
   },
   {
     label: '养殖',
@@ -75,7 +77,7 @@ export const TABS: readonly TabDef[] = [
     activeIcon: 'images/tabbar5_pressed.png',
     width: 30,
     activeWidth: 30,
-    list: { title: '养殖', type: 'BY', viewId: 'AAAA', columnId: 'YZ' },
+    list: TAB_LISTS[4]!,
   },
   { label: '个人', icon: 'images/tabbar6.png', activeIcon: 'images/tabbar6_pressed.png', width: 30, activeWidth: 30 },
 ];
@@ -104,8 +106,16 @@ async function automaticSignIn(): Promise<void> {
   StartSignal.send();
 }
 
+/** Settles once the first-run question is over (or was not asked). */
+let firstRunOver: Promise<void> = Promise.resolve();
+
+function firstRunCheck(): Promise<void> {
+  firstRunOver = askFirstRun().catch(() => undefined);
+  return firstRunOver;
+}
+
 /** Android asks once for agreement to the privacy terms. */
-async function firstRunCheck(): Promise<void> {
+async function askFirstRun(): Promise<void> {
   if (!AppUtils.isAndroid) return;
   if (await Preferences.getString(FIRST_SHOW_KEY)) return;
   const nav = navigatorOf(true);
@@ -184,6 +194,10 @@ export function AppScaffold(): ReactNode {
     setCurrentTab(st.tabHistory.at(-1) ?? 0);
   };
 
+  // The start address may open a tab's page, as a tap does.
+  const tabTap = useRef(onTabTap);
+  tabTap.current = onTabTap;
+
   useEffect(() => {
     const st = s.current;
     const splash = setTimeout(() => setSplashHidden(true), SPLASH_MS);
@@ -221,6 +235,12 @@ export function AppScaffold(): ReactNode {
     });
 
     void automaticSignIn();
+    // The address the app was loaded at opens once the app has started as usual: signed in
+    // (or not), and the first-run question answered.
+    const startPages = AddressBar.start((i) => void tabTap.current(i));
+    void Promise.all([firstRunOver, new Promise<void>((r) => StartSignal.listen(r))]).then(() => {
+      if (live) return AddressBar.restore(startPages);
+    });
     const stopBack = SystemBack.start(() => runBackKey(() => void askExit()));
     return () => {
       live = false;

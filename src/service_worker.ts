@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 /**
  * The app's service worker: the shell and every page's code precached at install, a
- * bounded picture cache, and the stored article pages answered when the site cannot be
- * reached. The endpoint's replies are never touched. Built on its own by
+ * bounded picture cache, and the stored article pages (with the site's policy they came with)
+ * answered when the site cannot be reached. The endpoint's replies are never touched. Built on its own by
  * scripts/service_worker_plugin.ts, which fills in the file list and the version.
  */
 import {
@@ -65,7 +65,8 @@ sw.addEventListener('activate', (event) => {
 sw.addEventListener('fetch', (event) => {
   const req = event.request;
   if (req.method !== 'GET') return;
-  switch (routeFor(req.url, req.mode, where, shell)) {
+  const wantsPage = (req.headers.get('accept') ?? '').startsWith('text/html');
+  switch (routeFor(req.url, req.mode, where, shell, wantsPage)) {
     case 'start':
       event.respondWith(fromShell(startFile, req));
       break;

@@ -6,11 +6,14 @@
 // - `buildTestServer`: built, never listening; for `app.inject` tests (`call`, `qs` below).
 // - `startService`: the same, listening on a free loopback port; for a browser or a load
 //   generator.
+import { randomBytes, scryptSync } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { addAccount } from '../service/src/accounts';
+import pg from 'pg';
+import type Database from 'better-sqlite3';
+import { addAccount, type NewAccount } from '../service/src/accounts';
 import { buildServer, ENDPOINT, type BuildOptions, type BuiltServer } from '../service/src/server';
 
 /** A client folder that does not exist: the service serves no client (`/` says to build one). */
@@ -24,9 +27,10 @@ export function builtClient(): string {
 export interface TestServiceOptions extends Omit<BuildOptions, 'dbPath' | 'staticDir' | 'appOrigins' | 'logger'> {
   /**
    * The database, always a fresh one: `'memory'` (the default), `'temp-file'` (a file in a new
-   * temporary folder, in WAL mode as in production, removed on close), or a file of one's own.
+   * temporary folder, in WAL mode as in production, removed on close), a file of one's own, or
+   * a PostgreSQL database by its URL (see `postgres.ts` for a throwaway cluster).
    */
-  db?: 'memory' | 'temp-file' | { path: string };
+  db?: 'memory' | 'temp-file' | { path: string } | { url: string };
   /** The client folder: for `buildTestServer` none (`NO_CLIENT`), for `startService` `builtClient()`. */
   staticDir?: string;
   /** Origins of apps served elsewhere that get CORS answers (APP_ORIGINS); none by default. */
@@ -39,7 +43,7 @@ export interface StartOptions extends TestServiceOptions {
   /** The loopback address to listen on; 127.0.0.1 by default. */
   host?: string;
   /** Runs on the built server before it listens: hooks a runner adds to what it serves. */
-  prepare?: (server: BuiltServer) => void;
+  prepare?: (server: TestServer) => void;
 }
 
 export interface Credentials {
@@ -55,11 +59,15 @@ export interface AccountOptions {
   password?: string;
 }
 
-export interface TestServer extends BuiltServer {
-  /** The database file, or ':memory:'. */
+export interface TestServer extends Omit<BuiltServer, 'db'> {
+  /** The database file, ':memory:', or the PostgreSQL URL. */
   dbPath: string;
-  /** Makes an account and returns its credentials. */
+  /** The SQLite connection (a test on PostgreSQL that reads it fails: use `sql`). */
+  db: Database.Database;
+  /** Makes an account and returns its credentials (SQLite only: `newAccount` works on both). */
   account(opts?: AccountOptions): Credentials;
+  /** Makes an account on either engine. */
+  newAccount(opts?: AccountOptions): Promise<Credentials>;
   /** Closes the service (and the browser's keep-alive connections) and removes a temporary database. */
   close(): Promise<void>;
 }
@@ -67,50 +75,99 @@ export interface TestServer extends BuiltServer {
 export interface TestService {
   /** Origin of the service, e.g. http://127.0.0.1:43123 */
   url: string;
-  server: BuiltServer;
-  /** Makes an account and returns its credentials. */
+  server: TestServer;
+  /** Makes an account and returns its credentials (SQLite only). */
   account(opts?: AccountOptions): Credentials;
+  /** Makes an account on either engine. */
+  newAccount(opts?: AccountOptions): Promise<Credentials>;
 }
 
 export type RunningService = TestService & { close(): Promise<void> };
 
 let accountSeq = 0;
 
-function makeAccount(server: BuiltServer, opts: AccountOptions = {}): Credentials {
+function accountOf(opts: AccountOptions): NewAccount {
   const seq = ++accountSeq;
   const account = opts.account ?? `139${String(process.pid % 10000).padStart(4, '0')}${String(seq).padStart(4, '0')}`;
   const password = opts.password ?? `pw-${seq}-${Math.random().toString(36).slice(2, 10)}`;
-  addAccount(server.db, {
+  return {
     account,
     name: opts.name ?? '测试用户',
     phone: account,
     weixin: 'wx_test',
     status: opts.status ?? '3',
     password,
-  });
-  return { account, password };
+  };
+}
+
+function makeAccount(server: BuiltServer, opts: AccountOptions = {}): Credentials {
+  if (!server.db) throw new Error('account() needs SQLite: use newAccount() on PostgreSQL');
+  const a = accountOf(opts);
+  const salt = randomBytes(16);
+  const hash = scryptSync(a.password.normalize('NFC'), salt, 32);
+  server.db
+    .prepare(
+      `INSERT INTO accounts (account, name, phone, weixin, status, salt, hash, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (account) DO UPDATE SET name = excluded.name, status = excluded.status, salt = excluded.salt, hash = excluded.hash`,
+    )
+    .run(a.account, a.name, a.phone, a.weixin, a.status, salt, hash, Date.now());
+  return { account: a.account, password: a.password };
+}
+
+async function newAccount(server: BuiltServer, opts: AccountOptions = {}): Promise<Credentials> {
+  const a = accountOf(opts);
+  await addAccount(server.sql, a);
+  return { account: a.account, password: a.password };
+}
+
+/**
+ * The default database: in memory, or, in the test project that runs the service's tests on
+ * PostgreSQL (`KETRANO_TEST_ENGINE=postgres`, with `KETRANO_TEST_PG` naming the run's cluster),
+ * a new database of that cluster.
+ */
+async function defaultDb(): Promise<NonNullable<TestServiceOptions['db']>> {
+  const cluster = process.env.KETRANO_TEST_PG;
+  if (process.env.KETRANO_TEST_ENGINE !== 'postgres' || !cluster) return 'memory';
+  const name = `t${process.pid}_${++accountSeq}_${Math.random().toString(36).slice(2, 8)}`;
+  const client = new pg.Client({ connectionString: cluster });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await client.end();
+  }
+  const url = new URL(cluster);
+  url.pathname = `/${name}`;
+  return { url: url.toString() };
 }
 
 async function build(opts: TestServiceOptions, defaultClient: string): Promise<TestServer> {
-  const { db = 'memory', staticDir = defaultClient, appOrigins = [], logger = false, ...settings } = opts;
+  const { db = await defaultDb(), staticDir = defaultClient, appOrigins = [], logger = false, ...settings } = opts;
   let tempDir: string | undefined;
   let dbPath: string;
+  let databaseUrl: string | undefined;
   if (db === 'memory') dbPath = ':memory:';
   else if (db === 'temp-file') {
     tempDir = mkdtempSync(join(tmpdir(), 'ketrano-test-db-'));
     dbPath = join(tempDir, 'ketrano.db');
-  } else dbPath = db.path;
+  } else if ('url' in db) dbPath = databaseUrl = db.url;
+  else dbPath = db.path;
   let server: BuiltServer;
   try {
-    server = await buildServer({ ...settings, dbPath, staticDir, appOrigins, logger });
+    server = await buildServer({ ...settings, dbPath, databaseUrl, staticDir, appOrigins, logger });
   } catch (e) {
     if (tempDir) rmSync(tempDir, { recursive: true, force: true });
     throw e;
   }
   return {
     ...server,
+    get db(): Database.Database {
+      if (!server.db) throw new Error('this service runs on PostgreSQL: use sql');
+      return server.db;
+    },
     dbPath,
     account: (a) => makeAccount(server, a),
+    newAccount: (a) => newAccount(server, a),
     close: async () => {
       // A browser may still hold keep-alive connections; they must not hold the caller open.
       server.app.server.closeAllConnections();
@@ -142,6 +199,7 @@ export async function startService(opts: StartOptions = {}): Promise<RunningServ
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     server,
     account: server.account,
+    newAccount: server.newAccount,
     close: server.close,
   };
 }

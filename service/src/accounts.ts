@@ -2,14 +2,19 @@
  * Accounts, password hashes (scrypt, salted) and sessions (random tokens; only their
  * SHA-256 is stored). Nothing here logs or returns a password.
  */
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import type Database from 'better-sqlite3';
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { Sql } from './db/index';
 
 const KEY_LEN = 32;
 const SESSION_DAYS = 30;
 const SESSION_MS = SESSION_DAYS * 86_400_000;
-/** Sessions kept per account: every automatic sign-in makes one, the oldest go. */
+/**
+ * Sessions kept per account. A sign-in from a device replaces that device's session, so the
+ * cap counts devices; past it the session used longest ago goes.
+ */
 export const SESSIONS_PER_ACCOUNT = 5;
+/** Last use is written at most this often per session, so reads stay reads. */
+const TOUCH_MS = 60_000;
 
 export interface NewAccount {
   account: string;
@@ -28,11 +33,6 @@ export interface AccountRow {
   status: string;
 }
 
-export function hashPasswordSync(password: string): { salt: Buffer; hash: Buffer } {
-  const salt = randomBytes(16);
-  return { salt, hash: scryptSync(password.normalize('NFC'), salt, KEY_LEN) };
-}
-
 export function hashPassword(password: string): Promise<{ salt: Buffer; hash: Buffer }> {
   const salt = randomBytes(16);
   return new Promise((resolve, reject) =>
@@ -45,57 +45,70 @@ function validStatus(status: string): string {
 }
 
 /** Adds (or replaces) an account. */
-export function addAccount(db: Database.Database, a: NewAccount): void {
-  const { salt, hash } = hashPasswordSync(a.password);
-  insertAccount(db, a, salt, hash);
+export async function addAccount(sql: Sql, a: NewAccount): Promise<void> {
+  const { salt, hash } = await hashPassword(a.password);
+  await insertAccount(sql, a, salt, hash);
 }
 
-export function insertAccount(
-  db: Database.Database,
+export async function insertAccount(
+  sql: Sql,
   a: Omit<NewAccount, 'password'>,
   salt: Buffer,
   hash: Buffer,
-): void {
-  db.prepare(
+): Promise<void> {
+  await sql.run(
     `INSERT INTO accounts (account, name, phone, weixin, status, salt, hash, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT(account) DO UPDATE SET name = excluded.name, phone = excluded.phone, weixin = excluded.weixin,
+     ON CONFLICT (account) DO UPDATE SET name = excluded.name, phone = excluded.phone, weixin = excluded.weixin,
        status = excluded.status, salt = excluded.salt, hash = excluded.hash`,
-  ).run(a.account, a.name, a.phone, a.weixin, validStatus(a.status), salt, hash, Date.now());
+    [a.account, a.name, a.phone, a.weixin, validStatus(a.status), salt, hash, Date.now()],
+  );
 }
 
-export function findAccount(db: Database.Database, account: string): AccountRow | undefined {
+export async function findAccount(sql: Sql, account: string): Promise<AccountRow | undefined> {
   if (!account) return undefined;
-  return db.prepare('SELECT account, name, phone, weixin, status FROM accounts WHERE account = ?').get(account) as
-    AccountRow | undefined;
+  return sql.get<AccountRow>('SELECT account, name, phone, weixin, status FROM accounts WHERE account = ?', [account]);
 }
 
-export function listAccounts(db: Database.Database): AccountRow[] {
-  return db.prepare('SELECT account, name, phone, weixin, status FROM accounts ORDER BY created').all() as AccountRow[];
+export function listAccounts(sql: Sql): Promise<AccountRow[]> {
+  return sql.all<AccountRow>('SELECT account, name, phone, weixin, status FROM accounts ORDER BY created');
 }
 
-/** Removes an account with its sessions, comments and news tips. Returns whether it existed. */
-export function removeAccount(db: Database.Database, account: string): boolean {
-  return db.transaction(() => {
-    db.prepare('DELETE FROM sessions WHERE account = ?').run(account);
-    db.prepare('DELETE FROM comments WHERE account = ?').run(account);
-    db.prepare('DELETE FROM tips WHERE account = ?').run(account);
-    return db.prepare('DELETE FROM accounts WHERE account = ?').run(account).changes > 0;
-  })();
+export async function updateContact(sql: Sql, account: string, phone: string, weixin: string): Promise<void> {
+  await sql.run('UPDATE accounts SET phone = ?, weixin = ? WHERE account = ?', [phone, weixin, account]);
+}
+
+/** Removes an account with its sessions, comments, news tips and known devices. Returns whether it existed. */
+export function removeAccount(sql: Sql, account: string): Promise<boolean> {
+  return sql.transaction(async (tx) => {
+    // The articles it commented on show another count now, on every instance.
+    await bumpTalk(tx, 'SELECT DISTINCT article FROM comments WHERE account = ?', [account]);
+    await tx.run('DELETE FROM sessions WHERE account = ?', [account]);
+    await tx.run('DELETE FROM comments WHERE account = ?', [account]);
+    await tx.run('DELETE FROM tips WHERE account = ?', [account]);
+    await tx.run('DELETE FROM known_devices WHERE account = ?', [account]);
+    return (await tx.run('DELETE FROM accounts WHERE account = ?', [account])).changes > 0;
+  });
+}
+
+/** Counts a change of the comments of the articles the query names (see the reply cache). */
+export async function bumpTalk(tx: Sql, articles: string, params: ReadonlyArray<string | number>): Promise<void> {
+  await tx.run(
+    `INSERT INTO talk (article, gen) SELECT article, 1 FROM (${articles}) AS changed WHERE true
+     ON CONFLICT (article) DO UPDATE SET gen = talk.gen + 1`,
+    params,
+  );
 }
 
 // A fixed dummy hash so an unknown account costs as much time as a wrong password.
 const DUMMY = { salt: Buffer.alloc(16, 7), hash: Buffer.alloc(KEY_LEN, 0) };
 
 /** The account when account and password match, else undefined. */
-export async function checkPassword(
-  db: Database.Database,
-  account: string,
-  password: string,
-): Promise<AccountRow | undefined> {
+export async function checkPassword(sql: Sql, account: string, password: string): Promise<AccountRow | undefined> {
   const row = account
-    ? (db
-        .prepare('SELECT account, name, phone, weixin, status, salt, hash FROM accounts WHERE account = ?')
-        .get(account) as (AccountRow & { salt: Buffer; hash: Buffer }) | undefined)
+    ? await sql.get<AccountRow & { salt: Buffer; hash: Buffer }>(
+        'SELECT account, name, phone, weixin, status, salt, hash FROM accounts WHERE account = ?',
+        [account],
+      )
     : undefined;
   const ref = row ?? DUMMY;
   const got = await new Promise<Buffer>((resolve, reject) =>
@@ -106,31 +119,54 @@ export async function checkPassword(
 }
 
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+const tokenHash = (token: string) => (/^[0-9a-f]{64}$/i.test(token) ? sha256(token.toLowerCase()) : undefined);
 
 /**
- * Makes a session; returns the token (only its SHA-256 is kept). Expired sessions of every
- * account go, and the account keeps only its newest few.
+ * Makes a session for a sign-in from `device`; returns the token (only its SHA-256 is kept).
+ * The device's earlier session of this account ends; expired sessions of every account go;
+ * the account keeps its most recently used few. A sign-in without a device id (an older
+ * client) counts as a device of its own each time.
  */
-export function createSession(db: Database.Database, account: string, now = Date.now()): string {
+export async function createSession(sql: Sql, account: string, device = '', now = Date.now()): Promise<string> {
   const token = randomBytes(32).toString('hex');
-  db.transaction(() => {
-    db.prepare('DELETE FROM sessions WHERE created <= ?').run(now - SESSION_MS);
-    db.prepare('INSERT INTO sessions (hash, account, created) VALUES (?, ?, ?)').run(sha256(token), account, now);
-    db.prepare(
-      `DELETE FROM sessions WHERE account = ? AND hash NOT IN
-         (SELECT hash FROM sessions WHERE account = ? ORDER BY created DESC, rowid DESC LIMIT ?)`,
-    ).run(account, account, SESSIONS_PER_ACCOUNT);
-  })();
+  const hash = sha256(token);
+  await sql.transaction(async (tx) => {
+    await tx.run('DELETE FROM sessions WHERE created <= ?', [now - SESSION_MS]);
+    if (device !== '') await tx.run('DELETE FROM sessions WHERE account = ? AND device = ?', [account, device]);
+    await tx.run('INSERT INTO sessions (hash, account, created, device, used) VALUES (?, ?, ?, ?, ?)', [
+      hash,
+      account,
+      now,
+      device,
+      now,
+    ]);
+    // The new session is kept whatever the clock says; of the others, the most recently used.
+    await tx.run(
+      `DELETE FROM sessions WHERE account = ? AND hash <> ? AND hash NOT IN
+         (SELECT hash FROM sessions WHERE account = ? AND hash <> ? ORDER BY used DESC, created DESC LIMIT ?)`,
+      [account, hash, account, hash, SESSIONS_PER_ACCOUNT - 1],
+    );
+  });
   return token;
 }
 
-/** The account of a valid session token, else undefined. */
-export function sessionAccount(db: Database.Database, token: string): string | undefined {
-  if (!/^[0-9a-f]{64}$/i.test(token)) return undefined;
-  const h = sha256(token.toLowerCase());
-  const row = db.prepare('SELECT hash, account, created FROM sessions WHERE hash = ?').get(h) as
-    { hash: Buffer; account: string; created: number } | undefined;
+/** The account of a valid session token, else undefined. Marks the session as used. */
+export async function sessionAccount(sql: Sql, token: string, now = Date.now()): Promise<string | undefined> {
+  const h = tokenHash(token);
+  if (!h) return undefined;
+  const row = await sql.get<{ hash: Buffer; account: string; created: number; used: number }>(
+    'SELECT hash, account, created, used FROM sessions WHERE hash = ?',
+    [h],
+  );
   if (!row || !timingSafeEqual(row.hash, h)) return undefined;
-  if (Date.now() - row.created > SESSION_MS) return undefined;
+  if (now - row.created > SESSION_MS) return undefined;
+  if (now - row.used >= TOUCH_MS) await sql.run('UPDATE sessions SET used = ? WHERE hash = ?', [now, h]);
   return row.account;
+}
+
+/** Ends the session of a token; whether there was one. */
+export async function endSession(sql: Sql, token: string): Promise<boolean> {
+  const h = tokenHash(token);
+  if (!h) return false;
+  return (await sql.run('DELETE FROM sessions WHERE hash = ?', [h])).changes > 0;
 }

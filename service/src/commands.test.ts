@@ -15,7 +15,7 @@ const ACC = {
 
 beforeAll(async () => {
   s = await buildTestServer({ latestVersion: '2.2.0', latestUrl: 'https://example.invalid/app.apk' });
-  addAccount(s.db, ACC);
+  await addAccount(s.sql, ACC);
 });
 afterAll(async () => {
   await s.app.close();
@@ -37,26 +37,30 @@ async function sessionOf(account: string, password: string): Promise<string> {
   expect(r.response.code).toBe('0');
   return r.body.cookies as string;
 }
-const firstId = (sql: string): number => (s.db.prepare(sql).get() as { id: number }).id;
+type P = string | number;
+/** One row, or all rows, of a query on the service's database (either engine). */
+const one = async <T>(text: string, ...params: P[]) => (await s.sql.get<T>(text, params)) as T;
+const rows = <T>(text: string, ...params: P[]) => s.sql.all<T>(text, params);
+const firstId = async (sql: string): Promise<number> => (await one<{ id: number }>(sql)).id;
 
 describe('a fresh database', () => {
-  it('holds the seeded content and the demo account', () => {
-    const n = (sql: string) => (s.db.prepare(sql).get() as { n: number }).n;
-    expect(n('SELECT COUNT(*) n FROM articles')).toBeGreaterThanOrEqual(2000);
-    expect(n('SELECT COUNT(*) n FROM columns WHERE parent IS NULL')).toBeGreaterThanOrEqual(21);
-    expect(n("SELECT COUNT(*) n FROM tips WHERE status = 'published'")).toBeGreaterThan(20);
+  it('holds the seeded content and the demo account', async () => {
+    const n = async (sql: string) => (await one<{ n: number }>(sql)).n;
+    expect(await n('SELECT COUNT(*) n FROM articles')).toBeGreaterThanOrEqual(2000);
+    expect(await n('SELECT COUNT(*) n FROM columns WHERE parent IS NULL')).toBeGreaterThanOrEqual(21);
+    expect(await n("SELECT COUNT(*) n FROM tips WHERE status = 'published'")).toBeGreaterThan(20);
     expect(s.demo?.account).toBe('13800138000');
     expect(s.demo?.password.length).toBeGreaterThanOrEqual(10);
     // Only the hash is stored.
-    const row = s.db.prepare('SELECT * FROM accounts WHERE account = ?').get('13800138000') as Record<string, unknown>;
+    const row = await one<Record<string, unknown>>('SELECT * FROM accounts WHERE account = ?', '13800138000');
     expect(JSON.stringify(row)).not.toContain(s.demo!.password);
   });
 
   it('is seeded deterministically', async () => {
     const other = await buildTestServer();
-    const dump = (b: TestServer) =>
-      JSON.stringify(b.db.prepare('SELECT id, title, subtitle, time, num, sub FROM articles ORDER BY id').all());
-    expect(dump(other)).toBe(dump(s));
+    const dump = async (b: TestServer) =>
+      JSON.stringify(await b.sql.all('SELECT id, title, subtitle, time, num, sub FROM articles ORDER BY id'));
+    expect(await dump(other)).toBe(await dump(s));
     await other.app.close();
   });
 });
@@ -212,7 +216,7 @@ describe('reply keys of every command', () => {
     expect(items.some((a) => /^news\//.test(a.imgurl))).toBe(true);
     expect(items.some((a) => /^\/news\//.test(a.imgurl))).toBe(true);
     expect(items.some((a) => a.imgurl.startsWith('http://localhost:80/images/news/'))).toBe(true);
-    const noQuery = s.db.prepare('SELECT id FROM articles WHERE url_kind = 1 LIMIT 1').get() as { id: number };
+    const noQuery = await one<{ id: number }>('SELECT id FROM articles WHERE url_kind = 1 ORDER BY id LIMIT 1');
     const d = await call(s.app, `?command=8&id=${noQuery.id - 1}`);
     expect(d.response.code).toBe('0');
   });
@@ -237,12 +241,10 @@ describe('paging', () => {
   it('detailList: type, column, "1" and unknown', async () => {
     const get = async (extra: string) =>
       (await call(s.app, `?command=2&version=2&udid=x&page=0${extra}`)).body.item as Array<{ id: string }>;
-    const sub = s.db.prepare("SELECT id FROM columns WHERE parent = 'DB' ORDER BY pos LIMIT 1").get() as { id: string };
+    const sub = await one<{ id: string }>("SELECT id FROM columns WHERE parent = 'DB' ORDER BY pos LIMIT 1");
     const ofSub = await get(`&column=DB&type=${sub.id}`);
     const subIds = new Set(
-      (s.db.prepare('SELECT id FROM articles WHERE sub = ?').all(sub.id) as Array<{ id: number }>).map((r) =>
-        String(r.id),
-      ),
+      (await rows<{ id: number }>('SELECT id FROM articles WHERE sub = ?', sub.id)).map((r) => String(r.id)),
     );
     expect(ofSub.length).toBeGreaterThan(0);
     expect(ofSub.every((a) => subIds.has(a.id))).toBe(true);
@@ -250,9 +252,7 @@ describe('paging', () => {
     expect(await get('&type=NOPE')).toEqual([]);
     const byColumn = await get('&column=YZ');
     const yz = new Set(
-      (s.db.prepare("SELECT id FROM articles WHERE col = 'YZ'").all() as Array<{ id: number }>).map((r) =>
-        String(r.id),
-      ),
+      (await rows<{ id: number }>("SELECT id FROM articles WHERE col = 'YZ'")).map((r) => String(r.id)),
     );
     expect(byColumn.every((a) => yz.has(a.id))).toBe(true);
   });
@@ -260,8 +260,8 @@ describe('paging', () => {
   it("detailList: the tabs' codes name their columns, and a sub-column wins over its column", async () => {
     const get = async (extra: string) =>
       (await call(s.app, `?command=2&version=2&udid=x&page=0${extra}`)).body.item as Array<{ id: string }>;
-    const ids = (sql: string, arg: string) =>
-      new Set((s.db.prepare(sql).all(arg) as Array<{ id: number }>).map((r) => String(r.id)));
+    const ids = async (sql: string, arg: string) =>
+      new Set((await rows<{ id: number }>(sql, arg)).map((r) => String(r.id)));
     for (const [code, col] of [
       ['BN', 'NL'],
       ['BD', 'DB'],
@@ -269,29 +269,31 @@ describe('paging', () => {
       ['BY', 'YZ'],
     ]) {
       const list = await get(`&type=${code}&column=AAAA`);
-      const ofCol = ids('SELECT id FROM articles WHERE col = ?', col);
+      const ofCol = await ids('SELECT id FROM articles WHERE col = ?', col);
       expect(list.length, code).toBe(20);
       expect(
         list.every((a) => ofCol.has(a.id)),
         code,
       ).toBe(true);
     }
-    const [a, b] = s.db
-      .prepare("SELECT id FROM columns WHERE parent = 'NL' ORDER BY pos LIMIT 2 OFFSET 1")
-      .all() as Array<{ id: string }>;
+    const [a, b] = await rows<{ id: string }>(
+      "SELECT id FROM columns WHERE parent = 'NL' ORDER BY pos LIMIT 2 OFFSET 1",
+    );
     const opened = await get(`&type=BN&column=${a.id}`);
     expect(opened.length).toBeGreaterThan(0);
-    expect(opened.every((x) => ids('SELECT id FROM articles WHERE sub = ?', a.id).has(x.id))).toBe(true);
+    const ofA = await ids('SELECT id FROM articles WHERE sub = ?', a.id);
+    expect(opened.every((x) => ofA.has(x.id))).toBe(true);
     const chosen = await get(`&type=${b.id}&column=${a.id}`);
-    expect(chosen.every((x) => ids('SELECT id FROM articles WHERE sub = ?', b.id).has(x.id))).toBe(true);
+    const ofB = await ids('SELECT id FROM articles WHERE sub = ?', b.id);
+    expect(chosen.every((x) => ofB.has(x.id))).toBe(true);
   });
 
   it('commentList: none, one page, several pages', async () => {
-    const none = firstId('SELECT id FROM articles WHERE id % 10 = 0 LIMIT 1');
-    const one = firstId('SELECT id FROM articles WHERE id % 10 = 5 LIMIT 1');
-    const many = firstId('SELECT id FROM articles WHERE id % 10 = 9 LIMIT 1');
+    const none = await firstId('SELECT id FROM articles WHERE id % 10 = 0 ORDER BY id LIMIT 1');
+    const single = await firstId('SELECT id FROM articles WHERE id % 10 = 5 ORDER BY id LIMIT 1');
+    const many = await firstId('SELECT id FROM articles WHERE id % 10 = 9 ORDER BY id LIMIT 1');
     expect((await call(s.app, `?command=6&id=${none}&page=0`)).body).toEqual({ comments: [], next: 0 });
-    const o = (await call(s.app, `?command=6&id=${one}&page=0`)).body;
+    const o = (await call(s.app, `?command=6&id=${single}&page=0`)).body;
     expect(o.comments.length).toBeGreaterThan(0);
     expect(o.comments.length).toBeLessThanOrEqual(10);
     expect(o.next).toBe(0);
@@ -299,7 +301,7 @@ describe('paging', () => {
     expect(m0.comments).toHaveLength(10);
     expect(m0.next).toBe(1);
     expect(m0.comments[0].title).toMatch(/^\S.* \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-    const total = (s.db.prepare('SELECT COUNT(*) n FROM comments WHERE article = ?').get(many) as { n: number }).n;
+    const total = (await one<{ n: number }>('SELECT COUNT(*) n FROM comments WHERE article = ?', many)).n;
     const last = Math.ceil(total / 10) - 1;
     const ml = (await call(s.app, `?command=6&id=${many}&page=${last}`)).body;
     expect(ml.next).toBe(0);
@@ -324,13 +326,11 @@ describe('paging', () => {
 describe('related articles', () => {
   it('2 to 4, same sub-column, deterministic; ids divisible by 3 have exactly 2', async () => {
     for (const id of [100011, 100012, 100013, 101001]) {
-      const a = s.db.prepare('SELECT sub FROM articles WHERE id = ?').get(id) as { sub: string };
+      const a = await one<{ sub: string }>('SELECT sub FROM articles WHERE id = ?', id);
       const items = (await call(s.app, `?command=8&id=${id}`)).body.items as Array<{ id: string }>;
       expect(items.length).toBe(2 + (id % 3));
       for (const r of items)
-        expect((s.db.prepare('SELECT sub FROM articles WHERE id = ?').get(Number(r.id)) as { sub: string }).sub).toBe(
-          a.sub,
-        );
+        expect((await one<{ sub: string }>('SELECT sub FROM articles WHERE id = ?', Number(r.id))).sub).toBe(a.sub);
       expect((await call(s.app, `?command=8&id=${id}`)).body.items).toEqual(items);
     }
   });
@@ -486,9 +486,9 @@ describe('accounts', () => {
     expect(ok.body.cookies).toMatch(/^[0-9a-f]{64}$/);
     expect(ok.body.status).toBe('4');
     // Only the token's hash is kept.
-    expect(JSON.stringify(s.db.prepare('SELECT hex(hash) h FROM sessions').all())).not.toContain(
-      ok.body.cookies.toUpperCase(),
-    );
+    const hashes = (await rows<{ hash: Buffer }>('SELECT hash FROM sessions')).map((r) => r.hash.toString('hex'));
+    expect(hashes.length).toBeGreaterThan(0);
+    expect(hashes).not.toContain(ok.body.cookies.toLowerCase());
     for (const [user, pw] of [
       [ACC.account, 'wrong'],
       ['13000000000', ACC.password],
@@ -568,7 +568,7 @@ describe('accounts', () => {
 
   it('infoEdit changes phone and weixin, not the login account', async () => {
     const acc = { ...ACC, account: '13900000002', phone: '13900000002' };
-    addAccount(s.db, acc);
+    await addAccount(s.sql, acc);
     const cred: Array<[string, string]> = [
       ['user', acc.account],
       ['psword', acc.password],
@@ -583,9 +583,9 @@ describe('accounts', () => {
 
   it('pubComment puts the comment first; userDestroy removes account, sessions, comments and tips', async () => {
     const acc = { ...ACC, account: '13900000003', phone: '13900000003', name: '评论者' };
-    addAccount(s.db, acc);
+    await addAccount(s.sql, acc);
     const session = await sessionOf(acc.account, acc.password);
-    const id = firstId('SELECT id FROM articles WHERE id % 10 = 9 LIMIT 1');
+    const id = await firstId('SELECT id FROM articles WHERE id % 10 = 9 ORDER BY id LIMIT 1');
     const before = Number((await call(s.app, `?command=8&id=${id}`)).body.comments);
     const text = '价格还会涨吗？ a&b=c 100%';
     expect(
@@ -637,10 +637,10 @@ describe('accounts', () => {
         )
       ).response.code,
     ).toBe('0');
-    expect(s.db.prepare('SELECT COUNT(*) n FROM sessions WHERE account = ?').get(acc.account)).toEqual({ n: 0 });
-    expect(
-      s.db.prepare('SELECT COUNT(*) n FROM tips WHERE account = ? OR contact = ?').get(acc.account, '电话 1'),
-    ).toEqual({ n: 0 });
+    expect(await one('SELECT COUNT(*) n FROM sessions WHERE account = ?', acc.account)).toEqual({ n: 0 });
+    expect(await one('SELECT COUNT(*) n FROM tips WHERE account = ? OR contact = ?', acc.account, '电话 1')).toEqual({
+      n: 0,
+    });
     expect((await call(s.app, `?command=6&id=${id}&page=0`)).body.comments[0].content).not.toBe(text);
     expect(
       (
@@ -670,9 +670,9 @@ describe('accounts', () => {
       ]),
     );
     expect(r.body.desc).toContain('我们的客服人员会尽快与您联系');
-    const rows = s.db.prepare("SELECT * FROM applications WHERE phone = '13600000000'").all();
-    expect(rows).toHaveLength(1);
-    expect(JSON.stringify(rows)).not.toContain(pw);
+    const applied = await rows("SELECT * FROM applications WHERE phone = '13600000000'");
+    expect(applied).toHaveLength(1);
+    expect(JSON.stringify(applied)).not.toContain(pw);
   });
 
   it('baoliao stores a pending tip; feedback is stored', async () => {
@@ -685,7 +685,7 @@ describe('accounts', () => {
       ['session', session],
     ]);
     expect((await call(s.app, q, { body: '今天提货车辆排了两公里' })).response.code).toBe('0');
-    expect(s.db.prepare("SELECT status, contact FROM tips WHERE title = '港口排队'").get()).toEqual({
+    expect(await one("SELECT status, contact FROM tips WHERE title = '港口排队'")).toEqual({
       status: 'pending',
       contact: 'wx: a&b',
     });
@@ -709,7 +709,7 @@ describe('percent-decoding', () => {
       { body: '反馈内容：很好用 & 谢谢' },
     );
     expect(r.response.code).toBe('0');
-    expect(s.db.prepare('SELECT type, contact, content FROM feedback ORDER BY id DESC LIMIT 1').get()).toEqual({
+    expect(await one('SELECT type, contact, content FROM feedback ORDER BY id DESC LIMIT 1')).toEqual({
       type: '3',
       contact,
       content: '反馈内容：很好用 & 谢谢',
@@ -720,9 +720,9 @@ describe('percent-decoding', () => {
     for (const contentType of ['application/x-www-form-urlencoded', 'text/plain; charset=utf-8']) {
       const body = 'a=1&b=%E4%B8%AD+plus';
       await call(s.app, '?command=19&type=0&contact=x', { body, contentType });
-      expect(
-        (s.db.prepare('SELECT content FROM feedback ORDER BY id DESC LIMIT 1').get() as { content: string }).content,
-      ).toBe(body);
+      expect((await one<{ content: string }>('SELECT content FROM feedback ORDER BY id DESC LIMIT 1')).content).toBe(
+        body,
+      );
     }
   });
 });
@@ -746,9 +746,7 @@ describe('search', () => {
     const ids = [...p0, ...p1].map((a) => Number(a.id));
     expect([...ids].sort((a, b) => b - a)).toEqual(ids);
     const expected = (
-      s.db.prepare("SELECT COUNT(*) n FROM articles WHERE title LIKE '%豆粕%' OR subtitle LIKE '%豆粕%'").get() as {
-        n: number;
-      }
+      await one<{ n: number }>("SELECT COUNT(*) n FROM articles WHERE title LIKE '%豆粕%' OR subtitle LIKE '%豆粕%'")
     ).n;
     expect(expected).toBeGreaterThan(20);
   });
@@ -759,9 +757,7 @@ describe('search', () => {
     }>;
     expect(inCol.length).toBeGreaterThan(0);
     const db = new Set(
-      (s.db.prepare("SELECT id FROM articles WHERE col = 'DB'").all() as Array<{ id: number }>).map((r) =>
-        String(r.id),
-      ),
+      (await rows<{ id: number }>("SELECT id FROM articles WHERE col = 'DB'")).map((r) => String(r.id)),
     );
     expect(inCol.every((a) => db.has(a.id))).toBe(true);
     const pct = (await call(s.app, '?command=11&page=0', { body: '%' })).body.items as Array<{
@@ -781,7 +777,7 @@ describe('the request log', () => {
     const lines: string[] = [];
     const stream = new Writable({ write: (chunk, _enc, done) => (lines.push(String(chunk)), done()) });
     const b = await buildTestServer({ logger: true, requestLog: true, logStream: stream });
-    addAccount(b.db, ACC);
+    await addAccount(b.sql, ACC);
     const login = await call(
       b.app,
       qs([
@@ -829,7 +825,7 @@ describe('the request log', () => {
     await b.app.inject('/news/show.htm?id=100009');
     expect(lines).toEqual([]);
     // A database that went away is a failure of the service: logged, and answered with the envelope.
-    b.db.close();
+    await b.sql.close();
     expect((await call(b.app, '?command=8&id=100009')).response.code).toBe('500');
     await b.app.close();
     expect(lines.map((l) => JSON.parse(l).msg)).toEqual(['endpoint failure']);
@@ -868,7 +864,7 @@ describe('bad input always gets an envelope', () => {
     expect(r.statusCode).toBe(200);
     expect(r.json().response.code).toBe('1');
     expect(r.body).not.toContain('secret-x');
-    const other = await s.app.inject('/nothing?psword=secret-y');
+    const other = await s.app.inject('/nothing.aspx?psword=secret-y');
     expect(other.statusCode).toBe(404);
     expect(other.body).not.toContain('secret-y');
   });

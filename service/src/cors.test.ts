@@ -12,7 +12,7 @@ let vipId = 0;
 
 beforeAll(async () => {
   s = await buildTestServer({ appOrigins: [APP, SHELL] });
-  addAccount(s.db, {
+  await addAccount(s.sql, {
     account: '13900002222',
     password: 'pw-cors-1',
     name: '会员',
@@ -32,8 +32,9 @@ beforeAll(async () => {
       ]),
     )
   ).body.cookies;
-  vipId = (s.db.prepare("SELECT id FROM articles WHERE col = 'VIPLM' AND url_kind = 0 LIMIT 1").get() as { id: number })
-    .id;
+  vipId = (await s.sql.get<{ id: number }>(
+    "SELECT id FROM articles WHERE col = 'VIPLM' AND url_kind = 0 ORDER BY id LIMIT 1",
+  ))!.id;
 });
 afterAll(async () => {
   await s.app.close();

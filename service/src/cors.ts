@@ -43,7 +43,11 @@ export function registerCors(app: FastifyInstance, origins: readonly string[]): 
     reply.header('Vary', 'Origin');
     const origin = req.headers.origin;
     const ok = typeof origin === 'string' && allowed.has(origin.toLowerCase());
-    if (ok) reply.header('Access-Control-Allow-Origin', origin);
+    if (ok) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      // A client shows a site page under the page's own policy and keeps no members' copy after sign-out.
+      reply.header('Access-Control-Expose-Headers', 'Content-Security-Policy, X-Members-Only');
+    }
     if (req.method === 'OPTIONS' && req.headers['access-control-request-method'] !== undefined) {
       if (ok) {
         reply.header('Access-Control-Allow-Methods', ALLOWED_METHODS);

@@ -2,9 +2,9 @@
  * The endpoint /sms/apply_new.aspx (GET and POST): every command, answered in the reply
  * envelope. Registered on the root instance by `buildServer`.
  */
-import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { COMMANDS, Fail, type Settings } from './commands';
+import type { Sql } from './db/index';
 import { ENDPOINT_PATH } from './envelopes';
 import { BadEncoding, parseQueryStrict, queryOf } from './query';
 import type { Store } from './store';
@@ -26,7 +26,7 @@ export interface EndpointRoute {
 }
 
 export interface EndpointDeps {
-  db: Database.Database;
+  sql: Sql;
   store: Store;
   settings: Settings;
   guards: Guards;
@@ -35,7 +35,7 @@ export interface EndpointDeps {
 }
 
 export function registerEndpointRoutes(app: FastifyInstance, deps: EndpointDeps): void {
-  const { db, store, settings, guards, originOf } = deps;
+  const { sql, store, settings, guards, originOf } = deps;
 
   // Bodies are raw UTF-8 text whatever the content type (the client sends form content type,
   // not a form). Only the endpoint takes bodies; the parser is the whole service's.
@@ -62,12 +62,15 @@ export function registerEndpointRoutes(app: FastifyInstance, deps: EndpointDeps)
           return envelope('1', '内容编码错误', null);
         }
       } else if (typeof req.body === 'string') body = req.body;
+      // No stored text holds a NUL (PostgreSQL's text cannot): such a request is malformed.
+      if (body.includes('\u0000') || Object.values(q).some((v) => v.includes('\u0000')))
+        return envelope('1', '参数编码错误', null);
       const command = q.command ?? '';
       const handler = Object.hasOwn(COMMANDS, command.trim()) ? COMMANDS[command.trim()] : undefined;
       if (!handler) return envelope('1', '未知命令', null);
       reply.header('Cache-Control', 'no-store');
       try {
-        const result = await handler({ db, store, q, body, origin: originOf(req), settings, address: req.ip, guards });
+        const result = await handler({ sql, store, q, body, origin: originOf(req), settings, address: req.ip, guards });
         return envelope('0', '', result ?? {});
       } catch (e) {
         if (e instanceof Fail) return envelope(e.code, e.desc, null);

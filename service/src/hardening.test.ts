@@ -22,25 +22,25 @@ const clock = () => now;
 
 async function fresh(opts: TestServiceOptions = {}): Promise<TestServer> {
   const s = await buildTestServer({ clock, ...opts });
-  addAccount(s.db, ACC);
-  addAccount(s.db, OTHER);
+  await addAccount(s.sql, ACC);
+  await addAccount(s.sql, OTHER);
   return s;
 }
 
-const login = (s: TestServer, user: string, psword: string) =>
+const login = (s: TestServer, user: string, psword: string, udid = 'u') =>
   call(
     s.app,
     qs([
       ['command', 4],
       ['system', 'Android'],
-      ['udid', 'u'],
+      ['udid', udid],
       ['user', user],
       ['psword', psword],
     ]),
   );
 
-async function sessionOf(s: TestServer, a: { account: string; password: string }): Promise<string> {
-  const r = await login(s, a.account, a.password);
+async function sessionOf(s: TestServer, a: { account: string; password: string }, udid = 'u'): Promise<string> {
+  const r = await login(s, a.account, a.password, udid);
   expect(r.response.code).toBe('0');
   return r.body.cookies;
 }
@@ -98,8 +98,8 @@ describe('security headers', () => {
     expect(r.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     const csp = String(r.headers['content-security-policy']);
     expect(csp).toContain("object-src 'none'");
-    expect(csp).toContain("base-uri 'self'");
     if (kind === 'app') {
+      expect(csp).toContain("base-uri 'self'");
       expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
       expect(csp).toContain("frame-ancestors 'self'");
       expect(csp).toContain("worker-src 'self'");
@@ -109,8 +109,12 @@ describe('security headers', () => {
       expect(csp).toContain("frame-src 'self' https://svc.example.com;");
       expect(csp).toMatch(/img-src [^;]*https:\/\/svc\.example\.com/);
     } else {
-      // Only the page's own scripts, by hash: nothing inline or injected besides.
+      // Only the page's own scripts, by hash: nothing inline or injected besides; its own origin
+      // written out (a frame of no origin has no 'self'), framed by the app's origins only.
       expect(/script-src ([^;]*)/.exec(csp)?.[1]).toMatch(/^'sha256-[A-Za-z0-9+/=]+'$/);
+      expect(csp).toMatch(/base-uri http:\/\/localhost(:\d+)?(;|$)/);
+      expect(csp).toMatch(/frame-ancestors http:\/\/localhost(:\d+)?(;|$)/);
+      expect(csp).toContain("default-src 'none'");
     }
   });
 
@@ -163,7 +167,7 @@ describe('comments and tips only by their author', () => {
     }
     expect((await comment(s, ACC.account, mine)).response.code).toBe('0');
     expect((await tip(s, ACC.account, mine)).response.code).toBe('0');
-    const rows = s.db.prepare("SELECT account FROM tips WHERE account IS NOT NULL AND status = 'pending'").all();
+    const rows = await s.sql.all("SELECT account FROM tips WHERE account IS NOT NULL AND status = 'pending'");
     expect(rows).toEqual([{ account: ACC.account }]);
   });
 
@@ -249,7 +253,7 @@ describe('password throttle', { timeout: 30_000 }, () => {
         s.app,
         qs([
           ['command', 5],
-          ['udid', 'u'],
+          ['udid', `u${n}`],
           ['name', `用户${n}`],
           ['phone', `1350000000${n}`],
           ['weixin', ''],
@@ -272,10 +276,10 @@ describe('bounded growth', () => {
   afterAll(async () => {
     await s.app.close();
   });
-  const count = (table: string) => (s.db.prepare(`SELECT COUNT(*) n FROM ${table}`).get() as { n: number }).n;
+  const count = async (table: string) => (await s.sql.get<{ n: number }>(`SELECT COUNT(*) n FROM ${table}`))!.n;
 
   it('a device that never edited its columns adds no rows, and follows the defaults', async () => {
-    const before = [count('devices'), count('follows')];
+    const before = [await count('devices'), await count('follows')];
     const reads = [
       '?command=22&column=BBBB&version=2&udid=',
       '?command=2&version=2&page=0&udid=',
@@ -286,12 +290,12 @@ describe('bounded growth', () => {
     const replies: string[] = [];
     for (let i = 0; i < 20; i++)
       for (const r of reads) replies.push(JSON.stringify((await call(s.app, r + `new-device-${i}`)).body));
-    expect([count('devices'), count('follows')]).toEqual(before);
+    expect([await count('devices'), await count('follows')]).toEqual(before);
     // Every new device sees the same defaults.
     expect(new Set(replies).size).toBe(reads.length);
     // The first edit stores the device with the defaults and the change.
     expect((await call(s.app, '?command=10&udid=editor&up=1&sort=1000&column=AAAA&id=YZ')).response.code).toBe('0');
-    expect(count('devices')).toBe(before[0] + 1);
+    expect(await count('devices')).toBe(before[0] + 1);
     const top = (await call(s.app, '?command=1&column=AAAA&udid=editor')).body.columns.map((c: { id: string }) => c.id);
     const defaults = (await call(s.app, '?command=1&column=AAAA&udid=someone-new')).body.columns.map(
       (c: { id: string }) => c.id,
@@ -299,16 +303,20 @@ describe('bounded growth', () => {
     expect(top).toEqual(defaults.includes('YZ') ? defaults : [...defaults, 'YZ']);
   });
 
-  it('an account keeps only its newest sessions, and expired ones go', async () => {
-    s.db
-      .prepare('INSERT INTO sessions (hash, account, created) VALUES (?, ?, ?)')
-      .run(Buffer.alloc(32, 1), OTHER.account, Date.now() - 31 * 86_400_000);
+  it('an account keeps only its newest sessions (one per device), and expired ones go', async () => {
+    await s.sql.run('INSERT INTO sessions (hash, account, created) VALUES (?, ?, ?)', [
+      Buffer.alloc(32, 1),
+      OTHER.account,
+      Date.now() - 31 * 86_400_000,
+    ]);
     const tokens: string[] = [];
-    for (let i = 0; i < SESSIONS_PER_ACCOUNT + 3; i++) tokens.push(await sessionOf(s, ACC));
-    expect(s.db.prepare('SELECT COUNT(*) n FROM sessions WHERE account = ?').get(ACC.account)).toEqual({
-      n: SESSIONS_PER_ACCOUNT,
-    });
-    expect(s.db.prepare('SELECT COUNT(*) n FROM sessions WHERE account = ?').get(OTHER.account)).toEqual({ n: 0 });
+    for (let i = 0; i < SESSIONS_PER_ACCOUNT + 3; i++) {
+      tokens.push(await sessionOf(s, ACC, `device-${i}`));
+      now += 1000;
+    }
+    const sessions = (account: string) => s.sql.get('SELECT COUNT(*) n FROM sessions WHERE account = ?', [account]);
+    expect(await sessions(ACC.account)).toEqual({ n: SESSIONS_PER_ACCOUNT });
+    expect(await sessions(OTHER.account)).toEqual({ n: 0 });
     // The newest still signs comments; the oldest no longer does.
     expect((await comment(s, ACC.account, tokens[tokens.length - 1])).response.code).toBe('0');
     expect((await comment(s, ACC.account, tokens[0])).response.code).toBe('401');
@@ -384,7 +392,7 @@ describe('the bottom tabs edit their columns', () => {
       ).toBe('0');
       expect((await lists()).columns.map((c: { id: string }) => c.id)).not.toContain(sub);
     }
-    expect(s.db.prepare("SELECT COUNT(*) n FROM follows WHERE udid = 'tab' AND scope = ?").get(column)).not.toEqual({
+    expect(await s.sql.get("SELECT COUNT(*) n FROM follows WHERE udid = 'tab' AND scope = ?", [column])).not.toEqual({
       n: 0,
     });
     await s.app.close();

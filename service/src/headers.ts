@@ -5,6 +5,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { BRIDGE_JS } from './site_bridge.ts';
 
 /** "https://host:port" without a path, or '' when the value is not an http(s) origin. */
 export function originOnly(value: string | undefined): string {
@@ -17,13 +18,18 @@ export function originOnly(value: string | undefined): string {
   }
 }
 
-/** The app's policy; `serviceOrigin` is where the endpoint, the site and the pictures live when not on the app's origin. */
+/**
+ * The app's policy; `serviceOrigin` is where the endpoint, the site and the pictures live when
+ * not on the app's origin. The site's pages are shown in frames made from the app's document,
+ * which keep this policy on top of the site's: so it names the site's one script (by hash) and
+ * lets a page's base be the site.
+ */
 export function appPolicy(serviceOrigin = ''): string {
   const extra = serviceOrigin ? ` ${serviceOrigin}` : '';
   return [
     "default-src 'self'",
     // SQLite's WASM is compiled at run time.
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval' ${scriptHash(BRIDGE_JS)}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${extra}`,
     "font-src 'self' data:",
@@ -32,10 +38,24 @@ export function appPolicy(serviceOrigin = ''): string {
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
-    "base-uri 'self'",
+    `base-uri 'self'${extra}`,
     "form-action 'self'",
     "frame-ancestors 'self'",
   ].join('; ');
+}
+
+/** The app's policy as a meta element can carry it (a meta policy cannot name frame ancestors). */
+export function appMetaPolicy(serviceOrigin = ''): string {
+  return withoutHeaderOnly(appPolicy(serviceOrigin));
+}
+
+/** A policy without the directives that only a header can carry. */
+export function withoutHeaderOnly(policy: string): string {
+  return policy
+    .split(';')
+    .map((d) => d.trim())
+    .filter((d) => d !== '' && !/^(frame-ancestors|report-uri|report-to|sandbox)(\s|$)/i.test(d))
+    .join('; ');
 }
 
 /** The hash source of an inline script's text (what sits between its tags). */
@@ -43,17 +63,29 @@ export function scriptHash(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
-/** The site pages' policy: pictures from anywhere (articles may name outside ones), scripts only the listed ones. */
-export function sitePolicy(scriptHashes: readonly string[]): string {
+/**
+ * The site pages' policy. The origins are written out instead of 'self': the app shows a page
+ * in a frame of no origin, where 'self' would name nothing, and keeps this policy with the copies
+ * it stores. Scripts: only the listed ones; pictures: the site's own (where its picture base
+ * lives) and inline data; no frames, no requests of its own; framed only by the app.
+ */
+export function sitePolicy(
+  scriptHashes: readonly string[],
+  siteOrigin: string,
+  appOrigins: readonly string[] = [],
+): string {
+  const ancestors = [siteOrigin, ...appOrigins.filter((o) => o !== siteOrigin)].join(' ');
   return [
-    "default-src 'self'",
+    "default-src 'none'",
     `script-src ${scriptHashes.length ? scriptHashes.join(' ') : "'none'"}`,
-    "style-src 'self' 'unsafe-inline'",
-    'img-src * data:',
-    "connect-src 'self'",
+    "style-src 'unsafe-inline'",
+    `img-src ${siteOrigin} data:`,
+    "connect-src 'none'",
+    "frame-src 'none'",
     "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
+    `base-uri ${siteOrigin}`,
+    `form-action ${siteOrigin}`,
+    `frame-ancestors ${ancestors}`,
   ].join('; ');
 }
 

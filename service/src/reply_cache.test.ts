@@ -19,7 +19,14 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets', 'app.js.gz'), gzipSync(JS));
   writeFileSync(join(dir, 'assets', 'app.js.br'), brotliCompressSync(JS));
   s = await buildTestServer({ staticDir: dir });
-  addAccount(s.db, { account: '13600000009', password: 'pw-c', name: '读者', phone: '1', weixin: '', status: '3' });
+  await addAccount(s.sql, {
+    account: '13600000009',
+    password: 'pw-c',
+    name: '读者',
+    phone: '1',
+    weixin: '',
+    status: '3',
+  });
 });
 afterAll(async () => {
   await s.app.close();

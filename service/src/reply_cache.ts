@@ -1,7 +1,9 @@
 /**
- * The endpoint's replies whose content never changes while the service runs (home, lists,
- * the column tree, article details), kept per request key in their compressed forms, so a
- * repeated request costs a lookup instead of queries, JSON and gzip. Bounded by bytes.
+ * The endpoint's replies (home, lists, the column tree, article details), kept per request
+ * key in their compressed forms, so a repeated request costs a lookup instead of queries,
+ * JSON and gzip. Bounded by bytes. Each instance keeps its own; what readers change (a
+ * device's columns, an article's comments) is counted in the database, and the key carries
+ * that count, so a change made through any instance retires the keys of every instance.
  */
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -20,8 +22,6 @@ const CACHEABLE: Record<string, { device: boolean }> = {
   '21': { device: false },
   '22': { device: true },
 };
-/** Commands that change what a cached reply shows: comments (the count of 8) and column edits. */
-const CHANGES: Record<string, 'comments' | 'follows'> = { '7': 'comments', '10': 'follows' };
 
 type Encoding = 'br' | 'gzip' | 'identity';
 interface Entry {
@@ -51,7 +51,6 @@ export function pickEncoding(header: string | string[] | undefined): Encoding {
 export class ReplyCache {
   private entries = new Map<string, Entry>();
   private bytes = 0;
-  private generations = { comments: 0, follows: 0 };
 
   constructor(readonly maxBytes = 32 * 1024 * 1024) {}
 
@@ -62,12 +61,11 @@ export class ReplyCache {
     return this.bytes;
   }
 
-  changed(what: 'comments' | 'follows'): void {
-    this.generations[what]++;
-  }
-
-  /** The key of a request, or undefined when its reply is not kept. */
-  keyOf(store: Store, origin: string, q: Record<string, string>): string | undefined {
+  /**
+   * The key of a request, or undefined when its reply is not kept. The counts it reads only
+   * grow, so a reply made while a change lands is kept under a key no later request asks for.
+   */
+  async keyOf(store: Store, origin: string, q: Record<string, string>): Promise<string | undefined> {
     const command = (q.command ?? '').trim();
     const rule = Object.hasOwn(CACHEABLE, command) ? CACHEABLE[command] : undefined;
     if (!rule) return undefined;
@@ -79,9 +77,14 @@ export class ReplyCache {
       const udid = q.udid;
       if (udid === undefined) return undefined;
       // Devices that never edited their columns share the defaults, so they share one reply.
-      parts.push(store.hasDevice(udid) ? `device=${udid}@${this.generations.follows}` : 'device=default');
+      const gen = await store.deviceGeneration(udid);
+      parts.push(gen === undefined ? 'device=default' : `device=${udid}@${gen}`);
     }
-    if (command === '8') parts.push(`comments@${this.generations.comments}`);
+    if (command === '8') {
+      const id = (q.id ?? '').trim();
+      if (!/^\d{1,12}$/.test(id)) return undefined;
+      parts.push(`comments@${await store.talkGeneration(Number(id))}`);
+    }
     return `${origin}\u0000${parts.join('\u0000')}`;
   }
 
@@ -150,43 +153,32 @@ export function registerReplyCache(
     return { encoding, body: cache.body(e, encoding) };
   };
 
-  app.addHook('onRequest', (req, reply, done) => {
-    if ((req.method !== 'GET' && req.method !== 'POST') || !isEndpointUrl(req.url)) return done();
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method !== 'GET' || !isEndpointUrl(req.url)) return;
     let q: Record<string, string>;
     try {
       q = parseQueryStrict(queryOf(req.url));
     } catch {
-      return done();
+      return;
     }
-    const change = CHANGES[(q.command ?? '').trim()];
-    if (change) {
-      // Before and after the change: a reply made while it happens is never found again.
-      cache.changed(change);
-      (req as Marked)[CACHE_KEY] = `change:${change}`;
-      return done();
-    }
-    if (req.method !== 'GET') return done();
-    const key = cache.keyOf(opts.store, opts.originOf(req), q);
-    if (!key) return done();
+    // The database unreachable: the command itself answers (with its failure envelope).
+    const key = await cache.keyOf(opts.store, opts.originOf(req), q).catch(() => undefined);
+    if (!key) return;
     const hit = cache.get(key);
     if (!hit) {
       (req as Marked)[CACHE_KEY] = key;
-      return done();
+      return;
     }
     const { encoding, body } = send(req, hit);
     reply.header('Content-Type', 'application/json; charset=utf-8').header('Cache-Control', 'no-store');
     varyOn(reply, 'Accept-Encoding');
     if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
-    void reply.send(body);
+    return reply.send(body);
   });
 
   app.addHook('onSend', (req, reply, payload, done) => {
     const key = (req as Marked)[CACHE_KEY];
     if (!key) return done(null, payload);
-    if (key.startsWith('change:')) {
-      cache.changed(key.slice('change:'.length) as 'comments' | 'follows');
-      return done(null, payload);
-    }
     // Only successful replies: a refusal may depend on more than the key.
     if (typeof payload !== 'string' || reply.statusCode !== 200 || !payload.startsWith('{"response":{"code":"0"'))
       return done(null, payload);

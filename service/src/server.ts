@@ -6,20 +6,23 @@
  * `endpoint_routes.ts`, `site_routes.ts` and `static_routes.ts`.
  */
 import { randomBytes } from 'node:crypto';
-import { closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import Database from 'better-sqlite3';
+import { resolve } from 'node:path';
+import type Database from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import { hashPassword, insertAccount } from './accounts';
 import type { Settings } from './commands';
 import { parseAppOrigins, registerCors } from './cors';
-import { isSeeded, SCHEMA, seed } from './content/seed';
+import { isSeeded, seed } from './content/seed';
+import { isPostgresUrl, openPostgres, openSqlite, type Sql } from './db/index';
+import { migrate, underStartLock } from './db/schema';
 import { envelope, registerEndpointRoutes, type EndpointRoute } from './endpoint_routes';
 import { ENDPOINT_PATH, envelopeOptions, refuseTunnels } from './envelopes';
 import { appPolicy, originOnly, registerSecurityHeaders } from './headers';
+import { registerHealthRoutes } from './health_routes';
 import { capConnectionsPerAddress, CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from './limits';
 import { contentPictureStems, makePictures, PICTURE_LIMITS, type PictureLimits, type Pictures } from './pictures';
+import { registerSessionRoutes } from './session_routes';
 import { parseQueryLoose, pathOf } from './query';
 import { registerReplyCache } from './reply_cache';
 import { registerSiteRoutes } from './site_routes';
@@ -30,6 +33,10 @@ import { makeGuards } from './throttle';
 export interface BuildOptions {
   /** ':memory:' for tests; default from env DB_PATH or data/ketrano.db */
   dbPath?: string;
+  /** A postgres:// URL: the service keeps everything in that PostgreSQL instead (env DATABASE_URL, read by main). */
+  databaseUrl?: string;
+  /** Connections one instance holds to PostgreSQL at most (env DATABASE_POOL); default 10. */
+  databasePool?: number;
   /** The built client; default 'dist'. */
   staticDir?: string;
   /** Warnings and errors; the request log too with `requestLog`. */
@@ -45,6 +52,12 @@ export interface BuildOptions {
   serviceOrigin?: string;
   /** Accept comments and tips that name only the account (env ACCEPT_ACCOUNT_ONLY=1). */
   acceptAccountOnly?: boolean;
+  /**
+   * Addresses or CIDR ranges of the load balancers in front (env TRUST_PROXY, comma-separated):
+   * from them the client's address is read from X-Forwarded-For, so per-address limits count
+   * readers, not the balancer. Nobody else is believed.
+   */
+  trustProxy?: string[];
   /** The throttles' clock; for tests. */
   clock?: () => number;
   /** Origins of clients served from elsewhere that may call the service; default from env APP_ORIGINS. */
@@ -57,7 +70,10 @@ export interface BuildOptions {
 
 export type BuiltServer = {
   app: FastifyInstance;
-  db: Database.Database;
+  /** The database, on either engine. */
+  sql: Sql;
+  /** The SQLite connection itself, for tools and tests on SQLite; undefined on PostgreSQL. */
+  db: Database.Database | undefined;
   demo: { account: string; password: string } | null;
   /** The generated pictures, for a look at their cache. */
   pictures: Pictures;
@@ -67,28 +83,41 @@ export const ENDPOINT = ENDPOINT_PATH;
 export const BODY_LIMIT = 64 * 1024;
 export const DEMO_ACCOUNT = '13800138000';
 
-export function openDatabase(dbPath: string): Database.Database {
-  if (dbPath !== ':memory:') {
-    mkdirSync(dirname(resolve(dbPath)), { recursive: true, mode: 0o700 });
-    // Created owner-only; SQLite gives its journal files the same permissions.
-    if (!existsSync(dbPath)) closeSync(openSync(dbPath, 'a', 0o600));
+/** Opens the database of the options, brings its schema up to date and seeds it when new. */
+export async function openStore(opts: {
+  dbPath: string;
+  databaseUrl?: string;
+  databasePool?: number;
+}): Promise<{ sql: Sql; db: Database.Database | undefined; demo: { account: string; password: string } | null }> {
+  let sql: Sql;
+  let db: Database.Database | undefined;
+  if (isPostgresUrl(opts.databaseUrl)) sql = await openPostgres(opts.databaseUrl, { max: opts.databasePool });
+  else {
+    const lite = openSqlite(opts.dbPath);
+    sql = lite;
+    db = lite.db;
   }
-  const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  return db;
+  try {
+    const demo = await underStartLock(sql, async (tx) => {
+      await migrate(tx);
+      return prepare(tx);
+    });
+    return { sql, db, demo };
+  } catch (e) {
+    await sql.close().catch(() => {});
+    throw e;
+  }
 }
 
 /** Seeds a fresh database and creates the demo account; returns its password once. */
-async function prepare(db: Database.Database): Promise<{ account: string; password: string } | null> {
-  if (isSeeded(db)) return null;
-  seed(db);
-  if (db.prepare('SELECT 1 FROM accounts WHERE account = ?').get(DEMO_ACCOUNT)) return null;
+async function prepare(tx: Sql): Promise<{ account: string; password: string } | null> {
+  if (await isSeeded(tx)) return null;
+  await seed(tx);
+  if (await tx.get('SELECT 1 AS ok FROM accounts WHERE account = ?', [DEMO_ACCOUNT])) return null;
   const password = randomBytes(9).toString('base64url');
   const { salt, hash } = await hashPassword(password);
-  insertAccount(
-    db,
+  await insertAccount(
+    tx,
     { account: DEMO_ACCOUNT, name: '演示用户', phone: DEMO_ACCOUNT, weixin: 'ketrano_demo', status: '3' },
     salt,
     hash,
@@ -104,15 +133,14 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     latestUrl: opts.latestUrl || undefined,
     acceptAccountOnly: opts.acceptAccountOnly ?? false,
   };
-  const guards = makeGuards(opts.clock ?? Date.now);
   const publicOrigin = opts.publicOrigin?.replace(/\/+$/, '') || undefined;
   const originOf = (req: FastifyRequest) => publicOrigin ?? `${req.protocol}://${req.headers.host ?? 'localhost'}`;
 
-  const db = openDatabase(dbPath);
-  const demo = await prepare(db);
-  const store = new Store(db);
+  const { sql, db, demo } = await openStore({ dbPath, databaseUrl: opts.databaseUrl, databasePool: opts.databasePool });
+  const guards = makeGuards(sql, opts.clock ?? Date.now);
+  const store = new Store(sql);
   const pictures = makePictures(
-    await contentPictureStems({ all: async <T>(text: string) => db.prepare(text).all() as T[] }),
+    await contentPictureStems({ all: <T>(text: string) => sql.all<T>(text) }),
     opts.pictureLimits ?? PICTURE_LIMITS,
   );
   const limits: ConnectionLimits = { ...CONNECTION_LIMITS, ...opts.limits };
@@ -128,6 +156,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
     logger: opts.logger ? (opts.logStream ? { level, stream: opts.logStream } : { level }) : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    ...(opts.trustProxy?.length ? { trustProxy: opts.trustProxy } : {}),
     routerOptions: { querystringParser: (s: string) => parseQueryLoose(s), ignoreTrailingSlash: true },
     ...timeoutOptions(limits),
     ...envelopeOptions(baseHeaders),
@@ -151,7 +180,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   await app.register(fastifyCompress, { encodings: ['gzip', 'deflate'], threshold: 1024 });
   registerSecurityHeaders(app, { serviceOrigin: opts.serviceOrigin });
   // CORS first: a reply the cache answers at once must still carry its origin's headers.
-  registerCors(app, opts.appOrigins ?? parseAppOrigins(process.env.APP_ORIGINS));
+  const appOrigins = opts.appOrigins ?? parseAppOrigins(process.env.APP_ORIGINS);
+  registerCors(app, appOrigins);
   registerReplyCache(app, { store, originOf });
 
   // Request log (opt-in): method, path, command and status only; never a query string.
@@ -189,14 +219,15 @@ export async function buildServer(opts: BuildOptions = {}): Promise<BuiltServer>
   });
 
   // ---- the three parts ----
-  registerEndpointRoutes(app, { db, store, settings, guards, originOf });
-  registerSiteRoutes(app, { db, store, originOf });
+  registerEndpointRoutes(app, { sql, store, settings, guards, originOf });
+  registerSessionRoutes(app, { sql });
+  registerHealthRoutes(app, { sql });
+  registerSiteRoutes(app, { sql, store, originOf, appOrigins });
   await registerStaticRoutes(app, { staticDir, pictures });
 
-  app.addHook('onClose', (_instance, done) => {
-    db.close();
-    done();
+  app.addHook('onClose', async () => {
+    await sql.close();
   });
 
-  return { app, db, demo, pictures };
+  return { app, sql, db, demo, pictures };
 }

@@ -21,7 +21,7 @@ const ACC = {
 
 beforeAll(async () => {
   s = await buildTestServer();
-  addAccount(s.db, ACC);
+  await addAccount(s.sql, ACC);
   token = (
     await call(
       s.app,
@@ -40,17 +40,16 @@ afterAll(async () => {
 });
 
 const get = (url: string, headers: Record<string, string> = {}) => s.app.inject({ method: 'GET', url, headers });
-const idWhere = (sql: string) => (s.db.prepare(sql).get() as { id: number }).id;
+const idWhere = async (sql: string) => (await s.sql.get<{ id: number }>(sql))!.id;
 const plainId = () => idWhere("SELECT id FROM articles WHERE col <> 'VIPLM' AND url_kind = 0 ORDER BY id DESC LIMIT 1");
 
 describe('article page', () => {
   it('is mobile HTML in Chinese with title, time, source, views and body', async () => {
-    const id = plainId();
-    const a = s.db.prepare('SELECT title, time, num FROM articles WHERE id = ?').get(id) as {
-      title: string;
-      time: string;
-      num: number;
-    };
+    const id = await plainId();
+    const a = (await s.sql.get<{ title: string; time: string; num: number }>(
+      'SELECT title, time, num FROM articles WHERE id = ?',
+      [id],
+    ))!;
     const r = await get(`/news/show.htm?id=${id}`);
     expect(r.statusCode).toBe(200);
     expect(r.headers['content-type']).toBe('text/html; charset=utf-8');
@@ -72,27 +71,32 @@ describe('article page', () => {
     ['18', 16],
     ['abc', 16],
   ])('defaultsize=%s starts at %ipx', async (size, px) => {
-    const r = await get(`/news/show.htm?id=${plainId()}${size === undefined ? '' : `&defaultsize=${size}`}`);
+    const r = await get(`/news/show.htm?id=${await plainId()}${size === undefined ? '' : `&defaultsize=${size}`}`);
     expect(r.body).toContain(`<div id="content" style="font-size:${px}px">`);
   });
 
   it('setsize(n) changes the body font size in place', async () => {
-    const r = await get(`/news/show.htm?id=${plainId()}&defaultsize=12`);
+    const r = await get(`/news/show.htm?id=${await plainId()}&defaultsize=12`);
     const script = /<script>([\s\S]*?)<\/script>/.exec(r.body)![1];
     const content = { style: { fontSize: '12px' } };
-    const window: Record<string, (n: number) => void> = {};
+    // A page looked at on its own (not in the app's frame): its own window is its parent.
+    const window: Record<string, unknown> & { setsize?: (n: number) => void } = {};
+    window.parent = window;
     runInNewContext(script, {
       window,
       document: { getElementById: (id: string) => (id === 'content' ? content : null) },
     });
     for (const n of [24, 16, 20, 12]) {
-      window.setsize(n);
+      window.setsize!(n);
       expect(content.style.fontSize).toBe(`${n}px`);
     }
   });
 
   it('links the related articles as app://article?N in the order of detailInfo', async () => {
-    for (const id of [plainId(), idWhere("SELECT id FROM articles WHERE id % 3 = 0 AND col <> 'VIPLM' LIMIT 1")]) {
+    for (const id of [
+      await plainId(),
+      await idWhere("SELECT id FROM articles WHERE id % 3 = 0 AND col <> 'VIPLM' ORDER BY id LIMIT 1"),
+    ]) {
       const items = (await call(s.app, `?command=8&id=${id}`)).body.items as Array<{ title: string }>;
       const html = (await get(`/news/show.htm?id=${id}`)).body;
       const links = [...html.matchAll(/<a href="app:\/\/article\?(\d+)">([^<]*)<\/a>/g)].map((m) => [
@@ -104,7 +108,7 @@ describe('article page', () => {
   });
 
   it('links other site pages, which answer', async () => {
-    const html = (await get(`/news/show.htm?id=${plainId()}`)).body;
+    const html = (await get(`/news/show.htm?id=${await plainId()}`)).body;
     const hrefs = [...html.matchAll(/href="(\/[^"]+)"/g)].map((m) => m[1].replace(/&amp;/g, '&'));
     expect(hrefs.some((h) => h.startsWith('/news/list.htm?column='))).toBe(true);
     expect(hrefs.some((h) => /^\/news\/(show\.htm\?id=|\d+\.htm)/.test(h))).toBe(true);
@@ -112,13 +116,13 @@ describe('article page', () => {
   });
 
   it('answers at the share address, at the address without "?" and escapes text', async () => {
-    const id = plainId();
+    const id = await plainId();
     expect((await get(`/detail.htm?id=${id}`)).body).toBe((await get(`/news/show.htm?id=${id}`)).body);
-    const noQ = idWhere('SELECT id FROM articles WHERE url_kind = 1 LIMIT 1');
+    const noQ = await idWhere('SELECT id FROM articles WHERE url_kind = 1 ORDER BY id LIMIT 1');
     const d = await call(s.app, '?command=2&version=2&udid=x&page=0');
     expect(d.response.code).toBe('0');
     expect((await get(`/news/${noQ}.htm`)).statusCode).toBe(200);
-    s.db.prepare('UPDATE articles SET title = ? WHERE id = ?').run('<script>alert("x")</script>&', id);
+    await s.sql.run('UPDATE articles SET title = ? WHERE id = ?', ['<script>alert("x")</script>&', id]);
     const html = (await get(`/news/show.htm?id=${id}`)).body;
     expect(html).not.toContain('<script>alert');
     expect(html).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;&amp;');
@@ -127,7 +131,7 @@ describe('article page', () => {
   });
 
   describe('VIP articles', () => {
-    const vipId = () => idWhere("SELECT id FROM articles WHERE col = 'VIPLM' AND url_kind = 0 LIMIT 1");
+    const vipId = () => idWhere("SELECT id FROM articles WHERE col = 'VIPLM' AND url_kind = 0 ORDER BY id LIMIT 1");
     const cases: Array<[string, Record<string, string>, boolean]> = [
       ['no cookie', {}, false],
       ['cookie named "Cookie"', { cookie: `Cookie=${'TOKEN'}` }, true],
@@ -152,7 +156,7 @@ describe('article page', () => {
     ];
     it.each(cases)('%s', async (_name, headers, full) => {
       const h = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('TOKEN', token)]));
-      const html = (await get(`/news/show.htm?id=${vipId()}`, h)).body;
+      const html = (await get(`/news/show.htm?id=${await vipId()}`, h)).body;
       if (full) {
         expect(html).not.toContain('app://login');
         expect((html.match(/<p>/g) ?? []).length).toBeGreaterThanOrEqual(4);
@@ -204,7 +208,7 @@ describe('site pages', () => {
     const hrefs = [...list.matchAll(/href="([^"]+)"/g)].map((m) => m[1]).filter((h) => h.startsWith('/news/'));
     expect(hrefs.length).toBeGreaterThan(10);
     for (const h of hrefs) expect(h).toMatch(/defaultsize=20$/);
-    const article = (await get(`/news/show.htm?id=${plainId()}&defaultsize=24`)).body;
+    const article = (await get(`/news/show.htm?id=${await plainId()}&defaultsize=24`)).body;
     expect(article).toMatch(/下一篇：<a href="[^"]*defaultsize=24"|上一篇：<a href="[^"]*defaultsize=24"/);
     expect((await get('/news/list.htm?column=NL')).body).not.toContain('defaultsize');
     expect((await get('/news/list.htm?column=NL&defaultsize=99')).body).not.toContain('defaultsize');
@@ -215,8 +219,8 @@ describe('site pages', () => {
     expect((await get('/ls/yinsi.html')).body).toContain('逐条删除');
   });
 
-  it('the seeded tips are all different', () => {
-    const rows = s.db.prepare('SELECT title, content FROM tips').all() as { title: string; content: string }[];
+  it('the seeded tips are all different', async () => {
+    const rows = await s.sql.all<{ title: string; content: string }>('SELECT title, content FROM tips');
     expect(rows.length).toBeGreaterThan(20);
     expect(new Set(rows.map((t) => t.title)).size).toBe(rows.length);
   });
@@ -230,8 +234,7 @@ describe('pictures', () => {
     for (const b of main.headimgs) add(b.imgurl);
     for (const sec of main.item) for (const a of sec.items) add(a.imgurl);
     for (const c of main.columns) for (const x of c.sarry) add(x.img);
-    for (const row of s.db.prepare('SELECT DISTINCT img FROM articles').all() as Array<{ img: string }>)
-      names.add(row.img);
+    for (const row of await s.sql.all<{ img: string }>('SELECT DISTINCT img FROM articles')) names.add(row.img);
     const sizes = new Map<string, string>();
     // Hundreds of pictures are rendered here for the first time.
     await Promise.all([...names].map((name) => get(`/images/${name}`)));
@@ -352,7 +355,7 @@ describe('compression', () => {
           ['version', 2],
           ['udid', 'x'],
         ]);
-      const article = `/detail.htm?id=${idWhere("SELECT id FROM articles WHERE col <> 'VIPLM' ORDER BY id LIMIT 1")}`;
+      const article = `/detail.htm?id=${await idWhere("SELECT id FROM articles WHERE col <> 'VIPLM' ORDER BY id LIMIT 1")}`;
       for (const url of [main, article, '/assets/page-abc123.js']) {
         const plain = await b.app.inject({ method: 'GET', url });
         expect(plain.headers['content-encoding']).toBeUndefined();

@@ -4,9 +4,11 @@
  */
 import { COLUMN_BY_ID, SUB_BY_ID } from './content/catalogue';
 import { scriptHash, sitePolicy } from './headers';
+import { BRIDGE_JS } from './site_bridge';
 import type { Block } from './content/articles';
 import { chartSvg } from './content/charts';
 import { articleUrl, isVipColumn, pictureRef, type ArticleRow, type Store } from './store';
+import { appArticlePath } from './app_addresses';
 
 export function esc(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -18,6 +20,8 @@ export function esc(s: string): string {
  */
 export interface SiteView {
   inFrame: boolean;
+  /** Fetched by the app's own web view (it shows the page in a frame of its own). */
+  fetched?: boolean;
   /** The "defaultsize" the page was asked with, when it was a valid one. */
   size?: number;
 }
@@ -32,6 +36,7 @@ export function siteViewOf(
   const size = query['defaultsize'];
   return {
     inFrame: dest === 'iframe' || dest === 'frame',
+    fetched: dest === 'empty' || headers['sec-fetch-mode'] === 'cors' || headers['x-site-cookie'] !== undefined,
     size: size !== undefined && String(fontSizeOf(size)) === size ? Number(size) : undefined,
   };
 }
@@ -45,6 +50,12 @@ function sized(url: string, view: SiteView): string {
 /** The orange title bar, left out in the app's frame where the app shows the title. */
 function titleBar(title: string, view: SiteView): string {
   return view.inFrame ? '' : `<div class="bar">${esc(title)}</div>`;
+}
+
+/** The link from an article read in a browser to the same article in the app; none inside the app. */
+function openInApp(a: ArticleRow, view: SiteView): string {
+  if (view.inFrame || view.fetched) return '';
+  return `<p class="open-app"><a href="${esc(appArticlePath(a.id))}">在应用中打开</a></p>`;
 }
 
 const FONT_SIZES = new Set([12, 16, 20, 24]);
@@ -88,6 +99,7 @@ li .t{color:#6b6b6b;font-size:12px;display:block}
 footer{text-align:center;color:#6b6b6b;font-size:12px;padding:16px}
 footer a{color:#6b6b6b;margin:0 6px}
 .doc h2{font-size:17px;margin:18px 0 6px}.doc p{margin:0 0 .8em}
+.open-app{margin:0 0 12px}.open-app a{display:inline-block;padding:6px 16px;border-radius:16px;background:#ffa902;color:#fff;font-size:14px;font-weight:600}
 `;
 
 function page(title: string, body: string, extraHead = ''): string {
@@ -97,7 +109,7 @@ function page(title: string, body: string, extraHead = ''): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>${esc(title)}</title>
-<style>${STYLE}</style>${extraHead}
+<style>${STYLE}</style>${BRIDGE}${extraHead}
 </head>
 <body>
 ${body}
@@ -106,18 +118,12 @@ ${body}
 </html>`;
 }
 
-const SETSIZE_JS = `
-window.setsize = function (n) {
-  n = parseInt(n, 10);
-  if (!(n >= 8 && n <= 48)) return;
-  var el = document.getElementById('content');
-  if (el) el.style.fontSize = n + 'px';
-};
-`;
-const SETSIZE = `<script>${SETSIZE_JS}</script>`;
+const BRIDGE = `<script>${BRIDGE_JS}</script>`;
 
-/** The policy of every site page: only the scripts written here run. */
-export const SITE_POLICY = sitePolicy([scriptHash(SETSIZE_JS)]);
+/** The policy of a site page served from `origin`: only the script written here runs. */
+export function sitePolicyOf(origin: string, appOrigins: readonly string[] = []): string {
+  return sitePolicy([scriptHash(BRIDGE_JS)], origin, appOrigins);
+}
 
 function columnTitleOf(a: ArticleRow): { col: string; sub: string } {
   return { col: COLUMN_BY_ID.get(a.col)?.title ?? '', sub: SUB_BY_ID.get(a.sub)?.sub.title ?? '' };
@@ -139,16 +145,16 @@ function blockHtml(b: Block): string {
   );
 }
 
-export function articlePage(
+export async function articlePage(
   store: Store,
   a: ArticleRow,
   opts: { origin: string; fontSize: number; signedIn: boolean; view?: SiteView },
-): string {
+): Promise<string> {
   const { origin, fontSize } = opts;
   const view = opts.view ?? TOP_LEVEL;
   const list = (column: string) => esc(sized(`/news/list.htm?column=${column}`, view));
   const { col, sub } = columnTitleOf(a);
-  const text = store.body(a.id);
+  const [text, related, { prev, next }] = await Promise.all([store.body(a.id), store.related(a), store.neighbours(a)]);
   const locked = isVipColumn(a.col) && !opts.signedIn;
   const img = pictureRef(origin, a.img, a.img_kind);
   const imgSrc = img.startsWith('http') ? img : `/images/${img.replace(/^\//, '')}`;
@@ -157,12 +163,11 @@ export function articlePage(
 <div class="vip"><div>本文为VIP专栏内容，登录会员账号后可阅读全文。</div>
 <div class="btns"><a class="primary" href="app://login">登录</a><a href="app://register">注册</a></div></div>`
     : text.blocks.map(blockHtml).join('\n');
-  const related = store.related(a);
-  const { prev, next } = store.neighbours(a);
   const link = (n: { id: number; title: string; url_kind: number }) =>
     `<a href="${esc(sized(articleUrl('', n.id, n.url_kind), view))}">${esc(n.title)}</a>`;
   const body = `<div class="bar"><a href="${list(a.col)}">${esc(col)}</a> › <a href="${list(a.sub)}">${esc(sub)}</a></div>
 <main>
+${openInApp(a, view)}
 <h1>${esc(a.title)}</h1>
 <div class="meta"><span class="time">${esc(a.time)}</span><span class="source">来源：${esc(a.source)}</span><span class="views">阅读 ${a.num}</span></div>
 ${text.author ? `<p class="author">作者：${esc(text.author)}</p>` : ''}
@@ -177,21 +182,21 @@ ${related.map((r, i) => `<li><a href="app://article?${i}">${esc(r.title)}</a><sp
 </ul></section>
 <section><div class="nav"><span>${prev ? `上一篇：${link(prev)}` : ''}</span><span>${next ? `下一篇：${link(next)}` : ''}</span></div>
 <p><a href="${list(a.sub)}">更多「${esc(sub)}」资讯 ›</a></p></section>`;
-  return page(a.title, body, SETSIZE);
+  return page(a.title, body);
 }
 
-export function columnPage(
+export async function columnPage(
   store: Store,
   column: string,
   pageNo: number,
   origin: string,
   view: SiteView = TOP_LEVEL,
-): string | undefined {
+): Promise<string | undefined> {
   const top = COLUMN_BY_ID.get(column);
   const sub = SUB_BY_ID.get(column);
   if (!top && !sub) return undefined;
   const title = top ? top.title : sub!.sub.title;
-  const rows = store.list(top ? { kind: 'col', id: column } : { kind: 'sub', id: column }, 20, pageNo * 20);
+  const rows = await store.list(top ? { kind: 'col', id: column } : { kind: 'sub', id: column }, 20, pageNo * 20);
   const to = (url: string) => esc(sized(url, view));
   const strip = top
     ? `<p>${top.subs.map((s) => `<a href="${to(`/news/list.htm?column=${s.id}`)}">${esc(s.title)}</a>`).join(' · ')}</p>`

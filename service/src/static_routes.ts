@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import type { Pictures } from './pictures';
 import { NO_CLIENT } from './site';
 import { sendSitePage } from './site_routes';
+import { appLinkSettings, appleAppSiteAssociation, assetLinks, isAppAddress } from './app_addresses';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -108,6 +109,19 @@ export async function registerStaticRoutes(app: FastifyInstance, deps: StaticDep
   app.get<FileRoute>('/*', (req, reply) => {
     const rel = safeRelative(req.params['*']);
     if (rel && existsSync(staticDir) && isFile(join(staticDir, rel))) return sendClientFile(reply, rel);
+    // The app's pages have addresses of their own: each is answered with the app, which opens
+    // it (or says it is not there).
+    if (isAppAddress(req.params['*']))
+      return hasClient ? sendClientFile(reply, 'index.html') : sendSitePage(reply, NO_CLIENT);
     return notFound(reply);
   });
+
+  // ---- app links of the native shells ----
+  const links = appLinkSettings();
+  app.get('/.well-known/assetlinks.json', (_req, reply) =>
+    reply.type('application/json').header('Cache-Control', 'public, max-age=3600').send(assetLinks(links)),
+  );
+  app.get('/.well-known/apple-app-site-association', (_req, reply) =>
+    reply.type('application/json').header('Cache-Control', 'public, max-age=3600').send(appleAppSiteAssociation(links)),
+  );
 }

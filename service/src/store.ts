@@ -2,7 +2,7 @@
  * Data access: per-device column scopes, article lists and their JSON records, comments.
  * All statements are prepared once per database and always parameterised.
  */
-import type Database from 'better-sqlite3';
+import type { Sql } from './db/index';
 import type { Block } from './content/articles';
 import {
   CATALOGUE,
@@ -106,105 +106,118 @@ const DEFAULT_SET: ReadonlySet<string> = new Set([
 /** How long the home sections and the carousel (which change only with the content) are kept. */
 const CACHE_MS = 60_000;
 
-export class Store {
-  private s;
-  private cache = new Map<string, { at: number; value: unknown }>();
+const ADD_FOLLOW = `INSERT INTO follows (udid, scope, member, pos)
+  VALUES (?, ?, ?, (SELECT COALESCE(MAX(pos), 0) + 1 FROM follows WHERE udid = ? AND scope = ?))
+  ON CONFLICT (udid, scope, member) DO NOTHING`;
 
-  private cached<T>(key: string, make: () => T): T {
+/**
+ * Data access over either engine. What this instance keeps in memory is only what never
+ * changes while the service runs (the catalogue's tree, the carousel, the home sections);
+ * everything readers change is read from the database, so every instance sees it.
+ */
+export class Store {
+  private cache = new Map<string, { at: number; value: unknown }>();
+  private readonly searchText: string;
+
+  private async cached<T>(key: string, make: () => Promise<T>): Promise<T> {
     const hit = this.cache.get(key);
     const now = Date.now();
     if (hit && now - hit.at < CACHE_MS) return hit.value as T;
-    const value = make();
+    const value = await make();
     if (this.cache.size > 64) this.cache.clear();
     this.cache.set(key, { at: now, value });
     return value;
   }
 
-  constructor(readonly db: Database.Database) {
-    const p = (sql: string) => db.prepare(sql);
-    this.s = {
-      device: p('SELECT 1 FROM devices WHERE udid = ?'),
-      addDevice: p('INSERT INTO devices (udid, created) VALUES (?, ?)'),
-      addFollow: p(
-        'INSERT OR IGNORE INTO follows (udid, scope, member, pos) VALUES (?, ?, ?, (SELECT COALESCE(MAX(pos), 0) + 1 FROM follows WHERE udid = ? AND scope = ?))',
-      ),
-      delFollow: p('DELETE FROM follows WHERE udid = ? AND scope = ? AND member = ?'),
-      scope: p('SELECT member FROM follows WHERE udid = ? AND scope = ? ORDER BY pos'),
-      allFollows: p('SELECT scope, member FROM follows WHERE udid = ?'),
-      all: p('SELECT * FROM articles ORDER BY id DESC LIMIT ? OFFSET ?'),
-      byCol: p('SELECT * FROM articles WHERE col = ? ORDER BY id DESC LIMIT ? OFFSET ?'),
-      bySub: p('SELECT * FROM articles WHERE sub = ? ORDER BY id DESC LIMIT ? OFFSET ?'),
-      article: p('SELECT * FROM articles WHERE id = ?'),
-      body: p('SELECT kind, author, teaser, blocks FROM bodies WHERE id = ?'),
-      relatedBefore: p('SELECT * FROM articles WHERE sub = ? AND id < ? ORDER BY id DESC LIMIT ?'),
-      relatedAfter: p('SELECT * FROM articles WHERE sub = ? AND id > ? ORDER BY id ASC LIMIT ?'),
-      prevInSub: p('SELECT id, title, url_kind FROM articles WHERE sub = ? AND id < ? ORDER BY id DESC LIMIT 1'),
-      nextInSub: p('SELECT id, title, url_kind FROM articles WHERE sub = ? AND id > ? ORDER BY id ASC LIMIT 1'),
-      banners: p(
-        'SELECT a.*, b.img AS banner_img, b.img_kind AS banner_kind FROM banners b JOIN articles a ON a.id = b.article ORDER BY b.pos',
-      ),
-      commentCount: p('SELECT COUNT(*) AS n FROM comments WHERE article = ?'),
-      comments: p('SELECT username, time, content FROM comments WHERE article = ? ORDER BY id DESC LIMIT ? OFFSET ?'),
-      addComment: p('INSERT INTO comments (article, username, time, content, account) VALUES (?, ?, ?, ?, ?)'),
-      search: p(`SELECT * FROM articles WHERE (instr(title, @k) > 0 OR instr(subtitle, @k) > 0)
-                 AND (@col = '' OR col = @col OR sub = @col) ORDER BY id DESC LIMIT @limit OFFSET @offset`),
-    };
+  /** `search`: an index that answers searches instead of the scan (same rows, same order). */
+  constructor(
+    readonly sql: Sql,
+    private readonly opts: {
+      search?: (keyword: string, column: string, limit: number, offset: number) => Promise<ArticleRow[]>;
+    } = {},
+  ) {
+    const has = sql.dialect === 'postgres' ? 'strpos' : 'instr';
+    this.searchText = `SELECT * FROM articles WHERE (${has}(title, ?) > 0 OR ${has}(subtitle, ?) > 0)
+      AND (? = '' OR col = ? OR sub = ?) ORDER BY id DESC LIMIT ? OFFSET ?`;
   }
 
   // ---- devices and scopes ----
 
-  /** Makes the device with its default followed sets when it is new. */
-  ensureDevice(udid: string): void {
-    if (this.s.device.get(udid)) return;
-    this.db.transaction(() => {
-      this.s.addDevice.run(udid, Date.now());
-      for (const id of DEFAULT_TOP) this.s.addFollow.run(udid, TOP, id, udid, TOP);
-      for (const c of CATALOGUE) {
-        for (const sub of c.subs.slice(0, DEFAULT_SUBS_PER_COLUMN))
-          this.s.addFollow.run(udid, c.id, sub.id, udid, c.id);
-      }
-    })();
+  /** Makes the device with its default followed sets when it is new; whether it was new. */
+  private async ensureDevice(tx: Sql, udid: string): Promise<boolean> {
+    const made = await tx.run(
+      'INSERT INTO devices (udid, created, gen) VALUES (?, ?, 0) ON CONFLICT (udid) DO NOTHING',
+      [udid, Date.now()],
+    );
+    if (made.changes === 0) return false;
+    for (const id of DEFAULT_TOP) await tx.run(ADD_FOLLOW, [udid, TOP, id, udid, TOP]);
+    for (const c of CATALOGUE) {
+      for (const sub of c.subs.slice(0, DEFAULT_SUBS_PER_COLUMN))
+        await tx.run(ADD_FOLLOW, [udid, c.id, sub.id, udid, c.id]);
+    }
+    return true;
   }
 
   /** A device that never edited its columns has no rows: it follows the defaults. */
-  hasDevice(udid: string): boolean {
-    return this.s.device.get(udid) !== undefined;
+  async hasDevice(udid: string): Promise<boolean> {
+    return (await this.deviceGeneration(udid)) !== undefined;
   }
 
-  followed(udid: string, scope: string): string[] {
-    if (!this.hasDevice(udid)) return defaultFollows(scope);
-    return (this.s.scope.all(udid, scope) as Array<{ member: string }>).map((r) => r.member);
+  /** How many times the device's columns changed, through any instance; undefined for a device on the defaults. */
+  async deviceGeneration(udid: string): Promise<number | undefined> {
+    return (await this.sql.get<{ gen: number }>('SELECT gen FROM devices WHERE udid = ?', [udid]))?.gen;
   }
 
-  /** All (scope, member) pairs a device follows, kept in memory until the device changes them. */
-  private follows = new Map<string, Set<string>>();
-  private followSet(udid: string): ReadonlySet<string> {
-    let set = this.follows.get(udid);
-    if (!set) {
-      if (!this.hasDevice(udid)) return DEFAULT_SET;
-      set = new Set(
-        (this.s.allFollows.all(udid) as Array<{ scope: string; member: string }>).map(
-          (r) => `${r.scope}\u0000${r.member}`,
-        ),
-      );
-      if (this.follows.size >= 2000) this.follows.clear();
-      this.follows.set(udid, set);
-    }
-    return set;
+  /** How many times the comments of an article changed (0 before the first). */
+  async talkGeneration(article: number): Promise<number> {
+    return (await this.sql.get<{ gen: number }>('SELECT gen FROM talk WHERE article = ?', [article]))?.gen ?? 0;
   }
 
-  setFollow(udid: string, scope: string, member: string, up: boolean): void {
-    this.follows.delete(udid);
-    this.ensureDevice(udid);
-    if (up) this.s.addFollow.run(udid, scope, member, udid, scope);
-    else this.s.delFollow.run(udid, scope, member);
+  async followed(udid: string, scope: string): Promise<string[]> {
+    if (!(await this.hasDevice(udid))) return defaultFollows(scope);
+    return (
+      await this.sql.all<{ member: string }>('SELECT member FROM follows WHERE udid = ? AND scope = ? ORDER BY pos', [
+        udid,
+        scope,
+      ])
+    ).map((r) => r.member);
+  }
+
+  private async followSet(udid: string): Promise<ReadonlySet<string>> {
+    if (!(await this.hasDevice(udid))) return DEFAULT_SET;
+    const rows = await this.sql.all<{ scope: string; member: string }>(
+      'SELECT scope, member FROM follows WHERE udid = ?',
+      [udid],
+    );
+    return new Set(rows.map((r) => `${r.scope}\u0000${r.member}`));
+  }
+
+  /**
+   * Follows or stops following; `admit` is asked before a device id is stored for the first
+   * time (false refuses the edit, nothing stored). Returns whether the edit was made.
+   */
+  async setFollow(
+    udid: string,
+    scope: string,
+    member: string,
+    up: boolean,
+    admit: () => Promise<boolean> = async () => true,
+  ): Promise<boolean> {
+    if (!(await this.hasDevice(udid)) && !(await admit())) return false;
+    await this.sql.transaction(async (tx) => {
+      await this.ensureDevice(tx, udid);
+      if (up) await tx.run(ADD_FOLLOW, [udid, scope, member, udid, scope]);
+      else await tx.run('DELETE FROM follows WHERE udid = ? AND scope = ? AND member = ?', [udid, scope, member]);
+      await tx.run('UPDATE devices SET gen = gen + 1 WHERE udid = ?', [udid]);
+    });
+    return true;
   }
 
   /** userColumn: followed (in follow order) and the rest (catalogue order) of one scope. */
-  scopeLists(
+  async scopeLists(
     udid: string,
     scope: string,
-  ): { columns: Array<{ id: string; title: string }>; columns2: Array<{ id: string; title: string }> } {
+  ): Promise<{ columns: Array<{ id: string; title: string }>; columns2: Array<{ id: string; title: string }> }> {
     let all: Array<{ id: string; title: string }>;
     let key: string;
     if (isScopeCode(scope)) {
@@ -217,15 +230,15 @@ export class Store {
       return { columns: [], columns2: [] };
     }
     const byId = new Map(all.map((c) => [c.id, c]));
-    const followed = this.followed(udid, key).filter((id) => byId.has(id));
+    const followed = (await this.followed(udid, key)).filter((id) => byId.has(id));
     const set = new Set(followed);
     return { columns: followed.map((id) => byId.get(id)!), columns2: all.filter((c) => !set.has(c.id)) };
   }
 
   /** The column tree with each sub-column's followed flag for this device. */
-  columnTree(udid: string, origin: string) {
-    const follows = this.followSet(udid);
-    const skeleton = this.cached(`tree\u0000${origin}`, () => {
+  async columnTree(udid: string, origin: string) {
+    const follows = await this.followSet(udid);
+    const skeleton = await this.cached(`tree\u0000${origin}`, async () => {
       const img = (id: string, i: number) => pictureRef(origin, subImg(id), i % 2 === 0 ? 0 : 2);
       return CATALOGUE.map((c) => ({
         id: c.id,
@@ -245,26 +258,37 @@ export class Store {
 
   // ---- articles ----
 
-  list(filter: ArticleFilter, limit: number, offset: number): ArticleRow[] {
+  list(filter: ArticleFilter, limit: number, offset: number): Promise<ArticleRow[]> {
     switch (filter.kind) {
       case 'all':
-        return this.s.all.all(limit, offset) as ArticleRow[];
+        return this.sql.all<ArticleRow>('SELECT * FROM articles ORDER BY id DESC LIMIT ? OFFSET ?', [limit, offset]);
       case 'col':
-        return this.s.byCol.all(filter.id, limit, offset) as ArticleRow[];
+        return this.sql.all<ArticleRow>('SELECT * FROM articles WHERE col = ? ORDER BY id DESC LIMIT ? OFFSET ?', [
+          filter.id,
+          limit,
+          offset,
+        ]);
       case 'sub':
-        return this.s.bySub.all(filter.id, limit, offset) as ArticleRow[];
+        return this.sql.all<ArticleRow>('SELECT * FROM articles WHERE sub = ? ORDER BY id DESC LIMIT ? OFFSET ?', [
+          filter.id,
+          limit,
+          offset,
+        ]);
       default:
-        return [];
+        return Promise.resolve([]);
     }
   }
 
-  article(id: number): ArticleRow | undefined {
-    return this.s.article.get(id) as ArticleRow | undefined;
+  article(id: number): Promise<ArticleRow | undefined> {
+    return this.sql.get<ArticleRow>('SELECT * FROM articles WHERE id = ?', [id]);
   }
 
   /** The text of an article: its blocks, author line and (VIP) teaser. */
-  body(id: number): ArticleBody {
-    const row = this.s.body.get(id) as { kind: string; author: string; teaser: string; blocks: string } | undefined;
+  async body(id: number): Promise<ArticleBody> {
+    const row = await this.sql.get<{ kind: string; author: string; teaser: string; blocks: string }>(
+      'SELECT kind, author, teaser, blocks FROM bodies WHERE id = ?',
+      [id],
+    );
     return row
       ? { kind: row.kind, author: row.author, teaser: row.teaser, blocks: JSON.parse(row.blocks) as Block[] }
       : { kind: '', author: '', teaser: '', blocks: [] };
@@ -275,30 +299,50 @@ export class Store {
    * then newer ones when there are not enough older), newest first. Articles whose id is
    * divisible by 3 have exactly 2.
    */
-  related(a: ArticleRow): ArticleRow[] {
+  async related(a: ArticleRow): Promise<ArticleRow[]> {
     const want = 2 + (a.id % 3);
-    const older = this.s.relatedBefore.all(a.sub, a.id, want) as ArticleRow[];
+    const older = await this.sql.all<ArticleRow>(
+      'SELECT * FROM articles WHERE sub = ? AND id < ? ORDER BY id DESC LIMIT ?',
+      [a.sub, a.id, want],
+    );
     const newer =
-      older.length < want ? (this.s.relatedAfter.all(a.sub, a.id, want - older.length) as ArticleRow[]) : [];
+      older.length < want
+        ? await this.sql.all<ArticleRow>('SELECT * FROM articles WHERE sub = ? AND id > ? ORDER BY id ASC LIMIT ?', [
+            a.sub,
+            a.id,
+            want - older.length,
+          ])
+        : [];
     return [...newer.reverse(), ...older];
   }
 
-  neighbours(a: ArticleRow): {
+  async neighbours(a: ArticleRow): Promise<{
     prev?: { id: number; title: string; url_kind: number };
     next?: { id: number; title: string; url_kind: number };
-  } {
-    return {
-      prev: this.s.prevInSub.get(a.sub, a.id) as { id: number; title: string; url_kind: number } | undefined,
-      next: this.s.nextInSub.get(a.sub, a.id) as { id: number; title: string; url_kind: number } | undefined,
-    };
+  }> {
+    type Near = { id: number; title: string; url_kind: number };
+    const [prev, next] = await Promise.all([
+      this.sql.get<Near>('SELECT id, title, url_kind FROM articles WHERE sub = ? AND id < ? ORDER BY id DESC LIMIT 1', [
+        a.sub,
+        a.id,
+      ]),
+      this.sql.get<Near>('SELECT id, title, url_kind FROM articles WHERE sub = ? AND id > ? ORDER BY id ASC LIMIT 1', [
+        a.sub,
+        a.id,
+      ]),
+    ]);
+    return { prev, next };
   }
 
   banners(origin: string) {
     return this.cached(`banners\u0000${origin}`, () => this.loadBanners(origin));
   }
 
-  private loadBanners(origin: string) {
-    return (this.s.banners.all() as Array<ArticleRow & { banner_img: string; banner_kind: number }>).map((a) => ({
+  private async loadBanners(origin: string) {
+    const rows = await this.sql.all<ArticleRow & { banner_img: string; banner_kind: number }>(
+      'SELECT a.*, b.img AS banner_img, b.img_kind AS banner_kind FROM banners b JOIN articles a ON a.id = b.article ORDER BY b.pos',
+    );
+    return rows.map((a) => ({
       id: String(a.id),
       title: a.title,
       url: articleUrl(origin, a.id, a.url_kind),
@@ -311,28 +355,46 @@ export class Store {
   }
 
   private loadHomeSections(origin: string) {
-    return HOME_SECTIONS.map((id, i) => ({
-      id,
-      title: COLUMN_BY_ID.get(id)!.title,
-      items: this.list({ kind: 'col', id }, i % 2 === 0 ? 5 : 4, 0).map((a) => articleJson(a, origin)),
-    }));
+    return Promise.all(
+      HOME_SECTIONS.map(async (id, i) => ({
+        id,
+        title: COLUMN_BY_ID.get(id)!.title,
+        items: (await this.list({ kind: 'col', id }, i % 2 === 0 ? 5 : 4, 0)).map((a) => articleJson(a, origin)),
+      })),
+    );
   }
 
-  search(keyword: string, column: string, limit: number, offset: number): ArticleRow[] {
-    return this.s.search.all({ k: keyword, col: column, limit, offset }) as ArticleRow[];
+  search(keyword: string, column: string, limit: number, offset: number): Promise<ArticleRow[]> {
+    if (this.opts.search) return this.opts.search(keyword, column, limit, offset);
+    return this.sql.all<ArticleRow>(this.searchText, [keyword, keyword, column, column, column, limit, offset]);
   }
 
   // ---- comments ----
 
-  commentCount(article: number): number {
-    return (this.s.commentCount.get(article) as { n: number }).n;
+  async commentCount(article: number): Promise<number> {
+    return (await this.sql.get<{ n: number }>('SELECT COUNT(*) AS n FROM comments WHERE article = ?', [article]))!.n;
   }
 
   comments(article: number, limit: number, offset: number) {
-    return this.s.comments.all(article, limit, offset) as Array<{ username: string; time: string; content: string }>;
+    return this.sql.all<{ username: string; time: string; content: string }>(
+      'SELECT username, time, content FROM comments WHERE article = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+      [article, limit, offset],
+    );
   }
 
-  addComment(article: number, username: string, time: string, content: string, account: string): void {
-    this.s.addComment.run(article, username, time, content, account);
+  async addComment(article: number, username: string, time: string, content: string, account: string): Promise<void> {
+    await this.sql.transaction(async (tx) => {
+      await tx.run('INSERT INTO comments (article, username, time, content, account) VALUES (?, ?, ?, ?, ?)', [
+        article,
+        username,
+        time,
+        content,
+        account,
+      ]);
+      await tx.run(
+        'INSERT INTO talk (article, gen) VALUES (?, 1) ON CONFLICT (article) DO UPDATE SET gen = talk.gen + 1',
+        [article],
+      );
+    });
   }
 }

@@ -2,7 +2,9 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Block } from './articles';
 import { COMMODITIES, COMMODITY_BY_NAME, COMMODITY_NAMES, dayOf, fmt, priceOn, SERIES_DAYS, series } from './markets';
-import { isSeeded, SCHEMA, seed } from './seed';
+import { openSqlite } from '../db/index';
+import { migrate } from '../db/schema';
+import { isSeeded, seed } from './seed';
 import { buildTestServer, type TestServer } from '../../../test_support/service';
 
 let s: TestServer;
@@ -201,25 +203,30 @@ describe('seeding', { timeout: 30_000 }, () => {
       JSON.stringify(db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()),
     );
 
-  it('is deterministic: two fresh databases hold the same content', () => {
-    const a = new Database(':memory:');
-    a.exec(SCHEMA);
-    seed(a);
-    expect(dump(a)).toEqual(dump(s.db));
+  const fresh = async () => {
+    const lite = openSqlite(':memory:');
+    await migrate(lite);
+    return lite;
+  };
+
+  it('is deterministic: two fresh databases hold the same content', async () => {
+    const a = await fresh();
+    await seed(a);
+    expect(dump(a.db)).toEqual(dump(s.db));
   });
 
-  it('replaces the content of an older version and keeps what readers made', () => {
-    const db = new Database(':memory:');
-    db.exec(SCHEMA);
-    seed(db);
+  it('replaces the content of an older version and keeps what readers made', async () => {
+    const lite = await fresh();
+    const db = lite.db;
+    await seed(lite);
     db.prepare("UPDATE meta SET value = '1' WHERE key = 'content'").run();
     db.prepare(
       "INSERT INTO comments (article, username, time, content, account) VALUES (100001, '张三', '2026-12-28 10:00', '我的评论', '13800000000')",
     ).run();
     db.prepare("UPDATE articles SET title = 'old' WHERE id = 100001").run();
-    expect(isSeeded(db)).toBe(false);
-    seed(db);
-    expect(isSeeded(db)).toBe(true);
+    expect(await isSeeded(lite)).toBe(false);
+    await seed(lite);
+    expect(await isSeeded(lite)).toBe(true);
     expect((db.prepare('SELECT title FROM articles WHERE id = 100001').get() as { title: string }).title).not.toBe(
       'old',
     );

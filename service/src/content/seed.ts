@@ -1,9 +1,10 @@
 /**
  * Schema and the deterministic seed of a fresh database: columns, 2,000+ articles,
  * carousel, comments and published news tips. The rows are made in memory (generate.ts),
- * then written in one transaction with prepared statements.
+ * then written in one transaction in batches (the same on both engines).
  */
-import type Database from 'better-sqlite3';
+import type { Sql } from '../db/index';
+import { insertMany, SQLITE_BASE } from '../db/schema';
 import { demoContent } from './generate';
 import { BASE_TIME } from './markets';
 
@@ -12,48 +13,15 @@ export { FIRST_ARTICLE_ID, formatTime, bulkArticles, demoContent } from './gener
 /** Bumped whenever the generated content changes, so an older database is seeded again. */
 export const CONTENT_VERSION = '3';
 
-export const SCHEMA = `
-CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS columns (
-  id TEXT PRIMARY KEY, parent TEXT, title TEXT NOT NULL, img TEXT NOT NULL DEFAULT '', topic TEXT NOT NULL DEFAULT '',
-  pos INTEGER NOT NULL, vip INTEGER NOT NULL DEFAULT 0);
-CREATE TABLE IF NOT EXISTS articles (
-  id INTEGER PRIMARY KEY, sub TEXT NOT NULL, col TEXT NOT NULL, title TEXT NOT NULL, subtitle TEXT NOT NULL,
-  commodity TEXT NOT NULL, ts INTEGER NOT NULL, time TEXT NOT NULL, num INTEGER NOT NULL,
-  img TEXT NOT NULL, img_kind INTEGER NOT NULL, url_kind INTEGER NOT NULL, source TEXT NOT NULL);
-CREATE INDEX IF NOT EXISTS articles_col ON articles (col, id);
-CREATE INDEX IF NOT EXISTS articles_sub ON articles (sub, id);
-CREATE TABLE IF NOT EXISTS bodies (
-  id INTEGER PRIMARY KEY, kind TEXT NOT NULL, author TEXT NOT NULL, teaser TEXT NOT NULL, blocks TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS banners (pos INTEGER PRIMARY KEY, article INTEGER NOT NULL, img TEXT NOT NULL, img_kind INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS comments (
-  id INTEGER PRIMARY KEY AUTOINCREMENT, article INTEGER NOT NULL, username TEXT NOT NULL, time TEXT NOT NULL,
-  content TEXT NOT NULL, account TEXT);
-CREATE INDEX IF NOT EXISTS comments_article ON comments (article, id);
-CREATE INDEX IF NOT EXISTS comments_account ON comments (account);
-CREATE TABLE IF NOT EXISTS devices (udid TEXT PRIMARY KEY, created INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS follows (
-  udid TEXT NOT NULL, scope TEXT NOT NULL, member TEXT NOT NULL, pos INTEGER NOT NULL,
-  PRIMARY KEY (udid, scope, member));
-CREATE INDEX IF NOT EXISTS follows_order ON follows (udid, scope, pos);
-CREATE TABLE IF NOT EXISTS accounts (
-  account TEXT PRIMARY KEY, name TEXT NOT NULL, phone TEXT NOT NULL, weixin TEXT NOT NULL, status TEXT NOT NULL,
-  salt BLOB NOT NULL, hash BLOB NOT NULL, created INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS sessions (hash BLOB PRIMARY KEY, account TEXT NOT NULL, created INTEGER NOT NULL);
-CREATE INDEX IF NOT EXISTS sessions_account ON sessions (account);
-CREATE TABLE IF NOT EXISTS applications (
-  id INTEGER PRIMARY KEY AUTOINCREMENT, udid TEXT NOT NULL, name TEXT NOT NULL, phone TEXT NOT NULL, weixin TEXT NOT NULL,
-  salt BLOB NOT NULL, hash BLOB NOT NULL, created INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS feedback (id INTEGER PRIMARY KEY AUTOINCREMENT, type TEXT NOT NULL, contact TEXT NOT NULL, content TEXT NOT NULL, created INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS tips (
-  id INTEGER PRIMARY KEY AUTOINCREMENT, account TEXT, username TEXT NOT NULL, contact TEXT NOT NULL, title TEXT NOT NULL,
-  content TEXT NOT NULL, time TEXT NOT NULL, status TEXT NOT NULL);
-CREATE INDEX IF NOT EXISTS tips_status ON tips (status, id);
-`;
+/** The base schema (SQLite), for tools that build a bare database; the service migrates with `db/schema.ts`. */
+export const SCHEMA = SQLITE_BASE;
 
-export function isSeeded(db: Database.Database): boolean {
-  const v = db.prepare("SELECT value FROM meta WHERE key = 'content'").get() as { value: string } | undefined;
-  return !!db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() && v?.value === CONTENT_VERSION;
+export async function isSeeded(sql: Sql): Promise<boolean> {
+  const rows = await sql.all<{ key: string; value: string }>(
+    "SELECT key, value FROM meta WHERE key IN ('seeded', 'content')",
+  );
+  const v = new Map(rows.map((r) => [r.key, r.value]));
+  return v.has('seeded') && v.get('content') === CONTENT_VERSION;
 }
 
 type Row = Array<string | number | null>;
@@ -98,16 +66,12 @@ export function seedRows(): SeedRows {
 }
 
 /**
- * Seeds a database whose schema exists. Content of an older version is replaced; accounts,
- * devices, readers' own comments and tips stay.
+ * Seeds a database whose schema exists, in one transaction. Content of an older version is
+ * replaced; accounts, devices, readers' own comments and tips stay.
  */
-export function seed(db: Database.Database, rows: SeedRows = seedRows()): void {
-  const insert = (sql: string, list: Row[]) => {
-    const st = db.prepare(sql);
-    for (const row of list) st.run(...row);
-  };
-  db.transaction(() => {
-    for (const sql of [
+export async function seed(sql: Sql, rows: SeedRows = seedRows()): Promise<void> {
+  await sql.transaction(async (tx) => {
+    for (const text of [
       'DELETE FROM columns',
       'DELETE FROM articles',
       'DELETE FROM bodies',
@@ -116,20 +80,38 @@ export function seed(db: Database.Database, rows: SeedRows = seedRows()): void {
       'DELETE FROM tips WHERE account IS NULL',
       "DELETE FROM meta WHERE key IN ('seeded', 'content')",
     ])
-      db.exec(sql);
-    insert('INSERT INTO columns (id, parent, title, img, topic, pos, vip) VALUES (?, ?, ?, ?, ?, ?, ?)', rows.columns);
-    insert(
-      'INSERT INTO articles (id, sub, col, title, subtitle, commodity, ts, time, num, img, img_kind, url_kind, source) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)',
+      await tx.run(text);
+    await insertMany(tx, 'columns', ['id', 'parent', 'title', 'img', 'topic', 'pos', 'vip'], rows.columns);
+    await insertMany(
+      tx,
+      'articles',
+      [
+        'id',
+        'sub',
+        'col',
+        'title',
+        'subtitle',
+        'commodity',
+        'ts',
+        'time',
+        'num',
+        'img',
+        'img_kind',
+        'url_kind',
+        'source',
+      ],
       rows.articles,
     );
-    insert('INSERT INTO bodies (id, kind, author, teaser, blocks) VALUES (?, ?, ?, ?, ?)', rows.bodies);
-    insert('INSERT INTO comments (article, username, time, content) VALUES (?, ?, ?, ?)', rows.comments);
-    insert('INSERT INTO banners (pos, article, img, img_kind) VALUES (?, ?, ?, ?)', rows.banners);
-    insert(
-      'INSERT INTO tips (account, username, contact, title, content, time, status) VALUES (NULL, ?, ?, ?, ?, ?, ?)',
-      rows.tips,
+    await insertMany(tx, 'bodies', ['id', 'kind', 'author', 'teaser', 'blocks'], rows.bodies);
+    await insertMany(tx, 'comments', ['article', 'username', 'time', 'content'], rows.comments);
+    await insertMany(tx, 'banners', ['pos', 'article', 'img', 'img_kind'], rows.banners);
+    await insertMany(
+      tx,
+      'tips',
+      ['account', 'username', 'contact', 'title', 'content', 'time', 'status'],
+      rows.tips.map((t) => [null, ...t]),
     );
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(rows.total));
-    db.prepare("INSERT INTO meta (key, value) VALUES ('content', ?)").run(CONTENT_VERSION);
-  })();
+    await tx.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", [String(rows.total)]);
+    await tx.run("INSERT INTO meta (key, value) VALUES ('content', ?)", [CONTENT_VERSION]);
+  });
 }

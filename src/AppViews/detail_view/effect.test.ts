@@ -309,3 +309,56 @@ describe('back and links', () => {
     expect(routes).toEqual(opened);
   });
 });
+
+describe('an article opened by its address (only the id known)', () => {
+  async function openById() {
+    const places: unknown[] = [];
+    const display = testDisplay({ setPlace: (p) => void places.push(p) });
+    const store = await openPage({ initState, reducer, effect }, { itemId: '102143' }, display);
+    return { store, places };
+  }
+
+  it('is named by the service first, then loaded and recorded as any article, its route told what it is', async () => {
+    const named = { id: '102143', title: '玉米价格日报', subtitle: '东北产区', url: 'http://site/news/102143.htm' };
+    detailReply = { success: true, data: { comments: '3', items: [], article: named }, message: '成功' };
+    const opening = openById();
+    await vi.waitFor(() => expect(web.loads).toEqual(['http://site/news/102143.htm']));
+    web.finish();
+    const { store, places } = await opening;
+    expect(store.state.model.title).toBe('玉米价格日报');
+    expect(store.state.comments).toBe(3);
+    expect(places).toEqual([{ name: 'detailView', args: { model: store.state.model } }]);
+    await vi.waitFor(() => expect(t.rows('SELECT title, url FROM History')).toHaveLength(1));
+    expect(t.rows('SELECT title, url FROM History')).toEqual([
+      { title: '玉米价格日报', url: 'http://site/news/102143.htm' },
+    ]);
+  });
+
+  it("a service that does not name it: the site's share address of the id is loaded", async () => {
+    detailReply = { success: true, data: { comments: 0, items: [] }, message: '成功' };
+    const opening = openById();
+    await vi.waitFor(() => expect(web.loads).toHaveLength(1));
+    expect(web.loads[0]).toMatch(/\/detail\.htm\?id=102143&defaultsize=16$/);
+    web.finish();
+    await opening;
+  });
+
+  it('an article the service does not know shows the failure; retry asks again and then loads it', async () => {
+    detailReply = { success: false, data: undefined, message: '文章不存在' };
+    const { store } = await openById();
+    expect(store.state.loadError).toBe('文章不存在');
+    expect(web.loads).toEqual([]);
+    expect(t.rows('SELECT * FROM History')).toEqual([]);
+
+    detailReply = {
+      success: true,
+      data: { comments: 0, items: [], article: { id: '102143', url: 'http://site/a' } },
+      message: '成功',
+    };
+    const retry = store.dispatch(act.onRetry());
+    await vi.waitFor(() => expect(web.loads).toEqual(['http://site/a']));
+    web.finish();
+    await retry;
+    expect(store.state.loadError).toBeNull();
+  });
+});

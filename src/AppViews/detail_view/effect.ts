@@ -63,6 +63,34 @@ async function readDetailInfo(c: Ctx, withItems: boolean): Promise<void> {
 }
 
 /**
+ * An article opened by its address: the service names it (title, address, picture) before it
+ * loads. A refusal (no such article) or no network leaves the page's failure with its retry.
+ */
+async function resolveArticle(c: Ctx): Promise<boolean> {
+  const id = c.state.model.itemId;
+  const r = await CommonNetWork.detailInfo(id);
+  if (!r.success) {
+    void c.dispatch(DetailViewActionCreator.onLoadFail(r.message ?? '文章不存在'));
+    return false;
+  }
+  const body = asObject(r.data);
+  const named = ListItemModel.fromJson(asObject(body['article']));
+  // A service that does not name the article: the mobile site's address of the id.
+  const model =
+    named.url !== ''
+      ? named
+      : new ListItemModel(id, '', '', `${Settings.siteBase}detail.htm?id=${encodeURIComponent(id)}`);
+  if (model.itemId === '') model.itemId = id;
+  c.update((s) => {
+    s.model = model;
+    s.comments = commentCount(body['comments']);
+    s.items = listOf(body['items'], ListItemModel.fromJson);
+  });
+  c.ctx.setPlace?.({ name: 'detailView', args: { model } });
+  return true;
+}
+
+/**
  * The favourite look-up and every tap on the star run one after another, each on the mark
  * the one before left, so quick taps turn it over in order.
  */
@@ -136,7 +164,7 @@ async function recordVisit(c: Ctx, time: string): Promise<void> {
   try {
     await db().deleteTable('DELETE FROM History WHERE url = ?', [m.url]);
     await db().insertTable('INSERT INTO History VALUES (?,?,?,?,?)', [m.itemId, m.title, m.subtitle, time, m.url]);
-    keepQuietly(m.url, 'recent');
+    keepQuietly(m.url, 'recent', GlobalStore.state.userInfo.cookies);
   } catch (e) {
     debugLog(`history not recorded: ${String(e)}`);
   }
@@ -150,7 +178,7 @@ const NOT_KEPT_OFFLINE = '存储空间已满，文章未能离线保存';
  */
 async function keepForOffline(c: Ctx, url: string): Promise<void> {
   try {
-    if (await OfflineArticles.keep(url, 'kept')) return;
+    if (await OfflineArticles.keep(url, 'kept', GlobalStore.state.userInfo.cookies)) return;
     if (isOffline())
       keepWhenOnline(url, (why) =>
         CommonUtils.showErrorInfo(null, why === 'full' ? NOT_KEPT_OFFLINE : '收藏的文章未能离线保存'),
@@ -171,6 +199,9 @@ const closedPages = new WeakSet<Ctx>();
 
 export const effect: Effect<DetailViewState, DetailViewPayloads> = {
   [Lifecycle.initState]: async (c) => {
+    // Opened by its address: the service names the article first.
+    const byAddress = c.state.model.url === '';
+    if (byAddress && !(await resolveArticle(c))) return;
     const visited = CommonUtils.nowTime();
     const released = new Promise<void>((r) => releaseLookUps.set(c, r));
     let settle = () => {};
@@ -197,7 +228,8 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
     await Promise.race([released, new Promise<void>((r) => setTimeout(r, LOOK_UP_WAIT_MS))]);
     await Promise.all([
       recordVisit(c, visited).then(() => tellIfNothingKept(c)),
-      readDetailInfo(c, true).finally(settle),
+      // Known already when the service named the article.
+      (byAddress ? Promise.resolve() : readDetailInfo(c, true)).finally(settle),
     ]);
   },
 
@@ -213,7 +245,14 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
   },
 
   [DetailViewAction.onRetry]: async (_a, c) => {
-    await c.state.controller?.reload();
+    // An article its address named and the service has not named yet: ask again.
+    if (c.state.model.url === '') {
+      // The spinner while it asks.
+      c.update((s) => {
+        s.loadError = null;
+      });
+      await effect[Lifecycle.initState]?.(c);
+    } else await c.state.controller?.reload();
   },
 
   [DetailViewAction.onHandleUrl]: async (a, c) => {

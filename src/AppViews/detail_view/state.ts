@@ -24,8 +24,15 @@ export class DetailViewState extends PageState {
 export function initState(args: RouteArgs): DetailViewState {
   const s = new DetailViewState();
   const model = args?.['model'];
+  const itemId = args?.['itemId'];
   if (model instanceof ListItemModel) s.model = model;
+  // Opened by its address: only the id is known until the service names the article.
+  else if (typeof itemId === 'string') s.model = new ListItemModel(itemId);
   s.fontSize = GlobalStore.state.userInfo.fontSize;
+  if (s.model.url === '') {
+    s.controller = createWebViewController();
+    return s;
+  }
   // Signed out, the article needs no cookie set first: it starts loading as the page is built
   // (or already did, from the press on its row), not after the page's effects; the effect's
   // load takes it up.

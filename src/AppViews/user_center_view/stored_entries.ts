@@ -1,3 +1,4 @@
+import { GlobalStore } from '@/PublicSource/global_store/global_store';
 import { DatabaseOperation } from '@/PublicSource/db_manager/db_manager';
 import { ListItemModel } from '@/PublicSource/models/list_item_model';
 import { defineActions, none, payload, type PayloadsOf } from '@/PublicSource/page_framework/actions';
@@ -82,7 +83,11 @@ export function storedEntriesEffect(kind: StoredEntries): Effect<StoredEntriesSt
       c.update((s) => {
         s.items = items;
       });
-      if (kind.storeMissing) storeMissing(items.map((m) => m.url));
+      if (kind.storeMissing)
+        storeMissing(
+          items.map((m) => m.url),
+          GlobalStore.state.userInfo.cookies,
+        );
     },
 
     // Reading it again moves a history entry to the top; a favourite's mark may have been taken off.

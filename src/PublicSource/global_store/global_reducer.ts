@@ -1,4 +1,5 @@
 import { UserInfoEntity } from '../UserInfo/user_info_entity';
+import { afterSignOut } from '../UserInfo/sign_out';
 import { GlobalActionType, type GlobalAction } from './global_action';
 import type { GlobalState } from './global_state';
 
@@ -13,6 +14,7 @@ export function globalReducer(state: GlobalState, action: GlobalAction): GlobalS
     case GlobalActionType.UserLogout: {
       const user = new UserInfoEntity();
       void user.logout();
+      afterSignOut(state.userInfo);
       const next = state.clone();
       next.userInfo = user;
       return next;

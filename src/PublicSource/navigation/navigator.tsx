@@ -14,6 +14,7 @@ import { isOpaque, transitionOf, PAGE_MS } from './transitions';
 import { debugLog } from '../utils/debug_log';
 import { SystemBack } from '../platform/system_back';
 import { PageBoundary } from '../widgets/page_failure/page_failure';
+import { placeOfPage } from './page_table';
 
 type Phase = 'entering' | 'shown' | 'closing';
 
@@ -88,12 +89,17 @@ export class StackNavigator implements Navigator {
     let settle!: (v: unknown) => void;
     const result = new Promise<unknown>((r) => (settle = r));
     const id = nextId++;
+    let place = placeOfPage(content);
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const nav = this;
     const handle: RouteHandle = {
       id,
       name: spec.name,
       kind: spec.kind,
+      get place() {
+        return place;
+      },
+      address: spec.address,
       result,
       get isClosed() {
         return entry.phase === 'closing' || !nav.entries.includes(entry);
@@ -106,6 +112,10 @@ export class StackNavigator implements Navigator {
       close: (value?: unknown) => nav.close(entry, value),
       setBackHandler: (h) => {
         entry.backHandler = h;
+      },
+      setPlace: (p) => {
+        place = p;
+        SystemBack.routesChanged();
       },
     };
     const entry: Entry = {

@@ -3,6 +3,7 @@ import type { Page, RouteArgs } from '../page_framework/types';
 import { debugLog } from '../utils/debug_log';
 import { afterCodeLoadFailure } from './code_load';
 import { PageBoundary, PageFailure } from '../widgets/page_failure/page_failure';
+import type { Place } from './types';
 
 export type PageModule = { default: Page };
 
@@ -15,6 +16,13 @@ export type PageTable = Readonly<Record<string, () => Promise<PageModule>>>;
  * would close a cycle through every page.
  */
 let table: PageTable = {};
+
+/** Which page of the table, with which arguments, a built page is: its address is read from it. */
+const places = new WeakMap<object, Place>();
+
+export function placeOfPage(content: unknown): Place | undefined {
+  return typeof content === 'object' && content !== null ? places.get(content) : undefined;
+}
 
 /** Pages whose code has arrived. */
 const loaded = new Map<string, Page>();
@@ -99,11 +107,13 @@ export class AppMainRoutes {
       debugLog(`route not in the page table: ${name}`);
       return null;
     }
-    return (
+    const page = (
       <PageBoundary name={name}>
         <PageSlot name={name} args={args} />
       </PageBoundary>
     );
+    places.set(page, { name, args: args ?? null });
+    return page;
   }
 
   /** A press likely to open the page: a page whose code is here may start its work now. */

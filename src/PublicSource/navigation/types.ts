@@ -12,6 +12,12 @@ import { createContext, type ReactNode } from 'react';
  */
 export type RouteKind = 'page' | 'fullscreenDialog' | 'fade' | 'leftRight' | 'sheet' | 'dialog' | 'overlay';
 
+/** A page of the page table with its arguments (the route arguments' shape). */
+export interface Place {
+  readonly name: string;
+  readonly args: Record<string, unknown> | null | undefined;
+}
+
 export interface RouteSpec {
   kind: RouteKind;
   /** Route name of the page table, when the route shows one of its pages. */
@@ -24,12 +30,17 @@ export interface RouteSpec {
   dialogStyle?: 'android' | 'ios';
   /** overlay and dialog routes that must not be closed by the system back key. */
   refuseBack?: boolean;
+  /** The address of a route that is no page of the table (the not-found page keeps the one asked for). */
+  address?: { path: string; title: string };
 }
 
 export interface RouteHandle {
   readonly id: number;
   readonly name: string | undefined;
   readonly kind: RouteKind;
+  /** The page of the table the route shows, with its arguments; its address is read from it. */
+  readonly place?: Place;
+  readonly address?: { path: string; title: string };
   /** Closes this route (wherever it stands in its stack) with the given result. */
   close(result?: unknown): void;
   /** Settles with the result once the route has been closed. */
@@ -66,6 +77,8 @@ export interface DisplayContext {
    * the handler returns true when it dealt with the key itself. null restores the default (close).
    */
   setBackHandler(handler: (() => boolean) | null): void;
+  /** The page now stands for this place (an article its address named, once it is known). */
+  setPlace?(place: Place): void;
 }
 
 export const DisplayContextReact = createContext<DisplayContext | null>(null);

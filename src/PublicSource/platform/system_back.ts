@@ -17,6 +17,16 @@ interface Counted {
 
 interface OurState {
   ketrano: number;
+  /** What rebuilds the pages open up to this entry (see navigation/address_bar.ts). */
+  place?: unknown;
+}
+
+/** Where an entry points: the address of the pages open up to it, and what rebuilds them. */
+export interface Addresses {
+  /** The entry above `count` open routes (in the order they were opened); 0 is the root screen's. */
+  at(count: number): { url: string; record: unknown };
+  /** The routes changed (also natively, where there are no entries). */
+  changed(): void;
 }
 
 const indexOf = (state: unknown): number =>
@@ -53,16 +63,51 @@ function target(): number {
   return n;
 }
 
+let addresses: Addresses | null = null;
+/** The entry the app was loaded on has been shown as the root screen's. */
+let loadedEntryShown = false;
+
+/** The state and address of the entry with this index. */
+function entryOf(index: number): { state: OurState; url: string | undefined } {
+  if (!addresses) return { state: { ketrano: index }, url: undefined };
+  const a = addresses.at(Math.max(0, index - base - 1));
+  return { state: { ketrano: index, place: a.record }, url: a.url };
+}
+
+/** The entry the browser stands on shows what is open now (a route closed below the top, a tab switch). */
+function mirrorTop(): void {
+  if (!addresses) return;
+  const { state, url } = entryOf(depth);
+  const href = url === undefined ? location.href : new URL(url, location.href).href;
+  const current = history.state as Partial<OurState> | null;
+  if (href === location.href && JSON.stringify(current?.place) === JSON.stringify(state.place)) return;
+  history.replaceState(state, '', url);
+}
+
+/**
+ * The entry the app was loaded on stands for the root screen: the address it named opens
+ * above it once the app has started.
+ */
+function showLoadedEntry(): void {
+  loadedEntryShown = true;
+  if (depth !== base || !addresses) return;
+  const { state, url } = entryOf(base);
+  history.replaceState(state, '', url);
+}
+
 function reconcile(): void {
   scheduled = false;
   if (!started || traversing || leaving || !historyBack) return;
   const want = target();
+  if (!loadedEntryShown) showLoadedEntry();
   while (depth < want) {
-    history.pushState({ ketrano: depth + 1 } satisfies OurState, '');
+    const { state, url } = entryOf(depth + 1);
+    history.pushState(state, '', url);
     depth++;
     if (!interacted) pushedEarly = true;
   }
   if (depth > want) go(want - depth);
+  else mirrorTop();
 }
 
 function go(by: number): void {
@@ -171,6 +216,11 @@ export const SystemBack = {
       started = false;
     };
   },
+  /** Where the entries point; set before `start`. */
+  setAddresses(a: Addresses | null): void {
+    addresses = a;
+    loadedEntryShown = false;
+  },
   register(nav: Counted): void {
     navigators.add(nav);
     schedule();
@@ -181,6 +231,7 @@ export const SystemBack = {
   },
   /** A route was pushed or closed. */
   routesChanged(): void {
+    addresses?.changed();
     schedule();
   },
   /**

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serviceOriginOf } from '@/config/settings';
 import { closedAddress, localServer, type LocalServer } from '@/PublicSource/network/test_servers';
-import { failurePage, FailureTexts, fetchPage, siteIsCrossOrigin, withBase } from './fetched_web_view';
+import { fetchPage, siteIsCrossOrigin } from './fetched_web_view';
 
 describe('VITE_SERVICE_ORIGIN', () => {
   it.each([
@@ -29,44 +29,6 @@ describe('which web view a site gets', () => {
   });
 });
 
-describe('a fetched page keeps its own address', () => {
-  const url = 'https://m.site.cn/news/show.htm?id=1&defaultsize=16';
-  it.each([
-    [
-      '<!doctype html><html><head><title>t</title></head><body></body></html>',
-      '<!doctype html><html><head><base href="https://m.site.cn/news/show.htm?id=1&amp;defaultsize=16"><title>t</title>',
-    ],
-    [
-      '<HTML><HEAD lang="zh"><base href="/other/"></HEAD>',
-      '<HTML><HEAD lang="zh"><base href="https://m.site.cn/news/show.htm?id=1&amp;defaultsize=16"><base href="/other/">',
-    ],
-    [
-      '<!doctype html><p>no head</p>',
-      '<!doctype html><base href="https://m.site.cn/news/show.htm?id=1&amp;defaultsize=16"><p>no head</p>',
-    ],
-    [
-      '<header>not the head</header>',
-      '<base href="https://m.site.cn/news/show.htm?id=1&amp;defaultsize=16"><header>not the head</header>',
-    ],
-  ])('%s', (html, start) => {
-    expect(withBase(html, url).startsWith(start)).toBe(true);
-  });
-
-  it('cannot be broken out of its base by a quote in the address', () => {
-    expect(withBase('<head>', 'https://m.site.cn/a"><script>x</script>')).toBe(
-      '<head><base href="https://m.site.cn/a&quot;>&lt;script>x&lt;/script>">',
-    );
-  });
-});
-
-describe('the page a failed load leaves', () => {
-  it('names what went wrong, as text, with a way to try again', () => {
-    const doc = failurePage('<b>网络连接失败</b>');
-    expect(doc).toContain('&lt;b&gt;网络连接失败&lt;/b&gt;');
-    expect(doc).toContain(`>${FailureTexts.retry}</button>`);
-  });
-});
-
 describe('fetching a page of the site', () => {
   let site: LocalServer;
   let other: LocalServer;
@@ -89,6 +51,13 @@ describe('fetching a page of the site', () => {
       } else if (r.url.startsWith('/gone')) {
         res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8' });
         res.end('<h1>页面不存在</h1>');
+      } else if (r.url.startsWith('/vip')) {
+        res.writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Content-Security-Policy': "default-src 'none'",
+          'X-Members-Only': '1',
+        });
+        res.end('<h1>vip</h1>');
       } else {
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
         res.end(`<h1>${r.url}</h1>`);
@@ -101,22 +70,30 @@ describe('fetching a page of the site', () => {
     await other.close();
   });
 
+  const page = (url: string, html: string, policy: string | null = null, membersOnly = false) => ({
+    ok: true,
+    url,
+    html,
+    policy,
+    membersOnly,
+  });
   it.each([
-    ['/news/1.htm', { ok: true, url: '/news/1.htm', html: '<h1>/news/1.htm</h1>' }],
-    ['/moved', { ok: true, url: '/news/2.htm', html: '<h1>/news/2.htm</h1>' }],
-    ['/gone', { ok: true, url: '/gone', html: '<h1>页面不存在</h1>' }],
-    ['/away', { ok: false, message: FailureTexts.leftSite }],
-    ['/picture.svg', { ok: false, message: FailureTexts.notAPage }],
+    ['/news/1.htm', page('/news/1.htm', '<h1>/news/1.htm</h1>')],
+    ['/moved', page('/news/2.htm', '<h1>/news/2.htm</h1>')],
+    ['/vip', page('/vip', '<h1>vip</h1>', "default-src 'none'", true)],
+    ['/gone', { ok: false, failure: { kind: 'status', status: 404, message: '服务器错误（404）' } }],
+    ['/away', { ok: false, failure: { kind: 'unreadable', message: '网页无法打开，请检查网络' } }],
+    ['/picture.svg', { ok: false, failure: { kind: 'offsite', message: '页面无法显示' } }],
   ])('%s', async (path, expected) => {
-    const page = await fetchPage(origin + path, 'tok', origin);
-    expect(page).toEqual('url' in expected ? { ...expected, url: origin + expected.url } : expected);
+    const got = await fetchPage(origin + path, 'tok', origin);
+    expect(got).toEqual('url' in expected ? { ...expected, url: origin + expected.url } : expected);
   });
 
-  it('reports a server that cannot be reached as a network failure', async () => {
+  it('reports a server that cannot be reached as a failed load', async () => {
     const dead = new URL(await closedAddress()).origin;
     expect(await fetchPage(dead + '/news/1.htm', undefined, dead)).toEqual({
       ok: false,
-      message: FailureTexts.transport,
+      failure: { kind: 'unreadable', message: '网页无法打开，请检查网络' },
     });
   });
 });

@@ -1,33 +1,31 @@
 import { Settings } from '@/config/settings';
+import { HttpTool } from '@/PublicSource/network/http_tool';
 import { debugLog } from '@/PublicSource/utils/debug_log';
-import { cookieLine } from '../web_view/cookie_manager';
-import { bareFrame, runPageScript, siteAddress } from '../web_view/iframe_web_view';
+import { OfflineArticles } from '../offline/article_store';
 import {
-  isAppLink,
-  type WebLoadFailure,
-  type WebViewController,
-  type WebViewOptions,
-} from '../web_view/web_view_controller';
+  bareFrame,
+  failureOf,
+  fallbackPolicy,
+  framedPage,
+  openOutside,
+  readPageMessage,
+  scriptMessage,
+  siteAddress,
+  type AppMessage,
+  type PageMessage,
+} from '../web_view/site_page';
+import type { WebLoadFailure, WebViewController, WebViewOptions } from '../web_view/web_view_controller';
 
 /**
- * The header that carries the sign-in with a page fetched from the app's origin: a script may
- * not send a Cookie header, and the site's cookie is not the app's to set on another origin.
+ * The header that carries the sign-in with a page the app fetches: a script may not send a
+ * Cookie header, and the site's cookie is not the app's to set on another origin.
  */
 export const SITE_COOKIE_HEADER = 'X-Site-Cookie';
 
-/** As long as a command may take. */
-export const PAGE_LOAD_TIMEOUT_MS = 20_000;
+/** Marks a page whose text only a signed-in reader gets. */
+export const MEMBERS_ONLY_HEADER = 'X-Members-Only';
 
-export const FailureTexts = {
-  title: '网页加载失败',
-  timeout: '连接超时',
-  transport: '网络连接失败，请检查网络',
-  leftSite: '该网页不属于本站，无法在应用内打开',
-  notAPage: '该内容不是网页，无法显示',
-  retry: '重新加载',
-} as const;
-
-/** True when the site lives on another origin than the app, so a frame of it could not be read. */
+/** True when the site lives on another origin than the app. */
 export function siteIsCrossOrigin(
   siteBase = Settings.siteBase,
   appOrigin = typeof location !== 'undefined' ? location.origin : '',
@@ -39,42 +37,24 @@ export function siteIsCrossOrigin(
   }
 }
 
-const attr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-const text = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-/**
- * The page with its own address as its base, so that its links, pictures and scripts resolve
- * against the site and not the app. The first base element is the one that counts, so ours
- * goes before anything of the page's.
- */
-export function withBase(html: string, url: string): string {
-  const base = `<base href="${attr(url)}">`;
-  const head = /<head(?:\s[^>]*)?>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + base + html.slice(head.index + head[0].length);
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
-  if (doctype) return doctype[0] + base + html.slice(doctype[0].length);
-  return base + html;
-}
-
-/** The page a failed load leaves: what went wrong and a way to try again. */
-export function failurePage(message: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>body{margin:0;min-height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center;background:#f4f5f5;color:#666;font:15px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;text-align:center;padding:0 24px;box-sizing:border-box}
-h1{font-size:17px;color:#333;margin:0 0 6px}button{margin-top:18px;padding:8px 26px;border-radius:18px;border:1px solid #ffa902;background:#ffa902;color:#fff;font-size:15px}</style>
-</head><body><h1>${text(FailureTexts.title)}</h1><p data-failure="">${text(message)}</p><button type="button" id="retry">${text(FailureTexts.retry)}</button></body></html>`;
-}
-
-export type FetchedPage = { ok: true; url: string; html: string } | { ok: false; message: string };
+export type FetchedPage =
+  | { ok: true; url: string; html: string; policy: string | null; membersOnly: boolean }
+  | { ok: false; failure: WebLoadFailure };
 
 export interface PageRequest {
   method?: 'GET' | 'POST';
   body?: URLSearchParams;
+  signal?: AbortSignal;
 }
 
+const isPage = (type: string) => /^\s*(text\/html|application\/xhtml\+xml)/i.test(type);
+
 /**
- * Fetches a page of the site through CORS, with the sign-in in SITE_COOKIE_HEADER. A reply
- * that ends up off the site (a redirect) or is no HTML is not shown; the site's own error
- * pages are, as a browser would show them.
+ * Fetches a page of the site with the sign-in in SITE_COOKIE_HEADER, with the HTTP client's
+ * time-outs (its reply's headers within the connect time-out, its text within the receive
+ * time-out). A reply that ends up off the site (a redirect), is no HTML or is an HTTP error is
+ * not shown. The request asks for HTML, which is how the service worker knows it for a page it
+ * may answer from a stored copy.
  */
 export async function fetchPage(
   address: string,
@@ -83,13 +63,15 @@ export async function fetchPage(
   request: PageRequest = {},
 ): Promise<FetchedPage> {
   const abort = new AbortController();
+  const stop = () => abort.abort();
+  request.signal?.addEventListener('abort', stop);
   let timedOut = false;
-  const timer = setTimeout(() => {
+  let timer = setTimeout(() => {
     timedOut = true;
     abort.abort();
-  }, PAGE_LOAD_TIMEOUT_MS);
+  }, HttpTool.timeouts.connect);
   try {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { Accept: 'text/html' };
     if (cookie) headers[SITE_COOKIE_HEADER] = cookie;
     const r = await fetch(address, {
       method: request.method ?? 'GET',
@@ -99,44 +81,79 @@ export async function fetchPage(
       mode: 'cors',
       signal: abort.signal,
     });
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, HttpTool.timeouts.receive);
     const url = r.url || address;
-    if (siteAddress(url, origin) === null) return { ok: false, message: FailureTexts.leftSite };
-    const type = r.headers.get('content-type') ?? '';
-    if (!/^\s*(text\/html|application\/xhtml\+xml)/i.test(type)) return { ok: false, message: FailureTexts.notAPage };
-    return { ok: true, url, html: await r.text() };
+    if (siteAddress(url, origin) === null) return { ok: false, failure: failureOf('unreadable') };
+    if (r.status >= 400) return { ok: false, failure: failureOf('status', r.status) };
+    if (!isPage(r.headers.get('content-type') ?? '')) return { ok: false, failure: failureOf('offsite') };
+    const html = await r.text();
+    return {
+      ok: true,
+      url,
+      html,
+      policy: r.headers.get('content-security-policy'),
+      membersOnly: r.headers.get(MEMBERS_ONLY_HEADER) === '1',
+    };
   } catch {
     // A refused CORS check, a dropped connection and no network look the same to a script.
-    return { ok: false, message: timedOut ? FailureTexts.timeout : FailureTexts.transport };
+    if (request.signal?.aborted) return { ok: false, failure: failureOf('unreadable') };
+    return { ok: false, failure: timedOut ? failureOf('timeout') : failureOf('unreadable') };
   } finally {
     clearTimeout(timer);
+    request.signal?.removeEventListener('abort', stop);
   }
 }
 
-type FrameWindow = Window & { navigation?: EventTarget; eval(script: string): unknown };
-
-interface NavigateEventLike extends Event {
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly formData: FormData | null;
-  readonly userInitiated: boolean;
-  readonly downloadRequest: string | null;
+/** The page stored for reading offline, when the site cannot be reached and nothing else answered. */
+async function storedPage(address: string): Promise<FetchedPage | null> {
+  try {
+    const copy = await OfflineArticles.find(address);
+    if (!copy) return null;
+    return { ok: true, url: address, html: copy.html, policy: copy.policy, membersOnly: false };
+  } catch {
+    return null;
+  }
 }
 
-/** Stands for a page a script moved the frame to on its own, whose address the app cannot read. */
-const UNREADABLE = '';
+/** Every controller with a frame on screen, found by the window its messages come from. */
+const live = new Set<FetchedWebViewController>();
+let listening = false;
+
+function listen(): void {
+  if (listening || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  listening = true;
+  window.addEventListener('message', (e: MessageEvent) => {
+    // A frame of no origin speaks as "null"; a message from anything but a frame of ours is not read.
+    if (e.origin !== 'null' || e.source === null) return;
+    for (const c of live) if (c.owns(e.source)) c.receive(e.source, e.data);
+  });
+}
+
+interface Preload {
+  address: string;
+  page: Promise<FetchedPage>;
+  abort: AbortController;
+}
 
 /**
- * The web view when the site is on another origin than the app (native shells, an app on a
- * CDN). A frame of the site itself could not be read: no cookie of the app reaches it, no
- * script runs in it, no "app://" link is seen. So each page is fetched through CORS with the
- * sign-in in a header and shown in a frame of the app's own origin with the page's address
- * as its base. Each page gets a new frame, so no step ever lands in the browser's history;
- * the back control walks this controller's own stack.
+ * The web view on every target: each page of the site is fetched by the app (with the sign-in in
+ * a header) and shown in a frame of its own that has no origin (FRAME_SANDBOX): a script in the
+ * page cannot reach the app's window, storage, cookies or database, and the app cannot reach into
+ * the page either. What the two must tell each other passes through the page's channel
+ * (`site_bridge` of the service) as messages the app reads by shape and kind. The page keeps the
+ * site's policy (put in front of it) under the app's own, which its frame keeps too.
+ *
+ * Each page gets a new frame, so no step of the article ever enters the browser's history:
+ * the system back key closes the page at once, and the back control walks this controller's
+ * own stack of addresses.
  */
 export class FetchedWebViewController implements WebViewController {
   onPageFinished: ((url: string) => void) | null;
   onPageShown: ((url: string) => void) | null;
-  /** Never called: a page that cannot be fetched shows its message and retry inside the frame. */
   onLoadFailed: ((failure: WebLoadFailure) => void) | null;
   onAppLink: ((url: string) => void) | null;
   private current: HTMLIFrameElement;
@@ -145,6 +162,21 @@ export class FetchedWebViewController implements WebViewController {
   private headers: Record<string, string> = {};
   private seq = 0;
   private readonly origin: string;
+  private title = '';
+  /** The frame's document as rendered has loaded; a later load is the page moving on by itself. */
+  private loaded = new WeakSet<HTMLIFrameElement>();
+  /** The page has said its text is in (its first message); told once per page. */
+  private shownTold = new WeakSet<HTMLIFrameElement>();
+  private finishedTold = new WeakSet<HTMLIFrameElement>();
+  /** The address the frame on screen shows. */
+  private shownAddress = '';
+  private failed = false;
+  private preloaded: Preload | null = null;
+  /** A page waiting for its frame to have a place. */
+  private waiting: string | null = null;
+  private inFlight: AbortController | null = null;
+  /** The window of a frame that moved on by itself, heard once more for where it went. */
+  private left: Window | null = null;
 
   constructor(options: WebViewOptions = {}, origin = new URL(Settings.siteBase).origin) {
     this.origin = origin;
@@ -153,15 +185,17 @@ export class FetchedWebViewController implements WebViewController {
     this.onLoadFailed = options.onLoadFailed ?? null;
     this.onAppLink = options.onAppLink ?? null;
     this.current = bareFrame();
+    listen();
   }
 
-  /** The frame shown now; every load brings a new one. */
+  /** The frame shown now; every page brings a new one. */
   get frame(): HTMLIFrameElement {
     return this.current;
   }
 
   /** The frame's accessible name; each new frame takes it over from the one before. */
   setLabel(label: string): void {
+    this.title = label;
     this.current.title = label;
   }
 
@@ -172,34 +206,62 @@ export class FetchedWebViewController implements WebViewController {
 
   attach(container: HTMLElement): void {
     this.container = container;
-    if (this.current.hasAttribute('srcdoc') && this.current.parentElement !== container)
+    live.add(this);
+    if (this.waiting !== null) {
+      const doc = this.waiting;
+      this.waiting = null;
+      this.render(doc);
+    } else if (this.current.hasAttribute('srcdoc') && this.current.parentElement !== container) {
       container.appendChild(this.current);
+    }
   }
 
   detach(): void {
     this.container = null;
+    live.delete(this);
+    // A load started ahead that no page took up stops.
+    this.preloaded?.abort.abort();
+    this.preloaded = null;
     this.current.remove();
+  }
+
+  /** Starts fetching the first address before the page has a place for its frame. */
+  preload(url: string): void {
+    if (this.preloaded !== null || this.stack.length > 0) return;
+    const address = siteAddress(url, this.origin);
+    if (address === null) return; // loadUrl reports it
+    const abort = new AbortController();
+    this.preloaded = { address, abort, page: fetchPage(address, undefined, this.origin, { signal: abort.signal }) };
   }
 
   async loadUrl(url: string, headers?: Record<string, string>): Promise<void> {
     const address = siteAddress(url, this.origin);
     if (address === null) {
       debugLog('webview refused: not an address of the site');
-      queueMicrotask(() => this.onPageFinished?.(url));
+      queueMicrotask(() => this.fail(failureOf('offsite')));
       return;
     }
     this.headers = { ...(headers ?? {}) };
-    this.shareCookieWithPage();
     // Loading the shown address again (after a sign-in) is no new step back.
     if (this.stack.length === 0 || this.stack[this.stack.length - 1] !== address) this.stack.push(address);
+    const pre = this.preloaded;
+    this.preloaded = null;
+    if (pre && pre.address === address && !this.headers['Cookie']) {
+      await this.show(address, undefined, pre.page);
+      return;
+    }
+    pre?.abort.abort();
     await this.show(address);
   }
 
   async runJavascript(script: string): Promise<void> {
     if (script === '') return;
-    const win = this.frameWindow();
-    if (!win) return;
-    runPageScript(win, script);
+    const message = scriptMessage(script);
+    if (message === null) {
+      debugLog('webview: only the reading size is asked of a page');
+      return;
+    }
+    this.tell(message);
   }
 
   async canGoBack(): Promise<boolean> {
@@ -209,194 +271,184 @@ export class FetchedWebViewController implements WebViewController {
   async goBack(): Promise<void> {
     if (this.stack.length <= 1) return;
     this.stack.pop();
-    // An unreadable step has no address to fetch again: go on to the one before it.
-    while (this.stack.length > 1 && this.stack[this.stack.length - 1] === UNREADABLE) this.stack.pop();
     await this.show(this.stack[this.stack.length - 1]);
   }
 
   async reload(): Promise<void> {
     const top = this.stack[this.stack.length - 1];
-    if (top === undefined || top === UNREADABLE) return;
+    if (top === undefined) return;
     await this.show(top);
   }
 
-  /** A page script reads the sign-in cookie as it would on the site. */
-  private shareCookieWithPage(): void {
-    const cookie = this.headers['Cookie'];
-    if (!cookie || typeof document === 'undefined') return;
+  /** Passes a tap at a point of the frame (its own coordinates) on to the page. */
+  tapAt(x: number, y: number): void {
+    this.tell({ ketrano: 1, type: 'tap', x, y });
+  }
+
+  /** Whether a message comes from the frame on screen (or the one that just left its page). */
+  owns(source: MessageEventSource): boolean {
+    return source === this.current.contentWindow || (this.left !== null && source === this.left);
+  }
+
+  /** A message of the page's channel: read by its shape and kind, acted on only as listed. */
+  receive(source: MessageEventSource, data: unknown): void {
+    if (!this.owns(source)) return;
+    const m = readPageMessage(data);
+    if (m === null) return;
+    if (source !== this.current.contentWindow) {
+      // The frame that left its page speaks: only where it went counts.
+      if (m.type === 'shown' && m.href !== 'about:srcdoc') this.movedBy(m.href);
+      return;
+    }
+    this.act(m);
+  }
+
+  private act(m: PageMessage): void {
+    const f = this.current;
+    switch (m.type) {
+      case 'shown':
+        if (m.href !== 'about:srcdoc') {
+          this.movedBy(m.href);
+          return;
+        }
+        this.toldShown(f);
+        return;
+      case 'finished':
+        if (m.href === 'about:srcdoc') this.toldFinished(f);
+        return;
+      case 'app':
+        this.appLink(m.url);
+        return;
+      case 'open':
+        openOutside(m.url);
+        return;
+      case 'navigate': {
+        const address = siteAddress(m.url, this.origin);
+        if (address === null) {
+          openOutside(m.url);
+          return;
+        }
+        const body = m.form !== undefined ? new URLSearchParams(m.form) : undefined;
+        this.stack.push(address);
+        void this.show(address, body ? { method: 'POST', body } : undefined);
+        return;
+      }
+    }
+  }
+
+  /**
+   * The frame left the page it was given (a script or a refresh the page's policy did not stop).
+   * A page of the site is fetched and shown as a new step, in a new frame (which also takes back
+   * any history entry the move added); anything else is not shown.
+   */
+  private movedBy(href: string): void {
+    this.left = null;
+    const address = siteAddress(href, this.origin);
+    if (address === null) {
+      this.fail(failureOf('offsite'));
+      return;
+    }
+    debugLog('webview: the page moved by itself; shown anew');
+    this.stack.push(address);
+    void this.show(address);
+  }
+
+  private tell(message: AppMessage): void {
     try {
-      const secure = typeof location !== 'undefined' && location.protocol === 'https:';
-      document.cookie = cookieLine(
-        { name: 'Cookie', value: cookie, domain: '', maxAge: 864000, path: '/' },
-        secure,
-        true,
-      );
+      // The frame has no origin to name; nothing the app asks of a page is secret.
+      this.current.contentWindow?.postMessage(message, '*');
     } catch {
-      // Some shells' schemes keep no cookies; the page then goes without.
+      // The frame is between documents.
     }
   }
 
-  private async show(address: string, request?: PageRequest): Promise<void> {
+  private async show(address: string, request?: PageRequest, ready?: Promise<FetchedPage>): Promise<void> {
     const seq = ++this.seq;
-    const page = await fetchPage(address, this.headers['Cookie'], this.origin, request);
+    this.inFlight?.abort();
+    const abort = new AbortController();
+    this.inFlight = abort;
+    let page = await (ready ??
+      fetchPage(address, this.headers['Cookie'], this.origin, { ...request, signal: abort.signal }));
     if (seq !== this.seq) return; // a later load has taken over
-    if (page.ok) {
-      this.stack[this.stack.length - 1] = page.url;
-      this.render(withBase(page.html, page.url), false);
-    } else {
-      debugLog(`webview load failed: ${page.message}`);
-      this.render(failurePage(page.message), true);
+    this.inFlight = null;
+    if (!page.ok && page.failure.kind !== 'status' && page.failure.kind !== 'offsite' && request?.method !== 'POST')
+      page = (await storedPage(address)) ?? page;
+    if (seq !== this.seq) return;
+    if (!page.ok) {
+      debugLog(`webview load failed: ${page.failure.message}`);
+      this.fail(page.failure);
+      return;
     }
+    this.stack[this.stack.length - 1] = page.url;
+    this.shownAddress = page.url;
+    const policy = page.policy ?? fallbackPolicy(this.origin, new URL(Settings.imageBase).origin);
+    this.failed = false;
+    this.render(framedPage(page.html, page.url, policy));
   }
 
-  private render(doc: string, failed: boolean): void {
+  private render(doc: string): void {
+    if (this.container === null) {
+      this.waiting = doc;
+      return;
+    }
     const old = this.current;
     const f = bareFrame();
-    if (old.title) f.title = old.title;
-    f.addEventListener('load', () => this.handleLoad(f, failed));
+    if (this.title) f.title = this.title;
+    f.addEventListener('load', () => this.handleLoad(f));
     f.srcdoc = doc;
     this.current = f;
-    if (this.container) {
-      if (old.parentElement === this.container) old.replaceWith(f);
-      else this.container.appendChild(f);
-    } else {
+    if (old.parentElement === this.container) old.replaceWith(f);
+    else {
       old.remove();
+      this.container.appendChild(f);
     }
   }
 
-  private frameWindow(): FrameWindow | null {
-    try {
-      const win = this.current.contentWindow as FrameWindow | null;
-      if (win) void win.location.href;
-      return win;
-    } catch {
-      return null;
-    }
-  }
-
-  private handleLoad(f: HTMLIFrameElement, failed: boolean): void {
+  private handleLoad(f: HTMLIFrameElement): void {
     if (f !== this.current) return;
-    const win = this.frameWindow();
-    const top = this.stack[this.stack.length - 1] ?? '';
-    if (!win || win.location.href !== 'about:srcdoc') {
-      // A script moved the frame to an address of its own (engines without the Navigation API):
-      // the page shows as the site sends it, and the back control returns from it.
-      debugLog('webview: page moved by a script, shown as it is');
-      if (top !== UNREADABLE) this.stack.push(UNREADABLE);
-      this.onPageFinished?.(top);
+    if (this.loaded.has(f)) {
+      // The frame has moved on by itself. A page of the site says where it is in its first
+      // message, before this, and is shown anew; anything else says nothing and is not shown.
+      debugLog('webview: the frame left its page');
+      this.left = f.contentWindow;
+      this.fail(failureOf('offsite'));
       return;
     }
-    if (failed) win.document.getElementById('retry')?.addEventListener('click', () => void this.reload());
-    else this.install(win);
-    // The whole page arrived with the fetch, so its text is there when the frame has loaded.
-    this.onPageShown?.(top);
-    this.onPageFinished?.(top);
+    this.loaded.add(f);
+    // A page without the channel (not of this site's making) is shown once its frame has loaded.
+    this.toldShown(f);
+    this.toldFinished(f);
   }
 
-  private install(win: FrameWindow): void {
-    const nav = win.navigation;
-    if (nav && typeof nav.addEventListener === 'function')
-      nav.addEventListener('navigate', (e) => this.handleNavigate(e as NavigateEventLike));
-    win.addEventListener('click', (e) => this.handleClick(e, win), true);
-    win.addEventListener('submit', (e) => this.handleSubmit(e), true);
-    const open = win.open.bind(win);
-    win.open = (url?: string | URL, target?: string, features?: string): WindowProxy | null => {
-      const u = url === undefined ? '' : String(url);
-      if (isAppLink(u)) {
-        this.appLink(u);
-        return null;
-      }
-      return open(url, target, features);
-    };
+  private toldShown(f: HTMLIFrameElement): void {
+    if (this.shownTold.has(f) || f !== this.current) return;
+    this.shownTold.add(f);
+    const url = this.shownAddress;
+    this.onPageShown?.(url);
   }
 
-  private go(url: string, request?: PageRequest): void {
-    this.stack.push(url);
-    void this.show(url, request);
+  private toldFinished(f: HTMLIFrameElement): void {
+    if (this.finishedTold.has(f) || f !== this.current) return;
+    this.toldShown(f);
+    this.finishedTold.add(f);
+    this.onPageFinished?.(this.shownAddress);
   }
 
-  /** Script navigations and form posts, where the engine tells of them. */
-  private handleNavigate(e: NavigateEventLike): void {
-    const url = e.destination.url;
-    if (isAppLink(url)) {
-      if (e.cancelable) e.preventDefault();
-      this.appLink(url);
-      return;
-    }
-    if (e.navigationType === 'reload' || e.navigationType === 'traverse' || e.downloadRequest !== null || !e.cancelable)
-      return;
-    if (e.destination.sameDocument) return;
-    e.preventDefault();
-    const address = siteAddress(url, this.origin);
-    if (address === null) {
-      if (e.userInitiated) openOutside(url);
-      return;
-    }
-    if (e.formData !== null) this.go(address, { method: 'POST', body: formBody(e.formData) });
-    else this.go(address);
-  }
-
-  private handleClick(e: Event, win: FrameWindow): void {
-    const target = e.target as { closest?: (s: string) => Element | null } | null;
-    const a = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
-    if (!a || e.defaultPrevented) return;
-    const raw = a.getAttribute('href') ?? '';
-    if (/^app:/i.test(raw)) {
-      e.preventDefault();
-      this.appLink(a.href.startsWith('app:') ? a.href : raw);
-      return;
-    }
-    const url = a.href;
-    if (!/^https?:/i.test(url)) return;
-    e.preventDefault();
-    const address = siteAddress(url, this.origin);
-    if (address === null) {
-      openOutside(url);
-      return;
-    }
-    const here = this.stack[this.stack.length - 1] ?? '';
-    const hash = new URL(address).hash;
-    if (hash && address.split('#')[0] === here.split('#')[0]) {
-      // The page's own anchor: against the base it reads as another address, but it is here.
-      const id = decodeURIComponent(hash.slice(1));
-      (win.document.getElementById(id) ?? win.document.getElementsByName(id)[0])?.scrollIntoView();
-      return;
-    }
-    this.go(address);
-  }
-
-  private handleSubmit(e: Event): void {
-    const form = e.target as HTMLFormElement | null;
-    if (!form || typeof form.action !== 'string' || e.defaultPrevented) return;
-    const address = siteAddress(form.action, this.origin);
-    e.preventDefault();
-    if (address === null) return;
-    const data = formBody(new FormData(form));
-    if ((form.method || 'get').toLowerCase() === 'post') {
-      this.go(address, { method: 'POST', body: data });
-    } else {
-      const u = new URL(address);
-      u.search = data.toString();
-      this.go(u.href);
-    }
+  private fail(failure: WebLoadFailure): void {
+    if (this.failed) return;
+    this.failed = true;
+    // Nothing of a page that is not the site's stays on screen.
+    const blank = bareFrame();
+    if (this.title) blank.title = this.title;
+    const old = this.current;
+    this.current = blank;
+    if (this.container && old.parentElement === this.container) old.replaceWith(blank);
+    else old.remove();
+    this.onLoadFailed?.(failure);
   }
 
   private appLink(url: string): void {
-    // Out of the frame's event dispatch before the page acts on it.
+    // Out of the message's dispatch before the page acts on it.
     setTimeout(() => this.onAppLink?.(url), 0);
   }
-}
-
-function formBody(data: FormData): URLSearchParams {
-  const body = new URLSearchParams();
-  data.forEach((v, k) => {
-    if (typeof v === 'string') body.append(k, v);
-  });
-  return body;
-}
-
-/** Addresses outside the site open in the system browser, never inside the app. */
-function openOutside(url: string): void {
-  if (!/^https?:/i.test(url)) return;
-  window.open(url, '_blank', 'noopener,noreferrer');
 }

@@ -37,16 +37,26 @@ const fakeCaches = {
 };
 
 let online = true;
-const page = (url: string) =>
-  new Response(`<h1>${url}</h1>`, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+const POLICY = "default-src 'none'; frame-ancestors https://app.test";
+/** A VIP page answers in full, marked, to a request that carries the sign-in. */
+const page = (url: string, cookie = '') =>
+  new Response(`<h1>${url}${url.includes('vip') && cookie ? ' 全文' : ''}</h1>`, {
+    headers: {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Security-Policy': POLICY,
+      ...(url.includes('vip') && cookie ? { 'X-Members-Only': '1' } : {}),
+    },
+  });
 
 beforeEach(() => {
   stores.clear();
   online = true;
   vi.stubGlobal('caches', fakeCaches);
-  vi.stubGlobal('fetch', async (url: string) => {
+  vi.stubGlobal('fetch', async (url: string, init?: { headers?: Record<string, string> }) => {
     if (!online) throw new TypeError('Failed to fetch');
-    return url.includes('gone') ? new Response('Not Found', { status: 404 }) : page(url);
+    return url.includes('gone')
+      ? new Response('Not Found', { status: 404 })
+      : page(url, init?.headers?.['X-Site-Cookie'] ?? '');
   });
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -56,7 +66,7 @@ const A = 'https://app.test/news/show.htm?id=1';
 describe('articles stored for offline reading', () => {
   it('stores a page under its address without the reading size, and drops it again', async () => {
     expect(await OfflineArticles.keep(`${A}&defaultsize=18`, 'kept')).toBe(true);
-    expect(await OfflineArticles.find(`${A}&defaultsize=22`)).toBe(`<h1>${A}</h1>`);
+    expect((await OfflineArticles.find(`${A}&defaultsize=22`))?.html).toBe(`<h1>${A}</h1>`);
     await OfflineArticles.drop(A, 'kept');
     expect(await OfflineArticles.find(A)).toBeNull();
   });
@@ -84,7 +94,7 @@ describe('articles stored for offline reading', () => {
     await OfflineArticles.keep(A, 'kept');
     stores.get(KEPT_ARTICLES)!.full = true;
     await expect(OfflineArticles.keep(url, 'kept')).rejects.toBeInstanceOf(StorageFullError);
-    expect(await OfflineArticles.find(A)).toBe(`<h1>${A}</h1>`);
+    expect((await OfflineArticles.find(A))?.html).toBe(`<h1>${A}</h1>`);
   });
 
   it('keeps the latest 30 history pages; the 31st drops the oldest; reading one again makes it the latest', async () => {
@@ -112,5 +122,25 @@ describe('articles stored for offline reading', () => {
     storeMissing([A, B]);
     await vi.waitFor(async () => expect(await stores.get(KEPT_ARTICLES)!.keys()).toEqual([A, B]));
     expect(asked).toEqual([B]);
+  });
+
+  it("keeps the site's policy with a copy, and at sign-out no copy keeps what needed the sign-in", async () => {
+    const vip = 'https://app.test/news/show.htm?id=9&vip=1';
+    expect(await OfflineArticles.keep(vip, 'kept', 'tok')).toBe(true);
+    expect(await OfflineArticles.keep(vip, 'recent', 'tok')).toBe(true);
+    expect(await OfflineArticles.keep(A, 'kept', 'tok')).toBe(true);
+    expect(await OfflineArticles.find(vip)).toEqual({ html: `<h1>${vip} 全文</h1>`, policy: POLICY });
+
+    await OfflineArticles.dropMembersCopies();
+    // The favourite is stored again as a signed-out reader gets it; the recent copy is gone.
+    expect(await OfflineArticles.find(vip)).toEqual({ html: `<h1>${vip}</h1>`, policy: POLICY });
+    expect(await OfflineArticles.has(vip, 'recent')).toBe(false);
+    expect((await OfflineArticles.find(A))?.html).toBe(`<h1>${A}</h1>`);
+
+    // Offline the full text goes all the same.
+    expect(await OfflineArticles.keep(vip, 'kept', 'tok')).toBe(true);
+    online = false;
+    await OfflineArticles.dropMembersCopies();
+    expect(await OfflineArticles.has(vip)).toBe(false);
   });
 });

@@ -28,14 +28,27 @@ async function copyOf(key: string): Promise<Response | undefined> {
   return stored;
 }
 
-/** A plain reply of the page: no redirect trail, so it can answer a frame's load. */
-async function fetchPage(key: string): Promise<Response | undefined> {
-  const res = await fetch(key, { credentials: 'include', cache: 'no-cache' });
+/** The header that carries the sign-in with a page fetched by the app (see the web view). */
+const SITE_COOKIE_HEADER = 'X-Site-Cookie';
+/** A page whose text only a signed-in reader gets. */
+const MEMBERS_ONLY = 'X-Members-Only';
+/** The site's policy for the page, kept with it and applied again when the copy is shown. */
+const POLICY = 'Content-Security-Policy';
+
+/**
+ * A plain reply of the page (no redirect trail) with what showing it needs later: its type, the
+ * site's policy, and whether its text was a signed-in reader's.
+ */
+async function fetchPage(key: string, cookie: string): Promise<Response | undefined> {
+  const headers: Record<string, string> = { Accept: 'text/html' };
+  if (cookie) headers[SITE_COOKIE_HEADER] = cookie;
+  const res = await fetch(key, { credentials: 'omit', cache: 'no-cache', headers });
   if (!res.ok || !(res.headers.get('content-type') ?? '').includes('text/html')) return undefined;
-  return new Response(await res.text(), {
-    status: 200,
-    headers: { 'Content-Type': res.headers.get('content-type') ?? 'text/html; charset=utf-8' },
-  });
+  const kept = new Headers({ 'Content-Type': res.headers.get('content-type') ?? 'text/html; charset=utf-8' });
+  const policy = res.headers.get(POLICY);
+  if (policy) kept.set(POLICY, policy);
+  if (res.headers.get(MEMBERS_ONLY) === '1') kept.set(MEMBERS_ONLY, '1');
+  return new Response(await res.text(), { status: 200, headers: kept });
 }
 
 export const OfflineArticles = {
@@ -44,12 +57,12 @@ export const OfflineArticles = {
    * copied from the other shelf. False when it could not be stored (offline and not stored
    * yet, or the site refused it); throws StorageFullError when the storage is full.
    */
-  async keep(url: string, shelf: ArticleShelf): Promise<boolean> {
+  async keep(url: string, shelf: ArticleShelf, cookie = ''): Promise<boolean> {
     if (!available()) return false;
     const key = articleKey(url);
     let page: Response | undefined;
     try {
-      page = await fetchPage(key);
+      page = await fetchPage(key, cookie);
     } catch {
       page = await copyOf(key);
     }
@@ -80,11 +93,31 @@ export const OfflineArticles = {
     if (available()) await caches.delete(cacheName(shelf));
   },
 
-  /** The stored text of an article page, or null. */
-  async find(url: string): Promise<string | null> {
+  /** The stored text of an article page with the policy it came with, or null. */
+  async find(url: string): Promise<{ html: string; policy: string | null } | null> {
     if (!available()) return null;
     const hit = await copyOf(articleKey(url));
-    return hit ? hit.text() : null;
+    return hit ? { html: await hit.text(), policy: hit.headers.get(POLICY) } : null;
+  },
+
+  /**
+   * After a sign-out: no copy keeps text that needed the sign-in. Each such copy goes; a
+   * favourite's is stored again as a signed-out reader gets it, when the site can be reached.
+   */
+  async dropMembersCopies(): Promise<void> {
+    if (!available()) return;
+    const again: string[] = [];
+    for (const shelf of ['kept', 'recent'] as const) {
+      const cache = await caches.open(cacheName(shelf));
+      for (const entry of await cache.keys()) {
+        const key = typeof entry === 'string' ? entry : entry.url;
+        const hit = await cache.match(key);
+        if (hit?.headers.get(MEMBERS_ONLY) !== '1') continue;
+        await cache.delete(key);
+        if (shelf === 'kept') again.push(key);
+      }
+    }
+    for (const url of again) await OfflineArticles.keep(url, 'kept').catch(() => false);
   },
 
   /** Whether a copy is stored, on the shelf named or on either. */
@@ -97,8 +130,8 @@ export const OfflineArticles = {
 };
 
 /** For callers that must not wait: the outcome goes to the debug log only. */
-export function keepQuietly(url: string, shelf: ArticleShelf): void {
-  OfflineArticles.keep(url, shelf).catch((e: unknown) =>
+export function keepQuietly(url: string, shelf: ArticleShelf, cookie = ''): void {
+  OfflineArticles.keep(url, shelf, cookie).catch((e: unknown) =>
     debugLog(`article not stored offline: ${e instanceof Error ? e.name : String(e)}`),
   );
 }
@@ -110,11 +143,11 @@ export function dropQuietly(url: string, shelf: ArticleShelf): void {
 }
 
 /** Stores, one after another, the favourites' pages that have no stored copy yet; quietly. */
-export function storeMissing(urls: readonly string[]): void {
+export function storeMissing(urls: readonly string[], cookie = ''): void {
   void (async () => {
     for (const url of urls) {
       if (await OfflineArticles.has(url, 'kept').catch(() => true)) continue;
-      if (!(await OfflineArticles.keep(url, 'kept').catch(() => false))) return;
+      if (!(await OfflineArticles.keep(url, 'kept', cookie).catch(() => false))) return;
     }
   })();
 }

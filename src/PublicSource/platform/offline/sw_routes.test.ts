@@ -24,6 +24,17 @@ describe('service worker routes', () => {
     ['the start address', same, 'https://app.test/', 'navigate', 'start'],
     ['the start address with a query', same, 'https://app.test/?from=home', 'navigate', 'start'],
     ['index.html itself', same, 'https://app.test/index.html', 'navigate', 'start'],
+    ['an article of the app by its address', same, 'https://app.test/article/102143', 'navigate', 'start'],
+    ['search results by address', same, 'https://app.test/search?q=%E7%8E%89%E7%B1%B3', 'navigate', 'start'],
+    [
+      'an unknown app address (the app says it is not there)',
+      same,
+      'https://app.test/no/such/page',
+      'navigate',
+      'start',
+    ],
+    ['a site page that is not an app address', same, 'https://app.test/app/about.htm', 'navigate', 'article'],
+    ['the site article address', same, 'https://app.test/detail.htm?id=1', 'navigate', 'article'],
     [
       'an article page in the web view',
       same,

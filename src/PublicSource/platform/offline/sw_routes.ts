@@ -30,20 +30,42 @@ export const STORED_AT = 'x-ketrano-stored-at';
 
 const withoutSearch = (u: string) => u.replace(/[?#].*$/, '');
 
+/** First path segments the service answers itself: the mobile site, the endpoint, pictures and files. */
+const SERVICE_FOLDERS = new Set(['app', 'news', 'ls', 'sms', 'images', 'assets', 'icons', '.well-known']);
+
+/**
+ * Whether a path under the app's base is one of the app's own addresses (a page, or an
+ * unknown one the app says is not there), rather than a file or a page of the site.
+ */
+export function isAppAddress(relative: string): boolean {
+  const path = withoutSearch(relative).replace(/^\/+/, '');
+  if (SERVICE_FOLDERS.has(path.split('/')[0])) return false;
+  return !/\.[A-Za-z0-9]{1,8}$/.test(path);
+}
+
 /**
  * shell: one of the precached files; start: a load of the app itself; picture: under the
- * picture base; article: a page of the mobile site opened in the web view; pass: everything
- * else, the endpoint above all, goes to the network untouched.
+ * picture base; article: a page of the mobile site opened in the web view (which fetches it
+ * asking for HTML, `wantsPage`); pass: everything else, the endpoint above all, goes to the
+ * network untouched.
  */
-export function routeFor(url: string, mode: string, a: WorkerAddresses, shell: ReadonlySet<string>): Route {
+export function routeFor(
+  url: string,
+  mode: string,
+  a: WorkerAddresses,
+  shell: ReadonlySet<string>,
+  wantsPage = false,
+): Route {
   const bare = withoutSearch(url);
   if (bare === withoutSearch(a.endpoint)) return 'pass';
   if (mode === 'navigate') {
     if (bare === a.scope || bare === a.scope + 'index.html') return 'start';
+    if (bare.startsWith(a.scope) && isAppAddress(bare.slice(a.scope.length))) return 'start';
     if (url.startsWith(a.siteBase)) return 'article';
     return 'pass';
   }
   if (shell.has(url)) return 'shell';
+  if (wantsPage && url.startsWith(a.siteBase)) return 'article';
   if (url.startsWith(a.imageBase)) return 'picture';
   return 'pass';
 }

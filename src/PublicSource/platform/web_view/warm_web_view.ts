@@ -1,5 +1,4 @@
-import { siteIsCrossOrigin } from '../fetched_web_view/fetched_web_view';
-import { framesMove, IframeWebViewController, makeSpareFrameWhenIdle } from './iframe_web_view';
+import { FetchedWebViewController } from '../fetched_web_view/fetched_web_view';
 
 /** A press released without a tap taking its page up within this long lets the page go. */
 const RELEASE_MS = 500;
@@ -10,7 +9,7 @@ const SLOP_PX = 10;
 
 interface Warm {
   address: string;
-  controller: IframeWebViewController;
+  controller: FetchedWebViewController;
   /** Where its press began. */
   x: number;
   y: number;
@@ -18,9 +17,6 @@ interface Warm {
 }
 
 let warm: Warm | null = null;
-
-// A press should find a frame ready to load in (see `makeSpareFrameWhenIdle`).
-makeSpareFrameWhenIdle();
 
 /** Where the last primary press began: a press is measured from there. */
 let pressedAt = { x: 0, y: 0 };
@@ -34,15 +30,12 @@ if (typeof window !== 'undefined' && typeof window.addEventListener === 'functio
   );
 
 /**
- * Starts loading a page in a web view while the reader's finger is still down on what opens
- * it: on a phone the press comes 50–100 ms before the tap, time the page's trip over the
- * network can use. The load is dropped, and its requests stopped, as soon as the press turns
- * out to be a scroll (the pointer moves or the browser takes it over) or ends without a tap.
- * Only where a frame can move into its page without loading again; elsewhere it would gain
- * nothing. Called from the press's own handler.
+ * Starts fetching a page while the reader's finger is still down on what opens it: on a phone
+ * the press comes 50–100 ms before the tap, time the page's trip over the network can use. The
+ * fetch is stopped as soon as the press turns out to be a scroll (the pointer moves or the
+ * browser takes it over) or ends without a tap. Called from the press's own handler.
  */
 export function warmWebView(address: string): void {
-  if (!framesMove() || siteIsCrossOrigin()) return;
   if (warm?.address === address) {
     // Pressed again before the last press let it go: the load goes on, held by this press.
     clearTimeout(warm.timer);
@@ -50,7 +43,7 @@ export function warmWebView(address: string): void {
     return;
   }
   dropWarm();
-  const controller = new IframeWebViewController();
+  const controller = new FetchedWebViewController();
   controller.preload(address);
   warm = { address, controller, x: pressedAt.x, y: pressedAt.y, timer: setTimeout(dropWarm, HOLD_MS) };
   window.addEventListener('pointermove', onMove, true);
@@ -59,7 +52,7 @@ export function warmWebView(address: string): void {
 }
 
 /** The web view a press started for this address, or null; a web view for another one is dropped. */
-export function takeWarmWebView(address: string): IframeWebViewController | null {
+export function takeWarmWebView(address: string): FetchedWebViewController | null {
   const w = warm;
   if (w === null) return null;
   if (w.address !== address) {

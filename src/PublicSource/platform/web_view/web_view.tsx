@@ -1,14 +1,14 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { FetchedWebViewController, siteIsCrossOrigin } from '../fetched_web_view/fetched_web_view';
-import { IframeWebViewController } from './iframe_web_view';
+import { FetchedWebViewController } from '../fetched_web_view/fetched_web_view';
 import type { WebViewController, WebViewOptions } from './web_view_controller';
 
 /**
- * A web view controller for the platform that runs (the iframe until a native plugin is added;
- * a site on another origin than the app is fetched and shown in a frame of the app's own).
+ * A web view controller for the platform that runs: on every target and whatever the site's
+ * origin, pages fetched by the app and shown in frames of no origin (a native in-app web view
+ * would implement the same interface).
  */
 export function createWebViewController(options: WebViewOptions = {}): WebViewController {
-  return siteIsCrossOrigin() ? new FetchedWebViewController(options) : new IframeWebViewController(options);
+  return new FetchedWebViewController(options);
 }
 
 /** As wide as the page's edge that starts the swipe back. */
@@ -31,8 +31,7 @@ export function WebView({
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el || !(controller instanceof IframeWebViewController || controller instanceof FetchedWebViewController))
-      return;
+    if (!el || !(controller instanceof FetchedWebViewController)) return;
     if (label) controller.setLabel(label);
     controller.attach(el);
     return () => controller.detach();
@@ -49,8 +48,12 @@ export function WebView({
       <div
         style={edgeStyle}
         data-webview-edge=""
-        // The moves of a swipe go on reaching the page once the pointer is over the frame.
-        onPointerDown={(e) => e.currentTarget.setPointerCapture(e.pointerId)}
+        // The moves of a swipe go on reaching the page once the pointer is over the frame: the
+        // frame (a document of its own, maybe in a process of its own) takes no pointer meanwhile.
+        onPointerDown={(e) => {
+          e.currentTarget.setPointerCapture(e.pointerId);
+          holdFrame(controller, true);
+        }}
         onClick={(e) => passTap(controller, e.clientX, e.clientY)}
       />
     </div>
@@ -66,15 +69,24 @@ const edgeStyle: CSSProperties = {
   touchAction: 'pan-y',
 };
 
-/** A tap on the strip that was no swipe reaches what lies under it in the page. */
+/** Until the pointer is lifted, wherever the page's swipe has taken its capture. */
+function holdFrame(controller: WebViewController, held: boolean): void {
+  if (!(controller instanceof FetchedWebViewController)) return;
+  const frame = controller.frame;
+  frame.style.pointerEvents = held ? 'none' : '';
+  if (!held) return;
+  const release = () => {
+    frame.style.pointerEvents = '';
+    window.removeEventListener('pointerup', release, true);
+    window.removeEventListener('pointercancel', release, true);
+  };
+  window.addEventListener('pointerup', release, true);
+  window.addEventListener('pointercancel', release, true);
+}
+
+/** A tap on the strip that was no swipe reaches what lies under it in the page, through its channel. */
 function passTap(controller: WebViewController, x: number, y: number): void {
-  if (!(controller instanceof IframeWebViewController)) return;
-  try {
-    const rect = controller.frame.getBoundingClientRect();
-    const doc = controller.frame.contentDocument;
-    const el = doc?.elementFromPoint(x - rect.left, y - rect.top) as HTMLElement | null | undefined;
-    el?.click();
-  } catch {
-    // A page of another origin gets no tap from us.
-  }
+  if (!(controller instanceof FetchedWebViewController)) return;
+  const rect = controller.frame.getBoundingClientRect();
+  controller.tapAt(x - rect.left, y - rect.top);
 }
