@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-split',
+      'dist-shell',
       'node_modules',
       'data',
       'test-results',

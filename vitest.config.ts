@@ -26,7 +26,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'service',
-          include: ['service/**/*.test.ts', 'test_support/**/*.test.ts'],
+          include: ['service/**/*.test.ts', 'test_support/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
         },
       },

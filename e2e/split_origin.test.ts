@@ -14,6 +14,8 @@ const OUT = 'dist-split';
 const APP_HOST = '127.0.0.2';
 const SERVICE_HOST = '127.0.0.1';
 const ARTICLE = 'iframe[title="文章内容"]';
+/** The pages' origins in the shells: Android's web view and iOS's. */
+const SHELL_ORIGINS = ['https://localhost', 'capacitor://localhost'];
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,17 +28,20 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** The built file for an address of the app, the app's page for every other address. */
+function builtFile(root: string, url: string): { type: string; body: Buffer } {
+  const path = normalize(decodeURIComponent(new URL(url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+  let file = join(root, path);
+  if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+  return { type: TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) };
+}
+
 /** A plain static server for the built app, as a CDN would serve it: no CORS, no service. */
 function staticServer(root: string): Server {
   return createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(root, path);
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const { type, body } = builtFile(root, req.url ?? '/');
+    res.writeHead(200, { 'Content-Type': type });
+    res.end(body);
   });
 }
 
@@ -82,7 +87,7 @@ test.beforeAll(async ({}, info) => {
   const stranger = staticServer(OUT);
   const appOrigin = await listen(app, APP_HOST);
   const strangerOrigin = await listen(stranger, APP_HOST);
-  const service = await startService({ host: SERVICE_HOST, staticDir: OUT, appOrigins: [appOrigin] });
+  const service = await startService({ host: SERVICE_HOST, staticDir: OUT, appOrigins: [appOrigin, ...SHELL_ORIGINS] });
   const serviceOrigin = service.url;
   execFileSync(
     process.execPath,
@@ -286,6 +291,60 @@ test.describe('the app on another origin than its service', () => {
     await page.getByRole('list', { name: '个人菜单' }).getByRole('button', { name: '关于我们' }).click();
     const viewer = page.locator('[data-route="webBrowseView"]');
     await expect(viewer.frameLocator('iframe').locator('.bar')).toHaveText('关于我们');
+  });
+});
+
+test.describe("the shells' origins", () => {
+  // iOS's web view runs no service worker, and Android's shell does not need one to reach the service.
+  test.use({ serviceWorkers: 'block' });
+
+  test("the Android shell's page, https://localhost, gets its home and its articles from the service", async ({
+    page,
+  }) => {
+    // The shell serves the copied build itself; here the browser is handed the same files for that origin.
+    await page.route('https://localhost/**', (route) => {
+      const { type, body } = builtFile(OUT, route.request().url());
+      return route.fulfill({ status: 200, contentType: type, body });
+    });
+    // Chromium asks the reader before a page of a public origin reaches a loopback address, which
+    // the service here is; passed on by the test, the replies still meet the browser's CORS check.
+    await page.route(`${split.serviceOrigin}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
+    const answered = new Set<string>();
+    page.on('response', (r) => {
+      // Commands and site pages are fetched with CORS; pictures are plain loads.
+      if (r.url().startsWith(split.serviceOrigin) && r.request().resourceType() === 'fetch')
+        answered.add(r.headers()['access-control-allow-origin'] ?? '');
+    });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstShow111', '12344'));
+    await page.goto('https://localhost/');
+    await expect(page.locator('#splash')).toBeHidden({ timeout: 8000 });
+    await expect(page.locator('.item-row').first()).toBeVisible();
+    await openVipArticle(page);
+    await expect(articleFrame(page).locator('.vip')).toBeVisible();
+    expect(answered).toEqual(new Set(['https://localhost']));
+  });
+
+  test("both shells' origins are answered, the site cookie header included; another origin is not", async ({
+    request,
+  }) => {
+    const command = `${split.serviceOrigin}/sms/apply_new.aspx?command=22&column=BBBB&version=2&udid=shell-origins`;
+    for (const origin of [...SHELL_ORIGINS, 'https://localhost:8443']) {
+      const listed = SHELL_ORIGINS.includes(origin);
+      const reply = await request.get(command, { headers: { Origin: origin } });
+      expect(reply.headers()['access-control-allow-origin'], origin).toBe(listed ? origin : undefined);
+      const preflight = await request.fetch(command, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'x-site-cookie',
+        },
+      });
+      expect(preflight.status()).toBe(204);
+      expect(preflight.headers()['access-control-allow-headers'] ?? '', origin).toMatch(
+        listed ? /x-site-cookie/i : /^$/,
+      );
+    }
   });
 });
 

@@ -9,6 +9,7 @@ import { AddressBar } from './PublicSource/navigation/address_bar';
 import { TAB_LISTS } from './PublicSource/navigation/tab_pages';
 import { SystemBack } from './PublicSource/platform/system_back';
 import { observeAppLifecycle } from './PublicSource/platform/app_lifecycle';
+import { startShell } from './PublicSource/platform/shell_start';
 import { exitApp } from './PublicSource/platform/exit_app';
 import { Preferences } from './PublicSource/platform/preferences';
 import { FIRST_SHOW_ACCEPTED, FIRST_SHOW_KEY } from './PublicSource/platform/privacy_consent';
@@ -201,6 +202,7 @@ export function AppScaffold(): ReactNode {
     const st = s.current;
     const splash = setTimeout(() => setSplashHidden(true), SPLASH_MS);
     const stopLifecycle = observeAppLifecycle(() => EventBus.shared.emit(Events.reloadSetting));
+    const stopShell = startShell();
     void firstRunCheck();
 
     const bus = EventBus.shared;
@@ -244,6 +246,7 @@ export function AppScaffold(): ReactNode {
       live = false;
       clearTimeout(splash);
       stopLifecycle();
+      stopShell();
       stopBack();
     };
   }, []);

@@ -3,6 +3,7 @@ import { checkNullToString } from '../models/json';
 import { Preferences } from '../platform/preferences';
 import { CredentialStore } from '../platform/credentials';
 import { ScreenBrightness } from '../platform/brightness';
+import { debugLog } from '../utils/debug_log';
 
 export type UserConfigName = 'allowPlayVideo' | 'messageSend' | 'brightness' | 'nightModel' | 'fontSize';
 
@@ -115,7 +116,8 @@ export class UserInfoEntity {
         await Preferences.setString('account', this.account);
         await CredentialStore.setPassword(this.password);
         return true;
-      } catch {
+      } catch (e) {
+        debugLog(`credentials not saved: ${e instanceof Error ? e.message : String(e)}`);
         return false;
       }
     })());
@@ -125,8 +127,8 @@ export class UserInfoEntity {
     try {
       await Preferences.setString('account', '');
       await CredentialStore.clearPassword();
-    } catch {
-      // nothing reports to the caller
+    } catch (e) {
+      debugLog(`credentials not cleared: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 }

@@ -1,6 +1,9 @@
 import { debugLog } from '../utils/debug_log';
+import { inShell, nativePlugin } from '../platform/native_plugins';
+import { DB_NAME } from './db_engine';
 import type { DbChannel, DbOp, DbParam, DbRequest, DbResponse, DbRow, DbStore } from './db_protocol';
 import { browserTabs, SharedDbChannel } from './db_tabs';
+import { ShellDbChannel, type WebDatabase } from './native_db';
 
 export type { DbParam, DbRow, DbStore } from './db_protocol';
 
@@ -9,6 +12,62 @@ function startWorker(): DbChannel & { terminate(): void } {
   return new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module' }) as unknown as DbChannel & {
     terminate(): void;
   };
+}
+
+/** Whether this web view ever kept a reading database of its own (OPFS pool or IndexedDB image). */
+async function hadWebDatabase(): Promise<boolean> {
+  try {
+    if (typeof indexedDB !== 'undefined' && typeof indexedDB.databases === 'function') {
+      if ((await indexedDB.databases()).some((d) => d.name === DB_NAME)) return true;
+    }
+  } catch {
+    // Not listed: look in OPFS.
+  }
+  try {
+    await (await navigator.storage.getDirectory()).getDirectoryHandle('.opfs-sahpool');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The web view's own database, read once by a shell that moves it into its file. */
+function webViewDatabase(): WebDatabase {
+  let worker: (DbChannel & { terminate(): void }) | undefined;
+  let next = 1;
+  const ask = (op: DbOp, sql?: string) =>
+    new Promise<DbResponse>((resolve, reject) => {
+      const id = next++;
+      worker!.onmessage = (e) => e.data.id === id && resolve(e.data);
+      worker!.onerror = () => reject(new Error('reading database worker failed'));
+      worker!.postMessage({ id, op, sql });
+    }).then((r) => {
+      if (!r.ok) throw new Error(r.error);
+      return r.rows ?? [];
+    });
+  return {
+    async read() {
+      if (!(await hadWebDatabase())) return null;
+      worker = startWorker();
+      await ask('open');
+      return {
+        History: await ask('query', 'SELECT * FROM History'),
+        FavoriteItem: await ask('query', 'SELECT * FROM FavoriteItem'),
+      };
+    },
+    async clear() {
+      try {
+        await ask('delete', 'DELETE FROM History');
+        await ask('delete', 'DELETE FROM FavoriteItem');
+      } finally {
+        worker?.terminate();
+      }
+    },
+  };
+}
+
+function webChannel(): DbChannel {
+  return new SharedDbChannel({ startWorker, ...browserTabs() });
 }
 
 /** Tests can narrow the stores the app may use, e.g. `globalThis.readingDbStores = ['idb']` before it starts. */
@@ -39,13 +98,15 @@ export function insertOrReplace(sql: string): string {
 export const MEMORY_ONLY_NOTICE = '本设备不允许保存数据，收藏和浏览记录在关闭应用后将丢失';
 
 /**
- * The reading database "data.db": History and FavoriteItem. One connection in a worker
- * of one of the app's tabs; statements run there one after another in the order issued.
+ * The reading database "data.db": History and FavoriteItem. In a shell, the plugin's SQLite
+ * file; elsewhere one connection in a worker of one of the app's tabs. Statements run one
+ * after another in the order issued.
  */
 export class DatabaseOperation {
   private static _instance: DatabaseOperation | undefined;
   /** Tests replace this to run the worker's logic in-process. */
-  static connect: () => DbChannel = () => new SharedDbChannel({ startWorker, ...browserTabs() });
+  static connect: () => DbChannel = () =>
+    inShell() ? new ShellDbChannel(nativePlugin('CapacitorSQLite'), webChannel, webViewDatabase()) : webChannel();
 
   private channel: DbChannel | undefined;
   private opening: Promise<void> | undefined;

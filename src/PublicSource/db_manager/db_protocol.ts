@@ -2,8 +2,8 @@
 export type DbOp = 'open' | 'query' | 'insert' | 'delete';
 export type DbParam = string | number | null;
 export type DbRow = Record<string, unknown>;
-/** Where the database lives: OPFS, an image in IndexedDB, or memory (lost with the page). */
-export type DbStore = 'opfs' | 'idb' | 'memory';
+/** Where the database lives: a shell's SQLite file, OPFS, an image in IndexedDB, or memory (lost with the page). */
+export type DbStore = 'file' | 'opfs' | 'idb' | 'memory';
 
 export interface DbRequest {
   id: number;

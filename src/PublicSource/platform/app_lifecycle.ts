@@ -1,24 +1,29 @@
-import { Capacitor } from '@capacitor/core';
+import { nativePlugin } from './native_plugins';
 
-/** Calls `onResume` whenever the app comes back to the foreground; returns the stop. */
+/**
+ * Calls `onResume` whenever the app comes back to the foreground; returns the stop. In a
+ * shell that is the App plugin's "resume"; in the browser (and a shell without the plugin)
+ * the page becoming visible again.
+ */
 export function observeAppLifecycle(onResume: () => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    let stop: (() => void) | null = null;
-    let stopped = false;
-    void import('@capacitor/app').then(({ App }) =>
-      App.addListener('resume', onResume).then((h) => {
-        if (stopped) void h.remove();
-        else stop = () => void h.remove();
-      }),
-    );
-    return () => {
-      stopped = true;
-      stop?.();
-    };
-  }
+  let stopped = false;
+  let stop: (() => void) | null = null;
   const onVisibility = () => {
     if (document.visibilityState === 'visible') onResume();
   };
-  document.addEventListener('visibilitychange', onVisibility);
-  return () => document.removeEventListener('visibilitychange', onVisibility);
+  void nativePlugin('App').then(async (app) => {
+    if (stopped) return;
+    if (!app) {
+      document.addEventListener('visibilitychange', onVisibility);
+      stop = () => document.removeEventListener('visibilitychange', onVisibility);
+      return;
+    }
+    const h = await app.addListener('resume', onResume);
+    if (stopped) void h.remove();
+    else stop = () => void h.remove();
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
 }

@@ -1,9 +1,11 @@
-import { Capacitor } from '@capacitor/core';
+import { debugLog } from '../utils/debug_log';
+import { nativePlugin, type ScreenBrightnessPlugin } from './native_plugins';
 
 /**
- * The screen brightness of the app window. On the web (and natively until a brightness
- * plugin is added) it is emulated with a brightness filter on the document root:
- * 1 is no filter, 0 is dim but still readable. The value lives for the session only.
+ * The screen brightness of the app window. In the shells the ScreenBrightness plugin sets
+ * the window's own brightness. On the web (and in a shell without the plugin) it is
+ * emulated with a brightness filter on the document root: 1 is no filter, 0 is dim but
+ * still readable. The value lives for the session only.
  */
 export interface BrightnessBackend {
   current(): Promise<number>;
@@ -33,20 +35,41 @@ export const emulatedBrightness: BrightnessBackend = {
   },
 };
 
-/** A native screen-brightness plugin goes here once one is installed. */
-function nativeBackend(): BrightnessBackend | null {
-  return null;
+/** The window's brightness; -1 (Android, while the window follows the system) is passed on as "no reading". */
+export function windowBrightness(plugin: ScreenBrightnessPlugin): BrightnessBackend {
+  return {
+    async current() {
+      const { brightness } = await plugin.getBrightness();
+      return Number.isFinite(brightness) && brightness >= 0 ? Math.min(1, brightness) : -1;
+    },
+    async set(v) {
+      if (!Number.isFinite(v)) return;
+      await plugin.setBrightness({ brightness: Math.min(1, Math.max(0, v)) });
+    },
+  };
 }
 
-function backend(): BrightnessBackend {
-  return (Capacitor.isNativePlatform() ? nativeBackend() : null) ?? emulatedBrightness;
+let chosen: Promise<BrightnessBackend> | undefined;
+
+function backend(): Promise<BrightnessBackend> {
+  return (chosen ??= nativePlugin('ScreenBrightness').then((p) => (p ? windowBrightness(p) : emulatedBrightness)));
 }
 
+/** Never rejects: a window that refuses is no reading (-1), and a refused change leaves the screen as it was. */
 export const ScreenBrightness = {
-  current(): Promise<number> {
-    return backend().current();
+  async current(): Promise<number> {
+    try {
+      return await (await backend()).current();
+    } catch (e) {
+      debugLog(`brightness not read: ${e instanceof Error ? e.message : String(e)}`);
+      return -1;
+    }
   },
-  set(v: number): Promise<void> {
-    return backend().set(v);
+  async set(v: number): Promise<void> {
+    try {
+      await (await backend()).set(v);
+    } catch (e) {
+      debugLog(`brightness not set: ${e instanceof Error ? e.message : String(e)}`);
+    }
   },
 };

@@ -88,3 +88,71 @@ describe('CredentialStore', () => {
     expect(await CredentialStore.getPassword()).toBe('');
   });
 });
+
+describe('CredentialStore in a shell', () => {
+  beforeEach(() => {
+    vi.resetModules();
+    localStorage.clear();
+  });
+
+  /** A key store as the SecureStorage plugin offers it; `full` refuses every write. */
+  function keyStore(full = false) {
+    const items = new Map<string, string>();
+    return {
+      items,
+      async getItem(key: string) {
+        return items.get(key) ?? null;
+      },
+      async setItem(key: string, value: string) {
+        if (full) throw new Error('key store full');
+        items.set(key, value);
+      },
+      async removeItem(key: string) {
+        items.delete(key);
+      },
+    };
+  }
+
+  it.each([
+    ['the key store holds it', 'native', '密码&1'],
+    ['without the plugin the encrypted web store does', 'missing', '密码&1'],
+    ['a refused write fails the save and keeps what was stored', 'full', ''],
+  ] as const)('%s', async (_name, shell, afterSave) => {
+    const { NativePlugins } = await import('./native_plugins');
+    const { debugLines } = await import('../utils/debug_log');
+    const store = keyStore(shell === 'full');
+    NativePlugins.emulate(shell === 'missing' ? {} : { SecureStorage: store });
+    try {
+      const { CredentialStore } = await import('./credentials');
+      const save = CredentialStore.setPassword('密码&1');
+      if (shell === 'full') await expect(save).rejects.toThrow('key store full');
+      else await save;
+      expect(await CredentialStore.getPassword()).toBe(afterSave);
+      expect(store.items.get('password') ?? '').toBe(shell === 'native' ? '密码&1' : '');
+      const web = (await idbEntries()).has('password');
+      expect(web).toBe(shell === 'missing');
+      if (shell === 'missing') expect(debugLines().at(-1)).toMatch(/^SecureStorage: plugin missing; the web/);
+      await CredentialStore.clearPassword();
+      expect(await CredentialStore.getPassword()).toBe('');
+    } finally {
+      NativePlugins.emulate(null);
+    }
+  });
+
+  it('moves the password an earlier shell kept in the web view into the key store', async () => {
+    const web = await import('./credentials');
+    await web.webCredentialBackend.set('早先的');
+    vi.resetModules();
+    const { NativePlugins } = await import('./native_plugins');
+    const store = keyStore();
+    NativePlugins.emulate({ SecureStorage: store });
+    try {
+      const { CredentialStore } = await import('./credentials');
+      expect(await CredentialStore.getPassword()).toBe('早先的');
+      expect(store.items.get('password')).toBe('早先的');
+      expect((await idbEntries()).has('password')).toBe(false);
+    } finally {
+      NativePlugins.emulate(null);
+    }
+  });
+});

@@ -1,12 +1,13 @@
-import { Capacitor } from '@capacitor/core';
 import { Preferences } from './preferences';
+import { nativePlugin, type SecureStoragePlugin } from './native_plugins';
 
 /**
  * Protected storage of the saved password.
  *
- * Web (and the native web view until a key-store plugin is added): the password is
- * encrypted with AES-GCM under a non-extractable WebCrypto key. Key, ciphertext and iv
- * live in IndexedDB; the clear text never reaches any storage.
+ * In the shells: the system key store (Android Keystore, iOS Keychain) through the
+ * SecureStorage plugin. Web (and a shell without the plugin): the password is encrypted
+ * with AES-GCM under a non-extractable WebCrypto key. Key, ciphertext and iv live in
+ * IndexedDB; the clear text never reaches any storage.
  */
 export interface CredentialBackend {
   get(): Promise<string>;
@@ -118,16 +119,27 @@ export const webCredentialBackend: CredentialBackend = {
   },
 };
 
-/**
- * The native key store goes here (a Keychain/Keystore plugin) once one is installed;
- * until then the native web view uses the web backend, which works there too.
- */
-function nativeBackend(): CredentialBackend | null {
-  return null;
+/** The system key store, entry "password". */
+export function keyStoreBackend(store: SecureStoragePlugin): CredentialBackend {
+  return {
+    async get() {
+      const v = await store.getItem(SECRET_ENTRY);
+      return typeof v === 'string' ? v : '';
+    },
+    async set(password) {
+      if (password === '') await store.removeItem(SECRET_ENTRY);
+      else await store.setItem(SECRET_ENTRY, password);
+    },
+    async clear() {
+      await store.removeItem(SECRET_ENTRY);
+    },
+  };
 }
 
-function backend(): CredentialBackend {
-  return (Capacitor.isNativePlatform() ? nativeBackend() : null) ?? webCredentialBackend;
+let chosen: Promise<CredentialBackend> | undefined;
+
+function backend(): Promise<CredentialBackend> {
+  return (chosen ??= nativePlugin('SecureStorage').then((s) => (s ? keyStoreBackend(s) : webCredentialBackend)));
 }
 
 // Operations run one after another in the order issued, so the last write wins.
@@ -140,13 +152,24 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 
 let migration: Promise<void> | undefined;
 
-/** Moves a password left in the preferences by an earlier version into the protected store. */
+/**
+ * Moves a password left by an earlier version into the protected store: from the preferences,
+ * and in a shell from the web view's encrypted store, where shells kept it before the key store.
+ */
 function migrateLegacy(): Promise<void> {
   return (migration ??= (async () => {
+    const store = await backend();
+    if (store !== webCredentialBackend && typeof indexedDB !== 'undefined') {
+      const earlier = await webCredentialBackend.get();
+      // Cleared only once it is safely stored, so a failure loses nothing.
+      if (earlier !== '') {
+        if ((await store.get()) === '') await store.set(earlier);
+        await webCredentialBackend.clear();
+      }
+    }
     const legacy = await Preferences.getString(LEGACY_PREFERENCE);
     if (legacy === null) return;
-    // Removed only once it is safely stored, so a failure loses nothing.
-    if (legacy !== '') await backend().set(legacy);
+    if (legacy !== '') await store.set(legacy);
     await Preferences.remove(LEGACY_PREFERENCE);
   })().catch(() => {
     migration = undefined;
@@ -157,19 +180,19 @@ export const CredentialStore = {
   async getPassword(): Promise<string> {
     return serial(async () => {
       await migrateLegacy();
-      return backend().get();
+      return (await backend()).get();
     });
   },
   async setPassword(p: string): Promise<void> {
     return serial(async () => {
       await migrateLegacy();
-      await backend().set(p);
+      await (await backend()).set(p);
     });
   },
   async clearPassword(): Promise<void> {
     return serial(async () => {
       await migrateLegacy();
-      await backend().clear();
+      await (await backend()).clear();
     });
   },
 };

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../utils/debug_log';
+import { inShell, nativePlugin } from './native_plugins';
 import { SystemBack } from './system_back';
 
 /** How long the tab may take to leave before the app says it has ended in place. */
@@ -13,10 +13,14 @@ const LEAVE_GRACE_MS = 1500;
  */
 export function exitApp(): void {
   debugLog('app exit');
-  if (Capacitor.isNativePlatform()) {
-    void import('@capacitor/app').then(({ App }) => App.exitApp());
+  if (inShell()) {
+    void nativePlugin('App').then((app) => (app ? app.exitApp() : leaveTab()));
     return;
   }
+  leaveTab();
+}
+
+function leaveTab(): void {
   let gone = false;
   window.addEventListener('pagehide', () => (gone = true), { once: true });
   // Come back to from the back-forward cache, the app starts afresh rather than as it was left.

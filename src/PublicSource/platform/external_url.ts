@@ -1,3 +1,5 @@
+import { inShell, nativePlugin } from './native_plugins';
+
 /** Schemes that may leave the app: web pages and the two app stores. */
 const OUTSIDE = /^(https?|itms-apps|itms-services|market):$/i;
 
@@ -20,8 +22,20 @@ export function outsideAddress(url: unknown): string {
 export function openOutside(url: unknown): boolean {
   const address = outsideAddress(url);
   if (address === '' || typeof window === 'undefined') return false;
-  // noopener: the opened page gets no handle on the app's window. In Capacitor's web view a
-  // _blank window is handed to the system browser.
+  if (inShell()) {
+    // The system opens it (browser, App Store, installer); the web view's window.open is the fallback.
+    void nativePlugin('AppLauncher').then(async (launcher) => {
+      const opened = launcher
+        ? await launcher.openUrl({ url: address }).then(
+            (r) => r.completed,
+            () => false,
+          )
+        : false;
+      if (!opened) window.open(address, '_blank', 'noopener');
+    });
+    return true;
+  }
+  // noopener: the opened page gets no handle on the app's window.
   window.open(address, '_blank', 'noopener');
   return true;
 }

@@ -1,8 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import { PICTURE_CACHE } from './offline/sw_routes';
+import { shellPictureStore } from './shell_pictures';
 
 /**
- * The caches behind "清理缓存". On the web the pictures are the service worker's picture
+ * The caches behind "清理缓存". In a shell the pictures are files in the app's cache
+ * directory (`shell_pictures.ts`). On the web they are the service worker's picture
  * cache (Cache Storage, bounded by count and age: see docs/offline.md). The app's shell,
  * the articles kept for offline reading, the reading database, preferences and credentials
  * are never touched.
@@ -27,15 +28,27 @@ export const webPictureCache: PictureCacheBackend = {
   },
 };
 
-/** A native build puts its Filesystem-based cache (pictures, the cache directory) here. */
-function nativeBackend(): PictureCacheBackend | null {
-  return null;
+/**
+ * A shell: the pictures kept as files in the app's cache directory, and those of the
+ * service worker where the web view runs one (Android); the temporary files are the ones
+ * handed to the share sheet.
+ */
+async function nativeBackend(): Promise<PictureCacheBackend | null> {
+  const files = await shellPictureStore();
+  if (!files) return null;
+  return {
+    async clearPictures() {
+      const kept = await files.clearPictures();
+      return kept + (await webPictureCache.clearPictures().catch(() => 0));
+    },
+    clearTemporary: () => files.clearTemporary(),
+  };
 }
 
 let override: PictureCacheBackend | null = null;
 
-function backend(): PictureCacheBackend {
-  return override ?? (Capacitor.isNativePlatform() ? nativeBackend() : null) ?? webPictureCache;
+async function backend(): Promise<PictureCacheBackend> {
+  return override ?? (await nativeBackend()) ?? webPictureCache;
 }
 
 export interface ClearOutcome {
@@ -46,7 +59,7 @@ export interface ClearOutcome {
 export const PictureCache = {
   /** Empties the picture cache, then the temporary files. */
   async clearAll(): Promise<ClearOutcome> {
-    const b = backend();
+    const b = await backend();
     const pictures = await b.clearPictures().catch(() => null);
     await b.clearTemporary().catch(() => false);
     return { pictures };

@@ -1,8 +1,9 @@
-import { Capacitor } from '@capacitor/core';
+import { inShell, nativePlugin } from './native_plugins';
 import { judgeHistoryStep, leaveDelta } from '../navigation/back_decision';
 
 /**
- * The system back key. Natively it is Capacitor's backButton event. On the web every
+ * The system back key. In a shell it is the App plugin's backButton event. On the web (and in
+ * a shell without the plugin, whose own back key walks the web view's history) every
  * open route owns one browser history entry above a guard entry of the root screen, so
  * the browser's or phone's back gesture arrives as popstate; a route closed by code
  * gives its entry back with history.go(), which is not taken for a back press.
@@ -53,6 +54,8 @@ let pushedEarly = false;
 /** The first touch came while a traversal of ours was on its way: the entries are laid again after it. */
 let rebaseAfterTraversal = false;
 let leaving: (() => void) | null = null;
+/** The back key arrives through the browser's history (the web, a shell without the App plugin). */
+let historyBack = false;
 
 function target(): number {
   let n = base + 1;
@@ -94,7 +97,7 @@ function showLoadedEntry(): void {
 
 function reconcile(): void {
   scheduled = false;
-  if (!started || traversing || leaving || Capacitor.isNativePlatform()) return;
+  if (!started || traversing || leaving || !historyBack) return;
   const want = target();
   if (!loadedEntryShown) showLoadedEntry();
   while (depth < want) {
@@ -171,36 +174,45 @@ function onFirstInput(): void {
   reconcile();
 }
 
+/** The back key as the browser's history: our entries above a guard entry, read from popstate. */
+function startHistory(): () => void {
+  historyBack = true;
+  // A reload on one of our entries starts from there.
+  depth = base = indexOf(history.state);
+  interacted = hasBeenActive() && (navigator as { userActivation?: unknown }).userActivation !== undefined;
+  if (!interacted) for (const t of INPUT_EVENTS) window.addEventListener(t, onFirstInput, true);
+  window.addEventListener('popstate', onPopState);
+  schedule();
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    for (const t of INPUT_EVENTS) window.removeEventListener(t, onFirstInput, true);
+    historyBack = false;
+    started = false;
+  };
+}
+
 export const SystemBack = {
   /** Starts listening; `handler` decides what the back key does. */
   start(handler: () => void): () => void {
     onBack = handler;
     if (started) return () => {};
     started = true;
-    if (Capacitor.isNativePlatform()) {
-      let remove: (() => void) | null = null;
-      let stopped = false;
-      void import('@capacitor/app').then(({ App }) =>
-        App.addListener('backButton', () => onBack?.()).then((h) => {
-          if (stopped) void h.remove();
-          else remove = () => void h.remove();
-        }),
-      );
-      return () => {
-        stopped = true;
-        remove?.();
-        started = false;
-      };
-    }
-    // A reload on one of our entries starts from there.
-    depth = base = indexOf(history.state);
-    interacted = hasBeenActive() && (navigator as { userActivation?: unknown }).userActivation !== undefined;
-    if (!interacted) for (const t of INPUT_EVENTS) window.addEventListener(t, onFirstInput, true);
-    window.addEventListener('popstate', onPopState);
-    schedule();
+    if (!inShell()) return startHistory();
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void nativePlugin('App').then(async (app) => {
+      if (stopped) return;
+      if (!app) {
+        stop = startHistory();
+        return;
+      }
+      const h = await app.addListener('backButton', () => onBack?.());
+      if (stopped) void h.remove();
+      else stop = () => void h.remove();
+    });
     return () => {
-      window.removeEventListener('popstate', onPopState);
-      for (const t of INPUT_EVENTS) window.removeEventListener(t, onFirstInput, true);
+      stopped = true;
+      stop?.();
       started = false;
     };
   },
@@ -227,7 +239,7 @@ export const SystemBack = {
    * entry of ours to the page the reader came from.
    */
   leave(): void {
-    if (!started || leaving || Capacitor.isNativePlatform()) return;
+    if (!started || leaving || !historyBack) return;
     const away = () => {
       window.removeEventListener('popstate', onPopState);
       for (const t of INPUT_EVENTS) window.removeEventListener(t, onFirstInput, true);

@@ -41,7 +41,10 @@ export const webQQ: QQPlatform = {
   },
   shareWebPage(m) {
     void (async () => {
-      const outcome = await trySystemShare({ title: m.title, text: m.summary, url: m.url });
+      const outcome = await trySystemShare(
+        { title: m.title, text: m.summary, url: m.url },
+        m.toQZone ? 'QQ空间' : 'QQ',
+      );
       if (outcome === 'unavailable') webShareHost().openWindow(qqSharePage(m));
     })();
   },

@@ -8,7 +8,9 @@ import { WeChatShare } from './wechat_share';
 import { QQShare } from './qq_share';
 import { WeiboShare } from './weibo_share';
 
-/** Hands the content to one of the eight channels; only "copy" reports back to the reader. */
+export const WEIBO_NO_PICTURE = '图片获取失败，未能分享到微博';
+
+/** Hands the content to one of the eight channels; "copy" reports back, and a channel that cannot start says why. */
 export async function shareUrl(channel: string, info: ShareInfo, ctx: DisplayContext | null): Promise<void> {
   debugLog(`share: ${channel}`);
   try {
@@ -30,13 +32,15 @@ async function share(channel: string, info: ShareInfo, ctx: DisplayContext | nul
       await QQShare.qqShareHtml(channel === 'qzone', info.thumbUrl, info.title, info.url);
       break;
     case 'weibo':
-      await WeiboShare.weiboShareImageUrl(shareText(info), info.thumbUrl);
+      // Weibo takes the picture with the text; without it the reader hears why nothing opened.
+      if ((await WeiboShare.weiboShareImageUrl(shareText(info), info.thumbUrl)) === undefined)
+        showErrorInfo(ctx, WEIBO_NO_PICTURE);
       break;
     case 'email':
-      Composers.email(SHARE_SUMMARY, shareText(info));
+      await Composers.email(SHARE_SUMMARY, shareText(info));
       break;
     case 'sms':
-      Composers.sms(shareText(info));
+      await Composers.sms(shareText(info));
       break;
     case 'copy':
       if (await writeClipboard(info.url)) showToast(ctx, '复制成功');

@@ -1,4 +1,5 @@
 import { debugLog } from '../utils/debug_log';
+import { nativeShareSheet } from './native_share';
 
 /** Ways the web reaches a share platform; swapped in unit tests. */
 export interface WebShareHost {
@@ -29,8 +30,14 @@ export function webShareHost(): WebShareHost {
 
 export type WebShareOutcome = 'shared' | 'cancelled' | 'unavailable';
 
-/** The system share sheet, when present. A reader who closes it has decided; that is not a failure. */
-export async function trySystemShare(data: ShareData): Promise<WebShareOutcome> {
+/**
+ * The system share sheet, when present: in a shell the platform's own (titled with `target`,
+ * the platform the reader chose), else the Web Share API. A reader who closes it has
+ * decided; that is not a failure.
+ */
+export async function trySystemShare(data: ShareData, target = ''): Promise<WebShareOutcome> {
+  const native = await nativeShareSheet(data, target);
+  if (native !== 'unavailable') return native;
   const h = webShareHost();
   if (!h.share) return 'unavailable';
   if (h.canShare && !h.canShare(data)) return 'unavailable';

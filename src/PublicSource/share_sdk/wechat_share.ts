@@ -20,13 +20,19 @@ export interface WeChatPlatform {
   shareWebPage(message: WeChatMessage): Promise<boolean>;
 }
 
+const WECHAT_TARGETS: Record<WeChatScene, string> = {
+  session: '微信好友',
+  timeline: '微信朋友圈',
+  favorite: '微信收藏',
+};
+
 /** The web has no WeChat share page: the system share sheet, or the link copied for pasting in WeChat. */
 export const webWeChat: WeChatPlatform = {
   async register() {
     return true;
   },
   async shareWebPage(m) {
-    const outcome = await trySystemShare({ title: m.title, text: m.description, url: m.url });
+    const outcome = await trySystemShare({ title: m.title, text: m.description, url: m.url }, WECHAT_TARGETS[m.scene]);
     if (outcome !== 'unavailable') return true;
     const copied = await writeClipboard(m.url);
     showToast(null, copied ? '链接已复制，请打开微信粘贴分享' : '请复制链接后在微信中分享');

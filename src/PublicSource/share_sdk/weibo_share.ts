@@ -24,8 +24,8 @@ export const webWeibo: WeiboPlatform = {
   },
   async shareImage(text, bytes, pictureUrl) {
     const file = new File([bytes as BlobPart], 'share.jpg', { type: 'image/jpeg' });
-    let outcome = await trySystemShare({ text, files: [file] });
-    if (outcome === 'unavailable') outcome = await trySystemShare({ text });
+    let outcome = await trySystemShare({ text, files: [file] }, '新浪微博');
+    if (outcome === 'unavailable') outcome = await trySystemShare({ text }, '新浪微博');
     if (outcome === 'unavailable') webShareHost().openWindow(weiboSharePage(text, pictureUrl, Settings.weiboAppKey));
     return 0;
   },

@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import './browse_views.css';
 import { NetworkConfig } from '@/config/network_config';
 import { asset } from '../utils/assets';
+import { keepPicture, pictureSource } from '../platform/shell_pictures';
 
 export type BoxFit = 'cover' | 'contain' | 'fill';
 
@@ -26,7 +27,8 @@ export function imageSource(
   imageUrl: string | null | undefined,
   placeholder: string,
 ): { kind: 'network'; src: string } | { kind: 'placeholder'; src: string } | { kind: 'grey' } {
-  if (imageUrl) return { kind: 'network', src: NetworkConfig.imageUrl(imageUrl) };
+  // In a shell a picture shown before comes from its kept file.
+  if (imageUrl) return { kind: 'network', src: pictureSource(NetworkConfig.imageUrl(imageUrl)) };
   return placeholder ? { kind: 'placeholder', src: asset(placeholder) } : { kind: 'grey' };
 }
 
@@ -128,6 +130,7 @@ export function CustomImage({
             img.parentElement?.classList.add('picture-loaded');
             img.parentElement?.classList.remove('picture-grey');
             remember(source.src);
+            keepPicture(source.src);
           }}
           onError={() => {
             if (failedLately.size > RECENT_MAX) failedLately.delete(failedLately.keys().next().value!);

@@ -4,6 +4,7 @@ import type { Effect } from '@/PublicSource/page_framework/types';
 import { Lifecycle } from '@/PublicSource/page_framework/types';
 import { ScreenBrightness } from '@/PublicSource/platform/brightness';
 import { openOutside } from '@/PublicSource/platform/external_url';
+import { AppVersion, updateAddress } from '@/PublicSource/platform/app_version';
 import { PictureCache, clearedMessage } from '@/PublicSource/platform/picture_cache';
 import { CommonUtils } from '@/PublicSource/utils/common_utils';
 import { SettingViewAction, SettingViewActionCreator as A, type SettingViewPayloads } from './action';
@@ -16,6 +17,7 @@ export const effect: Effect<SettingViewState, SettingViewPayloads> = {
     const b = await ScreenBrightness.current();
     user.brightness = b === -1 ? 1.0 : b;
     if (user.brightness === 0) user.nightModel = true;
+    await AppVersion.current();
     await dispatch(A.action());
   },
 
@@ -34,13 +36,13 @@ export const effect: Effect<SettingViewState, SettingViewPayloads> = {
         const res = await CommonUtils.whileWaiting(ctx, () => CommonNetWork.checkVersion());
         if (!res.success) return;
         const { version, url } = versionReply(res.data);
-        if (!isNewerVersion(version)) {
+        if (!isNewerVersion(version, await AppVersion.current())) {
           CommonUtils.showToast(ctx, '当前已是最新版本!');
           return;
         }
         const answer = await CommonUtils.showOKCanceltView(ctx, '发现新版本！是否更新？');
         if (answer !== 1) return;
-        openOutside(url);
+        openOutside(updateAddress(url));
         break;
       }
       default:

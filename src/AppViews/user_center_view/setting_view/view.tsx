@@ -1,6 +1,6 @@
 import '../user_pages.css';
 import type { ReactNode } from 'react';
-import { Settings } from '@/config/settings';
+import { AppVersion } from '@/PublicSource/platform/app_version';
 import { GlobalStore } from '@/PublicSource/global_store/global_store';
 import type { UserConfigName } from '@/PublicSource/UserInfo/user_info_entity';
 import type { Dispatch, View } from '@/PublicSource/page_framework/types';
@@ -92,7 +92,7 @@ export const view: View<SettingViewState, SettingViewPayloads> = (_state, dispat
             />
           </Row>
           <Row label="当前版本">
-            <span className="user-page-row-value">{Settings.appVersion}</span>
+            <span className="user-page-row-value">{AppVersion.shown}</span>
           </Row>
           <TapRow label="检测更新" onTap={tap('检测更新')} />
           {u.isSignedIn && <TapRow label="注销用户" onTap={tap('注销用户')} />}
