@@ -110,6 +110,7 @@ test.describe('addresses', () => {
     ['an unknown address', '/no/such/page'],
     ['an article address without its id', '/article/'],
     ['a query that does not decode', '/search?q=%zz'],
+    ['a path that does not decode', '/article/%E7%8E'],
     ['an address longer than any the app makes', `/search?q=${'a'.repeat(5000)}`],
   ]) {
     test(`${what} shows "页面不存在" with the way home`, async ({ page, app }) => {

@@ -6,6 +6,7 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import { pathOf } from './query';
+import { isAppAddress } from './app_addresses';
 
 export const ENDPOINT_PATH = '/sms/apply_new.aspx';
 
@@ -104,9 +105,18 @@ function frameworkErrors(headers: BaseHeaders) {
         .send(envelopeText('请求错误'));
       return;
     }
+    const method = req.raw.method ?? '';
+    if ((method === 'GET' || method === 'HEAD') && isAppAddress((req.raw.url ?? '').split('?')[0])) {
+      // An app address whose escapes do not decode: the app says 页面不存在 for it, with a way home.
+      void reply.code(303).header('Location', UNKNOWN_APP_ADDRESS).send();
+      return;
+    }
     void reply.code(400).type('text/plain; charset=utf-8').send('Bad Request');
   };
 }
+
+/** An address the app has no page for, so it shows its own not-found page. */
+export const UNKNOWN_APP_ADDRESS = '/not-found';
 
 /** The Fastify options that answer requests no route sees; `headers` go on each of those replies. */
 export function envelopeOptions(

@@ -481,12 +481,22 @@ describe('envelopes everywhere on the endpoint path', () => {
     ['a broken escape in a path', `GET /news/%zz.htm?psword=${SECRET} HTTP/1.1`],
     ['an oversized URL elsewhere', `GET /news/show.htm?psword=${SECRET}&x=${long} HTTP/1.1`],
     ['an unknown path', `DELETE /x?psword=${SECRET} HTTP/1.1`],
-    ['a bare broken escape', `GET /%zz?psword=${SECRET} HTTP/1.1`],
     ['a lowercase method elsewhere', `get /news/show.htm?psword=${SECRET} HTTP/1.1`],
     ['an oversized body elsewhere', `POST /x?psword=${SECRET} HTTP/1.1\r\nContent-Length: 70000`],
   ])('elsewhere, %s gets no echo, no 5xx, and the security headers', async (_name, line) => {
     const reply = await raw(port, `${line}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
     expect(reply).toMatch(/^HTTP\/1\.1 4\d\d /);
+    expectSecurityHeaders(reply);
+    expect(reply).not.toContain(SECRET);
+  });
+
+  it.each([
+    ['a bare broken escape', `GET /%zz?psword=${SECRET} HTTP/1.1`],
+    ['an article address cut inside a character', `GET /article/%E7%8E?psword=${SECRET} HTTP/1.1`],
+  ])("%s, an app address that does not decode, goes to the app's not-found page", async (_name, line) => {
+    const reply = await raw(port, `${line}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    expect(reply).toMatch(/^HTTP\/1\.1 303 /);
+    expect(reply).toMatch(/\r\nlocation: \/not-found\r\n/i);
     expectSecurityHeaders(reply);
     expect(reply).not.toContain(SECRET);
   });
