@@ -42,8 +42,15 @@ async function injectAxe(page: Page): Promise<void> {
 }
 
 async function findings(page: Page): Promise<Finding[]> {
-  // Let slides and fades settle, so colours are read at rest.
-  await page.waitForTimeout(700);
+  // Slides and fades come to rest first, so colours are read as they stay (spinners go on).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await injectAxe(page);
   const result = await page.evaluate(
     (tags) => (window as unknown as { axe: typeof axe }).axe.run(document, { runOnly: { type: 'tag', values: tags } }),
