@@ -215,7 +215,7 @@ class PostgresSql implements Sql {
         throw e;
       }
     } finally {
-      client.release(broken);
+      client.release(broken || lostClients.has(client));
     }
   }
 
@@ -227,6 +227,9 @@ class PostgresSql implements Sql {
     await this.pool.end();
   }
 }
+
+/** Connections whose server end went away while they were checked out. */
+const lostClients = new WeakSet<pg.PoolClient | pg.Client>();
 
 /** The URL without its password, for messages. */
 export function shownUrl(url: string): string {
@@ -253,8 +256,11 @@ export async function openPostgres(url: string, opts: { max?: number } = {}): Pr
     // A query that hangs on a half-dead connection fails its request instead of holding it.
     query_timeout: 15_000,
   });
-  // An idle connection that the server drops must not take the process down.
+  // An idle connection that the server drops must not take the process down; nor may one that
+  // is checked out (a transaction between its statements): that one fails its next query and
+  // is not given back to the pool.
   pool.on('error', () => {});
+  pool.on('connect', (client) => client.on('error', () => lostClients.add(client)));
   try {
     await pool.query('SELECT 1');
   } catch (e) {
