@@ -124,9 +124,7 @@ test.describe('the article page', () => {
     expect(rows.filter((r) => r['url'] === url)).toEqual([]);
   });
 
-  // A pointer tap on the teaser's 登录 link reaches no page script since the frames lost their
-  // origin (a script's click still does): mend it, then take this mark away.
-  test.fixme('a VIP article shows its teaser signed out and the full text after signing in from its login link', async ({
+  test('a VIP article shows its teaser signed out and the full text after signing in from its login link', async ({
     app,
     page,
     service,

@@ -139,11 +139,7 @@ test.describe('the app on another origin than its service', () => {
       .toBe(true);
   });
 
-  // A pointer tap on the teaser's 登录 link reaches no page script since the frames lost their
-
-  // origin (a script's click still does): mend it, then take this mark away.
-
-  test.fixme('a VIP article signs in from its login link, then shows in full; its scripts cannot read the sign-in', async ({
+  test('a VIP article signs in from its login link, then shows in full; its scripts cannot read the sign-in', async ({
     page,
     open,
   }) => {
