@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { test, expect, type TestService } from './fixtures';
-import { submitLogin } from './helpers';
+import { motionDone, submitLogin } from './helpers';
 
 const ARTICLE = 'iframe[title="文章内容"]';
 
@@ -135,6 +135,8 @@ test.describe('the article page', () => {
     await page.locator('[data-route="detailListView"] .item-row').first().click();
     const frame = articleFrame(page);
     await expect(frame.locator('.vip')).toBeVisible();
+    // The teaser is in before the page has finished sliding in.
+    await motionDone(page);
     await frame.getByRole('link', { name: '登录' }).click();
     await signIn(page, service);
     await expect(frame.locator('.vip')).toHaveCount(0);

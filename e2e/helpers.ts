@@ -30,6 +30,20 @@ export const debugLines = async (page: Page) => {
 export const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 
+/**
+ * Resolves once the page's slides and fades have ended (spinners go on): a tap while a page
+ * still slides in is taken by the shield over it, as a reader's would be.
+ */
+export const motionDone = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+
 /** Resolves once the bodies of these requests' replies have reached the page and it has handled them. */
 export async function repliesHandled(page: Page, requests: readonly Request[]): Promise<void> {
   await Promise.all(requests.map(async (r) => (await r.response())?.finished()));

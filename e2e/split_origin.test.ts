@@ -6,7 +6,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startService, type RunningService } from '../test_support/service';
-import { submitLogin } from './helpers';
+import { motionDone, submitLogin } from './helpers';
 import { attack, expectArticleShown, expectIsolated, withHostile } from './hostile';
 
 const OUT = 'dist-split';
@@ -153,6 +153,8 @@ test.describe('the app on another origin than its service', () => {
       new RegExp(`^${split.serviceOrigin}/`),
     );
 
+    // The teaser is in before the page has finished sliding in.
+    await motionDone(page);
     await frame.getByRole('link', { name: '登录' }).click();
     const { account: acc, password } = account();
     await submitLogin(page, acc, password);
