@@ -406,6 +406,15 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     await app.see(heading('价格'));
     const row = await app.see({ scope: route('detailListView'), css: '.item-row', index: 0 });
     const y = row.rect!.y + row.rect!.height / 2;
+    // An edge swipe starts only on a page that stands: the list shows while it still slides in.
+    await app.until(
+      'the page to stand',
+      () => app.probe({ css: route('detailListView') }),
+      (p) => p.rect?.x === 0,
+    );
+    await app.evaluate(
+      'function () { return new Promise(function (r) { requestAnimationFrame(function () { setTimeout(r, 0); }); }); }',
+    );
     await app.driver.drag({ x: 4, y }, { x: 330, y }, 20);
     await app.gone(heading('价格'));
     await app.see(home);
