@@ -49,25 +49,32 @@ test.describe('home page', () => {
     await app.open();
     const carousel = page.locator('[aria-roledescription="carousel"]');
     await expect(carousel.locator('[aria-roledescription="slide"]')).toHaveCount(2);
-    // The page writes down when the slide in view changes.
+    // The page writes down when the slide in view changes, with the time its move began: the
+    // first frame in which the slides stood elsewhere than in the frame before.
     await carousel.evaluate((root) => {
       const w = window as unknown as { __slides: [number, number][] };
       w.__slides = [];
       const slides = [...root.querySelectorAll('[aria-roledescription="slide"]')];
       const left = root.getBoundingClientRect().left;
+      let before: string | null = null;
+      let movedAt: number | null = null;
       const poll = () => {
+        const places = slides.map((s) => s.getBoundingClientRect().left).join();
+        if (places === before) movedAt = null;
+        else if (before !== null && movedAt === null) movedAt = performance.now();
+        before = places;
         const shown = slides.findIndex(
           (s) => Math.abs(s.getBoundingClientRect().left - left) < s.getBoundingClientRect().width / 2,
         );
-        if (w.__slides.at(-1)?.[0] !== shown) w.__slides.push([shown, performance.now()]);
+        if (w.__slides.at(-1)?.[0] !== shown) w.__slides.push([shown, movedAt ?? performance.now()]);
         requestAnimationFrame(poll);
       };
       poll();
     });
     const changes = () => page.evaluate(() => (window as unknown as { __slides: [number, number][] }).__slides);
-    const now = () => page.evaluate(() => Date.now());
+    const now = () => page.evaluate(() => performance.now());
     // A moment ahead: the page's clock goes on while the test asks for its time.
-    await page.clock.pauseAt((await now()) + 200);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
     // Each step starts when the one before it has moved: a step's time counts from there.
     const stepped = async (n: number) => expect.poll(async () => (await changes()).length).toBe(n);
     await stepped(1);
@@ -76,7 +83,9 @@ test.describe('home page', () => {
     // from there steps of 5 s, and after the last slide the first again.
     for (let ms = 0; ms < 5000 && (await changes()).length < 2; ms += 100) await page.clock.runFor(100);
     await stepped(2);
-    await page.clock.runFor(4900);
+    // The loop above may have run past the step's start by up to its own stride: count from the start.
+    const [, movedAt] = (await changes())[1];
+    await page.clock.runFor(Math.round(movedAt + 4900 - (await now())));
     expect((await changes()).length).toBe(2);
     await page.clock.runFor(600);
     await stepped(3);
