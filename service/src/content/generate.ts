@@ -5,7 +5,8 @@
  * headline twice, no two headlines of one commodity and day that differ only in their
  * figures, and none such among the neighbours a related-reading list shows.
  */
-import { makeArticle, shapeOf, spareArticle, type Article, type ArticleContext, type Block } from './articles';
+import type { ArticleBody, ArticleRow } from '../store';
+import { makeArticle, shapeOf, spareArticle, type Article, type ArticleContext } from './articles';
 import { CATALOGUE, subImg, type Topic } from './catalogue';
 import { BASE_TIME, dayOf, SERIES_DAYS } from './markets';
 import { commentsFor, readerName, tipsFor } from './talk';
@@ -21,24 +22,7 @@ export function formatTime(ms: number): string {
 }
 
 /** One generated article with everything the store keeps of it. */
-export interface GeneratedArticle {
-  id: number;
-  sub: string;
-  col: string;
-  title: string;
-  subtitle: string;
-  commodity: string;
-  ts: number;
-  time: string;
-  num: number;
-  img: string;
-  img_kind: number;
-  url_kind: number;
-  source: string;
-  kind: string;
-  author: string;
-  teaser: string;
-  blocks: Block[];
+export interface GeneratedArticle extends ArticleRow, ArticleBody {
   /** Not stored: what the story is, its price move and market (for checks over the seed). */
   key: string;
   dir?: -1 | 0 | 1;
