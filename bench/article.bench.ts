@@ -256,7 +256,8 @@ async function oneRun(context: BrowserContext, url: string, run: number, traffic
   const blank = await context.newPage();
   await blank.addInitScript('window.__name = (f) => f');
   const blankCdp = await throttle(blank);
-  await blank.goto(url + '/bench-blank-page');
+  // A file name: a path without one is an app address, answered with the app itself.
+  await blank.goto(url + '/bench-blank-page.txt');
   await atRest(blank, traffic);
   await blankCdp.send('Network.clearBrowserCache');
   const clickFloor = await frameLoad(blank, traffic, clicked);
