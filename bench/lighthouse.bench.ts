@@ -145,6 +145,9 @@ async function runVisit(origin: string, visit: Visit): Promise<BenchRow[]> {
         },
         { group, name: 'first contentful paint', value: audit('first-contentful-paint'), unit: 'ms' },
         { group, name: 'total blocking time', value: audit('total-blocking-time'), unit: 'ms' },
+        // The splash covers the page for its 3.5 s whatever the code does: this is the figure
+        // that holds the performance score down.
+        { group, name: 'speed index', value: audit('speed-index'), unit: 'ms' },
         { group, name: 'cumulative layout shift', value: audit('cumulative-layout-shift'), unit: '' },
         {
           group,
