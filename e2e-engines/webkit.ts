@@ -11,6 +11,8 @@ export const MINIBROWSER = process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linu
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
 // MiniBrowser's header bar takes 22 px of the window once its style is shrunk.
 const HEADER = 22;
+/** How long a session is given to start or to end. */
+const SESSION_MS = 15_000;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -54,11 +56,12 @@ async function waitForDriver(base: string): Promise<void> {
 
 class WebDriverError extends Error {}
 
-async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
+async function call<T>(base: string, method: string, path: string, body?: unknown, timeoutMs?: number): Promise<T> {
   const r = await fetch(base + path, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
+    signal: timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs),
   });
   const json = (await r.json()) as { value: T & { error?: string; message?: string } };
   if (!r.ok) throw new WebDriverError(`${method} ${path}: ${json.value?.error} ${json.value?.message ?? ''}`);
@@ -164,7 +167,7 @@ class WebKitDriver implements EngineDriver {
   }
 
   async close(): Promise<void> {
-    await this.cmd('DELETE', '').catch(() => undefined);
+    await call(this.base, 'DELETE', `/session/${this.session}`, undefined, SESSION_MS).catch(() => undefined);
   }
 }
 
@@ -190,13 +193,29 @@ export async function startWebKit(): Promise<Engine> {
     name: 'webkit',
     async newDriver() {
       await open?.close();
-      const { sessionId } = await call<{ sessionId: string }>(base, 'POST', '/session', {
-        capabilities: {
-          alwaysMatch: {
-            browserName: 'MiniBrowser',
-            'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation', `--user-agent=${IPHONE_UA}`] },
+      const newSession = () =>
+        call<{ sessionId: string }>(
+          base,
+          'POST',
+          '/session',
+          {
+            capabilities: {
+              alwaysMatch: {
+                browserName: 'MiniBrowser',
+                'webkitgtk:browserOptions': {
+                  binary: MINIBROWSER,
+                  args: ['--automation', `--user-agent=${IPHONE_UA}`],
+                },
+              },
+            },
           },
-        },
+          SESSION_MS,
+        );
+      // On a loaded machine a browser's start can stall for good (seen once in seven full runs
+      // side by side); the driver replaces a session on the next request, so one more is asked.
+      const { sessionId } = await newSession().catch((e: unknown) => {
+        if (e instanceof Error && e.name === 'TimeoutError') return newSession();
+        throw e;
       });
       await call(base, 'POST', `/session/${sessionId}/timeouts`, { pageLoad: 6000, script: 30000 });
       await call(base, 'POST', `/session/${sessionId}/window/rect`, {
