@@ -47,10 +47,20 @@ export interface SearchIndex {
   ): Promise<R[]>;
 }
 
+/** Changed whenever the tokens or the index's rows change, so that an index of an older layout is rebuilt. */
+const LAYOUT = '2';
 const BATCH = 500;
 /** A catch-up this large is followed by the engine's upkeep of the whole index. */
 const LARGE_CATCH_UP = 5000;
 const NO_BOUND = Number.MAX_SAFE_INTEGER;
+
+/**
+ * FTS5 keeps an article under its id negated, so that newest first is the index's own order:
+ * it reads a term's list of articles forwards a page at a time and stops at the page's end,
+ * but backwards only after loading the list whole (at a million articles a rare word's page
+ * cost 1.6× as much newest first as oldest first).
+ */
+const rowidOf = (id: number) => -id;
 
 const SQLITE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS search_queue (id INTEGER PRIMARY KEY);
@@ -107,7 +117,7 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
     for (let i = 0; i < gone.length; i += BATCH) {
       const ids = gone.slice(i, i + BATCH);
       const where = pg ? `id IN (${placeholders(ids.length, '?')})` : `rowid IN (${placeholders(ids.length, '?')})`;
-      await tx.run(`DELETE FROM search_terms WHERE ${where}`, ids);
+      await tx.run(`DELETE FROM search_terms WHERE ${where}`, pg ? ids : ids.map(rowidOf));
     }
     for (let i = 0; i < rows.length; i += BATCH) {
       const part = rows.slice(i, i + BATCH);
@@ -119,8 +129,8 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
           part.flatMap((r) => [r.id, tokensOf(r.title, r.subtitle).join(' ')]),
         );
       } else {
-        const params = part.flatMap((r) => [r.id, documentOf(r.title, r.subtitle)]);
-        const ids = part.map((r) => r.id);
+        const params = part.flatMap((r) => [rowidOf(r.id), documentOf(r.title, r.subtitle)]);
+        const ids = part.map((r) => rowidOf(r.id));
         await tx.run(`DELETE FROM search_terms WHERE rowid IN (${placeholders(ids.length, '?')})`, ids);
         await tx.run(`INSERT INTO search_terms (rowid, doc) VALUES ${placeholders(part.length, '(?, ?)')}`, params);
       }
@@ -203,9 +213,9 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
   const prefixCandidatesSql = candidatesSql.replace('ORDER BY id DESC', 'ORDER BY id + 0 DESC');
   const articlesSql = (n: number) =>
     `SELECT a.* FROM articles a WHERE a.id IN (${placeholders(n, '?')}) AND ${columnClause} AND ${found} ORDER BY a.id DESC`;
-  const indexedSql = `SELECT a.* FROM search_terms t JOIN articles a ON a.id = t.rowid
-       WHERE t.doc MATCH ? AND t.rowid < ? AND ${columnClause} AND ${found}
-       ORDER BY t.rowid DESC LIMIT ? OFFSET ?`;
+  const indexedSql = `SELECT a.* FROM search_terms t JOIN articles a ON a.id = -t.rowid
+       WHERE t.doc MATCH ? AND t.rowid > ? AND ${columnClause} AND ${found}
+       ORDER BY t.rowid LIMIT ? OFFSET ?`;
   const scanSql = `SELECT a.* FROM articles a WHERE a.id < ? AND a.id >= ? AND ${found} AND ${columnClause}
                    ORDER BY a.id DESC LIMIT ? OFFSET ?`;
   const countSql = `SELECT COUNT(*) AS n FROM articles a WHERE a.id < ? AND a.id >= ? AND ${found} AND ${columnClause}`;
@@ -236,7 +246,7 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
     skip: number,
     prefix = false,
   ) {
-    if (!pg) return sql.all<R>(indexedSql, [query, below, column, column, column, word, word, limit, skip]);
+    if (!pg) return sql.all<R>(indexedSql, [query, rowidOf(below), column, column, column, word, word, limit, skip]);
     // GIN gives its matches unordered: the newest candidate ids first, from the index's table
     // alone, then the articles of those that hold the text, in rounds until the page is full.
     const out: R[] = [];
@@ -288,9 +298,13 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
       await sql.transaction(async (tx) => {
         // Instances starting together on one PostgreSQL create the index (and queue) once.
         if (pg) await tx.exec('SELECT pg_advisory_xact_lock(7349001)');
-        const fresh = pg
-          ? (await tx.get<{ r: string | null }>("SELECT to_regclass('search_terms')::text AS r"))?.r == null
-          : !(await tx.get("SELECT 1 FROM sqlite_master WHERE name = 'search_terms'"));
+        const exists = pg
+          ? (await tx.get<{ r: string | null }>("SELECT to_regclass('search_terms')::text AS r"))?.r != null
+          : !!(await tx.get("SELECT 1 FROM sqlite_master WHERE name = 'search_terms'"));
+        const layout = await tx.get<{ value: string }>("SELECT value FROM meta WHERE key = 'search_layout'");
+        // An index of another layout is built again from the articles.
+        if (exists && layout?.value !== LAYOUT) await tx.exec('DROP TABLE search_terms');
+        const fresh = !exists || layout?.value !== LAYOUT;
         await tx.exec(
           pg
             ? 'CREATE TABLE IF NOT EXISTS search_terms (id BIGINT PRIMARY KEY, doc tsvector NOT NULL);' +
@@ -299,8 +313,13 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
             : "CREATE VIRTUAL TABLE IF NOT EXISTS search_terms USING fts5(doc, content='', contentless_delete=1, tokenize='ascii');" +
                 SQLITE_SCHEMA,
         );
-        if (fresh)
+        if (fresh) {
           await tx.run(`INSERT INTO search_queue (id) SELECT id FROM articles ${pg ? 'ON CONFLICT DO NOTHING' : ''}`);
+          await tx.run(
+            "INSERT INTO meta (key, value) VALUES ('search_layout', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+            [LAYOUT],
+          );
+        }
       });
     },
 

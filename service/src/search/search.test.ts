@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postgresUnavailable, startCluster, type PgCluster } from '../../../test_support/postgres';
 import { call, buildTestServer, type TestServer } from '../../../test_support/service';
 import { openStore } from '../server';
-import { createSearchIndex, type SearchIndex, type Sql } from '.';
+import { createSearchIndex, type ArticleFields, type SearchIndex, type Sql } from '.';
+import { documentOf } from './terms';
 
 const PAGE = 20;
 
@@ -245,6 +246,23 @@ describe('a database new to the index', () => {
     await index.sync();
     expect(fresh.prepare('SELECT COUNT(*) AS n FROM search_queue').get()).toEqual({ n: 0 });
     expect((await index.search('价格', '', PAGE, 0)).map((r) => r.id)).toEqual(want);
+    await opened.sql.close();
+  });
+
+  it('is built again when it was written in an older layout', async () => {
+    const opened = await openStore({ dbPath: ':memory:' });
+    const old = opened.db!;
+    // The earlier layout: articles under their own ids, a layout mark of "1".
+    old.exec("CREATE VIRTUAL TABLE search_terms USING fts5(doc, content='', contentless_delete=1, tokenize='ascii')");
+    const put = old.prepare('INSERT INTO search_terms (rowid, doc) VALUES (?, ?)');
+    for (const r of old.prepare('SELECT id, title, subtitle FROM articles').all() as ArticleFields[])
+      put.run(r.id, documentOf(r.title, r.subtitle));
+    old.prepare("INSERT INTO meta (key, value) VALUES ('search_layout', '1')").run();
+    const index = createSearchIndex(opened.sql);
+    await index.migrate();
+    await index.sync();
+    expect(await allPages(index, '价格', '')).toEqual(scan(old, '价格', ''));
+    expect(old.prepare("SELECT value FROM meta WHERE key = 'search_layout'").get()).not.toEqual({ value: '1' });
     await opened.sql.close();
   });
 });

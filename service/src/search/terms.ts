@@ -6,15 +6,11 @@
  *   order, so a text of two or more characters is found exactly where it occurs, as the phrase
  *   of its pairs (a phrase of t-pairs never runs into the subtitle: the prefixes differ);
  * - the last character of the title ("x…") and of the subtitle ("y…"): with the pairs that
- *   start with it, every place a single character stands;
- * - the title's and the subtitle's words ("w…") from a dictionary segmenter made for Chinese.
+ *   start with it, every place a single character stands.
  *
  * Each character is its code point in five letters (26^5 > 0x10FFFF), so case, punctuation,
  * spaces and any script stay as they are.
  */
-import { Jieba } from '@node-rs/jieba';
-import { dict } from '@node-rs/jieba/dict.js';
-
 const A = 'a'.charCodeAt(0);
 
 function letters(cp: number): string {
@@ -45,24 +41,6 @@ export function pairs(text: string, prefix: 't' | 's'): string[] {
   return out;
 }
 
-let segmenter: Jieba | undefined;
-/** The dictionary is loaded on first use (about 0.15 s). */
-function jieba(): Jieba {
-  segmenter ??= Jieba.withDict(dict);
-  return segmenter;
-}
-
-/** The words of a text of two characters or more (the longest kept to 60), each once. */
-export function words(text: string): string[] {
-  const out = new Set<string>();
-  for (const w of jieba().cut(text, false)) {
-    const chars = [...w];
-    if (chars.length < 2 || chars.length > 60 || w.trim() !== w) continue;
-    out.add('w' + chars.map(code).join(''));
-  }
-  return [...out];
-}
-
 function ends(title: string, subtitle: string): string[] {
   const last = (text: string) => [...text].pop();
   const t = last(title);
@@ -70,14 +48,9 @@ function ends(title: string, subtitle: string): string[] {
   return [...(t === undefined ? [] : ['x' + code(t)]), ...(s === undefined ? [] : ['y' + code(s)])];
 }
 
-/** The document of an article: its title's pairs, its subtitle's pairs, the last characters, its words. */
+/** The document of an article: its title's pairs, its subtitle's pairs, the last characters. */
 export function documentOf(title: string, subtitle: string): string {
-  return [
-    ...pairs(title, 't'),
-    ...pairs(subtitle, 's'),
-    ...ends(title, subtitle),
-    ...words(`${title}\n${subtitle}`),
-  ].join(' ');
+  return [...pairs(title, 't'), ...pairs(subtitle, 's'), ...ends(title, subtitle)].join(' ');
 }
 
 /** The distinct tokens of an article, for an index that keeps no positions. */
