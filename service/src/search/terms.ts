@@ -76,3 +76,50 @@ export function phrasesOf(text: string): { title: string; subtitle: string } | n
   if ([...text].length < 2) return null;
   return { title: pairs(text, 't').join(' '), subtitle: pairs(text, 's').join(' ') };
 }
+
+/**
+ * Ranges of ids as tokens ("b…"), for an index that gives its matches unordered: an article
+ * holds the token of its range of 2^9, of 2^12 and of 2^15 ids, so that a search can ask for
+ * the matches among the newest ids first (see `walkOf`).
+ */
+export const RANGE_BITS = [9, 12, 15] as const;
+
+const digitLetters = (n: number) => String(n).replace(/\d/g, (d) => String.fromCharCode(A + Number(d)));
+
+/** The token of the range of 2^RANGE_BITS[level] ids numbered `n`. */
+export function rangeToken(level: number, n: number): string {
+  return 'b' + String.fromCharCode(A + level) + digitLetters(n);
+}
+
+/** The range tokens of an article. */
+export function rangesOf(id: number): string[] {
+  return RANGE_BITS.map((bits, level) => rangeToken(level, Math.floor(id / 2 ** bits)));
+}
+
+/** A step of a search: the ids below `below` in the ranges of `ranges` (a tsquery; '' for all). */
+export interface WalkStep {
+  ranges: string;
+  below: number;
+}
+
+/**
+ * Where to look, newest first, for ids below `below` of which `top` is the newest: at each
+ * size the range that holds `top` and the one before it, each step below the ranges of the
+ * step before (so the steps' ids never overlap and each looks through about eight times as
+ * many ids as the one before), and last all older ids.
+ */
+export function walkOf(top: number, below: number): WalkStep[] {
+  const steps: WalkStep[] = [];
+  let under = below;
+  for (const [level, bits] of RANGE_BITS.entries()) {
+    const n = Math.floor(top / 2 ** bits);
+    const start = Math.max(0, (n - 1) * 2 ** bits);
+    if (start >= under) continue;
+    const ranges = n > 0 ? `${rangeToken(level, n)} | ${rangeToken(level, n - 1)}` : rangeToken(level, n);
+    steps.push({ ranges: `(${ranges})`, below: under });
+    under = start;
+    if (under === 0) return steps;
+  }
+  steps.push({ ranges: '', below: under });
+  return steps;
+}
