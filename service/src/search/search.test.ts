@@ -224,13 +224,17 @@ describe('articles written while the service runs', () => {
       VALUES (?, '210101', 'YM', ?, '副标题', '玉米', 0, '2026-12-30 10:00', 1, 'a.webp', 0, 0, '本网')`;
     const found = async (w: string) => (await index.search(w, '', PAGE, 0)).some((r) => r.id === id);
     await sql.run(insert, [id, '火星麦田试种成功']);
-    expect(await found('火星麦田')).toBe(true);
+    // One far older than the rest, newest first after them all.
+    await sql.run(insert, [7, '火星麦田试种失败']);
+    expect((await index.search('火星麦田', '', PAGE, 0)).map((r) => r.id)).toEqual([id, 7]);
     expect((await index.search('试种', '', PAGE, 0))[0].id).toBe(id);
     await sql.run('UPDATE articles SET title = ? WHERE id = ?', ['月球菜园', id]);
     expect(await found('火星')).toBe(false);
     expect(await found('球菜')).toBe(true);
     await sql.run('DELETE FROM articles WHERE id = ?', [id]);
     expect(await found('球菜')).toBe(false);
+    expect((await index.search('火星麦田', '', PAGE, 0)).map((r) => r.id)).toEqual([7]);
+    await sql.run('DELETE FROM articles WHERE id = ?', [7]);
   });
 });
 
