@@ -171,8 +171,13 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
         if (pg && taken > 0) {
           // GIN keeps fresh rows in a pending list that every search reads through: fold it in.
           await sql.get("SELECT gin_clean_pending_list('search_terms_doc'::regclass)");
-          // After a large catch-up the planner needs the new rows' statistics to choose GIN or the id order.
-          if (taken >= LARGE_CATCH_UP) await sql.exec('ANALYZE search_terms');
+          if (taken >= LARGE_CATCH_UP) {
+            // The planner needs the new rows' statistics; and the queue, whose rows the catch-up
+            // deleted, is read by every search: left to autovacuum, its dead rows cost each
+            // search some milliseconds (7 ms after a million) until it comes.
+            await sql.exec('ANALYZE search_terms');
+            await sql.exec('VACUUM search_queue');
+          }
         }
         // FTS5 answers from one segment several times faster than from the many a catch-up writes (7 s a million).
         if (!pg && taken >= LARGE_CATCH_UP)
