@@ -1,4 +1,41 @@
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+
+interface FirstScreen {
+  /** Modules whose chunks' stylesheets the root screen's first render needs. */
+  shell: string[];
+  /** Pages shown on the first screen, their styles coming with their code. */
+  pages: string[];
+}
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/**
+ * Names one chunk for the app's own modules that the first screen imports statically. Left
+ * to itself the bundler cuts them into a score of small shared chunks, one per set of pages
+ * that use them: on HTTP/1.1 (six connections) each handful costs the first visit another
+ * round trip. Everything else keeps the bundler's own split.
+ */
+export function firstScreenChunk({ shell, pages }: FirstScreen) {
+  const here = dirname(fileURLToPath(import.meta.url));
+  const roots = [...shell, ...pages].filter((m) => !m.startsWith('node_modules/')).map((m) => resolve(here, m));
+  let first: Set<string> | undefined;
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (!first) {
+      first = new Set();
+      const all = (start: string) => {
+        if (first!.has(start)) return;
+        first!.add(start);
+        graph.getModuleInfo(start)?.importedIds.forEach(all);
+      };
+      roots.forEach(all);
+    }
+    return first.has(id) && /[\\/]src[\\/]/.test(id) ? 'first' : null;
+  };
+}
 
 /**
  * The start's code comes in several files: the main script asks for each one only as it
@@ -9,7 +46,7 @@ import type { Plugin } from 'vite';
  * asked for by the main script they would come a round trip later. (The home page's own
  * styles still come with its code, as every page's do.)
  */
-export function preloadFirstScreen({ shell, pages }: { shell: string[]; pages: string[] }): Plugin {
+export function preloadFirstScreen({ shell, pages }: FirstScreen): Plugin {
   let base = '/';
   return {
     name: 'preload-first-screen',
@@ -36,7 +73,8 @@ export function preloadFirstScreen({ shell, pages }: { shell: string[]; pages: s
           ...shell.map((s) => [s, true] as const),
           ...pages.map((s) => [s, false] as const),
         ]) {
-          const first = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(suffix));
+          const holds = (id: string | null) => !!id?.replaceAll('\\', '/').endsWith(suffix);
+          const first = chunks.find((c) => holds(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(holds));
           if (!first) throw new Error(`preload-first-screen: no chunk for ${suffix}`);
           visit(first.fileName, withStyles);
         }

@@ -13,11 +13,101 @@ const FINGER_MS = 80;
 
 type W = Window & { __shown?: number; __press?: number; __release?: number; __shownSoon?: Promise<void> };
 
-/** Waits until no request of the context is under way for half a second. */
-async function quiet(page: Page, inFlight: () => number): Promise<void> {
-  for (let calm = 0; calm < 5;) {
-    await page.waitForTimeout(100);
-    calm = inFlight() === 0 ? calm + 1 : 0;
+/** A stretch this long with no request under way counts as a quiet network. */
+const QUIET_MS = 500;
+/** A page that has not come to rest by then never will: the run fails rather than hangs. */
+const REST_LIMIT_MS = 90_000;
+
+/** A context's requests: how many have started, how many are under way, and waits for quiet. */
+class Traffic {
+  private open = 0;
+  private seen = 0;
+  private readonly watchers = new Set<() => void>();
+
+  constructor(context: BrowserContext) {
+    context.on('request', () => this.change(1));
+    context.on('requestfinished', () => this.change(-1));
+    context.on('requestfailed', () => this.change(-1));
+  }
+
+  get started(): number {
+    return this.seen;
+  }
+
+  private change(by: number): void {
+    if (by > 0) this.seen++;
+    this.open += by;
+    for (const watch of this.watchers) watch();
+  }
+
+  /** Resolves once no request of the context has been under way for `QUIET_MS`. */
+  quiet(): Promise<void> {
+    return new Promise((resolve) => {
+      let timer: NodeJS.Timeout | undefined;
+      const watch = () => {
+        clearTimeout(timer);
+        if (this.open > 0) return;
+        timer = setTimeout(() => {
+          this.watchers.delete(watch);
+          resolve();
+        }, QUIET_MS);
+      };
+      this.watchers.add(watch);
+      watch();
+    });
+  }
+}
+
+/**
+ * In the page: its slides and fades ended, the pictures it shows decoded, then an idle period
+ * the browser grants in full (no task or frame was waiting).
+ */
+async function pageAtRest(): Promise<void> {
+  await Promise.all(
+    document
+      .getAnimations()
+      .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+      .map((a) => a.finished.catch(() => undefined)),
+  );
+  const shown = [...document.images].filter((img) => {
+    if (!img.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true })) return false;
+    const r = img.getBoundingClientRect();
+    return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  });
+  await Promise.all(shown.map((img) => img.decode().catch(() => undefined)));
+  await new Promise<void>((resolve) => {
+    const ask = () => requestIdleCallback((d) => (d.timeRemaining() >= 45 ? resolve() : ask()));
+    ask();
+  });
+}
+
+/**
+ * Waits until the page is as a reader leaves it before a tap: the network quiet, the page at
+ * rest, and nothing new asked for meanwhile (idle work such as fetching the pages' code).
+ */
+async function atRest(page: Page, traffic: Traffic): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const stuck = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`the page did not come to rest within ${REST_LIMIT_MS / 1000} s`)),
+      REST_LIMIT_MS,
+    );
+  });
+  const rest = async () => {
+    for (;;) {
+      await traffic.quiet();
+      const before = traffic.started;
+      await page.evaluate(pageAtRest);
+      if (traffic.started === before) return;
+    }
+  };
+  const resting = rest();
+  // Once given up on, its later failure (the page closed) is no news.
+  resting.catch(() => undefined);
+  try {
+    await Promise.race([resting, stuck]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -87,14 +177,14 @@ async function lastLoad(page: Page): Promise<string> {
  * ms from pointing a blank frame, made beforehand as the app makes its own ahead, at the
  * address to the article's text parsed and laid out (pictures may still come).
  */
-async function frameLoad(page: Page, src: string): Promise<number> {
+async function frameLoad(page: Page, traffic: Traffic, src: string): Promise<number> {
   await page.evaluate(() => {
     document.querySelectorAll('iframe').forEach((f) => f.remove());
     const f = document.createElement('iframe');
     f.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:99999;background:#fff';
     document.body.appendChild(f);
   });
-  await page.waitForTimeout(500);
+  await atRest(page, traffic);
   return page.evaluate(
     (address) =>
       new Promise<number>((resolve) => {
@@ -124,7 +214,7 @@ interface Run {
   fingerFloor: number;
 }
 
-async function oneRun(context: BrowserContext, url: string, run: number, inFlight: () => number): Promise<Run> {
+async function oneRun(context: BrowserContext, url: string, run: number, traffic: Traffic): Promise<Run> {
   const page = await context.newPage();
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstShow111', '12344'));
   // tsx names inner functions with a helper the page does not have.
@@ -134,8 +224,7 @@ async function oneRun(context: BrowserContext, url: string, run: number, inFligh
   const rows = page.locator('.item-row');
   await rows.nth(2).waitFor({ timeout: 60_000 });
   // Let the app settle as a reader would before the first tap (idle work, pictures).
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1500);
+  await atRest(page, traffic);
 
   // An instant click.
   await cdp.send('Network.clearBrowserCache');
@@ -144,24 +233,21 @@ async function oneRun(context: BrowserContext, url: string, run: number, inFligh
   await page.evaluate(() => (window as W).__shownSoon);
   const click = await page.evaluate(() => (window as W).__shown! - (window as W).__press!);
   const clicked = await lastLoad(page);
-  await quiet(page, inFlight);
+  await traffic.quiet();
 
   // Back home, then a finger's press on another row.
   await page.locator('[data-route="detailView"]').last().getByRole('button', { name: '返回' }).first().click();
   await page.locator('[data-route="detailView"]').waitFor({ state: 'detached' });
-  await quiet(page, inFlight);
-  await page.waitForTimeout(1000);
+  await atRest(page, traffic);
   await cdp.send('Network.clearBrowserCache');
   await armTap(page);
   const box = (await rows.nth((run + 1) % 3).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(FINGER_MS);
-  await page.mouse.up();
+  // The press held for FINGER_MS is the input measured, not a wait.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: FINGER_MS });
   await page.evaluate(() => (window as W).__shownSoon);
   const finger = await page.evaluate(() => (window as W).__shown! - (window as W).__release!);
   const pressed = await lastLoad(page);
-  await quiet(page, inFlight);
+  await traffic.quiet();
 
   // The floor: a blank page of the same origin in the same browser (its connections open),
   // under the same conditions, its own text drawn, that loads the same two articles in the
@@ -170,14 +256,14 @@ async function oneRun(context: BrowserContext, url: string, run: number, inFligh
   const blank = await context.newPage();
   await blank.addInitScript('window.__name = (f) => f');
   const blankCdp = await throttle(blank);
-  await blank.goto(url + '/bench-blank-page');
-  await quiet(blank, inFlight);
-  await blank.waitForTimeout(1000);
+  // A file name: a path without one is an app address, answered with the app itself.
+  await blank.goto(url + '/bench-blank-page.txt');
+  await atRest(blank, traffic);
   await blankCdp.send('Network.clearBrowserCache');
-  const clickFloor = await frameLoad(blank, clicked);
-  await quiet(blank, inFlight);
+  const clickFloor = await frameLoad(blank, traffic, clicked);
+  await traffic.quiet();
   await blankCdp.send('Network.clearBrowserCache');
-  const fingerFloor = await frameLoad(blank, pressed);
+  const fingerFloor = await frameLoad(blank, traffic, pressed);
   await blank.close();
   await page.close();
   return { click, finger, clickFloor, fingerFloor };
@@ -192,12 +278,7 @@ const bench: Bench = async () => {
       // No service worker: its picture cache would serve the floor's pictures, which the
       // cleared HTTP cache no longer can, and the floor would not be the same page's load.
       const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', serviceWorkers: 'block' });
-      let inFlight = 0;
-      context.on('request', () => inFlight++);
-      const settled = () => inFlight--;
-      context.on('requestfinished', settled);
-      context.on('requestfailed', settled);
-      runs.push(await oneRun(context, url, run, () => inFlight));
+      runs.push(await oneRun(context, url, run, new Traffic(context)));
       await context.close();
     }
   } finally {

@@ -123,6 +123,9 @@ async function runVisit(origin: string, visit: Visit): Promise<BenchRow[]> {
       });
       if (!result) throw new Error('Lighthouse gave no result');
       const lhr = result.lhr;
+      // The whole report beside the filmstrip frames, for a person who asks why a figure is what it is.
+      mkdirSync(OUT, { recursive: true });
+      writeFileSync(join(OUT, `lighthouse-${visit.id}.json`), JSON.stringify(lhr));
       const group = `lighthouse (mobile), ${visit.label}`;
       const rows: BenchRow[] = CATEGORIES.map((c) => ({
         group,
@@ -142,6 +145,9 @@ async function runVisit(origin: string, visit: Visit): Promise<BenchRow[]> {
         },
         { group, name: 'first contentful paint', value: audit('first-contentful-paint'), unit: 'ms' },
         { group, name: 'total blocking time', value: audit('total-blocking-time'), unit: 'ms' },
+        // The splash covers the page for its 3.5 s whatever the code does: this is the figure
+        // that holds the performance score down.
+        { group, name: 'speed index', value: audit('speed-index'), unit: 'ms' },
         { group, name: 'cumulative layout shift', value: audit('cumulative-layout-shift'), unit: '' },
         {
           group,
@@ -217,7 +223,9 @@ const bench: Bench = async () => {
   const svc = await startService();
   try {
     const rows: BenchRow[] = [];
-    for (const visit of VISITS) {
+    for (const visit of VISITS.filter(
+      (v) => !process.env.LH_VISITS || process.env.LH_VISITS.split(',').includes(v.id),
+    )) {
       try {
         rows.push(...(await runVisit(svc.url, visit)));
       } catch (e) {

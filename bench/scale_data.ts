@@ -3,34 +3,26 @@
 // article) and one busy article, written in one transaction.
 import { bulkArticles } from '../service/src/content/generate';
 import type Database from 'better-sqlite3';
-import { CONTENT_VERSION, FIRST_ARTICLE_ID, formatTime, SCHEMA } from '../service/src/content/seed';
+import {
+  ARTICLE_COLUMNS,
+  articleParams,
+  CONTENT_VERSION,
+  FIRST_ARTICLE_ID,
+  formatTime,
+  SCHEMA,
+  type ArticleParams,
+} from '../service/src/content/seed';
 import type { Param, Sql } from '../service/src/db';
 
 /** The article whose comment pages are measured, counted from the newest. */
 export const BUSY_FROM_NEWEST = 100;
 export const BUSY_COMMENTS = 3000;
 
-type Row = [number, string, string, string, string, string, number, string, number, string, number, number, string];
-const ARTICLE_COLUMNS = 'id, sub, col, title, subtitle, commodity, ts, time, num, img, img_kind, url_kind, source';
+const ARTICLE_COLUMN_LIST = ARTICLE_COLUMNS.join(', ');
 
 /** The content generator's n articles, newest (highest id) first, as rows of `articles`. */
-function* articles(n: number): Generator<Row> {
-  for (const a of bulkArticles(n))
-    yield [
-      a.id,
-      a.sub,
-      a.col,
-      a.title,
-      a.subtitle,
-      a.commodity,
-      a.ts,
-      a.time,
-      a.num,
-      a.img,
-      a.img_kind,
-      a.url_kind,
-      a.source,
-    ];
+function* articles(n: number): Generator<ArticleParams> {
+  for (const a of bulkArticles(n)) yield articleParams(a);
 }
 
 export const busyArticle = (n: number) => FIRST_ARTICLE_ID + n - 1 - BUSY_FROM_NEWEST;
@@ -52,7 +44,7 @@ function* commentsOf(id: number, ts: number, n: number): Generator<[number, stri
 /** Fills a SQLite database (schema made here) with n articles; the service takes it as seeded. */
 export function fillSqlite(db: Database.Database, n: number): void {
   db.exec(SCHEMA);
-  const art = db.prepare(`INSERT INTO articles (${ARTICLE_COLUMNS}) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)`);
+  const art = db.prepare(`INSERT INTO articles (${ARTICLE_COLUMN_LIST}) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)`);
   const com = db.prepare('INSERT INTO comments (article, username, time, content) VALUES (?, ?, ?, ?)');
   db.transaction(() => {
     for (const row of articles(n)) {
@@ -90,7 +82,7 @@ export async function fillPostgres(sql: Sql, n: number): Promise<void> {
   ];
   const unnest = (ts: string[]) => ts.map((t) => `?::${t}[]`).join(', ');
   await sql.transaction(async (tx) => {
-    let arts: Row[] = [];
+    let arts: ArticleParams[] = [];
     let coms: Array<[number, string, string, string]> = [];
     // Whole columns as arrays for unnest (pg sends a JS array as a PostgreSQL array).
     const columns = <T extends unknown[]>(rows: T[], width: number) =>
@@ -98,7 +90,7 @@ export async function fillPostgres(sql: Sql, n: number): Promise<void> {
     const flush = async () => {
       if (arts.length)
         await tx.run(
-          `INSERT INTO articles (${ARTICLE_COLUMNS}) SELECT * FROM unnest(${unnest(types)})`,
+          `INSERT INTO articles (${ARTICLE_COLUMN_LIST}) SELECT * FROM unnest(${unnest(types)})`,
           columns(arts, 13),
         );
       if (coms.length)

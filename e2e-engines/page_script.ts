@@ -19,6 +19,24 @@ export const ERROR_COLLECTOR = `(function () {
 })();`;
 
 /**
+ * Whether an element is shown (laid out, and neither it nor an ancestor hidden or transparent),
+ * and the last shown match of a selector: the scripts below share them.
+ */
+const SHOWN = String.raw`function shown(el) {
+    var win = el.ownerDocument.defaultView;
+    for (var n = el; n && n.nodeType === 1; n = n.parentElement) {
+      var cs = win.getComputedStyle(n);
+      if (cs.display === 'none' || cs.visibility === 'hidden' || Number(cs.opacity) === 0) return false;
+    }
+    var r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  }
+  function lastShown(root, css) {
+    var vis = [].slice.call(root.querySelectorAll(css)).filter(shown);
+    return vis.length ? vis[vis.length - 1] : null;
+  }`;
+
+/**
  * Finds elements as a reader sees them: by role and accessible name, by CSS or by visible text,
  * inside the last shown element of a scope and optionally inside its same-origin frame.
  * Returns plain data about the first match shown on screen, and acts on it for `op`.
@@ -69,20 +87,7 @@ export const FIND = String.raw`function (q, op) {
     if (typeof want === 'object') return new RegExp(want.source, want.flags).test(value);
     return exact === false ? value.indexOf(want) >= 0 : value === want;
   }
-  function shown(el) {
-    var win = el.ownerDocument.defaultView;
-    for (var n = el; n && n.nodeType === 1; n = n.parentElement) {
-      var cs = win.getComputedStyle(n);
-      if (cs.display === 'none' || cs.visibility === 'hidden' || Number(cs.opacity) === 0) return false;
-    }
-    var r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0;
-  }
-  function lastShown(root, css) {
-    var all = [].slice.call(root.querySelectorAll(css));
-    var vis = all.filter(shown);
-    return vis.length ? vis[vis.length - 1] : null;
-  }
+  ${SHOWN}
   var root = document;
   var dx = 0, dy = 0;
   if (q.scope) {
@@ -165,24 +170,12 @@ export const FIND = String.raw`function (q, op) {
  */
 export const FRAME_MARK = 'data-engine-frame';
 export const MARK_FRAME = String.raw`function (scope, css) {
-  function shown(el) {
-    var win = el.ownerDocument.defaultView;
-    for (var n = el; n && n.nodeType === 1; n = n.parentElement) {
-      var cs = win.getComputedStyle(n);
-      if (cs.display === 'none' || cs.visibility === 'hidden' || Number(cs.opacity) === 0) return false;
-    }
-    var r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0;
-  }
-  function lastShown(root, css) {
-    var vis = [].slice.call(root.querySelectorAll(css)).filter(shown);
-    return vis.length ? vis[vis.length - 1] : null;
-  }
-  [].forEach.call(document.querySelectorAll('[${'data-engine-frame'}]'), function (f) { f.removeAttribute('${'data-engine-frame'}'); });
+  ${SHOWN}
+  [].forEach.call(document.querySelectorAll('[${FRAME_MARK}]'), function (f) { f.removeAttribute('${FRAME_MARK}'); });
   var root = scope ? lastShown(document, scope) : document;
   var frame = root && lastShown(root, css);
   if (!frame) return null;
-  frame.setAttribute('${'data-engine-frame'}', '');
+  frame.setAttribute('${FRAME_MARK}', '');
   var r = frame.getBoundingClientRect();
   return { x: r.left + frame.clientLeft, y: r.top + frame.clientTop };
 }`;

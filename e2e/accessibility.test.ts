@@ -85,6 +85,8 @@ async function findings(page: Page): Promise<Finding[]> {
 
 /** Every finding outside the known pairs fails, with the page's name in the message. */
 async function checkPage(page: Page, name: string): Promise<void> {
+  // A toast that starts to fade while the page is checked shows its colours half-way.
+  await expect(page.locator('.toast-layer')).toHaveCount(0);
   expect(await findings(page), name).toEqual([]);
 }
 

@@ -1,11 +1,19 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type TestService } from './fixtures';
 import { bottomTab, routeOf } from './helpers';
 
 const articleFrame = (page: Page) => routeOf(page, 'detailView').last().frameLocator('iframe[title="文章内容"]');
 const results = (page: Page) => routeOf(page, 'searchResultView');
 const notFound = (page: Page) => routeOf(page, 'notFoundView');
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+const homeShown = (page: Page) => expect(page.getByRole('button', { name: '热点', exact: true })).toBeVisible();
+const splashLifted = (page: Page) => expect(page.locator('#splash')).toBeHidden({ timeout: 8000 });
+/** The first article anyone may read (not a VIP one). */
+const freeArticle = (service: TestService) =>
+  service.server.db.prepare("SELECT id, title FROM articles WHERE col <> 'VIPLM' ORDER BY id LIMIT 1").get() as {
+    id: number;
+    title: string;
+  };
 
 test.describe('addresses', () => {
   test('an opened article has its address and title; a reload shows it again, and back returns home', async ({
@@ -24,13 +32,13 @@ test.describe('addresses', () => {
     );
 
     await page.reload();
-    await expect(page.locator('#splash')).toBeHidden({ timeout: 8000 });
+    await splashLifted(page);
     await expect(articleFrame(page).locator('h1')).toHaveText(title);
     expect(path(page)).toBe(address);
 
     await page.goBack();
     await expect(routeOf(page, 'detailView')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '热点', exact: true })).toBeVisible();
+    await homeShown(page);
     expect(path(page)).toBe('/');
     await expect(page).toHaveTitle('中国Ketrano网');
   });
@@ -40,18 +48,12 @@ test.describe('addresses', () => {
     app,
     service,
   }) => {
-    const id = (
-      service.server.db.prepare("SELECT id FROM articles WHERE col <> 'VIPLM' ORDER BY id LIMIT 1").get() as {
-        id: number;
-      }
-    ).id;
-    const title = (service.server.db.prepare('SELECT title FROM articles WHERE id = ?').get(id) as { title: string })
-      .title;
+    const { id, title } = freeArticle(service);
     await app.open({ at: `/article/${id}`, wait: 'splash' });
     await expect(articleFrame(page).locator('h1')).toHaveText(title);
     await expect(page).toHaveTitle(new RegExp(' - 中国Ketrano网$'));
     await page.goBack();
-    await expect(page.getByRole('button', { name: '热点', exact: true })).toBeVisible();
+    await homeShown(page);
 
     await app.open({ at: '/article/999999999', wait: 'splash' });
     const failure = routeOf(page, 'detailView').getByRole('alert');
@@ -65,17 +67,13 @@ test.describe('addresses', () => {
     page,
     service,
   }) => {
-    const id = (
-      service.server.db.prepare("SELECT id FROM articles WHERE col <> 'VIPLM' ORDER BY id LIMIT 1").get() as {
-        id: number;
-      }
-    ).id;
+    const { id } = freeArticle(service);
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstShow111', '12344'));
     await page.goto(`${service.url}/detail.htm?id=${id}`);
     const title = (await page.locator('h1').textContent()) ?? '';
     await page.getByRole('link', { name: '在应用中打开' }).click();
     await expect(page).toHaveURL(new RegExp(`/article/${id}$`));
-    await expect(page.locator('#splash')).toBeHidden({ timeout: 8000 });
+    await splashLifted(page);
     await expect(articleFrame(page).locator('h1')).toHaveText(title);
     await expect(articleFrame(page).getByRole('link', { name: '在应用中打开' })).toHaveCount(0);
   });
@@ -119,7 +117,7 @@ test.describe('addresses', () => {
       await expect(page).toHaveTitle('页面不存在 - 中国Ketrano网');
       await notFound(page).getByRole('button', { name: '返回首页' }).click();
       await expect(notFound(page)).toHaveCount(0);
-      await expect(page.getByRole('button', { name: '热点', exact: true })).toBeVisible();
+      await homeShown(page);
       expect(path(page)).toBe('/');
     });
   }
@@ -137,7 +135,7 @@ test.describe('addresses', () => {
 
     // A reload keeps both tabs' pages and the tab history.
     await page.reload();
-    await expect(page.locator('#splash')).toBeHidden({ timeout: 8000 });
+    await splashLifted(page);
     await expect(bottomTab(page, '蛋白类')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-navigator="tab"] > [data-route="detailListView"]')).toHaveCount(2);
 
@@ -156,7 +154,7 @@ test.describe('addresses', () => {
     await expect(question).toBeVisible();
     await question.getByRole('button', { name: '否' }).click();
     await expect(question).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '热点', exact: true })).toBeVisible();
+    await homeShown(page);
     expect(path(page)).toBe('/');
   });
 

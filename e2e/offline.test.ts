@@ -290,6 +290,23 @@ test.describe('offline use', () => {
       expect(await release(page)).toBe('1');
 
       await page.close();
+      // With its last page gone the waiting release takes charge, in the browser's own time:
+      // the next start is the first load after that.
+      await expect
+        .poll(async () => {
+          const states = await Promise.all(
+            context.serviceWorkers().map((w) =>
+              w
+                .evaluate(() => {
+                  const r = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+                  return r.waiting === null && r.active?.state === 'activated';
+                })
+                .catch(() => false),
+            ),
+          );
+          return states.includes(true);
+        })
+        .toBe(true);
       const next = await context.newPage();
       await next.goto(url);
       expect(await release(next)).toBe('2');

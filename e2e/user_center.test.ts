@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type TestService } from './fixtures';
+import { AppDriver, test, expect, type TestService } from './fixtures';
 import { alertDialog, bottomTab, center, openCenter, submitLogin } from './helpers';
 
 const menuRows = (page: Page) => center(page).getByRole('list', { name: '个人菜单' }).getByRole('button');
@@ -124,6 +124,33 @@ test.describe('the user center', () => {
     await expect(center(page).getByRole('button', { name: '登录', exact: true })).toBeVisible();
     await expect(menuRows(page)).toHaveText(MENU);
   });
+});
+
+test('signing out in one tab signs the other tab out too, and ends its session', async ({
+  app,
+  page,
+  service,
+  context,
+}) => {
+  await app.open();
+  await openCenter(page);
+  await center(page).getByRole('button', { name: '登录', exact: true }).click();
+  const account = await signIn(page, service);
+  // A second tab signs in by itself from the saved credentials.
+  const other = await context.newPage();
+  const signedIn = other.waitForResponse((r) => new URL(r.url()).searchParams.get('command') === '4');
+  await new AppDriver(other, service).open();
+  const token = String(((await (await signedIn).json()) as { body: { cookies: string } }).body.cookies);
+  await openCenter(other);
+  await expect(center(other).getByText(`账户:${account}`)).toBeVisible();
+
+  await page.bringToFront();
+  await menuRows(page).filter({ hasText: '退出登录' }).click();
+  const ended = other.waitForRequest((r) => new URL(r.url()).pathname === '/sms/signout');
+  await alertDialog(page).getByRole('button', { name: '知道了' }).click();
+  expect((await ended).postData()).toBe(token);
+  await expect(center(other).getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await expect(menuRows(other)).toHaveText(MENU);
 });
 
 test.describe('reading history and favourites', () => {

@@ -117,6 +117,35 @@ test.describe('an article that cannot be shown', () => {
     await expect(routeOf(page, 'detailView')).toHaveCount(0);
   });
 
+  test("a slow site: an article read lately shows its stored copy after a moment, marked; the site's page replaces it when it comes", async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    const title = await openFirstArticle(page);
+    // The visit keeps the page for reading offline.
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('ketrano-articles-recent')).keys()).length))
+      .toBe(1);
+    await topArticle(page).getByRole('button', { name: '返回' }).click();
+    await expect(routeOf(page, 'detailView')).toHaveCount(0);
+
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(ARTICLE_ADDRESS, async (route) => {
+      if (!isPageRequest(route.request())) return route.continue();
+      await held;
+      const res = await route.fetch();
+      await route.fulfill({ response: res, body: (await res.text()).replace('</h1>', '（更新）</h1>') });
+    });
+    await tapFirstRow(page);
+    await expect(page.getByText('网络较慢，先显示上次的内容')).toBeVisible();
+    await expect(articleFrame(page).locator('h1')).toHaveText(title);
+    release();
+    await expect(articleFrame(page).locator('h1')).toHaveText(`${title}（更新）`);
+    await expect(failure(page)).toHaveCount(0);
+  });
+
   test('a page reached inside the article that fails shows the message; back returns to the article', async ({
     app,
     page,

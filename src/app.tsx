@@ -234,6 +234,14 @@ export function AppScaffold(): ReactNode {
         });
     });
 
+    // Signing out in another tab signs this one out too: the device's sign-in is gone.
+    const stopSignOutSync = Preferences.onChangedElsewhere('account', (account) => {
+      if (account || GlobalStore.state.userInfo.cookies === '') return;
+      debugLog('[app] signed out in another tab');
+      void CookieManager.clearCookies();
+      GlobalStore.store.dispatch(GlobalAction.UserLogout);
+    });
+
     void automaticSignIn();
     // The address the app was loaded at opens once the app has started as usual: signed in
     // (or not), and the first-run question answered.
@@ -248,6 +256,7 @@ export function AppScaffold(): ReactNode {
       stopLifecycle();
       stopShell();
       stopBack();
+      stopSignOutSync();
     };
   }, []);
 

@@ -332,7 +332,9 @@ describe('the built client', () => {
       );
       const first = (main.json() as { body: { headimgs: { imgurl: string }[] } }).body.headimgs[0].imgurl;
       for (const path of ['/', '/index.html'])
-        expect((await b.app.inject(path)).headers['link']).toBe(`</images/${first}>; rel=preload; as=image`);
+        expect((await b.app.inject(path)).headers['link']).toBe(
+          `</images/${first}>; rel=preload; as=image; fetchpriority=high`,
+        );
       const js = await b.app.inject('/assets/index-abc123.js');
       expect(js.headers['cache-control']).toBe('public, max-age=31536000, immutable');
       expect(js.headers['content-type']).toContain('javascript');

@@ -83,7 +83,7 @@ export interface StaticDeps {
 export function picturePreload(name: string | undefined): string | undefined {
   if (!name || /[\s<>;,"]/.test(name)) return undefined;
   const address = /^https?:\/\//.test(name) ? name : `/images/${name.replace(/^\//, '')}`;
-  return `<${address}>; rel=preload; as=image`;
+  return `<${address}>; rel=preload; as=image; fetchpriority=high`;
 }
 
 export async function registerStaticRoutes(app: FastifyInstance, deps: StaticDeps): Promise<void> {

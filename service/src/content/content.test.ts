@@ -1,49 +1,20 @@
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Block } from './articles';
 import { COMMODITIES, COMMODITY_BY_NAME, COMMODITY_NAMES, dayOf, fmt, priceOn, SERIES_DAYS, series } from './markets';
 import { openSqlite } from '../db/index';
 import { migrate } from '../db/schema';
 import { isSeeded, seed } from './seed';
-import { buildTestServer, type TestServer } from '../../../test_support/service';
+import { blocksOf, seededService, textOf } from '../../../test_support/seeded_content';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await buildTestServer();
-});
-afterAll(async () => {
-  await s.app.close();
-});
-
-interface Row {
-  id: number;
-  col: string;
-  title: string;
-  subtitle: string;
-  commodity: string;
-  ts: number;
-  img: string;
-  kind: string;
-  blocks: string;
-}
-const rows = (where: string) =>
-  s.db
-    .prepare(
-      `SELECT a.id, a.col, a.title, a.subtitle, a.commodity, a.ts, a.img, b.kind, b.blocks FROM articles a JOIN bodies b ON b.id = a.id WHERE ${where} ORDER BY a.id`,
-    )
-    .all() as Row[];
-const textOf = (blocks: Block[]) =>
-  blocks
-    .map((b) => ('p' in b ? b.p : 'h' in b ? b.h : 'table' in b ? b.table.caption + b.table.rows.flat().join(' ') : ''))
-    .join('\n');
+const s = seededService();
+const { rows, page } = s;
 const count = (text: string, word: string) => text.split(word).length - 1;
 /** Commodity names in a text, leaving out names that only occur inside a longer one found. */
 const namesIn = (text: string) => {
   const found = COMMODITY_NAMES.filter((n) => text.includes(n));
   return found.filter((n) => !found.some((m) => m !== n && m.includes(n) && count(text, m) === count(text, n)));
 };
-const page = async (id: number, cookie?: string) =>
-  (await s.app.inject({ url: `/news/show.htm?id=${id}`, headers: cookie ? { cookie } : {} })).body;
 
 describe('seeded articles', () => {
   it('keep to the commodity their title names: it is in the body and no other commodity is named more', () => {
@@ -51,7 +22,7 @@ describe('seeded articles', () => {
     expect(sample.length).toBeGreaterThan(250);
     let named = 0;
     for (const a of sample) {
-      const body = textOf(JSON.parse(a.blocks) as Block[]);
+      const body = textOf(blocksOf(a));
       const inTitle = namesIn(a.title);
       if (a.commodity) expect(inTitle, a.title).toContain(a.commodity);
       if (inTitle.length === 0) continue;
@@ -137,18 +108,14 @@ describe('价格 and 图表 articles', () => {
     for (const a of list) {
       const c = COMMODITY_BY_NAME.get(a.commodity)!;
       const day = dayOf(a.ts);
-      const table = (JSON.parse(a.blocks) as Block[]).find(
-        (b): b is Extract<Block, { table: unknown }> => 'table' in b,
-      )!.table;
+      const table = blocksOf(a).find((b): b is Extract<Block, { table: unknown }> => 'table' in b)!.table;
       expect(table.rows.map((r) => r[0])).toEqual(c.markets.map(([m]) => m));
       for (const [m, today, before] of table.rows) {
         expect([today, before], `${a.id} ${m}`).toEqual([fmt(c, priceOn(c, m, day)), fmt(c, priceOn(c, m, day + 1))]);
       }
     }
     const html = await page(list[0].id);
-    const first = (JSON.parse(list[0].blocks) as Block[]).find(
-      (b): b is Extract<Block, { table: unknown }> => 'table' in b,
-    )!.table.rows[0];
+    const first = blocksOf(list[0]).find((b): b is Extract<Block, { table: unknown }> => 'table' in b)!.table.rows[0];
     expect(html).toContain(`<td>${first[0]}</td><td>${first[1]}</td><td>${first[2]}</td>`);
   });
 
@@ -156,9 +123,7 @@ describe('价格 and 图表 articles', () => {
     const list = rows("a.col = '100259' AND a.img LIKE 'chart/price_%'");
     expect(list.length).toBeGreaterThan(8);
     for (const a of list.slice(0, 6)) {
-      const chart = (JSON.parse(a.blocks) as Block[]).find(
-        (b): b is Extract<Block, { chart: unknown }> => 'chart' in b,
-      )!.chart;
+      const chart = blocksOf(a).find((b): b is Extract<Block, { chart: unknown }> => 'chart' in b)!.chart;
       const c = COMMODITIES.find((x) => x.key === chart.commodity)!;
       expect([30, 90]).toContain(chart.span);
       const html = await page(a.id);
@@ -189,7 +154,7 @@ describe('VIP and viewpoints', () => {
       const html = await page(a.id);
       expect(html).toContain(`<p>${teaser}</p>`);
       expect(html).toContain('href="app://login"');
-      expect(textOf(JSON.parse(a.blocks) as Block[]).length, a.title).toBeGreaterThan(350);
+      expect(textOf(blocksOf(a)).length, a.title).toBeGreaterThan(350);
     }
     const opinion = rows("a.col = '100046'").slice(-3);
     for (const a of opinion) expect(await page(a.id)).toMatch(/<p class="author">作者：[^<]+（[^<]+）<\/p>/);

@@ -5,7 +5,8 @@
  * headline twice, no two headlines of one commodity and day that differ only in their
  * figures, and none such among the neighbours a related-reading list shows.
  */
-import { makeArticle, shapeOf, spareArticle, type Article, type ArticleContext, type Block } from './articles';
+import type { ArticleBody, ArticleRow } from '../store';
+import { makeArticle, shapeOf, spareArticle, type Article, type ArticleContext } from './articles';
 import { CATALOGUE, subImg, type Topic } from './catalogue';
 import { BASE_TIME, dayOf, SERIES_DAYS } from './markets';
 import { commentsFor, readerName, tipsFor } from './talk';
@@ -21,24 +22,7 @@ export function formatTime(ms: number): string {
 }
 
 /** One generated article with everything the store keeps of it. */
-export interface GeneratedArticle {
-  id: number;
-  sub: string;
-  col: string;
-  title: string;
-  subtitle: string;
-  commodity: string;
-  ts: number;
-  time: string;
-  num: number;
-  img: string;
-  img_kind: number;
-  url_kind: number;
-  source: string;
-  kind: string;
-  author: string;
-  teaser: string;
-  blocks: Block[];
+export interface GeneratedArticle extends ArticleRow, ArticleBody {
   /** Not stored: what the story is, its price move and market (for checks over the seed). */
   key: string;
   dir?: -1 | 0 | 1;
@@ -190,6 +174,41 @@ function untold(slots: Slot[], k: number, id: number, day: number, told: Told): 
   return spareArticle(x, (a) => !told.ok(a, slot, day)) ?? makeArticle(x);
 }
 
+/** A made article in its slot, at its id and time, with the row fields each caller sets its own way. */
+function generated(
+  a: Article,
+  slot: Slot,
+  id: number,
+  ts: number,
+  day: number,
+  row: Pick<ArticleRow, 'num' | 'img_kind' | 'url_kind' | 'source'>,
+): GeneratedArticle {
+  return {
+    id,
+    sub: slot.sub,
+    col: slot.col,
+    title: a.title,
+    subtitle: a.subtitle,
+    commodity: a.commodity,
+    ts,
+    time: formatTime(ts),
+    num: row.num,
+    img: a.picture,
+    img_kind: row.img_kind,
+    url_kind: row.url_kind,
+    source: row.source,
+    kind: a.kind,
+    author: a.author,
+    teaser: a.teaser,
+    blocks: a.blocks,
+    key: a.key,
+    dir: a.dir,
+    market: a.market,
+    day,
+    pictureTopic: a.pictureTopic,
+  };
+}
+
 /** The demo content: the same every time, made in well under a second. */
 export function demoContent(): DemoContent {
   const r = prng(20261228);
@@ -207,30 +226,14 @@ export function demoContent(): DemoContent {
     const slot = slots[k];
     told.add(a, slot, day);
     const views = Math.floor(60 + Math.pow(r(), 2.2) * 24000);
-    out.articles.push({
-      id,
-      sub: slot.sub,
-      col: slot.col,
-      title: a.title,
-      subtitle: a.subtitle,
-      commodity: a.commodity,
-      ts,
-      time: formatTime(ts),
-      num: views,
-      img: a.picture,
-      img_kind: k % 3,
-      url_kind: k % 97 === 5 ? 1 : 0,
-      source: pick(r, SOURCES),
-      kind: a.kind,
-      author: a.author,
-      teaser: a.teaser,
-      blocks: a.blocks,
-      key: a.key,
-      dir: a.dir,
-      market: a.market,
-      day,
-      pictureTopic: a.pictureTopic,
-    });
+    out.articles.push(
+      generated(a, slot, id, ts, day, {
+        num: views,
+        img_kind: k % 3,
+        url_kind: k % 97 === 5 ? 1 : 0,
+        source: pick(r, SOURCES),
+      }),
+    );
     // Comments: id % 10 in 0..3 none; 4..8 one page (1..9); 9 several pages (11..39).
     const m = id % 10;
     const full = m <= 3 ? 0 : m <= 8 ? 1 + ((id * 7) % 9) : 11 + (id % 29);
@@ -285,30 +288,12 @@ export function* bulkArticles(n: number): Generator<GeneratedArticle> {
     const id = FIRST_ARTICLE_ID + n - 1 - k;
     const day = dayOf(ts) % span;
     const a = makeArticle(contextOf(slot, id, day));
-    yield {
-      id,
-      sub: slot.sub,
-      col: slot.col,
-      title: a.title,
-      subtitle: a.subtitle,
-      commodity: a.commodity,
-      ts,
-      time: formatTime(ts),
+    yield generated(a, slot, id, ts, day, {
       num: 60 + Math.floor(r() * 24000),
-      img: a.picture,
       img_kind: 0,
       url_kind: 0,
       source: SOURCES[k % SOURCES.length],
-      kind: a.kind,
-      author: a.author,
-      teaser: a.teaser,
-      blocks: a.blocks,
-      key: a.key,
-      dir: a.dir,
-      market: a.market,
-      day,
-      pictureTopic: a.pictureTopic,
-    };
+    });
     ts -= (1 + (k % 5)) * 60_000;
   }
 }

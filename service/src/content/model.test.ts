@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { contentPicture } from './art';
-import { CHARTS_OF_SUB, shapeOf, type Block, type ChartBlock } from './articles';
+import { CHARTS_OF_SUB, shapeOf, type ChartBlock } from './articles';
 import { SUB_BY_ID } from './catalogue';
 import { chartData } from './charts';
 import { bulkArticles, demoContent, type GeneratedArticle } from './generate';
@@ -16,47 +16,19 @@ import {
 } from './markets';
 import { MSP, RICE_PURCHASE, seasonDay, stockOn, STOCKS } from './model';
 import { DOWN_WORDS, UP_WORDS } from './talk';
-import { buildTestServer, call, type TestServer } from '../../../test_support/service';
+import { blocksOf, seededService, textOf, type SeededArticle } from '../../../test_support/seeded_content';
+import { call } from '../../../test_support/service';
 
-let s: TestServer;
+const s = seededService();
+const { rows, page } = s;
 /** What the generator knew of each article (its story, move and market), by id. */
 let meta: Map<number, GeneratedArticle>;
-beforeAll(async () => {
-  s = await buildTestServer();
+beforeAll(() => {
   meta = new Map(demoContent().articles.map((a) => [a.id, a]));
 });
-afterAll(async () => {
-  await s.app.close();
-});
 
-interface Row {
-  id: number;
-  sub: string;
-  col: string;
-  title: string;
-  subtitle: string;
-  commodity: string;
-  ts: number;
-  img: string;
-  kind: string;
-  blocks: string;
-  teaser: string;
-}
-const rows = (where = '1 = 1') =>
-  s.db
-    .prepare(
-      `SELECT a.id, a.sub, a.col, a.title, a.subtitle, a.commodity, a.ts, a.img, b.kind, b.blocks, b.teaser FROM articles a JOIN bodies b ON b.id = a.id WHERE ${where} ORDER BY a.id`,
-    )
-    .all() as Row[];
-const blocksOf = (a: Row) => JSON.parse(a.blocks) as Block[];
-const textOf = (blocks: Block[]) =>
-  blocks
-    .map((b) => ('p' in b ? b.p : 'h' in b ? b.h : 'table' in b ? b.table.caption + b.table.rows.flat().join(' ') : ''))
-    .join('\n');
 /** Every sentence the reader sees of an article. */
-const allText = (a: Row) => [a.title, a.subtitle, a.teaser, textOf(blocksOf(a))].join('\n');
-const page = async (id: number, cookie?: string) =>
-  (await s.app.inject({ url: `/news/show.htm?id=${id}`, headers: cookie ? { cookie } : {} })).body;
+const allText = (a: SeededArticle) => [a.title, a.subtitle, a.teaser, textOf(blocksOf(a))].join('\n');
 const re = (s: string) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const NUM = '(\\d+(?:\\.\\d+)?)';
 /** "上涨20元/吨" → +20, "下跌0.15元/斤" → -0.15, "持平" → 0. */

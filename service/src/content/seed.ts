@@ -5,6 +5,7 @@
  */
 import type { Sql } from '../db/index';
 import { insertMany, SQLITE_BASE } from '../db/schema';
+import type { ArticleRow } from '../store';
 import { demoContent } from './generate';
 import { BASE_TIME } from './markets';
 
@@ -26,6 +27,32 @@ export async function isSeeded(sql: Sql): Promise<boolean> {
 
 type Row = Array<string | number | null>;
 
+/** The columns of `articles`, in the order of `articleParams`. */
+export const ARTICLE_COLUMNS = [
+  'id',
+  'sub',
+  'col',
+  'title',
+  'subtitle',
+  'commodity',
+  'ts',
+  'time',
+  'num',
+  'img',
+  'img_kind',
+  'url_kind',
+  'source',
+] as const;
+
+type ParamsOf<C extends readonly (keyof ArticleRow)[]> = {
+  -readonly [K in keyof C]: C[K] extends keyof ArticleRow ? ArticleRow[C[K]] : never;
+};
+/** An article's values in the order of `ARTICLE_COLUMNS`. */
+export type ArticleParams = ParamsOf<typeof ARTICLE_COLUMNS>;
+
+/** An article's row as the insert parameters of `ARTICLE_COLUMNS`. */
+export const articleParams = (a: ArticleRow) => ARTICLE_COLUMNS.map((c) => a[c]) as ArticleParams;
+
 /** The seed's rows, table by table, in the columns the inserts below name. */
 export interface SeedRows {
   columns: Row[];
@@ -42,21 +69,7 @@ export function seedRows(): SeedRows {
   const c = demoContent();
   return {
     columns: c.columns,
-    articles: c.articles.map((a) => [
-      a.id,
-      a.sub,
-      a.col,
-      a.title,
-      a.subtitle,
-      a.commodity,
-      a.ts,
-      a.time,
-      a.num,
-      a.img,
-      a.img_kind,
-      a.url_kind,
-      a.source,
-    ]),
+    articles: c.articles.map(articleParams),
     bodies: c.articles.map((a) => [a.id, a.kind, a.author, a.teaser, JSON.stringify(a.blocks)]),
     comments: c.comments.map((m) => [m.article, m.username, m.time, m.content]),
     banners: c.banners,
@@ -82,26 +95,7 @@ export async function seed(sql: Sql, rows: SeedRows = seedRows()): Promise<void>
     ])
       await tx.run(text);
     await insertMany(tx, 'columns', ['id', 'parent', 'title', 'img', 'topic', 'pos', 'vip'], rows.columns);
-    await insertMany(
-      tx,
-      'articles',
-      [
-        'id',
-        'sub',
-        'col',
-        'title',
-        'subtitle',
-        'commodity',
-        'ts',
-        'time',
-        'num',
-        'img',
-        'img_kind',
-        'url_kind',
-        'source',
-      ],
-      rows.articles,
-    );
+    await insertMany(tx, 'articles', [...ARTICLE_COLUMNS], rows.articles);
     await insertMany(tx, 'bodies', ['id', 'kind', 'author', 'teaser', 'blocks'], rows.bodies);
     await insertMany(tx, 'comments', ['article', 'username', 'time', 'content'], rows.comments);
     await insertMany(tx, 'banners', ['pos', 'article', 'img', 'img_kind'], rows.banners);

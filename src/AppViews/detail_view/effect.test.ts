@@ -128,6 +128,20 @@ describe('the article page records its visit', () => {
     expect(offline).toEqual(['keep recent http://site/detail.htm?id=102143']);
   });
 
+  it('a history read again after the page waits until its visit is written', async () => {
+    const { PendingVisits } = await import('@/PublicSource/db_manager/pending_visits');
+    const opening = openPage({ initState, reducer, effect }, { model: article() }, testDisplay());
+    await vi.waitFor(() => expect(web.loads).toHaveLength(1));
+    let written = false;
+    const settled = PendingVisits.settled().then(() => (written = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(written).toBe(false);
+    web.finish();
+    await settled;
+    expect(t.rows('SELECT url FROM History')).toEqual([{ url: 'http://site/detail.htm?id=102143' }]);
+    await opening;
+  });
+
   it('loads the article with the reading size in its address', async () => {
     await open();
     expect(web.loads).toEqual(['http://site/detail.htm?id=102143&defaultsize=16']);

@@ -1,6 +1,7 @@
 import { Settings } from '@/config/settings';
 import { GlobalStore } from '@/PublicSource/global_store/global_store';
 import { DatabaseOperation } from '@/PublicSource/db_manager/db_manager';
+import { PendingVisits } from '@/PublicSource/db_manager/pending_visits';
 import { Favorites } from '@/PublicSource/db_manager/favorites';
 import { CommonNetWork } from '@/PublicSource/network/common_network';
 import { asObject, listOf } from '@/PublicSource/models/json';
@@ -203,6 +204,8 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
     const byAddress = c.state.model.url === '';
     if (byAddress && !(await resolveArticle(c))) return;
     const visited = CommonUtils.nowTime();
+    let visitWritten = () => {};
+    PendingVisits.track(new Promise<void>((r) => (visitWritten = r)));
     const released = new Promise<void>((r) => releaseLookUps.set(c, r));
     let settle = () => {};
     relatedKnown.set(c, { done: new Promise<void>((r) => (settle = r)), settle });
@@ -222,15 +225,21 @@ export const effect: Effect<DetailViewState, DetailViewPayloads> = {
     // The star is looked up at once: the database is usually open already (the home page
     // starts it once idle), and a known favourite should not show an empty star.
     void inFavoriteOrder(c, () => lookUpFavorite(c));
-    await load(c);
-    // The service call and the history write (the database's first use may still fetch
-    // its code) share the phone's network with the article: they go once it is in.
-    await Promise.race([released, new Promise<void>((r) => setTimeout(r, LOOK_UP_WAIT_MS))]);
-    await Promise.all([
-      recordVisit(c, visited).then(() => tellIfNothingKept(c)),
-      // Known already when the service named the article.
-      (byAddress ? Promise.resolve() : readDetailInfo(c, true)).finally(settle),
-    ]);
+    try {
+      await load(c);
+      // The service call and the history write (the database's first use may still fetch
+      // its code) share the phone's network with the article: they go once it is in.
+      await Promise.race([released, new Promise<void>((r) => setTimeout(r, LOOK_UP_WAIT_MS))]);
+      await Promise.all([
+        recordVisit(c, visited)
+          .finally(visitWritten)
+          .then(() => tellIfNothingKept(c)),
+        // Known already when the service named the article.
+        (byAddress ? Promise.resolve() : readDetailInfo(c, true)).finally(settle),
+      ]);
+    } finally {
+      visitWritten();
+    }
   },
 
   [Lifecycle.dispose]: async (c) => {

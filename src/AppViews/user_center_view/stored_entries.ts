@@ -1,5 +1,6 @@
 import { GlobalStore } from '@/PublicSource/global_store/global_store';
 import { DatabaseOperation } from '@/PublicSource/db_manager/db_manager';
+import { PendingVisits } from '@/PublicSource/db_manager/pending_visits';
 import { ListItemModel } from '@/PublicSource/models/list_item_model';
 import { defineActions, none, payload, type PayloadsOf } from '@/PublicSource/page_framework/actions';
 import { PageState } from '@/PublicSource/page_framework/page_state';
@@ -93,6 +94,7 @@ export function storedEntriesEffect(kind: StoredEntries): Effect<StoredEntriesSt
     // Reading it again moves a history entry to the top; a favourite's mark may have been taken off.
     [A.onTap]: async ({ payload: model }, c) => {
       await CommonUtils.pushContentInfo({ model });
+      await PendingVisits.settled();
       await c.dispatch(make.onRefresh());
     },
 

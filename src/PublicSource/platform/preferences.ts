@@ -42,4 +42,18 @@ export const Preferences = {
   async remove(key: string): Promise<void> {
     await Store.remove({ key });
   },
+  /**
+   * Calls `fn` with the new value (null once removed) whenever another tab of the app changes
+   * the preference. Only the web has tabs: a shell's preferences have one writer, the app.
+   */
+  onChangedElsewhere(key: string, fn: (value: string | null) => void): () => void {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => {};
+    // The web store keeps each preference under its key in the default group.
+    const stored = `CapacitorStorage.${key}`;
+    const onStorage = (e: StorageEvent) => {
+      if (e.key === stored || e.key === null) fn(e.key === null ? null : e.newValue);
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
 };

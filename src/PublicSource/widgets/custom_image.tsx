@@ -107,12 +107,15 @@ export function CustomImage({
   const px = decodeBox(width, height, dpr);
   // A picture shown lately is drawn at once, without the fade.
   const shown = recent.has(source.src);
+  // The first screen's picture is drawn the moment it is decoded: it is what the reader waits
+  // for, and a fade would hold back its first paint by the fade's length.
+  const now = priority && !shown ? ' picture-now' : '';
   // The loaded look is set on the element, so a load costs no render; the key starts a new
   // picture from the loading look.
   return (
     <span
       key={source.src}
-      className={shown ? `${cls.replace(' picture-grey', '')} picture-loaded` : cls}
+      className={shown ? `${cls.replace(' picture-grey', '')} picture-loaded` : cls + now}
       style={{ ...box, display: 'block' }}
     >
       {failed !== source.src && !failedRecently(source.src) && (

@@ -2,6 +2,7 @@ import { Settings } from '@/config/settings';
 import { HttpTool } from '@/PublicSource/network/http_tool';
 import { debugLog } from '@/PublicSource/utils/debug_log';
 import { OfflineArticles } from '../offline/article_store';
+import { noticeSlowContent } from '../offline/offline_notice';
 import {
   bareFrame,
   failureOf,
@@ -21,6 +22,12 @@ import type { WebLoadFailure, WebViewController, WebViewOptions } from '../web_v
  * Cookie header, and the site's cookie is not the app's to set on another origin.
  */
 export const SITE_COOKIE_HEADER = 'X-Site-Cookie';
+
+/**
+ * How long a page the device keeps a copy of (a favourite, an article read lately) waits for
+ * the site before the copy is shown meanwhile; the site's page replaces it when it comes.
+ */
+export const STORED_GRACE_MS = 1500;
 
 /** Marks a page whose text only a signed-in reader gets. */
 export const MEMBERS_ONLY_HEADER = 'X-Members-Only';
@@ -367,10 +374,13 @@ export class FetchedWebViewController implements WebViewController {
     this.inFlight?.abort();
     const abort = new AbortController();
     this.inFlight = abort;
-    let page = await (ready ??
-      fetchPage(address, this.headers['Cookie'], this.origin, { ...request, signal: abort.signal }));
+    const live = ready ?? fetchPage(address, this.headers['Cookie'], this.origin, { ...request, signal: abort.signal });
+    const stored = request?.method !== 'POST' && (await this.storedWhileSlow(address, live, seq));
+    let page = await live;
     if (seq !== this.seq) return; // a later load has taken over
     this.inFlight = null;
+    // The copy on screen stays when the site fails after all.
+    if (!page.ok && stored) return;
     if (!page.ok && page.failure.kind !== 'status' && page.failure.kind !== 'offsite' && request?.method !== 'POST')
       page = (await storedPage(address)) ?? page;
     if (seq !== this.seq) return;
@@ -379,6 +389,33 @@ export class FetchedWebViewController implements WebViewController {
       this.fail(page.failure);
       return;
     }
+    this.present(page);
+  }
+
+  /**
+   * A site slow to answer: once the grace is over, the device's copy of the page (if it keeps
+   * one) is shown meanwhile, and the reader told. True when it was.
+   */
+  private async storedWhileSlow(address: string, live: Promise<FetchedPage>, seq: number): Promise<boolean> {
+    let settled = false;
+    void live.then(() => (settled = true));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const slow = await Promise.race([
+      live.then(() => false),
+      new Promise<boolean>((r) => (timer = setTimeout(() => r(true), STORED_GRACE_MS))),
+    ]);
+    clearTimeout(timer);
+    if (!slow || seq !== this.seq) return false;
+    const copy = await storedPage(address);
+    // The site may have answered while the copy was read.
+    if (!copy?.ok || settled || seq !== this.seq) return false;
+    debugLog('webview: the site is slow; its stored copy shown meanwhile');
+    this.present(copy);
+    noticeSlowContent();
+    return true;
+  }
+
+  private present(page: Extract<FetchedPage, { ok: true }>): void {
     this.stack[this.stack.length - 1] = page.url;
     this.shownAddress = page.url;
     const policy = page.policy ?? fallbackPolicy(this.origin, new URL(Settings.imageBase).origin);

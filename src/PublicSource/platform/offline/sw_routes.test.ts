@@ -20,45 +20,42 @@ const shell = new Set([
 ]);
 
 describe('service worker routes', () => {
-  const cases: [string, WorkerAddresses, string, string, Route][] = [
-    ['the start address', same, 'https://app.test/', 'navigate', 'start'],
-    ['the start address with a query', same, 'https://app.test/?from=home', 'navigate', 'start'],
-    ['index.html itself', same, 'https://app.test/index.html', 'navigate', 'start'],
-    ['an article of the app by its address', same, 'https://app.test/article/102143', 'navigate', 'start'],
-    ['search results by address', same, 'https://app.test/search?q=%E7%8E%89%E7%B1%B3', 'navigate', 'start'],
-    [
-      'an unknown app address (the app says it is not there)',
-      same,
-      'https://app.test/no/such/page',
-      'navigate',
-      'start',
+  // The requests each route takes: what it is, its address, its mode and, unless the app, the
+  // endpoint, pictures and site share one origin, the addresses the worker runs with.
+  const routes: Record<Route, Array<[what: string, url: string, mode: string, where?: WorkerAddresses]>> = {
+    start: [
+      ['the start address', 'https://app.test/', 'navigate'],
+      ['the start address with a query', 'https://app.test/?from=home', 'navigate'],
+      ['index.html itself', 'https://app.test/index.html', 'navigate'],
+      ['an article of the app by its address', 'https://app.test/article/102143', 'navigate'],
+      ['search results by address', 'https://app.test/search?q=%E7%8E%89%E7%B1%B3', 'navigate'],
+      ['an unknown app address (the app says it is not there)', 'https://app.test/no/such/page', 'navigate'],
     ],
-    ['a site page that is not an app address', same, 'https://app.test/app/about.htm', 'navigate', 'article'],
-    ['the site article address', same, 'https://app.test/detail.htm?id=1', 'navigate', 'article'],
-    [
-      'an article page in the web view',
-      same,
-      'https://app.test/news/show.htm?id=1&defaultsize=18',
-      'navigate',
-      'article',
+    article: [
+      ['a site page that is not an app address', 'https://app.test/app/about.htm', 'navigate'],
+      ['the site article address', 'https://app.test/detail.htm?id=1', 'navigate'],
+      ['an article page in the web view', 'https://app.test/news/show.htm?id=1&defaultsize=18', 'navigate'],
+      ['an article page on a site of its own', 'https://m.test/news/1.htm', 'navigate', split],
     ],
-    ['an article page on a site of its own', split, 'https://m.test/news/1.htm', 'navigate', 'article'],
-    ['a page outside the site', split, 'https://elsewhere.test/x.htm', 'navigate', 'pass'],
-    ['a precached code file', same, 'https://app.test/assets/index-abc.js', 'cors', 'shell'],
-    [
-      'a picture of the app itself is shell, not picture cache',
-      same,
-      'https://app.test/images/tabbar1.svg',
-      'no-cors',
-      'shell',
+    shell: [
+      ['a precached code file', 'https://app.test/assets/index-abc.js', 'cors'],
+      ['a picture of the app itself is shell, not picture cache', 'https://app.test/images/tabbar1.svg', 'no-cors'],
     ],
-    ['a downloaded picture', same, 'https://app.test/images/pic/100272.svg', 'no-cors', 'picture'],
-    ['a picture on a picture host', split, 'https://pics.test/images/a.jpg', 'no-cors', 'picture'],
-    ['the endpoint', same, 'https://app.test/sms/apply_new.aspx?command=22&udid=1', 'cors', 'pass'],
-    ['the endpoint on a host of its own', split, 'https://api.test/sms/apply_new.aspx?command=1', 'cors', 'pass'],
-    ['a code file of another release', same, 'https://app.test/assets/index-old.js', 'cors', 'pass'],
-  ];
-  it.each(cases)('%s', (_name, where, url, mode, route) => {
+    picture: [
+      ['a downloaded picture', 'https://app.test/images/pic/100272.svg', 'no-cors'],
+      ['a picture on a picture host', 'https://pics.test/images/a.jpg', 'no-cors', split],
+    ],
+    pass: [
+      ['a page outside the site', 'https://elsewhere.test/x.htm', 'navigate', split],
+      ['the endpoint', 'https://app.test/sms/apply_new.aspx?command=22&udid=1', 'cors'],
+      ['the endpoint on a host of its own', 'https://api.test/sms/apply_new.aspx?command=1', 'cors', split],
+      ['a code file of another release', 'https://app.test/assets/index-old.js', 'cors'],
+    ],
+  };
+  const cases = Object.entries(routes).flatMap(([route, requests]) =>
+    requests.map(([what, url, mode, where = same]) => [what, url, mode, where, route] as const),
+  );
+  it.each(cases)('%s', (_what, url, mode, where, route) => {
     expect(routeFor(url, mode, where, shell)).toBe(route);
   });
 });
