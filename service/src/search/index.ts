@@ -4,9 +4,10 @@
  * tokens of `terms.ts`:
  *
  * - SQLite: FTS5 with positions; a text of two or more characters is the phrase of its pairs.
- * - PostgreSQL: a `tsvector` of each article's distinct tokens (no positions, so it stays small
- *   and quick to build) with a GIN index, asked with `to_tsquery('simple', …)` for all of the
- *   text's pairs; `strpos` then keeps the articles where they stand together.
+ * - PostgreSQL: a `tsvector` of each article's distinct tokens and of its ranges of ids (no
+ *   positions, so it stays small and quick to build) with a GIN index, asked with
+ *   `to_tsquery('simple', …)` for all of the text's pairs, a range at a time from the newest;
+ *   `strpos` then keeps the articles where they stand together.
  *
  * Either way `instr`/`strpos` checks every row the index gives, so the index can only make a
  * search faster, never different. One character is looked for by a scan of the newest
@@ -15,8 +16,8 @@
  * Articles reach the index through a queue that triggers on `articles` fill, whoever writes
  * them (the seed, another instance); a search first indexes what is queued.
  */
-import { characterOf, documentOf, phrasesOf, tokensOf } from './terms';
-import type { Sql } from '../db';
+import { characterOf, documentOf, phrasesOf, rangesOf, tokensOf, walkOf } from './terms';
+import type { Param, Sql } from '../db';
 
 export type { Sql } from '../db';
 
@@ -47,10 +48,20 @@ export interface SearchIndex {
   ): Promise<R[]>;
 }
 
+/** Changed whenever the tokens or the index's rows change, so that an index of an older layout is rebuilt. */
+const LAYOUT = '2';
 const BATCH = 500;
 /** A catch-up this large is followed by the engine's upkeep of the whole index. */
 const LARGE_CATCH_UP = 5000;
 const NO_BOUND = Number.MAX_SAFE_INTEGER;
+
+/**
+ * FTS5 keeps an article under its id negated, so that newest first is the index's own order:
+ * it reads a term's list of articles forwards a page at a time and stops at the page's end,
+ * but backwards only after loading the list whole (at a million articles a rare word's page
+ * cost 1.6× as much newest first as oldest first).
+ */
+const rowidOf = (id: number) => -id;
 
 const SQLITE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS search_queue (id INTEGER PRIMARY KEY);
@@ -107,7 +118,7 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
     for (let i = 0; i < gone.length; i += BATCH) {
       const ids = gone.slice(i, i + BATCH);
       const where = pg ? `id IN (${placeholders(ids.length, '?')})` : `rowid IN (${placeholders(ids.length, '?')})`;
-      await tx.run(`DELETE FROM search_terms WHERE ${where}`, ids);
+      await tx.run(`DELETE FROM search_terms WHERE ${where}`, pg ? ids : ids.map(rowidOf));
     }
     for (let i = 0; i < rows.length; i += BATCH) {
       const part = rows.slice(i, i + BATCH);
@@ -116,11 +127,11 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
           `INSERT INTO search_terms (id, doc)
            VALUES ${placeholders(part.length, "(?, array_to_tsvector(string_to_array(?, ' ')))")}
            ON CONFLICT (id) DO UPDATE SET doc = excluded.doc`,
-          part.flatMap((r) => [r.id, tokensOf(r.title, r.subtitle).join(' ')]),
+          part.flatMap((r) => [r.id, [...tokensOf(r.title, r.subtitle), ...rangesOf(r.id)].join(' ')]),
         );
       } else {
-        const params = part.flatMap((r) => [r.id, documentOf(r.title, r.subtitle)]);
-        const ids = part.map((r) => r.id);
+        const params = part.flatMap((r) => [rowidOf(r.id), documentOf(r.title, r.subtitle)]);
+        const ids = part.map((r) => rowidOf(r.id));
         await tx.run(`DELETE FROM search_terms WHERE rowid IN (${placeholders(ids.length, '?')})`, ids);
         await tx.run(`INSERT INTO search_terms (rowid, doc) VALUES ${placeholders(part.length, '(?, ?)')}`, params);
       }
@@ -160,8 +171,13 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
         if (pg && taken > 0) {
           // GIN keeps fresh rows in a pending list that every search reads through: fold it in.
           await sql.get("SELECT gin_clean_pending_list('search_terms_doc'::regclass)");
-          // After a large catch-up the planner needs the new rows' statistics to choose GIN or the id order.
-          if (taken >= LARGE_CATCH_UP) await sql.exec('ANALYZE search_terms');
+          if (taken >= LARGE_CATCH_UP) {
+            // The planner needs the new rows' statistics; and the queue, whose rows the catch-up
+            // deleted, is read by every search: left to autovacuum, its dead rows cost each
+            // search some milliseconds (7 ms after a million) until it comes.
+            await sql.exec('ANALYZE search_terms');
+            await sql.exec('VACUUM search_queue');
+          }
         }
         // FTS5 answers from one segment several times faster than from the many a catch-up writes (7 s a million).
         if (!pg && taken >= LARGE_CATCH_UP)
@@ -185,27 +201,41 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
     return syncing;
   }
 
-  /** How many articles wait for the index, counted up to one more than a catch-up's batch. */
-  async function backlog(): Promise<number> {
-    const r = await sql.get<{ n: number }>('SELECT COUNT(*) AS n FROM (SELECT 1 FROM search_queue LIMIT ?) q', [
-      BATCH * 4 + 1,
-    ]);
-    return Number(r?.n ?? 0);
+  const newestSql = 'SELECT max(id) AS top FROM search_terms';
+  /**
+   * How many articles wait for the index, counted up to one more than a catch-up's batch, and
+   * (PostgreSQL) the newest id in the index (-1 when it is empty), in one round trip.
+   */
+  async function backlog(): Promise<{ waiting: number; newest: number }> {
+    const r = await sql.get<{ n: number; top: number | null }>(
+      `SELECT (SELECT COUNT(*) FROM (SELECT 1 FROM search_queue LIMIT ?) q) AS n${pg ? `, (${newestSql}) AS top` : ''}`,
+      [BATCH * 4 + 1],
+    );
+    return { waiting: Number(r?.n ?? 0), newest: Number(r?.top ?? -1) };
   }
 
   const columnClause = "(? = '' OR a.col = ? OR a.sub = ?)";
   const found = pg
     ? '(strpos(a.title, ?) > 0 OR strpos(a.subtitle, ?) > 0)'
     : '(instr(a.title, ?) > 0 OR instr(a.subtitle, ?) > 0)';
-  const candidatesSql = `SELECT id FROM search_terms WHERE doc @@ to_tsquery('simple', ?) AND id < ? ORDER BY id DESC LIMIT ?`;
-  // The planner cannot tell how many rows a prefix matches and may walk the whole table newest
-  // first; ordering by an expression leaves it GIN (a character the newest articles lacked is rare).
-  const prefixCandidatesSql = candidatesSql.replace('ORDER BY id DESC', 'ORDER BY id + 0 DESC');
+  // GIN gives all of a word's matches at once, unordered, and each costs a visit of its row:
+  // the newest of a rare word's thousand matches cost a thousand visits. So the matches are
+  // asked among the newest ids first (the text's tokens and a range's), in steps over ever
+  // more ids (`walkOf`), in one statement that stops when it has enough. Each step's ids are
+  // below the step before's, so the steps' rows in turn are newest first. Ordering by, and
+  // bounding, an expression keeps the planner from walking the primary key instead of GIN.
+  const walkSql = `SELECT t.id FROM unnest(?::text[], ?::bigint[]) WITH ORDINALITY s(tok, below, o)
+    CROSS JOIN LATERAL (
+      SELECT id FROM search_terms
+      WHERE doc @@ to_tsquery('simple', CASE WHEN s.tok = '' THEN ? ELSE '(' || ? || ') & ' || s.tok END)
+        AND id + 0 < s.below
+      ORDER BY id + 0 DESC) t
+    LIMIT ?`;
   const articlesSql = (n: number) =>
-    `SELECT a.* FROM articles a WHERE a.id IN (${placeholders(n, '?')}) AND ${columnClause} AND ${found} ORDER BY a.id DESC`;
-  const indexedSql = `SELECT a.* FROM search_terms t JOIN articles a ON a.id = t.rowid
-       WHERE t.doc MATCH ? AND t.rowid < ? AND ${columnClause} AND ${found}
-       ORDER BY t.rowid DESC LIMIT ? OFFSET ?`;
+    `SELECT a.* FROM articles a WHERE a.id IN (${placeholders(n, '?')}) AND ${columnClause} AND ${found} ORDER BY a.id DESC LIMIT ?`;
+  const indexedSql = `SELECT a.* FROM search_terms t JOIN articles a ON a.id = -t.rowid
+       WHERE t.doc MATCH ? AND t.rowid > ? AND ${columnClause} AND ${found}
+       ORDER BY t.rowid LIMIT ? OFFSET ?`;
   const scanSql = `SELECT a.* FROM articles a WHERE a.id < ? AND a.id >= ? AND ${found} AND ${columnClause}
                    ORDER BY a.id DESC LIMIT ? OFFSET ?`;
   const countSql = `SELECT COUNT(*) AS n FROM articles a WHERE a.id < ? AND a.id >= ? AND ${found} AND ${columnClause}`;
@@ -227,6 +257,24 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
       : `${one.prefix.title}* OR ${one.prefix.subtitle}* OR ${one.last[0]} OR ${one.last[1]}`;
   }
 
+  /**
+   * The newest `n` ids below `below` whose tokens match (PostgreSQL), newest first; no id in
+   * the index is above `newest`.
+   */
+  async function candidates(query: string, below: number, newest: number, n: number): Promise<number[]> {
+    const top = Math.min(newest, below - 1);
+    if (top < 0) return [];
+    const steps = walkOf(top, below);
+    const tokens = steps.map((st) => st.ranges);
+    const belows = steps.map((st) => st.below);
+    const ids = (await sql.all<{ id: number }>(walkSql, [tokens, belows, query, query, n] as Param[])).map((r) =>
+      Number(r.id),
+    );
+    // The steps' order is the statement's plan, which no planner choice may upset unnoticed.
+    for (let i = 1; i < ids.length; i++) if (ids[i] >= ids[i - 1]) throw new Error('search: candidates out of order');
+    return ids;
+  }
+
   async function indexed<R>(
     query: string,
     word: string,
@@ -234,20 +282,19 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
     below: number,
     limit: number,
     skip: number,
-    prefix = false,
+    newest: number,
   ) {
-    if (!pg) return sql.all<R>(indexedSql, [query, below, column, column, column, word, word, limit, skip]);
-    // GIN gives its matches unordered: the newest candidate ids first, from the index's table
-    // alone, then the articles of those that hold the text, in rounds until the page is full.
+    if (!pg) return sql.all<R>(indexedSql, [query, rowidOf(below), column, column, column, word, word, limit, skip]);
+    // Candidates in rounds until the page is full: their articles are read and checked for the
+    // text as it stands (the tokens only say that its pairs occur).
     const out: R[] = [];
     let passed = 0;
     let bound = below;
-    for (let chunk = Math.min(5000, Math.max(100, 2 * (skip + limit))); ; chunk = Math.min(5000, chunk * 4)) {
-      const ids = (
-        await sql.all<{ id: number }>(prefix ? prefixCandidatesSql : candidatesSql, [query, bound, chunk])
-      ).map((r) => Number(r.id));
+    for (let chunk = Math.min(5000, skip + limit + 10); ; chunk = Math.min(5000, chunk * 4)) {
+      const ids = await candidates(query, bound, newest, chunk);
       if (ids.length === 0) return out;
-      const rows = await sql.all<R>(articlesSql(ids.length), [...ids, column, column, column, word, word]);
+      const want = Math.max(0, skip - passed) + limit - out.length;
+      const rows = await sql.all<R>(articlesSql(ids.length), [...ids, column, column, column, word, word, want]);
       for (const r of rows) {
         if (passed++ >= skip) out.push(r);
         if (out.length === limit) return out;
@@ -265,7 +312,15 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
    * One character: the newest articles are scanned (a common character fills its page there),
    * the older ones are found through the index (where a rare one costs little).
    */
-  async function character<R>(query: string, word: string, column: string, below: number, limit: number, skip: number) {
+  async function character<R>(
+    query: string,
+    word: string,
+    column: string,
+    below: number,
+    limit: number,
+    skip: number,
+    newest: number,
+  ) {
     const edge = await sql.get<{ id: number }>(
       'SELECT id FROM articles WHERE id < ? ORDER BY id DESC LIMIT 1 OFFSET ?',
       [below, scanWindow - 1],
@@ -279,7 +334,7 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
       near.length > 0
         ? skip
         : Number((await sql.get<{ n: number }>(countSql, [below, edgeId, word, word, column, column, column]))?.n ?? 0);
-    const rest = await indexed<R>(query, word, column, edgeId, limit - near.length, Math.max(0, skip - seen), true);
+    const rest = await indexed<R>(query, word, column, edgeId, limit - near.length, Math.max(0, skip - seen), newest);
     return [...near, ...rest];
   }
 
@@ -288,9 +343,13 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
       await sql.transaction(async (tx) => {
         // Instances starting together on one PostgreSQL create the index (and queue) once.
         if (pg) await tx.exec('SELECT pg_advisory_xact_lock(7349001)');
-        const fresh = pg
-          ? (await tx.get<{ r: string | null }>("SELECT to_regclass('search_terms')::text AS r"))?.r == null
-          : !(await tx.get("SELECT 1 FROM sqlite_master WHERE name = 'search_terms'"));
+        const exists = pg
+          ? (await tx.get<{ r: string | null }>("SELECT to_regclass('search_terms')::text AS r"))?.r != null
+          : !!(await tx.get("SELECT 1 FROM sqlite_master WHERE name = 'search_terms'"));
+        const layout = await tx.get<{ value: string }>("SELECT value FROM meta WHERE key = 'search_layout'");
+        // An index of another layout is built again from the articles.
+        if (exists && layout?.value !== LAYOUT) await tx.exec('DROP TABLE search_terms');
+        const fresh = !exists || layout?.value !== LAYOUT;
         await tx.exec(
           pg
             ? 'CREATE TABLE IF NOT EXISTS search_terms (id BIGINT PRIMARY KEY, doc tsvector NOT NULL);' +
@@ -299,8 +358,13 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
             : "CREATE VIRTUAL TABLE IF NOT EXISTS search_terms USING fts5(doc, content='', contentless_delete=1, tokenize='ascii');" +
                 SQLITE_SCHEMA,
         );
-        if (fresh)
+        if (fresh) {
           await tx.run(`INSERT INTO search_queue (id) SELECT id FROM articles ${pg ? 'ON CONFLICT DO NOTHING' : ''}`);
+          await tx.run(
+            "INSERT INTO meta (key, value) VALUES ('search_layout', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+            [LAYOUT],
+          );
+        }
       });
     },
 
@@ -316,9 +380,13 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
       // A few articles new to the index are indexed first. A larger backlog (a database indexed
       // for the first time) is indexed in the background, and until then searches scan, which
       // gives the same rows. A catch-up that fails (a lost connection) is tried again later.
-      const waiting = await backlog();
+      const { waiting, newest: indexedUpTo } = await backlog();
+      let newest = indexedUpTo;
       if (waiting > BATCH * 4) void sync().catch(() => 0);
-      else if (waiting > 0) await sync().catch(() => 0);
+      else if (waiting > 0) {
+        await sync().catch(() => 0);
+        if (pg) newest = Number((await sql.get<{ top: number | null }>(newestSql))?.top ?? -1);
+      }
       const scanOnly = waiting > BATCH * 4;
       const key = `${column}\u0000${word}\u0000${offset}`;
       const bound = offset > 0 ? boundaries.get(key) : undefined;
@@ -327,8 +395,8 @@ export function createSearchIndex(sql: Sql, opts: SearchOptions = {}): SearchInd
       const query = queryOf(word);
       let rows: R[];
       if (query === null || scanOnly) rows = await scan<R>(word, column, below, 0, limit, skip);
-      else if (phrasesOf(word)) rows = await indexed<R>(query, word, column, below, limit, skip);
-      else rows = await character<R>(query, word, column, below, limit, skip);
+      else if (phrasesOf(word)) rows = await indexed<R>(query, word, column, below, limit, skip, newest);
+      else rows = await character<R>(query, word, column, below, limit, skip, newest);
       if (pg) rows = rows.map((r) => ({ ...r, id: Number(r.id), ts: Number(r.ts) }));
       if (rows.length === limit)
         boundaries.set(`${column}\u0000${word}\u0000${offset + limit}`, rows[rows.length - 1].id);

@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postgresUnavailable, startCluster, type PgCluster } from '../../../test_support/postgres';
 import { call, buildTestServer, type TestServer } from '../../../test_support/service';
 import { openStore } from '../server';
-import { createSearchIndex, type SearchIndex, type Sql } from '.';
+import { createSearchIndex, type ArticleFields, type SearchIndex, type Sql } from '.';
+import { documentOf } from './terms';
 
 const PAGE = 20;
 
@@ -223,13 +224,17 @@ describe('articles written while the service runs', () => {
       VALUES (?, '210101', 'YM', ?, '副标题', '玉米', 0, '2026-12-30 10:00', 1, 'a.webp', 0, 0, '本网')`;
     const found = async (w: string) => (await index.search(w, '', PAGE, 0)).some((r) => r.id === id);
     await sql.run(insert, [id, '火星麦田试种成功']);
-    expect(await found('火星麦田')).toBe(true);
+    // One far older than the rest, newest first after them all.
+    await sql.run(insert, [7, '火星麦田试种失败']);
+    expect((await index.search('火星麦田', '', PAGE, 0)).map((r) => r.id)).toEqual([id, 7]);
     expect((await index.search('试种', '', PAGE, 0))[0].id).toBe(id);
     await sql.run('UPDATE articles SET title = ? WHERE id = ?', ['月球菜园', id]);
     expect(await found('火星')).toBe(false);
     expect(await found('球菜')).toBe(true);
     await sql.run('DELETE FROM articles WHERE id = ?', [id]);
     expect(await found('球菜')).toBe(false);
+    expect((await index.search('火星麦田', '', PAGE, 0)).map((r) => r.id)).toEqual([7]);
+    await sql.run('DELETE FROM articles WHERE id = ?', [7]);
   });
 });
 
@@ -245,6 +250,23 @@ describe('a database new to the index', () => {
     await index.sync();
     expect(fresh.prepare('SELECT COUNT(*) AS n FROM search_queue').get()).toEqual({ n: 0 });
     expect((await index.search('价格', '', PAGE, 0)).map((r) => r.id)).toEqual(want);
+    await opened.sql.close();
+  });
+
+  it('is built again when it was written in an older layout', async () => {
+    const opened = await openStore({ dbPath: ':memory:' });
+    const old = opened.db!;
+    // The earlier layout: articles under their own ids, a layout mark of "1".
+    old.exec("CREATE VIRTUAL TABLE search_terms USING fts5(doc, content='', contentless_delete=1, tokenize='ascii')");
+    const put = old.prepare('INSERT INTO search_terms (rowid, doc) VALUES (?, ?)');
+    for (const r of old.prepare('SELECT id, title, subtitle FROM articles').all() as ArticleFields[])
+      put.run(r.id, documentOf(r.title, r.subtitle));
+    old.prepare("INSERT INTO meta (key, value) VALUES ('search_layout', '1')").run();
+    const index = createSearchIndex(opened.sql);
+    await index.migrate();
+    await index.sync();
+    expect(await allPages(index, '价格', '')).toEqual(scan(old, '价格', ''));
+    expect(old.prepare("SELECT value FROM meta WHERE key = 'search_layout'").get()).not.toEqual({ value: '1' });
     await opened.sql.close();
   });
 });
