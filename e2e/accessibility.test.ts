@@ -43,19 +43,36 @@ async function injectAxe(page: Page): Promise<void> {
 
 async function findings(page: Page): Promise<Finding[]> {
   // Slides and fades come to rest first, so colours are read as they stay (spinners go on).
+  // (An animation held paused would never finish: the wait is bounded.)
   await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity && a.playState === 'running')
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((r) => setTimeout(r, 10_000)),
+    ]),
   );
-  await injectAxe(page);
-  const result = await page.evaluate(
-    (tags) => (window as unknown as { axe: typeof axe }).axe.run(document, { runOnly: { type: 'tag', values: tags } }),
-    TAGS,
-  );
+  // A frame replaced while axe runs (the article page's spare frame is made in idle time) never
+  // answers: axe is told not to wait a minute for it, and runs again over the frames as they are.
+  let result: axe.AxeResults | undefined;
+  for (let attempt = 1; !result; attempt++) {
+    await injectAxe(page);
+    try {
+      result = await page.evaluate(
+        (tags) =>
+          (window as unknown as { axe: typeof axe }).axe.run(document, {
+            runOnly: { type: 'tag', values: tags },
+            frameWaitTime: 10_000,
+          }),
+        TAGS,
+      );
+    } catch (e) {
+      if (attempt === 3 || !/Axe in frame timed out|No response from frame/.test(String(e))) throw e;
+    }
+  }
   const known = knownPairs();
   const out: Finding[] = [];
   for (const v of result.violations) {
