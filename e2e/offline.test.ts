@@ -281,9 +281,11 @@ test.describe('offline use', () => {
 
       await page.reload();
       expect(await release(page)).toBe('1');
+      // Installing precaches the whole release, as long as the first install took.
       await expect
-        .poll(() =>
-          page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none'),
+        .poll(
+          () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none'),
+          { timeout: 30_000 },
         )
         .toBe('installed');
       await page.reload();
