@@ -2,6 +2,7 @@
 // for them, tap them once they stand still.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { isAppAddress } from '../service/src/app_addresses';
 import { builtClient, startService, type RunningService, type TestService } from '../test_support/service';
 import type { EngineDriver } from './driver';
 import { ERROR_COLLECTOR, ERROR_COLLECTOR_PATH, FIND, FRAME_MARK, MARK_FRAME, OVER_FRAME } from './page_script';
@@ -27,6 +28,8 @@ export interface Probe {
   rect?: { x: number; y: number; width: number; height: number };
   inView?: boolean;
   reachable?: boolean;
+  /** An animation moves it or what holds it (a page or sheet sliding in). */
+  moving?: boolean;
   name?: string;
   text?: string;
   value?: string | null;
@@ -34,6 +37,8 @@ export interface Probe {
   attrs?: { selected: string | null; pressed: string | null; checked: string | null; disabled: string | null };
   fontSize?: string;
   texts?: string[];
+  /** Why the frame asked into gave no answer. */
+  unanswered?: string;
 }
 
 export const route = (name: string) => `[data-route="${name}"]`;
@@ -66,7 +71,9 @@ export async function startEngineService(): Promise<RunningService> {
         const path = req.url.split('?')[0];
         if (req.method === 'GET' && path === ERROR_COLLECTOR_PATH)
           return reply.header('Cache-Control', 'no-cache').type('text/javascript; charset=utf-8').send(ERROR_COLLECTOR);
-        if (req.method !== 'GET' || (path !== '/' && path !== '/index.html')) return;
+        // Every address the app answers with its page (a reload of /article/7 before the worker
+        // is in charge reaches the service).
+        if (req.method !== 'GET' || (path !== '/index.html' && !isAppAddress(path))) return;
         page ??= readFileSync(join(dist, 'index.html'), 'utf8').replace(
           '<head>',
           `<head><script src="${ERROR_COLLECTOR_PATH}"></script>`,
@@ -89,16 +96,20 @@ export class App {
 
   async probe(q: Query, op?: 'scroll'): Promise<Probe> {
     if (!q.frame) return this.driver.evaluate<Probe>(FIND, [serialise(q), op ?? null]);
-    const at = await this.driver.evaluate<{ x: number; y: number } | null>(MARK_FRAME, [q.scope ?? null, q.frame]);
+    const at = await this.driver.evaluate<{ x: number; y: number; moving: boolean } | null>(MARK_FRAME, [
+      q.scope ?? null,
+      q.frame,
+    ]);
     if (!at) return { count: 0 };
     const inner: Query = { ...q, scope: undefined, frame: undefined };
     const p = await this.driver
       .evaluateInFrame<Probe>(`[${FRAME_MARK}]`, FIND, [serialise(inner), op ?? null])
-      .catch((): Probe => ({ count: 0 }));
+      // A frame being replaced answers nothing for a moment; what it said shows in a time-out.
+      .catch((e: unknown): Probe => ({ count: 0, unanswered: String(e) }));
     if (!p.rect) return p;
     const rect = { ...p.rect, x: p.rect.x + at.x, y: p.rect.y + at.y };
     const over = await this.driver.evaluate<boolean>(OVER_FRAME, [rect.x + rect.width / 2, rect.y + rect.height / 2]);
-    return { ...p, rect, reachable: !!p.reachable && over };
+    return { ...p, rect, reachable: !!p.reachable && over, moving: !!p.moving || at.moving };
   }
 
   /** Runs `fn` inside the frame a query names (its scope and frame). */
@@ -148,7 +159,10 @@ export class App {
     );
   }
 
-  /** Waits until the element shows, stands still and nothing lies over it, then taps its middle. */
+  /**
+   * Waits until the element shows, stands still (no animation moves it, and two reads of its box
+   * agree) and nothing lies over it, then taps its middle.
+   */
   async tap(q: Query): Promise<Probe> {
     let prev = '';
     const p = await this.until(
@@ -163,7 +177,7 @@ export class App {
         const at = JSON.stringify(p.rect);
         const still = at === prev;
         prev = at;
-        return !!p.rect && !!p.inView && !!p.reachable && still;
+        return !!p.rect && !!p.inView && !!p.reachable && !p.moving && still;
       },
     );
     const r = p.rect!;
@@ -215,8 +229,19 @@ export class App {
   async reload(): Promise<void> {
     // A reload clears the page's record: what it holds must be seen first.
     await this.expectNoErrors();
-    await this.driver.reload();
+    await this.reloadPage();
     await this.waitForStart();
+  }
+
+  /** Loads the page again and waits until the new document answers, not the old one. */
+  async reloadPage(): Promise<void> {
+    await this.driver.evaluate<void>('function () { window.__engineOldPage = true; }', []);
+    await this.driver.reload();
+    await this.until(
+      'the reloaded page to answer',
+      () => this.driver.evaluate<boolean>('function () { return !window.__engineOldPage; }', []),
+      Boolean,
+    );
   }
 
   async waitForStart(): Promise<void> {
@@ -235,9 +260,12 @@ export class App {
 
   /** Everything the page or the engine saw go uncaught since the page loaded. */
   async errors(): Promise<string[]> {
-    const page = await this.driver
-      .evaluate<string[] | null>('function () { return window.__engineErrors || null; }', [])
-      .catch(() => null);
+    let page: string[] | null;
+    try {
+      page = await this.driver.evaluate<string[] | null>('function () { return window.__engineErrors || null; }', []);
+    } catch (e) {
+      return [`the page answers no script: ${String(e)}`, ...this.driver.engineErrors()];
+    }
     if (page === null)
       return ['the page is no longer the app (it has no error collector)', ...this.driver.engineErrors()];
     return [...page, ...this.driver.engineErrors()];

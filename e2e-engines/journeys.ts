@@ -363,7 +363,7 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     expect(address).toMatch(/^\/article\/\d+$/);
     expect(await app.evaluate<string>('function () { return document.title; }')).toMatch(/ - 中国Ketrano网$/);
 
-    await app.driver.reload();
+    await app.reloadPage();
     await app.gone({ css: '#splash' }, 20_000);
     await app.until(
       'the same article after the reload',

@@ -34,6 +34,21 @@ const SHOWN = String.raw`function shown(el) {
   function lastShown(root, css) {
     var vis = [].slice.call(root.querySelectorAll(css)).filter(shown);
     return vis.length ? vis[vis.length - 1] : null;
+  }
+  // A finite animation on the element or around it is under way, or has finished but still
+  // holds its end: while a loaded engine draws no frame, two reads of the box agree on a place
+  // half-way (WebKit even calls the animation finished there), and the finger lands where the
+  // element was, not where it goes. The app takes a motion off at the frame that ends it.
+  function moving(el) {
+    var doc = el.ownerDocument;
+    if (!doc.getAnimations) return false;
+    return doc.getAnimations().some(function (a) {
+      var t = a.effect && a.effect.target;
+      if (!t || !(t === el || t.contains(el))) return false;
+      var timing = a.effect.getComputedTiming();
+      if (a.playState === 'running') return isFinite(timing.endTime);
+      return a.playState === 'finished' && (timing.fill === 'forwards' || timing.fill === 'both');
+    });
   }`;
 
 /**
@@ -148,6 +163,7 @@ export const FIND = String.raw`function (q, op) {
     rect: rect,
     inView: inView(rect),
     reachable: reachable,
+    moving: moving(pick),
     name: nameOf(pick),
     text: textOf(pick),
     value: 'value' in pick ? String(pick.value) : null,
@@ -177,7 +193,7 @@ export const MARK_FRAME = String.raw`function (scope, css) {
   if (!frame) return null;
   frame.setAttribute('${FRAME_MARK}', '');
   var r = frame.getBoundingClientRect();
-  return { x: r.left + frame.clientLeft, y: r.top + frame.clientTop };
+  return { x: r.left + frame.clientLeft, y: r.top + frame.clientTop, moving: moving(frame) };
 }`;
 
 /** Whether the top page's point is over a frame (nothing of the app's lies over the frame there). */
