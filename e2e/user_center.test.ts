@@ -146,11 +146,14 @@ test('signing out in one tab signs the other tab out too, and ends its session',
 
   await page.bringToFront();
   await menuRows(page).filter({ hasText: '退出登录' }).click();
-  const ended = other.waitForRequest((r) => new URL(r.url()).pathname === '/sms/signout');
+  const ended: (string | null)[] = [];
+  other.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/sms/signout') ended.push(r.postData());
+  });
   await alertDialog(page).getByRole('button', { name: '知道了' }).click();
-  expect((await ended).postData()).toBe(token);
   await expect(center(other).getByRole('button', { name: '登录', exact: true })).toBeVisible();
   await expect(menuRows(other)).toHaveText(MENU);
+  await expect.poll(() => ended).toEqual([token]);
 });
 
 test.describe('reading history and favourites', () => {
