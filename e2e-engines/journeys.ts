@@ -21,6 +21,7 @@ const inArticle = (q: Query): Query => ({ ...q, scope: route('detailView'), fram
 const articleBar = (name: string): Query => ({ scope: route('detailView'), role: 'button', name });
 const inCenter = (q: Query): Query => ({ ...q, scope: route('userCenterView') });
 const login = route('userLoginView');
+const searchResults = route('searchResultView');
 const loginHeading: Query = { scope: login, role: 'heading', name: /登录/ };
 /** How `App.see` names the login page's heading when it times out waiting for it. */
 const LOGIN_HEADING = `${JSON.stringify({ ...loginHeading, name: String(loginHeading.name) })} to show`;
@@ -87,6 +88,25 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
       20_000,
     );
     return title;
+  }
+
+  /**
+   * A reader's touch on `q`, then Back. WebKit's Back skips history entries a page added before
+   * any touch, whatever the page does.
+   */
+  async function touchThenBack(q: Query): Promise<void> {
+    await app.tap(q);
+    await app.driver.back();
+  }
+
+  /** Waits for the search results page to list results for `word`, with the word in its box. */
+  async function seeResultsFor(word: string): Promise<void> {
+    await app.see({ scope: searchResults, role: 'link' }, 20_000);
+    await app.until(
+      'the word in the results page',
+      () => app.probe({ scope: searchResults, role: 'searchbox', name: '搜索' }),
+      (p) => p.value === word,
+    );
   }
 
   async function signIn(): Promise<string> {
@@ -372,9 +392,7 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
       20_000,
     );
     expect(await app.address()).toBe(address);
-    // A reader touches the screen before pressing Back (see the exit question's journey).
-    await app.tap({ scope: route('detailView'), css: 'h1' });
-    await app.driver.back();
+    await touchThenBack({ scope: route('detailView'), css: 'h1' });
     await app.gone({ css: route('detailView') });
     await app.see(home);
     expect(await app.address()).toBe('/');
@@ -384,13 +402,7 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
     'an address from outside: /search?q=玉米 lists results for 玉米, an unknown one says 页面不存在',
     async () => {
       await app.openAt('/search?q=%E7%8E%89%E7%B1%B3');
-      const results = route('searchResultView');
-      await app.see({ scope: results, role: 'link' }, 20_000);
-      await app.until(
-        'the word in the results page',
-        () => app.probe({ scope: results, role: 'searchbox', name: '搜索' }),
-        (p) => p.value === '玉米',
-      );
+      await seeResultsFor('玉米');
 
       await app.openAt('/no/such/page');
       await app.see({ scope: route('notFoundView'), css: '.page-failure-title', text: '页面不存在' });
@@ -428,10 +440,7 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
 
   journey('back on the home page asks before leaving; 否 keeps the app', async () => {
     await app.open();
-    // A reader touches the screen before pressing Back; WebKit's Back skips history entries a
-    // page added before any touch, whatever the page does.
-    await app.tap(bottomTab('首页'));
-    await app.driver.back();
+    await touchThenBack(bottomTab('首页'));
     const question: Query = { role: 'alertdialog', name: '提示?' };
     await app.see({ scope: '[role=alertdialog]', text: '确定退出应用程序', exact: false });
     await app.tap({ scope: '[role=alertdialog]', role: 'button', name: '否' });
@@ -454,18 +463,12 @@ export function journeys(engineName: EngineName, start: () => Promise<Engine>): 
       expect((await app.probe({ scope: history, css: '.search-chip' })).count).toBe(0);
       await app.fill({ scope: page, role: 'searchbox', name: '搜索' }, '玉米');
       await app.driver.pressEnter();
-      const results = route('searchResultView');
-      await app.see({ scope: results, role: 'link' }, 20_000);
-      await app.until(
-        'the word in the results page',
-        () => app.probe({ scope: results, role: 'searchbox', name: '搜索' }),
-        (p) => p.value === '玉米',
-      );
-      await app.tap({ scope: results, role: 'button', name: '返回' });
-      await app.gone({ css: results });
+      await seeResultsFor('玉米');
+      await app.tap({ scope: searchResults, role: 'button', name: '返回' });
+      await app.gone({ css: searchResults });
 
       await app.tap({ scope: history, css: '.search-chip', text: '玉米' });
-      await app.see({ scope: results, role: 'link' }, 20_000);
+      await app.see({ scope: searchResults, role: 'link' }, 20_000);
     },
   );
 

@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { test, expect, type TestService } from './fixtures';
 import { motionDone, submitLogin } from './helpers';
+import { expectCookieUnreadable } from './hostile';
 
 const ARTICLE = 'iframe[title="文章内容"]';
 
@@ -143,15 +144,7 @@ test.describe('the article page', () => {
     await expect(frame.locator('#content p').nth(1)).toBeVisible();
     // The sign-in reached the site with the page's request; the page's scripts, in a frame of
     // no origin, cannot read it.
-    expect(
-      await frame.locator('body').evaluate(() => {
-        try {
-          return document.cookie;
-        } catch (e) {
-          return (e as Error).name;
-        }
-      }),
-    ).toBe('SecurityError');
+    await expectCookieUnreadable(frame);
   });
 
   test('related-article links open the article they name, within range only', async ({ app, page }) => {

@@ -72,6 +72,19 @@ export function expectIsolated(r: Record<string, string>): void {
   expect(r['popup']).toBe('null');
 }
 
+/** The page's scripts cannot read the site's cookie: the frame has no origin of its own. */
+export async function expectCookieUnreadable(frame: FrameLocator): Promise<void> {
+  expect(
+    await frame.locator('body').evaluate(() => {
+      try {
+        return document.cookie;
+      } catch (e) {
+        return (e as Error).name;
+      }
+    }),
+  ).toBe('SecurityError');
+}
+
 /** The article still shows with its text, and its own script (the reading size) runs. */
 export async function expectArticleShown(frame: FrameLocator): Promise<void> {
   await expect(frame.locator('h1')).toBeVisible();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test, expect, devices } from './fixtures';
+import { test, expect, devices, type AppDriver } from './fixtures';
 import { builtClient, startService } from '../test_support/service';
 import { center, openCenter, pullDown } from './helpers';
 import { attack, expectArticleShown, expectIsolated, withHostile } from './hostile';
@@ -21,6 +21,21 @@ async function workerActive(page: Page): Promise<void> {
       timeout: 30_000,
     })
     .toBe('activated');
+}
+
+/** Opens the app and waits until its service worker is in charge, so later loads can go offline. */
+async function openUnderWorker(app: AppDriver): Promise<void> {
+  await app.open();
+  await workerActive(app.page);
+}
+
+/** Opens the first article of the list on screen; its title, once the article shows it. */
+async function openFirstArticle(page: Page): Promise<string> {
+  const row = page.locator('.item-row').first();
+  const title = (await row.locator('.item-title').textContent()) ?? '';
+  await row.click();
+  await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
+  return title;
 }
 
 test.describe('offline use', () => {
@@ -80,12 +95,8 @@ test.describe('offline use', () => {
   });
 
   test('a favourite article reads offline after a reload, from the favourites list', async ({ page, app, context }) => {
-    await app.open();
-    await workerActive(page);
-    const row = page.locator('.item-row').first();
-    const title = (await row.locator('.item-title').textContent()) ?? '';
-    await row.click();
-    await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
+    await openUnderWorker(app);
+    const title = await openFirstArticle(page);
     // The visit is written to the history and the page stored with it: the database is open.
     const stored = (shelf: string) =>
       page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, shelf);
@@ -129,13 +140,9 @@ test.describe('offline use', () => {
       const res = await route.fetch();
       await route.fulfill({ response: res, body: withHostile(await res.text()) });
     });
-    await app.open();
-    await workerActive(page);
+    await openUnderWorker(app);
     await page.evaluate(() => localStorage.setItem('probe', 'secret'));
-    const row = page.locator('.item-row').first();
-    const title = (await row.locator('.item-title').textContent()) ?? '';
-    await row.click();
-    await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
+    const title = await openFirstArticle(page);
     const star = topArticle(page).getByRole('button', { name: '收藏' });
     await star.click();
     await expect(star).toHaveAttribute('aria-pressed', 'true');
@@ -192,12 +199,8 @@ test.describe('offline use', () => {
     app,
     context,
   }) => {
-    await app.open();
-    await workerActive(page);
-    const row = page.locator('.item-row').first();
-    const title = (await row.locator('.item-title').textContent()) ?? '';
-    await row.click();
-    await expect(topArticle(page).frameLocator(ARTICLE).locator('h1')).toHaveText(title);
+    await openUnderWorker(app);
+    const title = await openFirstArticle(page);
     await expect(page).toHaveURL(/\/article\/\d+$/);
     const address = page.url();
     await expect
@@ -221,8 +224,7 @@ test.describe('offline use', () => {
     app,
     context,
   }) => {
-    await app.open();
-    await workerActive(page);
+    await openUnderWorker(app);
     await page.reload();
     await expect(page.getByRole('button', { name: '热点', exact: true })).toBeVisible();
     const stored = () =>

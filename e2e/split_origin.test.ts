@@ -4,10 +4,10 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
 import { startService, type RunningService } from '../test_support/service';
 import { motionDone, submitLogin } from './helpers';
-import { attack, expectArticleShown, expectIsolated, withHostile } from './hostile';
+import { attack, expectArticleShown, expectCookieUnreadable, expectIsolated, withHostile } from './hostile';
 
 const OUT = 'dist-split';
 // Two loopback addresses: the app and the service are other sites, not only other ports.
@@ -120,6 +120,14 @@ async function openVipArticle(page: Page): Promise<void> {
   await expect(articleFrame(page).locator('h1')).toBeVisible();
 }
 
+/** Opens the first row's article once the service has answered for its details (the related links). */
+async function openFirstWithDetails(page: Page): Promise<FrameLocator> {
+  const details = page.waitForResponse((r) => /command=8&/.test(r.url()));
+  await page.locator('.item-row').first().click();
+  await details;
+  return articleFrame(page);
+}
+
 test.describe('the app on another origin than its service', () => {
   test('the home page comes with its content and pictures from the service', async ({ page, open }) => {
     const commands: string[] = [];
@@ -160,15 +168,7 @@ test.describe('the app on another origin than its service', () => {
     await submitLogin(page, acc, password);
     await expect(frame.locator('.vip')).toHaveCount(0);
     await expect(frame.locator('#content p').nth(1)).toBeVisible();
-    expect(
-      await frame.locator('body').evaluate(() => {
-        try {
-          return document.cookie;
-        } catch (e) {
-          return (e as Error).name;
-        }
-      }),
-    ).toBe('SecurityError');
+    await expectCookieUnreadable(frame);
 
     // The reading-size script reaches the page.
     await frame.locator('body').evaluate(() => (window as unknown as { setsize(n: number): void }).setsize(24));
@@ -180,10 +180,7 @@ test.describe('the app on another origin than its service', () => {
     open,
   }) => {
     await open();
-    const detailInfo = page.waitForResponse((r) => /command=8&/.test(r.url()));
-    await page.locator('.item-row').first().click();
-    await detailInfo;
-    const frame = articleFrame(page);
+    const frame = await openFirstWithDetails(page);
     const first = (await frame.locator('h1').textContent()) ?? '';
     expect(first).not.toBe('');
     const related = (await frame.locator('.related a').first().textContent()) ?? '';
@@ -212,10 +209,7 @@ test.describe('the app on another origin than its service', () => {
     open,
   }) => {
     await open();
-    const detailInfo = page.waitForResponse((r) => /command=8&/.test(r.url()));
-    await page.locator('.item-row').first().click();
-    await detailInfo;
-    const frame = articleFrame(page);
+    const frame = await openFirstWithDetails(page);
     const related = (await frame.locator('.related a').first().textContent()) ?? '';
     await frame.locator('body').evaluate(() => void window.open('app://article?0'));
     await expect(page.locator('[data-route="detailView"]')).toHaveCount(2);

@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { gunzipSync } from 'node:zlib';
 import sharp from 'sharp';
@@ -42,6 +42,38 @@ afterAll(async () => {
 const get = (url: string, headers: Record<string, string> = {}) => s.app.inject({ method: 'GET', url, headers });
 const idWhere = async (sql: string) => (await s.sql.get<{ id: number }>(sql))!.id;
 const plainId = () => idWhere("SELECT id FROM articles WHERE col <> 'VIPLM' AND url_kind = 0 ORDER BY id DESC LIMIT 1");
+
+/** The home page's request, as the app sends it. */
+const HOME =
+  '/sms/apply_new.aspx' +
+  qs([
+    ['command', 22],
+    ['column', 'BBBB'],
+    ['version', 2],
+    ['udid', 'x'],
+  ]);
+
+/**
+ * Runs `use` on a service whose built client is `files` (paths under the build folder) beside a
+ * plain index.html; the service is closed and the folder removed after.
+ */
+async function withClient(files: Record<string, string>, use: (b: TestServer) => Promise<void>): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'ketrano-dist-'));
+  try {
+    for (const [path, text] of Object.entries({ 'index.html': '<!doctype html><title>app</title>', ...files })) {
+      mkdirSync(dirname(join(dir, path)), { recursive: true });
+      writeFileSync(join(dir, path), text);
+    }
+    const b = await buildTestServer({ staticDir: dir });
+    try {
+      await use(b);
+    } finally {
+      await b.app.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 describe('article page', () => {
   it('is mobile HTML in Chinese with title, time, source, views and body', async () => {
@@ -307,29 +339,18 @@ describe('the built client', () => {
   });
 
   it('serves index.html, hashed assets with long cache and its own pictures first', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'ketrano-dist-'));
-    mkdirSync(join(dir, 'assets'));
-    mkdirSync(join(dir, 'images', 'news'), { recursive: true });
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
-    writeFileSync(join(dir, 'assets', 'index-abc123.js'), 'console.log(1)');
-    writeFileSync(join(dir, 'images', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
-    writeFileSync(join(dir, 'images', 'news', 'corn_01.svg'), '<svg id="own"/>');
-    const b = await buildTestServer({ staticDir: dir });
-    try {
+    const files = {
+      'assets/index-abc123.js': 'console.log(1)',
+      'images/logo.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+      'images/news/corn_01.svg': '<svg id="own"/>',
+    };
+    await withClient(files, async (b) => {
       const index = await b.app.inject('/');
       expect(index.body).toContain('<title>app</title>');
       expect(index.headers['cache-control']).toBe('no-cache');
       expect(index.headers['content-type']).toContain('text/html');
       // The home page's first carousel picture is named in the app page's reply, to be fetched beside the code.
-      const main = await b.app.inject(
-        '/sms/apply_new.aspx' +
-          qs([
-            ['command', 22],
-            ['column', 'BBBB'],
-            ['version', 2],
-            ['udid', 'x'],
-          ]),
-      );
+      const main = await b.app.inject(HOME);
       const first = (main.json() as { body: { headimgs: { imgurl: string }[] } }).body.headimgs[0].imgurl;
       for (const path of ['/', '/index.html'])
         expect((await b.app.inject(path)).headers['link']).toBe(
@@ -343,10 +364,7 @@ describe('the built client', () => {
       expect((await b.app.inject('/images/news/policy_02.svg')).body).toContain('linearGradient');
       expect((await b.app.inject('/../package.json')).statusCode).toBe(404);
       expect((await b.app.inject('/missing.js')).statusCode).toBe(404);
-    } finally {
-      await b.app.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
 
@@ -378,23 +396,10 @@ describe('download page', () => {
 
 describe('compression', () => {
   it('sends replies, pages and client code gzip-compressed only to clients that accept it', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'ketrano-dist-'));
-    mkdirSync(join(dir, 'assets'));
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
     const code = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `第${i}行`))};`;
-    writeFileSync(join(dir, 'assets', 'page-abc123.js'), code);
-    const b = await buildTestServer({ staticDir: dir });
-    try {
-      const main =
-        '/sms/apply_new.aspx' +
-        qs([
-          ['command', 22],
-          ['column', 'BBBB'],
-          ['version', 2],
-          ['udid', 'x'],
-        ]);
+    await withClient({ 'assets/page-abc123.js': code }, async (b) => {
       const article = `/detail.htm?id=${await idWhere("SELECT id FROM articles WHERE col <> 'VIPLM' ORDER BY id LIMIT 1")}`;
-      for (const url of [main, article, '/assets/page-abc123.js']) {
+      for (const url of [HOME, article, '/assets/page-abc123.js']) {
         const plain = await b.app.inject({ method: 'GET', url });
         expect(plain.headers['content-encoding']).toBeUndefined();
         const packed = await b.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
@@ -402,9 +407,6 @@ describe('compression', () => {
         expect(gunzipSync(packed.rawPayload).toString('utf8')).toBe(plain.body);
         expect(packed.rawPayload.length, url).toBeLessThan(plain.rawPayload.length * 0.7);
       }
-    } finally {
-      await b.app.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
