@@ -581,7 +581,7 @@ describe('accounts', () => {
     expect(info).toMatchObject({ phone: '010-8888 6666', weixin: 'new_wx', account: acc.account });
   });
 
-  it('pubComment puts the comment first; userDestroy removes account, sessions, comments and tips', async () => {
+  it('pubComment puts the comment first; userDestroy removes account, sessions, comments, tips and known devices', async () => {
     const acc = { ...ACC, account: '13900000003', phone: '13900000003', name: '评论者' };
     await addAccount(s.sql, acc);
     const session = await sessionOf(acc.account, acc.password);
@@ -625,6 +625,8 @@ describe('accounts', () => {
       ]),
     );
     expect(login.response.code).toBe('0');
+    const known = () => one('SELECT COUNT(*) n FROM known_devices WHERE account = ?', acc.account);
+    expect(Number((await known())?.n)).toBeGreaterThan(0);
     expect(
       (
         await call(
@@ -638,6 +640,8 @@ describe('accounts', () => {
       ).response.code,
     ).toBe('0');
     expect(await one('SELECT COUNT(*) n FROM sessions WHERE account = ?', acc.account)).toEqual({ n: 0 });
+    // A later account of the same number starts with no device known to it.
+    expect(await known()).toEqual({ n: 0 });
     expect(await one('SELECT COUNT(*) n FROM tips WHERE account = ? OR contact = ?', acc.account, '电话 1')).toEqual({
       n: 0,
     });

@@ -119,6 +119,24 @@ describe.each(ENGINES)('the store on %s', (engine: Engine) => {
     await s.close();
   });
 
+  it('a session signs for 30 days from its sign-in, however often it is used', async () => {
+    const DAY = 86_400_000;
+    for (const [age, code] of [
+      [30 * DAY, '0'],
+      [30 * DAY + 1000, '401'],
+    ] as const) {
+      const s = await fresh();
+      const reader = await s.newAccount();
+      const start = now;
+      const token = (await login(s, reader, 'phone')).body.cookies as string;
+      now = start + 20 * DAY;
+      expect((await comment(s, reader.account, token)).response.code).toBe('0');
+      now = start + age;
+      expect([age, (await comment(s, reader.account, token)).response.code]).toEqual([age, code]);
+      await s.close();
+    }
+  });
+
   it("an account lock stops guessing from elsewhere but not the owner's known device and address", async () => {
     const s = await fresh();
     const owner = await s.newAccount();
