@@ -581,7 +581,7 @@ describe('accounts', () => {
     expect(info).toMatchObject({ phone: '010-8888 6666', weixin: 'new_wx', account: acc.account });
   });
 
-  it('pubComment puts the comment first; userDestroy removes account, sessions, comments and tips', async () => {
+  it('pubComment puts the comment first; userDestroy removes account, sessions, comments, tips and known devices', async () => {
     const acc = { ...ACC, account: '13900000003', phone: '13900000003', name: '评论者' };
     await addAccount(s.sql, acc);
     const session = await sessionOf(acc.account, acc.password);
@@ -625,6 +625,8 @@ describe('accounts', () => {
       ]),
     );
     expect(login.response.code).toBe('0');
+    const known = () => one<{ n: number }>('SELECT COUNT(*) n FROM known_devices WHERE account = ?', acc.account);
+    expect(Number((await known()).n)).toBeGreaterThan(0);
     expect(
       (
         await call(
@@ -638,6 +640,8 @@ describe('accounts', () => {
       ).response.code,
     ).toBe('0');
     expect(await one('SELECT COUNT(*) n FROM sessions WHERE account = ?', acc.account)).toEqual({ n: 0 });
+    // A later account of the same number starts with no device known to it.
+    expect(await known()).toEqual({ n: 0 });
     expect(await one('SELECT COUNT(*) n FROM tips WHERE account = ? OR contact = ?', acc.account, '电话 1')).toEqual({
       n: 0,
     });
@@ -693,6 +697,164 @@ describe('accounts', () => {
       (await call(s.app, '?command=20&id=' + ACC.account + '&contact=&title=t&session=' + session, { body: '' }))
         .response.code,
     ).toBe('1');
+  });
+});
+
+describe('what readers write', () => {
+  let t: TestServer;
+  let reader = { account: '', password: '' };
+  let session = '';
+  let article = 0;
+  let quiet = 0;
+  beforeAll(async () => {
+    t = await buildTestServer();
+    // No name: others see the number with its middle masked.
+    reader = await t.newAccount({ account: '13712345678', name: '' });
+    session = (
+      await call(
+        t.app,
+        qs([
+          ['command', 4],
+          ['system', 'iOS'],
+          ['udid', 'w'],
+          ['user', reader.account],
+          ['psword', reader.password],
+        ]),
+      )
+    ).body.cookies as string;
+    [article, quiet] = (
+      await t.sql.all<{ id: number }>(
+        'SELECT id FROM articles a WHERE NOT EXISTS (SELECT 1 FROM comments c WHERE c.article = a.id) ORDER BY id LIMIT 2',
+      )
+    ).map((r) => r.id);
+  });
+  afterAll(() => t.close());
+
+  // A character outside the BMP counts as one, as the reader sees it.
+  const chars = (n: number) => '𠮷'.repeat(n);
+  type Ask = (text: string, i: number) => [string, string?];
+  const fields: Array<[string, number, Ask]> = [
+    [
+      '评论内容',
+      1000,
+      (x) => [
+        qs([
+          ['command', 7],
+          ['id', article],
+          ['user', reader.account],
+          ['session', session],
+        ]),
+        x,
+      ],
+    ],
+    [
+      '联系方式',
+      100,
+      (x) => [
+        qs([
+          ['command', 19],
+          ['type', 1],
+          ['contact', x],
+        ]),
+        '反馈',
+      ],
+    ],
+    [
+      '反馈内容',
+      5000,
+      (x) => [
+        qs([
+          ['command', 19],
+          ['type', 1],
+          ['contact', 'c'],
+        ]),
+        x,
+      ],
+    ],
+    [
+      '标题',
+      100,
+      (x) => [
+        qs([
+          ['command', 20],
+          ['id', reader.account],
+          ['title', x],
+          ['session', session],
+        ]),
+        '爆料',
+      ],
+    ],
+    [
+      '爆料内容',
+      5000,
+      (x) => [
+        qs([
+          ['command', 20],
+          ['id', reader.account],
+          ['title', 't'],
+          ['session', session],
+        ]),
+        x,
+      ],
+    ],
+    [
+      '姓名',
+      50,
+      (x, i) => [
+        qs([
+          ['command', 5],
+          ['udid', `r${i}`],
+          ['name', x],
+          ['phone', '1'],
+          ['qq', 'pw'],
+        ]),
+      ],
+    ],
+    [
+      '手机号码',
+      30,
+      (x, i) => [
+        qs([
+          ['command', 5],
+          ['udid', `r${i}`],
+          ['name', 'n'],
+          ['phone', x],
+          ['qq', 'pw'],
+        ]),
+      ],
+    ],
+  ];
+  it.each(fields)('%s: %i characters are taken, one more is "…过长"', async (what, max, ask) => {
+    const send = async (text: string, i: number) => {
+      const [query, body] = ask(text, i);
+      return (await call(t.app, query, body === undefined ? {} : { body })).response;
+    };
+    expect(await send(chars(max), 1)).toMatchObject({ code: '0' });
+    expect(await send(chars(max + 1), 2)).toEqual({ code: '1', desc: `${what}过长` });
+  });
+
+  it('ten comments are one page, the eleventh starts the next, each signed by a nameless reader as the masked number', async () => {
+    const page = async (p: number) => (await call(t.app, `?command=6&id=${quiet}&page=${p}`)).body;
+    const post = () =>
+      call(
+        t.app,
+        qs([
+          ['command', 7],
+          ['id', quiet],
+          ['user', reader.account],
+          ['session', session],
+        ]),
+        {
+          body: '好',
+        },
+      );
+    for (let i = 0; i < 10; i++) expect((await post()).response.code).toBe('0');
+    expect([(await page(0)).comments.length, (await page(0)).next]).toEqual([10, 0]);
+    expect((await post()).response.code).toBe('0');
+    expect([(await page(0)).comments.length, (await page(0)).next, (await page(1)).comments.length]).toEqual([
+      10, 1, 1,
+    ]);
+    expect((await page(0)).comments[0].title).toMatch(/^137\*\*\*\*5678 \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
   });
 });
 

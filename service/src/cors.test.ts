@@ -112,7 +112,12 @@ describe('cross-origin clients', () => {
     const ok = await pre(APP);
     expect(ok.statusCode).toBe(204);
     expect(ok.headers['access-control-allow-origin']).toBe(APP);
-    expect(String(ok.headers['access-control-allow-headers']).toLowerCase()).toContain('x-site-cookie');
+    // The methods and headers the app sends, and ten minutes before the browser asks again.
+    expect({
+      methods: ok.headers['access-control-allow-methods'],
+      headers: String(ok.headers['access-control-allow-headers']).toLowerCase(),
+      maxAge: ok.headers['access-control-max-age'],
+    }).toEqual({ methods: 'GET, POST', headers: 'content-type, x-site-cookie', maxAge: '600' });
     const refused = await pre('https://evil.example');
     expect(refused.headers['access-control-allow-origin']).toBeUndefined();
     expect(refused.headers['access-control-allow-headers']).toBeUndefined();
@@ -124,6 +129,13 @@ describe('cross-origin clients', () => {
     expect((await page({})).body).toContain('app://login');
     const signed = await page({ 'x-site-cookie': token });
     expect(signed.headers['access-control-allow-origin']).toBe(APP);
+    // The app shows the page under its own policy and drops a members' copy on sign-out: it must read both.
+    expect(
+      String(signed.headers['access-control-expose-headers'])
+        .split(',')
+        .map((h) => h.trim().toLowerCase())
+        .sort(),
+    ).toEqual(['content-security-policy', 'x-members-only']);
     expect(signed.body).not.toContain('app://login');
     expect((await page({ 'x-site-cookie': 'not-a-session' })).body).toContain('app://login');
   });

@@ -154,6 +154,22 @@ describe('cached endpoint replies', () => {
     expect(cache.get('k49')).toBeDefined();
   });
 
+  it('a reply read again outlives replies stored after it but read less recently', () => {
+    const cache = new ReplyCache(10_000);
+    const reply = (i: number) => Buffer.from(`{"response":{"code":"0"},"body":"${'x'.repeat(2000)}${i}"}`);
+    for (let i = 0; i < 4; i++) cache.put(`k${i}`, reply(i));
+    expect(cache.get('k0')).toBeDefined();
+    // The fifth pushes past 10 000 bytes: the one read longest ago goes.
+    cache.put('k4', reply(4));
+    expect(['k0', 'k1', 'k2', 'k3', 'k4'].map((k) => cache.get(k) !== undefined)).toEqual([
+      true,
+      false,
+      true,
+      true,
+      true,
+    ]);
+  });
+
   it.each([
     ['gzip, deflate, br', 'br'],
     ['gzip;q=1.0, br;q=0', 'gzip'],

@@ -16,6 +16,7 @@ import {
 } from './markets';
 import { MSP, RICE_PURCHASE, seasonDay, stockOn, STOCKS } from './model';
 import { DOWN_WORDS, UP_WORDS } from './talk';
+import { int } from './text';
 import { blocksOf, seededService, textOf, type SeededArticle } from '../../../test_support/seeded_content';
 import { call } from '../../../test_support/service';
 
@@ -34,6 +35,26 @@ const NUM = '(\\d+(?:\\.\\d+)?)';
 /** "上涨20元/吨" → +20, "下跌0.15元/斤" → -0.15, "持平" → 0. */
 const change = (word: string, value: string | undefined) =>
   word === '持平' ? 0 : (word === '上涨' || word === '增加' ? 1 : -1) * Number(value);
+
+describe('the generator’s building blocks', () => {
+  it.each([
+    ['玉米价格上涨20元/吨', '玉米价格上涨#元/吨'],
+    ['豆粕-1.5%，菜粕+0.8%', '豆粕#%，菜粕#%'],
+    ['10:30 收盘 2026.12.31', '# 收盘 #'],
+    ['无数字标题', '无数字标题'],
+  ])('the shape of "%s" is "%s": every figure left out', (title, shape) => {
+    expect(shapeOf(title)).toBe(shape);
+  });
+
+  it.each([
+    [0, 3],
+    [0.2499, 3],
+    [0.25, 4],
+    [0.9999, 6],
+  ])('a whole number from 3 to 6 at the draw %f is %i: both ends can come', (draw, n) => {
+    expect(int(() => draw, 3, 6)).toBe(n);
+  });
+});
 
 describe('every figure comes from the market model', () => {
   it('spot prices and their day, week and month changes, quoted anywhere in an article, are the series of its day', () => {

@@ -119,6 +119,24 @@ describe.each(ENGINES)('the store on %s', (engine: Engine) => {
     await s.close();
   });
 
+  it('a session signs for 30 days from its sign-in, however often it is used', async () => {
+    const DAY = 86_400_000;
+    for (const [age, code] of [
+      [30 * DAY, '0'],
+      [30 * DAY + 1000, '401'],
+    ] as const) {
+      const s = await fresh();
+      const reader = await s.newAccount();
+      const start = now;
+      const token = (await login(s, reader, 'phone')).body.cookies as string;
+      now = start + 20 * DAY;
+      expect((await comment(s, reader.account, token)).response.code).toBe('0');
+      now = start + age;
+      expect([age, (await comment(s, reader.account, token)).response.code]).toEqual([age, code]);
+      await s.close();
+    }
+  });
+
   it("an account lock stops guessing from elsewhere but not the owner's known device and address", async () => {
     const s = await fresh();
     const owner = await s.newAccount();
@@ -146,6 +164,40 @@ describe.each(ENGINES)('the store on %s', (engine: Engine) => {
     now += 15 * MIN;
     expect((await login(s, owner, 'stranger', '10.6.6.6')).response.code).toBe('0');
     await s.close();
+  });
+
+  it('an account remembers its ten most recent devices, each for 90 days after its last sign-in', async () => {
+    const DAY = 86_400_000;
+    // [devices signed in a minute apart, time from the last of them to the lock, device tried, admitted?]
+    const cases: Array<[number, number, string, boolean]> = [
+      [11, MIN, 'd0', false],
+      [11, MIN, 'd1', true],
+      [11, MIN, 'd10', true],
+      [1, 90 * DAY - 1000, 'd0', true],
+      [1, 90 * DAY, 'd0', false],
+    ];
+    for (const [devices, later, tried, admitted] of cases) {
+      const s = await fresh();
+      const owner = await s.newAccount();
+      for (let i = 0; i < devices; i++) {
+        now += MIN;
+        expect((await login(s, owner, `d${i}`, '10.1.1.1')).response.code).toBe('0');
+      }
+      const last = now;
+      for (let i = 0; i < 5; i++) {
+        now = last + later - 5000 + i * 1000;
+        expect((await login(s, { ...owner, password: 'guess' }, 'x', '10.6.6.6')).response.code).not.toBe('0');
+      }
+      now = last + later;
+      const r = await login(s, owner, tried, '10.1.1.1');
+      expect([devices, later, tried, r.response.code === '0' || r.response.desc]).toEqual([
+        devices,
+        later,
+        tried,
+        admitted || TOO_MANY,
+      ]);
+      await s.close();
+    }
   });
 
   it('writes without a session are limited per address and device id, comments and tips per account', async () => {

@@ -42,6 +42,11 @@ describe('page <-> address', () => {
     expect(placeOf('/me/history/')).toEqual({ name: 'historyView', args: null });
     expect(placeOf('search?q=玉米#top')).toEqual({ name: 'searchResultView', args: { keyword: '玉米', columnId: '' } });
     expect(placeOf('?from=home')).toEqual({ name: 'MainView', args: null });
+    // A key given twice counts once, as the service reads it: the first one.
+    expect(placeOf('search?q=a&column=YM&q=b&column=BN')).toEqual({
+      name: 'searchResultView',
+      args: { keyword: 'a', columnId: 'YM' },
+    });
   });
 
   it('names an article by its id whether the page has its record or only the id', () => {
@@ -113,6 +118,13 @@ describe('what an address opened from outside rebuilds', () => {
     ['search?q=%E7%8E%89%E7%B1%B3', ['root:searchView', 'root:searchResultView']],
     ['me', ['tab:userCenterView@5']],
     ['me/favourites', ['tab:userCenterView@5', 'root:userFavView']],
+    ['me/history', ['tab:userCenterView@5', 'root:historyView']],
+    ['me/settings', ['tab:userCenterView@5', 'root:settingView']],
+    ['me/profile', ['tab:userCenterView@5', 'root:userInfoEditView']],
+    ['me/feedback', ['tab:userCenterView@5', 'root:feedbackView']],
+    ['me/tips', ['tab:userCenterView@5', 'root:baoLiaoView']],
+    ['me/recommend', ['tab:userCenterView@5', 'root:recommendView']],
+    ['me/tips/new', ['tab:userCenterView@5', 'root:baoLiaoView', 'root:baoLiaoPubView']],
     ['me/tips/mine', ['tab:userCenterView@5', 'root:baoLiaoView', 'root:baoLiaoListView']],
     ['columns', ['tab:mainAllView']],
   ])('%s', (address, steps) => {
@@ -134,6 +146,15 @@ describe('page titles', () => {
         args: { model: new ListItemModel('1', '玉米价格日报：东北产区玉米收购价格继续小幅上涨，港口库存回落') },
       },
       '玉米价格日报：东北产区玉米收购价格继续小幅上涨，… - 中国Ketrano网',
+    ],
+    // An article's title is cut after 24 characters, not at them.
+    [
+      { name: 'detailView', args: { model: new ListItemModel('1', '玉'.repeat(24)) } },
+      '玉'.repeat(24) + ' - 中国Ketrano网',
+    ],
+    [
+      { name: 'detailView', args: { model: new ListItemModel('1', '玉'.repeat(25)) } },
+      '玉'.repeat(24) + '… - 中国Ketrano网',
     ],
     [{ name: 'detailView', args: { itemId: '1' } }, '详细内容 - 中国Ketrano网'],
     [{ name: 'searchResultView', args: { keyword: '<img src=x>', columnId: '' } }, '搜索：<img src=x> - 中国Ketrano网'],

@@ -1,7 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HttpTool, ResultData, HeaderInterceptors, LogsInterceptors, ErrorInterceptors } from './http_tool';
 import { EventBus } from '../utils/event_bus';
-import { closedAddress, json, localServer, silentServer, type LocalServer, type NodeResponse } from './test_servers';
+import {
+  closedAddress,
+  json,
+  localServer,
+  silentServer,
+  slowServer,
+  type LocalServer,
+  type NodeResponse,
+} from './test_servers';
 import { NetworkConfig } from '@/config/network_config';
 
 const fetchResult = async (url: string, data?: string | null, method?: string) =>
@@ -110,6 +118,19 @@ describe('HttpTool.netFetch reply envelope', () => {
       message: '服务器错误（500）',
     },
     {
+      name: 'HTTP 299 is a reply like 200',
+      reply: (r) => json(r, { response: { code: 0 }, body: 1 }, 299),
+      success: true,
+      data: 1,
+      message: '修改成功！',
+    },
+    {
+      name: 'HTTP 300 with nowhere to go is no reply',
+      reply: (r) => json(r, { response: { code: 0 }, body: 1 }, 300),
+      success: false,
+      message: '服务器错误（300）',
+    },
+    {
       name: "HTTP 404 gives the client's own text",
       reply: (r) => json(r, 'not found', 404),
       success: false,
@@ -205,6 +226,20 @@ describe('HttpTool.netFetch transport failures', () => {
       await s.close();
     },
   );
+
+  // Each time-out is counted on its own: a late part within its own time-out arrives, even
+  // when it is later than the other time-out.
+  it.each([
+    ['slow-headers', { connect: 5_000, receive: 100 }],
+    ['slow-body', { connect: 100, receive: 5_000 }],
+  ] as const)('a %s reply within its own time-out arrives', async (mode, timeouts) => {
+    const s = await slowServer(mode, 400);
+    HttpTool.timeouts = { ...timeouts };
+    NetworkConfig.overrideEndpoint(s.url);
+    const r = await fetchResult('?command=22', null, 'Get');
+    expect(r).toMatchObject({ success: true, data: { late: true } });
+    await s.close();
+  });
 
   it('never rejects, whatever the address', async () => {
     const r = await fetchResult('http://[not an address', null, 'Get');

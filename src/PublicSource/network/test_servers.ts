@@ -127,6 +127,39 @@ export async function silentServer(mode: 'no-headers' | 'no-body'): Promise<{ ur
   };
 }
 
+/**
+ * A server that answers a whole envelope late: its headers only after `ms` ("slow-headers"),
+ * or its headers at once and the rest of the body after `ms` ("slow-body").
+ */
+export async function slowServer(
+  mode: 'slow-headers' | 'slow-body',
+  ms: number,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const net = await load<NodeNet>('node:net');
+  const sockets = new Set<NodeSocket>();
+  const body = JSON.stringify({ response: { code: '0' }, body: { late: true } });
+  const head = `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`;
+  const server = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.once('data', () => {
+      if (mode === 'slow-headers') setTimeout(() => socket.write(head + body), ms);
+      else {
+        socket.write(head + body.slice(0, 5));
+        setTimeout(() => socket.write(body.slice(5)), ms);
+      }
+    });
+  });
+  const port = await listen(server);
+  return {
+    url: `http://127.0.0.1:${port}/sms/apply_new.aspx`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
 /** An address on which nothing listens. */
 export async function closedAddress(): Promise<string> {
   const net = await load<NodeNet>('node:net');
