@@ -171,6 +171,38 @@ class WebKitDriver implements EngineDriver {
   }
 }
 
+/** A WebKitWebDriver of its own for one session, in a process group that goes with its browser. */
+async function startDriver(display: string, config: string): Promise<{ base: string; kill(): void }> {
+  const port = await freePort();
+  const proc = spawn('WebKitWebDriver', [`--port=${port}`], {
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: config },
+  });
+  const kill = () => {
+    try {
+      process.kill(-proc.pid!, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  };
+  const base = `http://127.0.0.1:${port}`;
+  await waitForDriver(base).catch((e: unknown) => {
+    kill();
+    throw e;
+  });
+  return { base, kill };
+}
+
+const CAPABILITIES = {
+  capabilities: {
+    alwaysMatch: {
+      browserName: 'MiniBrowser',
+      'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation', `--user-agent=${IPHONE_UA}`] },
+    },
+  },
+};
+
 export async function startWebKit(): Promise<Engine> {
   if (!existsSync(MINIBROWSER)) throw new Error(`MiniBrowser not found at ${MINIBROWSER}`);
   const config = mkdtempSync(join(tmpdir(), 'webkit-engine-'));
@@ -181,53 +213,51 @@ export async function startWebKit(): Promise<Engine> {
     '* { font-size: 4px; min-width: 0; min-height: 0; padding: 0; margin: 0; }\n',
   );
   const xvfb = await startXvfb();
-  const port = await freePort();
-  const driver = spawn('WebKitWebDriver', [`--port=${port}`, '--replace-on-new-session'], {
-    stdio: 'ignore',
-    env: { ...process.env, DISPLAY: xvfb.display, XDG_CONFIG_HOME: config },
-  });
-  const base = `http://127.0.0.1:${port}`;
-  await waitForDriver(base);
-  let open: WebKitDriver | undefined;
+  let open: { driver: WebKitDriver; kill(): void } | undefined;
+  const end = async () => {
+    await open?.driver.close();
+    open?.kill();
+    open = undefined;
+  };
+  /**
+   * A session on a driver of its own: on a loaded machine a browser's start can stall for good
+   * (seen once in seven full runs side by side). Then that driver and its browser go, and one
+   * more is started; a late answer of the stalled one can replace nothing.
+   */
+  const startSession = async (): Promise<{ base: string; sessionId: string; kill(): void }> => {
+    const d = await startDriver(xvfb.display, config);
+    try {
+      const { sessionId } = await call<{ sessionId: string }>(d.base, 'POST', '/session', CAPABILITIES, SESSION_MS);
+      return { ...d, sessionId };
+    } catch (e) {
+      d.kill();
+      throw e;
+    }
+  };
   return {
     name: 'webkit',
     async newDriver() {
-      await open?.close();
-      const newSession = () =>
-        call<{ sessionId: string }>(
-          base,
-          'POST',
-          '/session',
-          {
-            capabilities: {
-              alwaysMatch: {
-                browserName: 'MiniBrowser',
-                'webkitgtk:browserOptions': {
-                  binary: MINIBROWSER,
-                  args: ['--automation', `--user-agent=${IPHONE_UA}`],
-                },
-              },
-            },
-          },
-          SESSION_MS,
-        );
-      // On a loaded machine a browser's start can stall for good (seen once in seven full runs
-      // side by side); the driver replaces a session on the next request, so one more is asked.
-      const { sessionId } = await newSession().catch((e: unknown) => {
-        if (e instanceof Error && e.name === 'TimeoutError') return newSession();
+      await end();
+      const { base, sessionId, kill } = await startSession().catch((e: unknown) => {
+        if (e instanceof Error && e.name === 'TimeoutError') return startSession();
         throw e;
       });
-      await call(base, 'POST', `/session/${sessionId}/timeouts`, { pageLoad: 6000, script: 30000 });
-      await call(base, 'POST', `/session/${sessionId}/window/rect`, {
-        width: VIEW.width,
-        height: VIEW.height + HEADER,
-      });
-      open = new WebKitDriver(base, sessionId);
-      return open;
+      try {
+        await call(base, 'POST', `/session/${sessionId}/timeouts`, { pageLoad: 6000, script: 30000 });
+        await call(base, 'POST', `/session/${sessionId}/window/rect`, {
+          width: VIEW.width,
+          height: VIEW.height + HEADER,
+        });
+      } catch (e) {
+        kill();
+        throw e;
+      }
+      const driver = new WebKitDriver(base, sessionId);
+      open = { driver, kill };
+      return driver;
     },
     async stop() {
-      await open?.close();
-      driver.kill();
+      await end();
       xvfb.proc.removeAllListeners('exit');
       xvfb.proc.kill();
       rmSync(config, { recursive: true, force: true });
