@@ -234,15 +234,32 @@ test.describe('the article page and its web view', () => {
     await expect(routeOf(page, 'detailView')).toHaveCount(3);
   });
 
-  test('a script moving the article frame by itself is not shown; a reload brings the article back', async ({
+  test('a script moving the article frame off the site by itself is not shown; a reload brings the article back', async ({
     app,
     page,
   }) => {
+    // The app's policy stops the frame at the other origin.
+    app.cspViolationsExpected = true;
     await app.open();
     const title = await openFirstArticle(page);
-    await inArticle(page, () => {
-      location.href = '/app/about.htm';
-    });
+    // Moved before its pictures are in, the article's own load would never come: the frame's
+    // first load would be the page it moved to.
+    await expect
+      .poll(() =>
+        articleFrame(page)
+          .locator('body')
+          .evaluate(() => document.readyState),
+      )
+      .toBe('complete');
+    // Another origin than the site's, so that no page of the site answers there and asks to be
+    // shown anew (whether its word comes before the frame's load is up to the engine).
+    const offsite = `http://localhost:${new URL(page.url()).port}/app/about.htm`;
+    await articleFrame(page)
+      .locator('body')
+      .evaluate((_body, url) => {
+        location.href = url;
+      }, offsite);
+    await expect.poll(() => app.cspViolations.some((v) => v.startsWith('frame-src'))).toBe(true);
     await expect(failure(page)).toContainText('页面无法显示');
     await failure(page).getByRole('button', { name: '重新加载' }).click();
     await expect(articleFrame(page).locator('h1')).toHaveText(title);
