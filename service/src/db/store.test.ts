@@ -166,17 +166,19 @@ describe.each(ENGINES)('the store on %s', (engine: Engine) => {
     await s.close();
   });
 
-  it('an account remembers its ten most recent devices, each for 90 days after its last sign-in', async () => {
-    const DAY = 86_400_000;
-    // [devices signed in a minute apart, time from the last of them to the lock, device tried, admitted?]
-    const cases: Array<[number, number, string, boolean]> = [
-      [11, MIN, 'd0', false],
-      [11, MIN, 'd1', true],
-      [11, MIN, 'd10', true],
-      [1, 90 * DAY - 1000, 'd0', true],
-      [1, 90 * DAY, 'd0', false],
-    ];
-    for (const [devices, later, tried, admitted] of cases) {
+  const DAY = 86_400_000;
+  // [devices signed in a minute apart, time from the last of them to the lock, device tried, admitted?]
+  // One case per test: each starts its own store and signs in up to eleven times, which a loaded
+  // machine's password hashing makes slow.
+  it.each<[number, number, string, boolean]>([
+    [11, MIN, 'd0', false],
+    [11, MIN, 'd1', true],
+    [11, MIN, 'd10', true],
+    [1, 90 * DAY - 1000, 'd0', true],
+    [1, 90 * DAY, 'd0', false],
+  ])(
+    'an account remembers its ten most recent devices, each for 90 days after its last sign-in: %i devices, %i ms later, %s admitted: %s',
+    async (devices, later, tried, admitted) => {
       const s = await fresh();
       const owner = await s.newAccount();
       for (let i = 0; i < devices; i++) {
@@ -190,15 +192,10 @@ describe.each(ENGINES)('the store on %s', (engine: Engine) => {
       }
       now = last + later;
       const r = await login(s, owner, tried, '10.1.1.1');
-      expect([devices, later, tried, r.response.code === '0' || r.response.desc]).toEqual([
-        devices,
-        later,
-        tried,
-        admitted || TOO_MANY,
-      ]);
+      expect(r.response.code === '0' || r.response.desc).toEqual(admitted || TOO_MANY);
       await s.close();
-    }
-  });
+    },
+  );
 
   it('writes without a session are limited per address and device id, comments and tips per account', async () => {
     const s = await fresh();
