@@ -251,8 +251,8 @@ test.describe('the article page and its web view', () => {
           .evaluate(() => document.readyState),
       )
       .toBe('complete');
-    // Another origin than the site's, so that no page of the site answers there and asks to be
-    // shown anew (whether its word comes before the frame's load is up to the engine).
+    // Another origin than the site's: no page answers there to say the frame moved, only the
+    // frame's load tells (a move to the site's own pages is in the split-origin tests).
     const offsite = `http://localhost:${new URL(page.url()).port}/app/about.htm`;
     await articleFrame(page)
       .locator('body')

@@ -182,8 +182,6 @@ export class FetchedWebViewController implements WebViewController {
   /** A page waiting for its frame to have a place. */
   private waiting: string | null = null;
   private inFlight: AbortController | null = null;
-  /** The window of a frame that moved on by itself, heard once more for where it went. */
-  private left: Window | null = null;
 
   constructor(options: WebViewOptions = {}, origin = new URL(Settings.siteBase).origin) {
     this.origin = origin;
@@ -292,9 +290,9 @@ export class FetchedWebViewController implements WebViewController {
     this.tell({ ketrano: 1, type: 'tap', x, y });
   }
 
-  /** Whether a message comes from the frame on screen (or the one that just left its page). */
+  /** Whether a message comes from the frame on screen. */
   owns(source: MessageEventSource): boolean {
-    return source === this.current.contentWindow || (this.left !== null && source === this.left);
+    return source === this.current.contentWindow;
   }
 
   /** A message of the page's channel: read by its shape and kind, acted on only as listed. */
@@ -302,11 +300,6 @@ export class FetchedWebViewController implements WebViewController {
     if (!this.owns(source)) return;
     const m = readPageMessage(data);
     if (m === null) return;
-    if (source !== this.current.contentWindow) {
-      // The frame that left its page speaks: only where it went counts.
-      if (m.type === 'shown' && m.href !== 'about:srcdoc') this.movedBy(m.href);
-      return;
-    }
     this.act(m);
   }
 
@@ -315,7 +308,7 @@ export class FetchedWebViewController implements WebViewController {
     switch (m.type) {
       case 'shown':
         if (m.href !== 'about:srcdoc') {
-          this.movedBy(m.href);
+          this.movedAway();
           return;
         }
         this.toldShown(f);
@@ -344,20 +337,13 @@ export class FetchedWebViewController implements WebViewController {
   }
 
   /**
-   * The frame left the page it was given (a script or a refresh the page's policy did not stop).
-   * A page of the site is fetched and shown as a new step, in a new frame (which also takes back
-   * any history entry the move added); anything else is not shown.
+   * The frame left the page it was given (a script, a refresh the page's policy did not stop):
+   * whatever it went to is not shown. A page of the site says so in its first message, which may
+   * come before or after the frame's load; the first of the two decides, the same either way.
    */
-  private movedBy(href: string): void {
-    this.left = null;
-    const address = siteAddress(href, this.origin);
-    if (address === null) {
-      this.fail(failureOf('offsite'));
-      return;
-    }
-    debugLog('webview: the page moved by itself; shown anew');
-    this.stack.push(address);
-    void this.show(address);
+  private movedAway(): void {
+    debugLog('webview: the frame left its page');
+    this.fail(failureOf('offsite'));
   }
 
   private tell(message: AppMessage): void {
@@ -443,12 +429,9 @@ export class FetchedWebViewController implements WebViewController {
 
   private handleLoad(f: HTMLIFrameElement): void {
     if (f !== this.current) return;
+    // A second load is the frame moving on by itself.
     if (this.loaded.has(f)) {
-      // The frame has moved on by itself. A page of the site says where it is in its first
-      // message, before this, and is shown anew; anything else says nothing and is not shown.
-      debugLog('webview: the frame left its page');
-      this.left = f.contentWindow;
-      this.fail(failureOf('offsite'));
+      this.movedAway();
       return;
     }
     this.loaded.add(f);
