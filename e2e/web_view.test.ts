@@ -451,4 +451,32 @@ test.describe('a picture on its way', () => {
       for (const r of held) await r.continue().catch(() => {});
     },
   );
+
+  samePictureProcess(
+    'moved by its script to a page of the site before it has loaded, the frame is not shown',
+    async ({ app, page }) => {
+      const held: Route[] = [];
+      await page.route(ARTICLE_ADDRESS, async (route) => {
+        if (!isPageRequest(route.request())) return route.continue();
+        const res = await route.fetch();
+        const body = (await res.text()).replace(/(<img src="[^"]+)"/g, '$1?held"');
+        await route.fulfill({ response: res, body });
+      });
+      await page.route(/\?held$/, (route) => void held.push(route));
+      await app.open();
+      await page.getByRole('button', { name: 'VIP专栏', exact: true }).click();
+      await routeOf(page, 'detailListView').locator('.item-row').first().click();
+      const frame = articleFrame(page);
+      await expect(frame.locator('h1')).toBeVisible();
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      expect(await frame.locator('body').evaluate(() => document.readyState)).not.toBe('complete');
+      // The article's own load never comes: only the page moved to can say that the frame moved.
+      await frame.locator('body').evaluate(() => {
+        location.href = '/app/about.htm';
+      });
+      await expect(failure(page)).toContainText('页面无法显示');
+      await expect(articleFrame(page).locator('footer')).toHaveCount(0);
+      for (const r of held) await r.continue().catch(() => {});
+    },
+  );
 });
