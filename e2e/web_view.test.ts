@@ -1,5 +1,5 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type AppDriver } from './fixtures';
 import { command, openCenter, routeOf, submitLogin } from './helpers';
 
 // The embedded web view of the article page and the web page viewer, as a reader meets it
@@ -424,22 +424,28 @@ const samePictureProcess = test.extend({
   ],
 });
 
+/** Opens the first VIP article with its pictures held back; returns the held requests. */
+async function openWithPictureHeld(app: AppDriver, page: Page): Promise<Route[]> {
+  const held: Route[] = [];
+  // The article's picture gets an address of its own, so no copy in the browser's memory serves it.
+  await page.route(ARTICLE_ADDRESS, async (route) => {
+    if (!isPageRequest(route.request())) return route.continue();
+    const res = await route.fetch();
+    const body = (await res.text()).replace(/(<img src="[^"]+)"/g, '$1?held"');
+    await route.fulfill({ response: res, body });
+  });
+  await page.route(/\?held$/, (route) => void held.push(route));
+  await app.open();
+  await page.getByRole('button', { name: 'VIP专栏', exact: true }).click();
+  await routeOf(page, 'detailListView').locator('.item-row').first().click();
+  return held;
+}
+
 test.describe('a picture on its way', () => {
   samePictureProcess(
     'with a picture still on its way, the text shows and its links work before the page has loaded',
     async ({ app, page }) => {
-      const held: Route[] = [];
-      // The article's picture gets an address of its own, so no copy in the browser's memory serves it.
-      await page.route(ARTICLE_ADDRESS, async (route) => {
-        if (!isPageRequest(route.request())) return route.continue();
-        const res = await route.fetch();
-        const body = (await res.text()).replace(/(<img src="[^"]+)"/g, '$1?held"');
-        await route.fulfill({ response: res, body });
-      });
-      await page.route(/\?held$/, (route) => void held.push(route));
-      await app.open();
-      await page.getByRole('button', { name: 'VIP专栏', exact: true }).click();
-      await routeOf(page, 'detailListView').locator('.item-row').first().click();
+      const held = await openWithPictureHeld(app, page);
       const frame = articleFrame(page);
       await expect(frame.locator('.vip')).toBeVisible();
       await expect(frame.locator('h1')).toBeVisible();
@@ -455,17 +461,7 @@ test.describe('a picture on its way', () => {
   samePictureProcess(
     'moved by its script to a page of the site before it has loaded, the frame is not shown',
     async ({ app, page }) => {
-      const held: Route[] = [];
-      await page.route(ARTICLE_ADDRESS, async (route) => {
-        if (!isPageRequest(route.request())) return route.continue();
-        const res = await route.fetch();
-        const body = (await res.text()).replace(/(<img src="[^"]+)"/g, '$1?held"');
-        await route.fulfill({ response: res, body });
-      });
-      await page.route(/\?held$/, (route) => void held.push(route));
-      await app.open();
-      await page.getByRole('button', { name: 'VIP专栏', exact: true }).click();
-      await routeOf(page, 'detailListView').locator('.item-row').first().click();
+      const held = await openWithPictureHeld(app, page);
       const frame = articleFrame(page);
       await expect(frame.locator('h1')).toBeVisible();
       await expect.poll(() => held.length).toBeGreaterThan(0);
